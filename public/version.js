@@ -1,0 +1,1 @@
+window._VERSION = '4.1.1';

@@ -1,0 +1,46 @@
+import {
+  ApplicationConfig,
+  inject,
+  Injector,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideUIRouter } from '@uirouter/angular';
+import { StickyStatesPlugin } from '@uirouter/sticky-states';
+import { DSRPlugin } from '@uirouter/dsr';
+import type { UIRouter } from '@uirouter/core';
+import { Settings, SETTINGS } from './platform/settings';
+import { PageConstants, USER, USER_ID, VERSION } from './platform/page-constants';
+import { DEVICE_BRIDGE, DeviceBridge } from './platform/device-bridge';
+import { sessionInterceptor } from './shell/session-interceptor';
+import { getCacheInterceptor } from './shell/get-cache';
+import { runStartup } from './shell/startup';
+import { APP_STATES } from './app.states';
+
+export function configureRouter(router: UIRouter): void {
+  router.plugin(StickyStatesPlugin);
+  router.plugin(DSRPlugin);
+  router.urlService.rules.initial({ state: 'index' });
+}
+
+export function appConfig(
+  settings: Settings,
+  constants: PageConstants,
+  bridge: DeviceBridge | null,
+): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      { provide: SETTINGS, useValue: settings },
+      { provide: USER_ID, useValue: constants.user_id },
+      { provide: USER, useValue: constants.user },
+      { provide: VERSION, useValue: constants.version },
+      { provide: DEVICE_BRIDGE, useValue: bridge },
+      provideHttpClient(withInterceptors([getCacheInterceptor, sessionInterceptor])),
+      // Before the router's own initializer, which makes the first route change.
+      provideAppInitializer(() => runStartup(inject(Injector))),
+      provideUIRouter({ states: APP_STATES, useHash: true, otherwise: '/404', config: configureRouter }),
+    ],
+  };
+}

@@ -1,0 +1,17 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { appConfig } from './app.config';
+import { App } from './app';
+import { loadSettings } from './platform/settings';
+import { readPageConstants } from './platform/page-constants';
+import { applyFirstRoute, findDeviceBridge, whenPageReady } from './platform/page-start';
+
+// The signed-in user is read once, as the script loads; sign-in and sign-out reload the page.
+const constants = readPageConstants();
+const bridge = findDeviceBridge();
+
+Promise.all([loadSettings(), whenPageReady(document, bridge)])
+  .then(([settings]) => {
+    applyFirstRoute();
+    return bootstrapApplication(App, appConfig(settings, constants, bridge));
+  })
+  .catch((err) => console.error(err));

@@ -1,0 +1,119 @@
+import { InjectionToken } from '@angular/core';
+
+/** One supporting telephone line of the help screen: what is shown and what is dialled. */
+export interface SupportLine {
+  label: string;
+  shown: string;
+  dial: string;
+}
+
+/**
+ * Everything that differs between deployments. The build carries neutral defaults; a deployment
+ * (or the local stand-ins) overrides any of them through `settings.json` beside the page, read once
+ * before the application starts. Keys and tokens never live in code: their defaults are empty.
+ */
+export interface Settings {
+  /** The site's REST address, with a trailing "/". */
+  restBaseUrl: string;
+  /** The socket server's address (in production the site's host on port 431, secure). */
+  socketEndpoint: string;
+  /** Root address of the realtime database. */
+  realtimeRoot: string;
+  /** Root address of the drawing game's own realtime database. */
+  holidayRealtimeRoot: string;
+  /** The CDN's delivery address, with a trailing "/". */
+  cdnBaseUrl: string;
+  /** The CDN account's path segment. */
+  cdnAccount: string;
+  /** Value of the `Mobile-App` header: 32 lower-case hexadecimal digits. */
+  appKey: string;
+  /** Push service application id (UUID form). */
+  pushAppId: string;
+  /** The video service's key, kept in two pieces that are joined at run time. */
+  videoKeyParts: [string, string];
+  /** Key of the animated-image search service. */
+  gifSearchKey: string;
+  supportEmail: string;
+  supportPhone: string;
+  supportLines: SupportLine[];
+  /** The maker's social-network page, on the web and as an app link. */
+  socialPageUrl: string;
+  socialAppUrl: string;
+  /** Default time zone of every date shown or compared. */
+  timeZone: string;
+  /** The account that the chat's user lists leave out. */
+  chatHiddenUserId: string;
+  /** Where the external video host keeps its pictures. */
+  videoPictureBaseUrl: string;
+  /** The 3-D tour service's show page. */
+  tourShowPageUrl: string;
+  /** The game started by the hashtag "bored": address and integrity digest of its script. */
+  boredGameScriptUrl: string;
+  boredGameScriptIntegrity: string;
+  /** Public ids of the pictures laid over faces on 1 April and on 4 May. */
+  aprilOverlayId: string;
+  mayOverlayId: string;
+  /** The two user-id lists of the easter-egg and badge features. */
+  easterEggUserIds: string[];
+  badgeUserIds: string[];
+  /** The one user for whom the contest check-in is sent. */
+  contestUserId: string;
+}
+
+export const DEFAULT_SETTINGS: Settings = {
+  restBaseUrl: '/api/',
+  socketEndpoint: '/',
+  realtimeRoot: '/realtime/main',
+  holidayRealtimeRoot: '/realtime/holiday',
+  cdnBaseUrl: '/cdn/',
+  cdnAccount: 'domvella',
+  appKey: '',
+  pushAppId: '',
+  videoKeyParts: ['', ''],
+  gifSearchKey: '',
+  supportEmail: 'support@domvella.example',
+  supportPhone: '',
+  supportLines: [],
+  socialPageUrl: '',
+  socialAppUrl: '',
+  timeZone: 'America/New_York',
+  chatHiddenUserId: '',
+  videoPictureBaseUrl: '',
+  tourShowPageUrl: '',
+  boredGameScriptUrl: '',
+  boredGameScriptIntegrity: '',
+  aprilOverlayId: '',
+  mayOverlayId: '',
+  easterEggUserIds: [],
+  badgeUserIds: [],
+  contestUserId: '',
+};
+
+export const SETTINGS = new InjectionToken<Settings>('Settings', {
+  providedIn: 'root',
+  factory: () => DEFAULT_SETTINGS,
+});
+
+/** Merges a deployment's overrides onto the build defaults; unknown or mistyped keys are ignored. */
+export function mergeSettings(base: Settings, override: unknown): Settings {
+  if (!override || typeof override !== 'object' || Array.isArray(override)) return base;
+  const merged: Record<string, unknown> = { ...base };
+  for (const [key, value] of Object.entries(override as Record<string, unknown>)) {
+    if (!(key in base)) continue;
+    const expected = (base as unknown as Record<string, unknown>)[key];
+    const sameKind = Array.isArray(expected) ? Array.isArray(value) : typeof value === typeof expected;
+    if (sameKind) merged[key] = value;
+  }
+  return merged as unknown as Settings;
+}
+
+/** Reads `settings.json` beside the page; a missing or broken file leaves the build defaults. */
+export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Settings> {
+  try {
+    const reply = await fetcher('settings.json', { cache: 'no-cache' });
+    if (!reply.ok) return DEFAULT_SETTINGS;
+    return mergeSettings(DEFAULT_SETTINGS, await reply.json());
+  } catch {
+    return DEFAULT_SETTINGS;
+  }
+}

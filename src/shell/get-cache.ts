@@ -1,0 +1,3 @@
+import { HttpInterceptorFn } from '@angular/common/http';
+
+export const getCacheInterceptor: HttpInterceptorFn = (req, next) => next(req);

@@ -1,0 +1,5 @@
+import { Injector } from '@angular/core';
+
+export function runStartup(injector: Injector): void {
+  void injector;
+}
