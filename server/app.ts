@@ -1,12 +1,15 @@
 import Fastify, { FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { existsSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { DemoStore, createDemoStore } from './store';
 import { Sessions } from './sessions';
 import { registerRest } from './rest/register';
 import { registerPages } from './pages';
+import { registerCdn } from './cdn';
 import { attachRealtime } from './realtime/realtime-server';
+import { attachSocketServer } from './socket/socket-server';
 
 export interface StandInOptions {
   /** Folder of the built app; the pages are served from it when it exists. */
@@ -15,6 +18,10 @@ export interface StandInOptions {
   dataDir?: string;
   /** Quiet logs (tests). */
   quiet?: boolean;
+  /** Password of every demo account; a random one is chosen when unset. */
+  demoPassword?: string;
+  /** The `Mobile-App` key handed to the app (32 lower-case hex digits); random when unset. */
+  appKey?: string;
 }
 
 export interface StandIns {
@@ -35,15 +42,27 @@ export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/domvella/', import
 
 export async function createStandIns(options: StandInOptions = {}): Promise<StandIns> {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
-  const store = await createDemoStore(options.dataDir);
-  const sessions = new Sessions();
+  const appKey = options.appKey ?? randomBytes(16).toString('hex');
+  if (!/^[0-9a-f]{32}$/.test(appKey)) throw new Error('The app key must be 32 lower-case hexadecimal digits');
+  const store = await createDemoStore({ dataDir: options.dataDir, demoPassword: options.demoPassword });
+  const sessions = store.sessions;
+  const log = (line: string) => {
+    if (!options.quiet) console.log(line);
+  };
   const io = new SocketServer(app.server, { cors: { origin: true, credentials: true } });
   let origin = '';
 
-  await registerRest(app, { store, sessions, io, origin: () => origin });
+  await registerRest(app, { store, sessions, io, origin: () => origin, log }, REST_BASE);
+  await registerCdn(app, { store });
   attachRealtime(io, { verifyToken: (token) => store.userIdForRealtimeToken(token) });
+  attachSocketServer(io, { store, sessions, log });
   const appDir = options.appDir ?? DEFAULT_APP_DIR;
-  await registerPages(app, { appDir: existsSync(appDir) ? appDir : null, store, origin: () => origin });
+  await registerPages(app, {
+    appDir: existsSync(appDir) ? appDir : null,
+    store,
+    origin: () => origin,
+    appKey,
+  });
 
   return {
     app,
@@ -61,6 +80,7 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
     async close() {
       io.close();
       await app.close();
+      store.flush();
     },
   };
 }

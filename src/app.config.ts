@@ -5,6 +5,7 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
+import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideUIRouter } from '@uirouter/angular';
 import { StickyStatesPlugin } from '@uirouter/sticky-states';
@@ -16,12 +17,14 @@ import { DEVICE_BRIDGE, DeviceBridge } from './platform/device-bridge';
 import { sessionInterceptor } from './shell/session-interceptor';
 import { getCacheInterceptor } from './shell/get-cache';
 import { runStartup } from './shell/startup';
+import { installUrlRules } from './shell/navigation/url-rules';
 import { APP_STATES } from './app.states';
 
-export function configureRouter(router: UIRouter): void {
+export function configureRouter(router: UIRouter, injector: Injector): void {
   router.plugin(StickyStatesPlugin);
   router.plugin(DSRPlugin);
-  router.urlService.rules.initial({ state: 'index' });
+  const location = injector.get(LocationStrategy);
+  installUrlRules(router, () => location.path(true));
 }
 
 export function appConfig(
@@ -40,7 +43,7 @@ export function appConfig(
       provideHttpClient(withInterceptors([getCacheInterceptor, sessionInterceptor])),
       // Before the router's own initializer, which makes the first route change.
       provideAppInitializer(() => runStartup(inject(Injector))),
-      provideUIRouter({ states: APP_STATES, useHash: true, otherwise: '/404', config: configureRouter }),
+      provideUIRouter({ states: APP_STATES, useHash: true, config: configureRouter }),
     ],
   };
 }

@@ -1,13 +1,63 @@
 import type { FastifyInstance } from 'fastify';
-import type { Server } from 'socket.io';
-import type { DemoStore } from '../store';
-import type { Sessions } from '../sessions';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import type { RestContext } from './rest-context';
+import { installSessionGuard, UNKNOWN_PATH_ROUTE } from './auth';
+import { installErrorReplies } from './errors';
+import { registerLogin } from './login';
+import { registerUserdata } from './userdata';
+import { registerUpdatedata } from './updatedata';
 
-export interface RestContext {
-  store: DemoStore;
-  sessions: Sessions;
-  io: Server;
-  origin(): string;
+export type { RestContext } from './rest-context';
+
+/**
+ * The REST families. Each registers its routes with paths below the REST base ("/userdata/get/");
+ * every route is guarded by the session check unless its path is in PUBLIC_PATHS (auth.ts).
+ */
+export type RestFamily = (api: FastifyInstance, ctx: RestContext) => void | Promise<void>;
+
+export const FAMILIES: RestFamily[] = [registerLogin, registerUserdata, registerUpdatedata];
+
+/** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */
+const UPLOAD_LIMIT_BYTES = 25 * 1024 * 1024;
+
+export async function registerRest(
+  app: FastifyInstance,
+  ctx: RestContext,
+  base = '/api/',
+  families: RestFamily[] = FAMILIES,
+): Promise<void> {
+  const prefix = base.replace(/\/$/, '');
+  await app.register(
+    async (api) => {
+      await api.register(cors, {
+        origin: true,
+        methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+        allowedHeaders: ['Session', 'Mobile-App', 'X-Requested-With', 'Content-Type'],
+        exposedHeaders: ['set-session'],
+      });
+      await api.register(formbody);
+      await api.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 50 } });
+      installErrorReplies(api, ctx.log);
+      installSessionGuard(api, ctx, prefix);
+      // Replies carry session-bound data (the realtime token among them): keep them out of caches.
+      api.addHook('onSend', async (_request, reply, payload) => {
+        reply.header('cache-control', 'no-store');
+        return payload;
+      });
+
+      for (const family of families) await family(api, ctx);
+
+      api.route({
+        method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+        url: UNKNOWN_PATH_ROUTE,
+        handler: async (request, reply) =>
+          reply
+            .status(404)
+            .send({ error: `No such endpoint: ${request.method} ${request.url.split('?')[0]}` }),
+      });
+    },
+    { prefix },
+  );
 }
-
-export async function registerRest(_app: FastifyInstance, _ctx: RestContext): Promise<void> {}

@@ -35,6 +35,51 @@ export interface AppVersionPlugin {
   getVersionNumber(): Promise<string>;
 }
 
+/** A native page slide; every delay of -1 waits for `executePendingTransition`. */
+export interface SlideOptions {
+  direction?: 'left' | 'right' | 'up' | 'down';
+  duration: number;
+  slowdownfactor: number;
+  iosdelay: number;
+  androiddelay: number;
+  winphonedelay: number;
+  fixedPixelsTop: number;
+  fixedPixelsBottom: number;
+}
+
+/** Native page transitions: `slide` captures the screen now, `executePendingTransition` plays it. */
+export interface PageTransitionsPlugin {
+  slide(options: SlideOptions): void;
+  executePendingTransition(): void;
+}
+
+/** The device's network state ("none" when offline, "wifi", "4g", ...). */
+export interface NetworkPlugin {
+  readonly type: string;
+}
+
+/** Native alert and confirmation dialogs. */
+export interface DialogPlugin {
+  /** An alert with one button; `done` runs once it is closed. */
+  alert(message: string, done: () => void, title: string, buttonName: string): void;
+  /** `done` gets the pressed button's position counted from 1, or 0 when the dialog was dismissed. */
+  confirm(message: string, done: (button: number) => void, title: string, buttonLabels: string[]): void;
+}
+
+export interface ToastOptions {
+  message: string;
+  duration: number;
+  position: 'top' | 'center' | 'bottom';
+  /** Moves the toast this many pixels down from its position. */
+  addPixelsY: number;
+  styling: { backgroundColor: string; cornerRadius: number; opacity: number };
+}
+
+/** Short native messages. */
+export interface ToastPlugin {
+  showWithOptions(options: ToastOptions): void;
+}
+
 export interface FilePlugin {
   /** The app's install folder, e.g. "file:///android_asset/". */
   applicationDirectory: string;
@@ -54,6 +99,10 @@ export interface DeviceBridge {
   fullScreen?: FullScreenPlugin;
   appVersion?: AppVersionPlugin;
   file?: FilePlugin;
+  dialogs?: DialogPlugin;
+  toast?: ToastPlugin;
+  pageTransitions?: PageTransitionsPlugin;
+  connection?: NetworkPlugin;
   /** Subscribes to the device's own events ("resume", "backbutton", ...). */
   on(event: string, handler: () => void): void;
 }

@@ -1,8 +1,195 @@
+import { HttpClient } from '@angular/common/http';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { Transition as RouteChange } from '@uirouter/angular';
+import { CareersPage } from './core-pages/careers-page';
+import { Check2Page, check2Resolve } from './core-pages/check2-page';
+import { CheckPage, checkResolve } from './core-pages/check-page';
+import { NotFoundPage } from './core-pages/not-found-page';
+import { TaggedUsersPage } from './core-pages/tagged-users-page';
+import { taggedUsersResolve } from './core-pages/tagged-users.resolve';
+import { ErrorService } from './error-service';
+import { LAYER_STATES } from './navigation/layer-states';
+import { PageByName, PageMap } from './navigation/page-by-name';
 import { PlaceholderPage } from './placeholder-page';
+import { UserdataService } from './userdata-service';
+import { ViewState } from './view-state';
 
+/** The sign-in sub-pages (`viewPage`). */
+export const LOGIN_PAGES: PageMap = {
+  confirm: PlaceholderPage,
+  contact: PlaceholderPage,
+  error: PlaceholderPage,
+  forgot: PlaceholderPage,
+  privacy: PlaceholderPage,
+  reset: PlaceholderPage,
+  change: PlaceholderPage,
+  success: PlaceholderPage,
+};
+
+/** The settings sub-pages (`settingsView`): push preferences and the web account forms. */
+export const SETTINGS_PAGES: PageMap = {
+  notifications: PlaceholderPage,
+  phone: PlaceholderPage,
+  name: PlaceholderPage,
+  password: PlaceholderPage,
+};
+
+export function emptyList(): unknown[] {
+  return [];
+}
+
+export function emptyRecord(): Record<string, never> {
+  return {};
+}
+
+export function currentUserResolve(userdata: UserdataService) {
+  return userdata.get();
+}
+
+export function enterHome(trans: RouteChange): void {
+  const view = trans.injector().get(ViewState);
+  view.$color.set('blue');
+  view.$section.set('home');
+}
+
+export function enterSettings(trans: RouteChange): void {
+  trans.injector().get(ViewState).$section.set('settings');
+}
+
+export function enterSearch(trans: RouteChange): void {
+  const view = trans.injector().get(ViewState);
+  view.page.set('root');
+  view.$section.set('search');
+}
+
+const homeResolves = [
+  { token: 'feed', resolveFn: emptyList },
+  { token: 'tasks', resolveFn: emptyList },
+];
+const userResolve = [{ token: 'user', deps: [UserdataService], resolveFn: currentUserResolve }];
+const emptyUser = [{ token: 'user', resolveFn: emptyRecord }];
+const bare = { header: false, footer: false, position: 'left' };
+
+/** The shell's route table, with the parents of every overlay and modal layer. */
 export const CORE_STATES: Ng2StateDeclaration[] = [
-  { name: 'index', url: '/', component: PlaceholderPage, data: { title: 'Home' } },
-  { name: 'login', url: '/login/', component: PlaceholderPage, data: { title: 'Sign in' } },
-  { name: '404', url: '/404', component: PlaceholderPage, data: { title: 'Page not found' } },
+  ...LAYER_STATES,
+  // The empty address is rewritten to "/", so the app opens on `static`; `index` is reached by name.
+  {
+    name: 'index',
+    url: '',
+    sticky: true,
+    dsr: true,
+    views: { 'index@': { component: PlaceholderPage } },
+    resolve: homeResolves,
+    onEnter: enterHome,
+    data: { title: 'Home' },
+  },
+  {
+    name: 'static',
+    url: '/',
+    sticky: true,
+    dsr: true,
+    views: { 'static@': { component: PlaceholderPage } },
+    resolve: homeResolves,
+    onEnter: enterHome,
+    data: { title: 'Home' },
+  },
+  {
+    name: 'login',
+    url: '/login/',
+    sticky: true,
+    views: { 'login@': { component: PlaceholderPage } },
+    resolve: emptyUser,
+    data: { title: 'Sign in' },
+  },
+  {
+    name: 'viewPage',
+    url: '/login/:page/?reset',
+    parent: 'overlay',
+    component: PageByName,
+    resolve: emptyUser,
+    data: { ...bare, pages: LOGIN_PAGES, title: 'Sign in' },
+  },
+  {
+    name: 'support',
+    url: '/support/',
+    parent: 'overlay',
+    component: PlaceholderPage,
+    data: { title: 'Help & Support' },
+  },
+  {
+    name: 'settings',
+    url: '/settings/',
+    parent: 'overlay',
+    component: PlaceholderPage,
+    resolve: userResolve,
+    onEnter: enterSettings,
+    data: { title: 'Settings & Privacy' },
+  },
+  {
+    name: 'settingsView',
+    url: '/settings/:page/',
+    parent: 'overlay',
+    component: PageByName,
+    resolve: userResolve,
+    data: { pages: SETTINGS_PAGES, title: 'Settings' },
+  },
+  {
+    name: 'search',
+    url: '/search/?search&start&type&full&sort&position&tabindex',
+    parent: 'overlay',
+    component: PlaceholderPage,
+    resolve: [{ token: 'searchResults', resolveFn: emptyList }],
+    onEnter: enterSearch,
+    data: { header: true, footer: false, position: 'left', title: 'Search' },
+  },
+  {
+    name: 'chat',
+    url: '/chat/',
+    parent: 'overlay',
+    component: PlaceholderPage,
+    data: { ...bare, title: 'Messages' },
+  },
+  {
+    name: 'chatView',
+    url: '/chat/view/:id/?to_user',
+    parent: 'overlay',
+    component: PlaceholderPage,
+    data: { ...bare, title: 'Conversation' },
+  },
+  {
+    name: 'taggedUsers',
+    url: '/tagged/?user_ids&title',
+    parent: 'overlay',
+    component: TaggedUsersPage,
+    resolve: [
+      { token: 'users', deps: [RouteChange, HttpClient, ErrorService], resolveFn: taggedUsersResolve },
+    ],
+    data: bare,
+  },
+  { name: '404', parent: 'overlay', component: NotFoundPage },
+  {
+    name: 'modal.announcements',
+    url: '/announcements/',
+    component: PlaceholderPage,
+    data: { title: 'Announcements' },
+  },
+  { name: 'brand', url: '/brand/', component: PlaceholderPage, data: { title: 'Brand' } },
+  { name: 'careers', url: '/careers/', component: CareersPage },
+  { name: 'team', url: '/team/', component: PlaceholderPage, data: { title: 'Team' } },
+  { name: 'tovalo', url: '/tovalo/', component: PlaceholderPage, data: { title: 'Tovalo' } },
+  {
+    name: 'check',
+    url: '/check/',
+    parent: 'overlay',
+    component: CheckPage,
+    resolve: [{ token: 'check', resolveFn: checkResolve }],
+  },
+  {
+    name: 'check2',
+    url: '/check2/',
+    parent: 'modal',
+    component: Check2Page,
+    resolve: [{ token: 'check', resolveFn: check2Resolve }],
+  },
 ];

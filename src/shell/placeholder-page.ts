@@ -1,5 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Transition } from '@uirouter/angular';
+import { UIView } from '@uirouter/angular';
+import type { StateObject } from '@uirouter/angular';
+
+/** The view slot's own record of the state whose screen it shows. */
+interface ParentView {
+  context: StateObject;
+}
 
 /** Stands under a route whose screen comes later, so that every address resolves now. */
 @Component({
@@ -15,7 +21,7 @@ import { Transition } from '@uirouter/angular';
   `,
 })
 export class PlaceholderPage {
-  private readonly target = inject(Transition).to();
-  readonly name = this.target.name ?? '';
-  readonly title = (this.target.data as { title?: string } | undefined)?.title ?? '';
+  private readonly state = inject<ParentView>(UIView.PARENT_INJECT as never).context;
+  readonly name = this.state.name ?? '';
+  readonly title = (this.state.data as { title?: string } | undefined)?.title ?? '';
 }

@@ -1,5 +1,117 @@
 import { Injector } from '@angular/core';
+import { UIRouter } from '@uirouter/angular';
+import { SETTINGS } from '../platform/settings';
+import { USER, USER_ID } from '../platform/page-constants';
+import { DEVICE_BRIDGE, DeviceBridge, isAndroid } from '../platform/device-bridge';
+import { PUSH_SERVICE } from '../platform/push';
+import { REALTIME, SERVER_TIMESTAMP } from '../platform/realtime-database';
+import { configureDates } from '../platform/dates';
+import { ViewState } from './view-state';
+import { ViewEvents } from './view-events';
+import { AppService } from './app-service';
+import { UserdataService } from './userdata-service';
+import { installRouteHandlers } from './route-handlers';
+import { parseCurrentUser } from './user-records';
 
+/** Both start-up blocks, in order, before the router's first route change. */
 export function runStartup(injector: Injector): void {
-  void injector;
+  runStartupBlock1(injector);
+  runStartupBlock2(injector);
+}
+
+export function runStartupBlock1(injector: Injector): void {
+  const router = injector.get(UIRouter);
+  const bridge = injector.get(DEVICE_BRIDGE);
+  const settings = injector.get(SETTINGS);
+  const view = injector.get(ViewState);
+
+  view.$isConnected.set(true);
+  router.transitionService.onSuccess({}, () => void setTimeout(() => watchConnection(injector), 0), {
+    invokeLimit: 1,
+  });
+
+  installRouteHandlers(router, injector);
+
+  bridge?.keyboard?.disableScroll(true);
+
+  startPush(injector, router);
+
+  bridge?.universalLinks?.subscribe('handleUrl', (link) => {
+    const target = deepLinkPath(link.url, settings.restBaseUrl);
+    setTimeout(() => router.urlService.url(target), 500);
+  });
+
+  if (bridge && isAndroid(bridge)) {
+    bridge.statusBar?.hide();
+    setTimeout(() => {
+      bridge.fullScreen?.showUnderStatusBar();
+      bridge.statusBar?.show();
+    }, 100);
+  }
+
+  bridge?.on('resume', () => onResume(injector, bridge));
+
+  configureDates(settings.timeZone);
+}
+
+export function runStartupBlock2(injector: Injector): void {
+  const user = injector.get(UserdataService).get();
+  if (user && user.fbase_token) {
+    // Nothing waits for the sign-in, and a refusal is ignored.
+    injector.get(REALTIME).signInWithCustomToken(user.fbase_token);
+  }
+}
+
+/** The offline and online listeners, attached once the first view has loaded. */
+function watchConnection(injector: Injector): void {
+  const view = injector.get(ViewState);
+  window.addEventListener('offline', () => view.$isConnected.set(false));
+  window.addEventListener('online', () => {
+    view.$isConnected.set(true);
+    if (document.getElementById('feedContainer')) view.$lazyLoading.set(false);
+    injector.get(AppService).hideLoading();
+    view.$cancelRefresh()?.();
+  });
+}
+
+function startPush(injector: Injector, router: UIRouter): void {
+  const bridge = injector.get(DEVICE_BRIDGE);
+  const push = injector.get(PUSH_SERVICE);
+  if (!bridge?.plugins || !localStorage.getItem('session_id') || !push) return;
+  const user = parseCurrentUser(injector.get(USER)) || null;
+  push.init(injector.get(SETTINGS).pushAppId);
+  push.showNothingInFocus();
+  push.onOpened((opened) => {
+    const link = opened.notification?.payload?.additionalData?.link;
+    if (link) router.urlService.url(link.replace('#', ''));
+  });
+  push.sendTags({
+    user_id: String(injector.get(USER_ID)),
+    first_name: String(user?.first_name ?? ''),
+    last_name: String(user?.last_name ?? ''),
+    rolez: String(user?.rolez ?? ''),
+    email: String(user?.email ?? ''),
+  });
+}
+
+function onResume(injector: Injector, bridge: DeviceBridge): void {
+  injector.get(ViewEvents).emit('resumeApp', {});
+  bridge.appVersion?.getVersionNumber().then((version) => {
+    const presence = injector.get(REALTIME).ref('online/' + injector.get(USER_ID));
+    presence.set({ timestamp: SERVER_TIMESTAMP, version });
+    presence.onDisconnect().remove();
+  });
+}
+
+/**
+ * The app path a site link opens: "<site>/login/reset/?reset=h" becomes "/login/reset/?reset=h".
+ * The site's address is the REST base URL without its trailing slash, so that "<site>/login/" can match.
+ */
+export function deepLinkPath(url: string, restBaseUrl: string): string {
+  const site = restBaseUrl.replace(/\/$/, '');
+  const rest = url
+    .replace(site + '/login/', '')
+    .replace('#', '')
+    .replace('reset/', 'login/reset/');
+  return rest.startsWith('/') ? rest : '/' + rest;
 }

@@ -1,4 +1,15 @@
 import { Injectable, signal } from '@angular/core';
+import type { RawParams } from '@uirouter/core';
+import type { SlideDirection } from './navigation/slide-direction';
+import { goBack } from './navigation/go-back';
+
+export type Pane = 'root' | 'search' | 'friends' | 'notifications';
+
+/** Where the profile screen returns to. */
+export interface ProfilePreviousState {
+  state: string;
+  params: RawParams;
+}
 
 /**
  * The shell's shared view state. Timers, sockets, realtime and bridge callbacks change it, so every
@@ -12,7 +23,31 @@ export class ViewState {
   /** Ends a pull-to-refresh in progress, when one is running. */
   readonly $cancelRefresh = signal<(() => void) | null>(null);
   /** The pane of the swipeable home panes in view. */
-  readonly page = signal<'root' | 'search' | 'friends' | 'notifications'>('root');
+  readonly page = signal<Pane>('root');
   readonly $section = signal('');
   readonly $color = signal('blue');
+
+  /** Overlay link address → the slide that brought it in. */
+  readonly $$chain = signal<Readonly<Record<string, SlideDirection | undefined>>>({});
+  /** False while a new overlay slides in; overlay screens build heavy content once it is true. */
+  readonly $overlayAnimation = signal(false);
+  /** True while an overlay slides out to a screen outside the overlay layer. */
+  readonly $$animating = signal(false);
+  readonly $profilePreviousState = signal<ProfilePreviousState | null>(null);
+
+  /** The training overview's sections. */
+  readonly view_101 = signal(false);
+  readonly view_201 = signal(false);
+  readonly view_301 = signal(false);
+  readonly view_marketing = signal(false);
+  readonly view_events = signal(false);
+  readonly view_manage = signal(false);
+
+  /** The list search text, written by the list screens' search fields; absent at start. */
+  readonly search = signal<string | undefined>(undefined);
+  /** The text of the last key released in any `searchBar`. */
+  readonly tulvenSearch = signal('');
+
+  /** The back icons' action: `steps` back in the page history (one when not given). */
+  readonly $goBack = (steps?: number): void => goBack(steps);
 }

@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { createStandIns, type StandIns } from './app';
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+describe('the image CDN path', () => {
+  let standIns: StandIns;
+  beforeAll(async () => {
+    standIns = await createStandIns({ appDir: '/nonexistent', quiet: true });
+  });
+  afterAll(() => standIns.close());
+
+  const get = (path: string) => standIns.app.inject({ url: `/cdn/domvella/image/upload/${path}` });
+
+  it('serves an upload by its stored name, with or without a transformation', async () => {
+    const content = Buffer.from('GIF89a fake picture bytes');
+    const record = await standIns.store.saveUpload(content, 'image/gif', 3);
+    expect(record.name).toMatch(/^[0-9a-f]{24}\.gif$/);
+
+    for (const path of [
+      record.name,
+      `c_scale,w_300/${record.name}`,
+      `c_thumb,w_100,h_100,g_face/w_60/${record.name}`,
+    ]) {
+      const reply = await get(path);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toBe('image/gif');
+      expect(reply.rawPayload.equals(content)).toBe(true);
+    }
+    const again = await standIns.store.saveUpload(content, 'image/gif', 3);
+    expect(again.name).not.toBe(record.name);
+  });
+
+  it('hands out anything but a picture or a PDF as a download', async () => {
+    const record = await standIns.store.saveUpload(Buffer.from('<script>alert(1)</script>'), 'text/html', 3);
+    const reply = await get(record.name);
+    expect(reply.headers['content-type']).toBe('application/octet-stream');
+    expect(reply.headers['content-disposition']).toBe('attachment');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['default_image.png', 'default_image.png'],
+    ['c_scale,w_300/default_image.png', 'default_image.png'],
+    ['c_thumb,w_100,h_100,g_face/profile_wocwzm.png', 'profile_wocwzm.png'],
+    ['c_scale,w_300/default.png', 'default_image.png'],
+  ])('serves the fallback picture %s', async (path, file) => {
+    const reply = await get(path);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/png');
+    expect(reply.rawPayload.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
+    expect(reply.rawPayload.equals(readFileSync(new URL(`../public/images/${file}`, import.meta.url)))).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['an unknown name', 'c_scale,w_300/abcdef.jpg'],
+    ['no name', 'c_scale,w_300/'],
+    ['a path out of the store', '..%2F..%2Fpackage.json'],
+    ['a climb to a real file', 'c_scale/../../../package.json'],
+  ])('answers 404 for %s', async (_case, path) => {
+    const reply = await get(path);
+    expect(reply.statusCode).toBe(404);
+  });
+
+  it('knows only its own account', async () => {
+    const reply = await standIns.app.inject({ url: '/cdn/other/image/upload/default_image.png' });
+    expect(reply.statusCode).toBe(404);
+  });
+});

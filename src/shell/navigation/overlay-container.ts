@@ -1,0 +1,53 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
+import { UIView, Transition as RouteChange, UIRouter } from '@uirouter/angular';
+import { inOverlayLayer } from './layer-kind';
+import { OverlayLayer } from './overlay-layer';
+
+function positionOf(trans: RouteChange | null): string {
+  return String(trans?.params()['position'] || 'left');
+}
+
+/** The view of the abstract `overlay` state: the full-screen panel that holds the overlay's screen. */
+@Component({
+  selector: 'dvl-overlay-container',
+  imports: [UIView],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<div
+    id="modal-overlay"
+    class="modal-overlay active modal-view"
+    [attr.data-position]="position()"
+    [class.header]="layer.header()"
+    [class.footer]="layer.footer()"
+  >
+    <ui-view></ui-view>
+  </div>`,
+  // The panel lies over the base page; how it looks and slides is the shell's theme.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    #modal-overlay.modal-overlay {
+      position: fixed;
+      inset: 0;
+      z-index: 1000;
+      overflow-y: auto;
+      background: #fff;
+    }
+  `,
+})
+export class OverlayContainer {
+  protected readonly layer = inject(OverlayLayer);
+  protected readonly position = signal(positionOf(inject(RouteChange)));
+
+  constructor() {
+    const off = inject(UIRouter).transitionService.onSuccess({}, (trans) => {
+      if (inOverlayLayer(trans.$to())) this.position.set(positionOf(trans));
+    });
+    inject(DestroyRef).onDestroy(() => off());
+  }
+}

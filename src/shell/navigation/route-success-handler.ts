@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import type { StateObject, Transition as RouteChange } from '@uirouter/core';
+import { DEVICE_BRIDGE, isIOS } from '../../platform/device-bridge';
+import { ViewState } from '../view-state';
+import { isHousekeeping } from './housekeeping';
+import { inOverlayLayer } from './layer-kind';
+import { Transition } from './transition';
+
+/** The profile pages return to the last state left that is not one of them. */
+function isProfilePage(state: StateObject): boolean {
+  return state.parent?.name === 'profile' || state.name === 'profileEdit';
+}
+
+/**
+ * The shell's handler of every completed route change. It runs before the router swaps the views; its
+ * timers run once the new views are in place.
+ */
+@Injectable({ providedIn: 'root' })
+export class RouteSuccessHandler {
+  private readonly view = inject(ViewState);
+  private readonly bridge = inject(DEVICE_BRIDGE);
+  private readonly transition = inject(Transition);
+  private statusBarShown = false;
+
+  handle(trans: RouteChange): void {
+    if (isHousekeeping(trans)) return;
+    const from = trans.$from();
+    const to = trans.$to();
+
+    this.view.$profilePreviousState.set(null);
+    if (from.name && !isProfilePage(from)) {
+      this.view.$profilePreviousState.set({ state: from.name, params: { ...trans.params('from') } });
+    }
+
+    if (from.name === 'index' && to.name === 'training.default') this.resetTrainingSections();
+
+    if (isIOS(this.bridge) && !this.statusBarShown) {
+      this.statusBarShown = true;
+      setTimeout(() => this.bridge?.statusBar?.show(), 1500);
+    }
+
+    // Overlays play their slide from their own enter hook, once their header marks are set.
+    if (!inOverlayLayer(to) && to.name !== 'login') setTimeout(() => this.transition.execute(), 0);
+
+    setTimeout(() => rerunEnterHooks(trans), 0);
+  }
+
+  private resetTrainingSections(): void {
+    const v = this.view;
+    for (const flag of [v.view_101, v.view_201, v.view_301, v.view_marketing, v.view_events, v.view_manage]) {
+      flag.set(false);
+    }
+  }
+}
+
+/**
+ * The router runs enter hooks before the target is current, and none for a kept (sticky) screen shown
+ * again; section words, colours and overlay marks depend on running them once more now.
+ */
+function rerunEnterHooks(trans: RouteChange): void {
+  let state: StateObject | undefined = trans.$to();
+  for (let depth = 0; depth < 3 && state?.name; depth++, state = state.parent) {
+    const declaration = state.self;
+    declaration.onEnter?.(trans, declaration);
+  }
+}

@@ -1,0 +1,107 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Injector, inject, provideAppInitializer } from '@angular/core';
+import { LocationStrategy } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Ng2StateDeclaration, UIRouter, provideUIRouter } from '@uirouter/angular';
+import { App } from '../../../app';
+import { configureRouter } from '../../../app.config';
+import { DEVICE_BRIDGE, DeviceBridge, SlideOptions } from '../../../platform/device-bridge';
+import { PageLocation } from '../../../platform/page-location';
+import { FakeDeviceBridge } from '../../../platform/testing/fake-device-bridge';
+import { CORE_STATES } from '../../core.states';
+import { installRouteHandlers } from '../../route-handlers';
+
+/** A phone whose page transitions are recorded and whose network state is set by hand. */
+export class NavigationFakeBridge extends FakeDeviceBridge {
+  readonly connection = { type: 'wifi' };
+  /** The options of the last slide asked for. */
+  lastSlide?: SlideOptions;
+  readonly pageTransitions = {
+    slide: (options: SlideOptions) => {
+      this.lastSlide = options;
+      this.calls.push(`slide:${options.direction ?? 'none'}`);
+    },
+    executePendingTransition: () => void this.calls.push('execute'),
+  };
+
+  /** The slides and executes asked for since the last call. */
+  takeSlides(): string[] {
+    const slides = this.calls.filter((c) => c.startsWith('slide:') || c === 'execute');
+    this.calls.length = 0;
+    return slides;
+  }
+}
+
+export interface NavigationTestBed {
+  router: UIRouter;
+  fixture: ComponentFixture<App>;
+  /** Where a full page load was asked to go. */
+  assigned: string[];
+  /** Lets timers run for `ms` and the page re-render. */
+  settle(ms?: number): Promise<void>;
+  /** Goes to a state and lets the change finish. */
+  go(state: string, params?: Record<string, unknown>): Promise<void>;
+  /** Goes to an address as a link or the browser's back and forward would. */
+  url(address: string): Promise<void>;
+  el(selector: string): HTMLElement | null;
+}
+
+/**
+ * The real shell page over the real route table (plus `states`), in a page without a browser: the
+ * shell's handlers are installed before the first route change, as at start-up.
+ */
+export async function startNavigation(
+  options: {
+    bridge?: DeviceBridge | null;
+    states?: Ng2StateDeclaration[];
+    session?: boolean;
+    start?: string;
+  } = {},
+): Promise<NavigationTestBed> {
+  if (options.session !== false) localStorage.setItem('session_id', 'session-1');
+  const assigned: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideLocationMocks(),
+      { provide: DEVICE_BRIDGE, useValue: options.bridge ?? null },
+      { provide: PageLocation, useValue: { href: '', assign: (url: string) => assigned.push(url) } },
+      provideAppInitializer(() => {
+        if (options.start !== undefined) inject(LocationStrategy).replaceState(null, '', options.start, '');
+        installRouteHandlers(inject(UIRouter), inject(Injector));
+      }),
+      provideUIRouter({
+        states: [...CORE_STATES, ...(options.states ?? [])],
+        useHash: true,
+        config: configureRouter,
+      }),
+    ],
+  });
+  const router = TestBed.inject(UIRouter);
+  const fixture = TestBed.createComponent(App);
+  const settle = async (ms = 0) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  await settle();
+  return {
+    router,
+    fixture,
+    assigned,
+    settle,
+    go: async (state, params) => {
+      router.stateService.go(state, params).catch(() => undefined);
+      // Timers of 0 ms set from a timer run a moment later.
+      await settle(2);
+    },
+    url: async (address) => {
+      router.urlService.url(address);
+      await settle(2);
+    },
+    el: (selector) => fixture.nativeElement.querySelector(selector) as HTMLElement | null,
+  };
+}

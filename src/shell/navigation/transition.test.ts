@@ -1,0 +1,57 @@
+import { TestBed } from '@angular/core/testing';
+import { DEVICE_BRIDGE } from '../../platform/device-bridge';
+import { goBack } from './go-back';
+import { NavigationFakeBridge } from './testing/navigation-test-bed';
+import { Transition } from './transition';
+
+const shields = () => document.querySelectorAll('#overlay-prevent.prevent-click').length;
+
+describe('native page slides', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.querySelectorAll('#overlay-prevent').forEach((el) => el.remove());
+  });
+
+  function transition(bridge: NavigationFakeBridge | null): Transition {
+    TestBed.configureTestingModule({ providers: [{ provide: DEVICE_BRIDGE, useValue: bridge }] });
+    return TestBed.inject(Transition);
+  }
+
+  it('a slide shields the page until 350 ms after its execute, or 3000 ms at most', async () => {
+    const bridge = new NavigationFakeBridge();
+    const slides = transition(bridge);
+
+    slides.slide('up');
+    slides.slide('left');
+    expect(shields()).toBe(2);
+    slides.execute();
+    await vi.advanceTimersByTimeAsync(349);
+    expect(shields()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shields()).toBe(1);
+    await vi.advanceTimersByTimeAsync(3000 - 350);
+    expect(shields()).toBe(0);
+    expect(bridge.takeSlides()).toEqual(['slide:up', 'slide:left', 'execute']);
+  });
+
+  it('in a browser, slides and executes do nothing', () => {
+    const slides = transition(null);
+    slides.slide('left');
+    slides.execute();
+    expect(shields()).toBe(0);
+  });
+});
+
+describe('$goBack', () => {
+  it.each([
+    [-2, 'go(-2)'],
+    [undefined, 'back()'],
+    [0, 'back()'],
+  ])('with %s moves %s', (steps, expected) => {
+    const calls: string[] = [];
+    const history = { go: (n: number) => calls.push(`go(${n})`), back: () => calls.push('back()') };
+    goBack(steps, history as unknown as History);
+    expect(calls).toEqual([expected]);
+  });
+});

@@ -1,0 +1,38 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { io } from 'socket.io-client';
+import { SETTINGS } from '../platform/settings';
+import { SocketConnection, SocketConnector, SocketHandler } from './socket-connection';
+
+/** How the socket is opened; tests provide a fake. */
+export const SOCKET_CONNECTOR = new InjectionToken<SocketConnector>('socket connector', {
+  providedIn: 'root',
+  factory: () => io,
+});
+
+/**
+ * `socket`: the page's one connection to the socket server, opened the first time a service asks
+ * for it. Handlers run outside any view: views refresh because handlers write signals (zoneless
+ * change detection follows every signal write), so nothing here triggers a refresh by hand.
+ */
+@Injectable({ providedIn: 'root' })
+export class SocketService {
+  private readonly connection = new SocketConnection({
+    endpoint: inject(SETTINGS).socketEndpoint,
+    session: () => localStorage.getItem('session_id'),
+    cookie: () => document.cookie,
+    connect: inject(SOCKET_CONNECTOR),
+  });
+
+  on(event: string, handler: SocketHandler): void {
+    this.connection.on(event, handler);
+  }
+
+  emit(event: string, data?: unknown, ack?: SocketHandler): void {
+    this.connection.emit(event, data, ack);
+  }
+
+  /** Drops every handler of the event name on this page, whoever subscribed it. */
+  off(event: string): void {
+    this.connection.off(event);
+  }
+}

@@ -1,0 +1,48 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { EmojiNames, EmojiTable } from './emoji-table';
+
+const SHORT_NAME = /:([a-z0-9_+-]+):/g;
+
+/**
+ * The text with every known emoji short name (:smile:) replaced by its character. Unknown names stay as
+ * they are, and their closing colon may open the next name ("10:30:smile:"). Without a table yet, the
+ * text is returned unchanged.
+ */
+export function colonToUnicode(text: string | null | undefined, table: EmojiTable | null): string {
+  if (text === null || text === undefined) return '';
+  const source = String(text);
+  if (!table) return source;
+  let out = '';
+  let from = 0;
+  SHORT_NAME.lastIndex = 0;
+  for (let hit = SHORT_NAME.exec(source); hit; hit = SHORT_NAME.exec(source)) {
+    const char = table.byName.get(hit[1]);
+    if (char === undefined) {
+      SHORT_NAME.lastIndex = hit.index + hit[0].length - 1;
+      continue;
+    }
+    out += source.slice(from, hit.index) + char;
+    from = SHORT_NAME.lastIndex;
+  }
+  return out + source.slice(from);
+}
+
+/** Impure so that texts shown before the emoji data arrived are converted once it has. */
+@Pipe({ name: 'colonToUnicode', pure: false })
+export class ColonToUnicodePipe implements PipeTransform {
+  private readonly names = inject(EmojiNames);
+  private last?: { text: unknown; table: EmojiTable | null; result: string };
+
+  constructor() {
+    // A failed fetch leaves the texts as they are; the next view to open asks again.
+    this.names.load().catch(() => undefined);
+  }
+
+  transform(text: string | null | undefined): string {
+    const table = this.names.table();
+    if (!this.last || this.last.text !== text || this.last.table !== table) {
+      this.last = { text, table, result: colonToUnicode(text, table) };
+    }
+    return this.last.result;
+  }
+}

@@ -1,0 +1,2 @@
+// Only the two maps: the converter's full list (descriptions, tags) stays out of the chunk.
+export { emojiToName, nameToEmoji } from 'gemoji';
