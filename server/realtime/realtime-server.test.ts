@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
-import { AddressInfo, Socket as NetSocket, connect, createServer as createTcpServer } from 'node:net';
 import { Server } from 'socket.io';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tcpRelay } from '../testing/tcp-relay';
 import { RealtimeClient } from '../../src/platform/realtime-client';
 import { SERVER_TIMESTAMP } from '../../src/platform/realtime-protocol';
 import type { RealtimeDataSnapshot } from '../../src/platform/realtime-snapshot';
@@ -37,30 +37,11 @@ function signedIn(token: string | null, root = `${origin}/realtime/main`): Realt
   return client;
 }
 
-/** A TCP relay in front of the server, so that one client's connection can be cut without a goodbye. */
-async function relay(): Promise<{ origin: string; cut(): void }> {
-  const port = Number(new URL(origin).port);
-  const sockets = new Set<NetSocket>();
-  const track = (socket: NetSocket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-    socket.on('error', () => undefined);
-  };
-  const server = createTcpServer((downstream) => {
-    const upstream = connect(port, '127.0.0.1');
-    track(downstream);
-    track(upstream);
-    downstream.pipe(upstream).pipe(downstream);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  cleanups.push(() => {
-    sockets.forEach((socket) => socket.destroy());
-    server.close();
-  });
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    cut: () => sockets.forEach((socket) => socket.destroy()),
-  };
+/** A relay in front of the server whose connections the test can cut; closed after the test. */
+async function relay() {
+  const front = await tcpRelay(origin);
+  cleanups.push(() => front.close());
+  return front;
 }
 
 /** 'pending' when the promise has not settled after a while (refused operations never do). */

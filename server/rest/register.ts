@@ -8,6 +8,7 @@ import { installErrorReplies } from './errors';
 import { registerLogin } from './login';
 import { registerUserdata } from './userdata';
 import { registerUpdatedata } from './updatedata';
+import { registerFileUpload } from './file-upload';
 
 export type { RestContext } from './rest-context';
 
@@ -17,7 +18,12 @@ export type { RestContext } from './rest-context';
  */
 export type RestFamily = (api: FastifyInstance, ctx: RestContext) => void | Promise<void>;
 
-export const FAMILIES: RestFamily[] = [registerLogin, registerUserdata, registerUpdatedata];
+export const FAMILIES: RestFamily[] = [
+  registerLogin,
+  registerUserdata,
+  registerUpdatedata,
+  registerFileUpload,
+];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */
 const UPLOAD_LIMIT_BYTES = 25 * 1024 * 1024;

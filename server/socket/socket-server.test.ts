@@ -1,6 +1,6 @@
-import { AddressInfo, Socket as NetSocket, connect, createServer } from 'node:net';
 import { io as connectRaw, Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { tcpRelay } from '../testing/tcp-relay';
 import { SocketConnection } from '../../src/shell/socket-connection';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
@@ -46,33 +46,11 @@ function collect(connection: SocketConnection, event: string): unknown[][] {
   return seen;
 }
 
-/** A TCP relay in front of the stand-ins, so that a page's connection can be cut and come back. */
-async function relay(): Promise<{ origin: string; cut(): void; connections(): number }> {
-  const port = Number(new URL(origin).port);
-  const sockets = new Set<NetSocket>();
-  let connections = 0;
-  const track = (socket: NetSocket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-    socket.on('error', () => undefined);
-  };
-  const server = createServer((downstream) => {
-    connections++;
-    const upstream = connect(port, '127.0.0.1');
-    track(downstream);
-    track(upstream);
-    downstream.pipe(upstream).pipe(downstream);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  cleanups.push(() => {
-    sockets.forEach((socket) => socket.destroy());
-    server.close();
-  });
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    cut: () => sockets.forEach((socket) => socket.destroy()),
-    connections: () => connections,
-  };
+/** A relay in front of the server whose connections the test can cut; closed after the test. */
+async function relay() {
+  const front = await tcpRelay(origin);
+  cleanups.push(() => front.close());
+  return front;
 }
 
 const settle = (ms = 200) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -83,6 +83,37 @@ export interface ToastPlugin {
 export interface FilePlugin {
   /** The app's install folder, e.g. "file:///android_asset/". */
   applicationDirectory: string;
+  /** The whole content of a device file (a camera picture, ...); rejects when it cannot be read. */
+  readBytes?(address: string): Promise<ArrayBuffer>;
+}
+
+export interface ActionSheetOptions {
+  title: string;
+  buttonLabels: string[];
+  addCancelButtonWithLabel: string;
+  androidEnableCancelButton: boolean;
+  winphoneEnableCancelButton: boolean;
+  androidTheme: number;
+}
+
+/** A native sheet of buttons; `done` gets the pressed button's position counted from 1. */
+export interface ActionSheetPlugin {
+  show(options: ActionSheetOptions, done: (button: number) => void): void;
+}
+
+/** iOS taptic engine. */
+export interface TapticEnginePlugin {
+  weakBoom(): void;
+}
+
+/** Android's haptic feedback of the kind a virtual key gives. */
+export interface DeviceFeedbackPlugin {
+  haptic(kind: 'virtualKey'): void;
+}
+
+/** The phone's camera: resolves with the address of the picture file; rejects when cancelled or failed. */
+export interface CameraPlugin {
+  takePicture(): Promise<string>;
 }
 
 /**
@@ -103,6 +134,10 @@ export interface DeviceBridge {
   toast?: ToastPlugin;
   pageTransitions?: PageTransitionsPlugin;
   connection?: NetworkPlugin;
+  actionSheet?: ActionSheetPlugin;
+  tapticEngine?: TapticEnginePlugin;
+  deviceFeedback?: DeviceFeedbackPlugin;
+  camera?: CameraPlugin;
   /** Subscribes to the device's own events ("resume", "backbutton", ...). */
   on(event: string, handler: () => void): void;
 }

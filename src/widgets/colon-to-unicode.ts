@@ -1,5 +1,5 @@
-import { Pipe, PipeTransform, inject } from '@angular/core';
-import { EmojiNames, EmojiTable } from './emoji-table';
+import { Pipe, PipeTransform } from '@angular/core';
+import { EmojiTable, EmojiTextPipe } from './emoji-table';
 
 const SHORT_NAME = /:([a-z0-9_+-]+):/g;
 
@@ -27,22 +27,7 @@ export function colonToUnicode(text: string | null | undefined, table: EmojiTabl
   return out + source.slice(from);
 }
 
-/** Impure so that texts shown before the emoji data arrived are converted once it has. */
 @Pipe({ name: 'colonToUnicode', pure: false })
-export class ColonToUnicodePipe implements PipeTransform {
-  private readonly names = inject(EmojiNames);
-  private last?: { text: unknown; table: EmojiTable | null; result: string };
-
-  constructor() {
-    // A failed fetch leaves the texts as they are; the next view to open asks again.
-    this.names.load().catch(() => undefined);
-  }
-
-  transform(text: string | null | undefined): string {
-    const table = this.names.table();
-    if (!this.last || this.last.text !== text || this.last.table !== table) {
-      this.last = { text, table, result: colonToUnicode(text, table) };
-    }
-    return this.last.result;
-  }
+export class ColonToUnicodePipe extends EmojiTextPipe implements PipeTransform {
+  protected convert = colonToUnicode;
 }

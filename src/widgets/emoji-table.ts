@@ -1,4 +1,4 @@
-import { Injectable, Signal, signal } from '@angular/core';
+import { Injectable, PipeTransform, Signal, inject, signal } from '@angular/core';
 
 /** Short names and characters of the emoji converter, both ways. */
 export interface EmojiTable {
@@ -47,5 +47,29 @@ export class EmojiNames {
       () => (pending = undefined),
     );
     return pending;
+  }
+}
+
+/**
+ * A pipe that converts emoji in a text once the data has arrived. Impure so that texts shown before
+ * the data arrived are converted once it has; the last result is kept so unchanged texts cost nothing.
+ */
+export abstract class EmojiTextPipe implements PipeTransform {
+  private readonly names = inject(EmojiNames);
+  private last?: { text: unknown; table: EmojiTable | null; result: string };
+
+  constructor() {
+    // A failed fetch leaves the texts as they are; the next view to open asks again.
+    this.names.load().catch(() => undefined);
+  }
+
+  protected abstract convert(text: string | null | undefined, table: EmojiTable | null): string;
+
+  transform(text: string | null | undefined): string {
+    const table = this.names.table();
+    if (!this.last || this.last.text !== text || this.last.table !== table) {
+      this.last = { text, table, result: this.convert(text, table) };
+    }
+    return this.last.result;
   }
 }

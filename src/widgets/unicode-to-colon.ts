@@ -1,5 +1,5 @@
-import { Pipe, PipeTransform, inject } from '@angular/core';
-import { EmojiNames, EmojiTable } from './emoji-table';
+import { Pipe, PipeTransform } from '@angular/core';
+import { EmojiTable, EmojiTextPipe } from './emoji-table';
 
 const SINGLE_QUOTES = /[\u2018\u2019\u201A\u201B\u2032\u2035]/g;
 const DOUBLE_QUOTES = /[\u201C\u201D\u201E\u201F\u2033\u2036]/g;
@@ -15,22 +15,7 @@ export function unicodeToColon(text: string | null | undefined, table: EmojiTabl
   return out.replace(SINGLE_QUOTES, "'").replace(DOUBLE_QUOTES, '"');
 }
 
-/** Impure so that texts shown before the emoji data arrived are converted once it has. */
 @Pipe({ name: 'unicodeToColon', pure: false })
-export class UnicodeToColonPipe implements PipeTransform {
-  private readonly names = inject(EmojiNames);
-  private last?: { text: unknown; table: EmojiTable | null; result: string };
-
-  constructor() {
-    // A failed fetch leaves the texts as they are; the next view to open asks again.
-    this.names.load().catch(() => undefined);
-  }
-
-  transform(text: string | null | undefined): string {
-    const table = this.names.table();
-    if (!this.last || this.last.text !== text || this.last.table !== table) {
-      this.last = { text, table, result: unicodeToColon(text, table) };
-    }
-    return this.last.result;
-  }
+export class UnicodeToColonPipe extends EmojiTextPipe implements PipeTransform {
+  protected convert = unicodeToColon;
 }

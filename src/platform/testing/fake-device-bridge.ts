@@ -1,8 +1,13 @@
 import type {
+  ActionSheetOptions,
+  ActionSheetPlugin,
+  CameraPlugin,
   DeviceBridge,
+  DeviceFeedbackPlugin,
   DeviceDescription,
   DialogPlugin,
   ToastOptions,
+  TapticEnginePlugin,
   ToastPlugin,
 } from '../device-bridge';
 import type { OpenedNotification, PushService } from '../push';
@@ -35,7 +40,35 @@ export class FakeDeviceBridge implements DeviceBridge {
   };
   fullScreen = { showUnderStatusBar: () => void this.calls.push('fullScreen.showUnderStatusBar') };
   appVersion = { getVersionNumber: async () => this.appVersionNumber };
-  file = { applicationDirectory: 'file:///android_asset/' };
+  /** Device files by address, for `file.readBytes`. */
+  readonly deviceFiles = new Map<string, ArrayBuffer>();
+  file = {
+    applicationDirectory: 'file:///android_asset/',
+    readBytes: async (address: string) => {
+      const bytes = this.deviceFiles.get(address);
+      if (!bytes) throw new Error(`no file ${address}`);
+      return bytes;
+    },
+  };
+  /** Action sheets shown and not yet answered; `pickSheet` presses a button of the oldest. */
+  readonly sheetsShown: Array<{ options: ActionSheetOptions; done(button: number): void }> = [];
+  actionSheet?: ActionSheetPlugin = {
+    show: (options: ActionSheetOptions, done: (button: number) => void) =>
+      void this.sheetsShown.push({ options, done }),
+  };
+  tapticEngine?: TapticEnginePlugin = { weakBoom: () => void this.calls.push('tapticEngine.weakBoom') };
+  deviceFeedback?: DeviceFeedbackPlugin = {
+    haptic: (kind: string) => void this.calls.push(`deviceFeedback.haptic:${kind}`),
+  };
+  /** What the next `camera.takePicture` gives: a file address, or null for a cancelled capture. */
+  nextPicture: string | null = null;
+  camera?: CameraPlugin = {
+    takePicture: async () => {
+      this.calls.push('camera.takePicture');
+      if (this.nextPicture === null) throw new Error('cancelled');
+      return this.nextPicture;
+    },
+  };
   /** Native dialogs shown and not yet answered; `answer` presses a button of the oldest. */
   readonly dialogsShown: FakeDialog[] = [];
   dialogs?: DialogPlugin = {
@@ -82,6 +115,16 @@ export class FakeDeviceBridge implements DeviceBridge {
   /** The keyboard plugin's "keyboardWillShow" (with a height) or "keyboardWillHide". */
   fireKeyboard(event: 'keyboardWillShow' | 'keyboardWillHide', keyboardHeight?: number): void {
     for (const handler of this.keyboardHandlers.get(event) ?? []) handler({ keyboardHeight });
+  }
+
+  /** Presses the button with this label on the oldest open action sheet. */
+  pickSheet(label: string): void {
+    const sheet = this.sheetsShown.shift();
+    if (!sheet) throw new Error('no action sheet is open');
+    const labels = [...sheet.options.buttonLabels, sheet.options.addCancelButtonWithLabel];
+    const position = labels.indexOf(label) + 1;
+    if (position === 0) throw new Error(`no button "${label}"`);
+    sheet.done(position);
   }
 
   openLink(url: string): void {

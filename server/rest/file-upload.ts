@@ -1,0 +1,85 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RestContext } from './rest-context';
+import { actingUser } from './auth';
+import { RequestError, badRequest } from './errors';
+import { SniffedType, sniffDocument, sniffPdf, sniffPicture } from './file-types';
+
+/** The multipart part that carries the file. */
+export const UPLOAD_PART = 'uploadz';
+
+const MB = 1024 * 1024;
+
+interface UploadKind {
+  path: string;
+  maxBytes: number;
+  sniff(content: Buffer): SniffedType | null;
+  /** Says what the endpoint takes, for the refusal of anything else. */
+  accepts: string;
+}
+
+/** Each endpoint's own limits, well inside the multipart cap; the app's screens check smaller ones. */
+export const UPLOAD_KINDS: readonly UploadKind[] = [
+  {
+    path: '/file_upload/upload/',
+    maxBytes: 10 * MB,
+    sniff: sniffPicture,
+    accepts: 'Only JPEG, PNG, GIF or WebP pictures can be uploaded here.',
+  },
+  {
+    path: '/file_upload/upload_attachment/',
+    maxBytes: 20 * MB,
+    sniff: sniffDocument,
+    accepts: 'Only PDF, Office, RTF documents or pictures can be attached.',
+  },
+  {
+    path: '/file_upload/upload_pdf/',
+    maxBytes: 20 * MB,
+    sniff: sniffPdf,
+    accepts: 'Only PDF documents can be uploaded here.',
+  },
+];
+
+/**
+ * The upload family. A file is kept under a new random name (never the client's name or path), with
+ * the type its bytes show, and the stored name is the whole reply, as bare text; the CDN path serves it.
+ */
+export function registerFileUpload(api: FastifyInstance, ctx: RestContext): void {
+  for (const kind of UPLOAD_KINDS) {
+    api.post(kind.path, async (request, reply) => {
+      const owner = actingUser(request);
+      const content = await readUploadPart(request, kind.maxBytes);
+      if (content.length === 0) throw badRequest('The file is empty.');
+      const type = kind.sniff(content);
+      if (!type) throw new RequestError(415, kind.accepts);
+      const record = await ctx.store.saveUpload(content, type.contentType, owner.user_id);
+      return text(reply, record.name);
+    });
+  }
+}
+
+/** The bytes of the one file part "uploadz"; any other part or field is ignored. */
+async function readUploadPart(request: FastifyRequest, maxBytes: number): Promise<Buffer> {
+  if (!request.isMultipart())
+    throw badRequest(`Send the file as multipart/form-data in the part "${UPLOAD_PART}".`);
+  const tooLarge = new RequestError(413, `The file is larger than ${maxBytes / MB} MB.`);
+  for await (const part of request.parts({ limits: { fileSize: maxBytes, files: 1 } })) {
+    if (part.type !== 'file') continue;
+    if (part.fieldname !== UPLOAD_PART) {
+      part.file.resume();
+      continue;
+    }
+    try {
+      const content = await part.toBuffer();
+      if (part.file.truncated) throw tooLarge;
+      return content;
+    } catch (failure) {
+      if ((failure as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge;
+      throw failure;
+    }
+  }
+  throw badRequest(`No file came in the part "${UPLOAD_PART}".`);
+}
+
+function text(reply: FastifyReply, body: string): FastifyReply {
+  return reply.type('text/plain; charset=utf-8').send(body);
+}
