@@ -65,6 +65,21 @@ describe('the image CDN path', () => {
     expect(reply.statusCode).toBe(404);
   });
 
+  it('delivers a stored file under another extension: a picture as is, a document as a preview picture', async () => {
+    const picture = await standIns.store.saveUpload(Buffer.from('GIF89a other format'), 'image/gif', 3);
+    const asJpg = await get(`w_200/${picture.name.replace(/\.gif$/, '.jpg')}`);
+    expect(asJpg.statusCode).toBe(200);
+    expect(asJpg.rawPayload.toString()).toBe('GIF89a other format');
+
+    const pdf = await standIns.store.saveUpload(Buffer.from('%PDF-1.4 report'), 'application/pdf', 3);
+    const preview = await get(pdf.name.replace(/\.pdf$/, '.jpg'));
+    expect(preview.statusCode).toBe(200);
+    expect(preview.headers['content-type']).toBe('image/png');
+    expect(preview.rawPayload.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
+
+    expect((await get('0123456789abcdef01234567.jpg')).statusCode).toBe(404);
+  });
+
   it('knows only its own account', async () => {
     const reply = await standIns.app.inject({ url: '/cdn/other/image/upload/default_image.png' });
     expect(reply.statusCode).toBe(404);
