@@ -80,6 +80,12 @@ export interface ToastPlugin {
   showWithOptions(options: ToastOptions): void;
 }
 
+/** The web view's own history and the app's exit; what the device's back key falls back on. */
+export interface AppPlugin {
+  backHistory(): void;
+  exitApp(): void;
+}
+
 export interface FilePlugin {
   /** The app's install folder, e.g. "file:///android_asset/". */
   applicationDirectory: string;
@@ -138,8 +144,12 @@ export interface DeviceBridge {
   tapticEngine?: TapticEnginePlugin;
   deviceFeedback?: DeviceFeedbackPlugin;
   camera?: CameraPlugin;
-  /** Subscribes to the device's own events ("resume", "backbutton", ...). */
-  on(event: string, handler: () => void): void;
+  app?: AppPlugin;
+  /**
+   * Subscribes to the device's own events ("resume", "backbutton", ...). A "backbutton" listener
+   * replaces the key's default action; the event comes along where the host gives one.
+   */
+  on(event: string, handler: (event?: Event) => void): void;
 }
 
 export const DEVICE_BRIDGE = new InjectionToken<DeviceBridge | null>('DeviceBridge', {

@@ -4,13 +4,18 @@ const SAFARI = /Version\/[\d.]+.*Safari/;
 // A spreadsheet runs a cell that starts with one of these as a formula.
 const FORMULA_START = /^[\s]*[=+\-@]/;
 
+/** Whether a spreadsheet would run this cell text as a formula. */
+export function startsAsFormula(text: string): boolean {
+  return FORMULA_START.test(text);
+}
+
 const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** A copy of the table in which no cell can be run as a formula: such cells start with a "'". */
 export function withoutFormulas(table: HTMLTableElement): HTMLTableElement {
   const copy = table.cloneNode(true) as HTMLTableElement;
   for (const cell of Array.from(copy.querySelectorAll('td, th'))) {
-    if (FORMULA_START.test(cell.textContent ?? '')) cell.prepend("'");
+    if (startsAsFormula(cell.textContent ?? '')) cell.prepend("'");
   }
   return copy;
 }

@@ -16,7 +16,7 @@ import type { OpenedNotification, PushService } from '../push';
 export class FakeDeviceBridge implements DeviceBridge {
   readonly plugins = {};
   readonly calls: string[] = [];
-  private readonly handlers = new Map<string, Array<() => void>>();
+  private readonly handlers = new Map<string, Array<(event?: Event) => void>>();
   private readonly linkHandlers: Array<(link: { url: string }) => void> = [];
 
   device?: DeviceDescription;
@@ -42,6 +42,10 @@ export class FakeDeviceBridge implements DeviceBridge {
   appVersion = { getVersionNumber: async () => this.appVersionNumber };
   /** Device files by address, for `file.readBytes`. */
   readonly deviceFiles = new Map<string, ArrayBuffer>();
+  app = {
+    backHistory: () => void this.calls.push('app.backHistory'),
+    exitApp: () => void this.calls.push('app.exitApp'),
+  };
   file = {
     applicationDirectory: 'file:///android_asset/',
     readBytes: async (address: string) => {
@@ -93,14 +97,14 @@ export class FakeDeviceBridge implements DeviceBridge {
     this.device = { model: 'Test phone', platform, manufacturer: 'Test', version: '14' };
   }
 
-  on(event: string, handler: () => void): void {
+  on(event: string, handler: (event?: Event) => void): void {
     const list = this.handlers.get(event) ?? [];
     list.push(handler);
     this.handlers.set(event, list);
   }
 
-  fire(event: string): void {
-    for (const handler of this.handlers.get(event) ?? []) handler();
+  fire(event: string, payload?: Event): void {
+    for (const handler of this.handlers.get(event) ?? []) handler(payload);
   }
 
   /** Presses the button with this label on the oldest open dialog (none: dismisses it). */

@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+
+/** `dotLoader`: the three-dot loading animation (the styles draw it) in place of the element's content. */
+@Component({
+  selector: '[dotLoader]',
+  template: `<ul class="dot-loader">
+    <li></li>
+    <li></li>
+    <li></li>
+  </ul>`,
+})
+export class DotLoader {}
