@@ -1,14 +1,34 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { decoyHash, verifyPassword } from '../passwords';
 import type { RestContext } from './rest-context';
+import { badRequest } from './errors';
 import { formBody, requireText } from './form-fields';
+import { passwordResets } from './password-resets';
 
 /** Reply codes of "/login/login.php", sent as bare text. */
 export const LOGIN_SIGNED_IN = '0';
 export const LOGIN_WRONG_CREDENTIALS = '2';
 export const LOGIN_INACTIVE = '3';
 
+/** Reply codes of "/login/reset.php". */
+export const RESET_SENT = '1';
+export const RESET_NO_ACCOUNT = '2';
+export const RESET_INACTIVE = '3';
+
+/** "/login/reseter.php" answers this when the password was changed, and an empty body otherwise. */
+export const RESETER_DONE = '1';
+
+const MIN_PASSWORD_LENGTH = 8;
+const MAX_PASSWORD_LENGTH = 200;
+
+/** Where a reset link leads: the reset page of the login page, with the hash in `reset`. */
+export function resetLink(origin: string, hash: string): string {
+  return `${origin}/login.html#/login/reset/?reset=${hash}`;
+}
+
 export function registerLogin(api: FastifyInstance, ctx: RestContext): void {
+  const resets = passwordResets(ctx.store);
+
   api.post('/login/login.php', async (request, reply) => {
     const body = formBody(request);
     const email = requireText(body, 'email');
@@ -16,11 +36,43 @@ export function registerLogin(api: FastifyInstance, ctx: RestContext): void {
     const user = ctx.store.userByEmail(email);
     // Unknown e-mails cost a hash too, and an inactive account is only named to its password's owner.
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
-    reply.type('text/plain; charset=utf-8');
-    if (!user || !matches) return LOGIN_WRONG_CREDENTIALS;
-    if (user.active !== '1') return LOGIN_INACTIVE;
+    if (!user || !matches) return text(reply, LOGIN_WRONG_CREDENTIALS);
+    if (user.active !== '1') return text(reply, LOGIN_INACTIVE);
     const session = ctx.sessions.create(user.user_id);
     reply.header('set-session', session.id);
-    return LOGIN_SIGNED_IN;
+    return text(reply, LOGIN_SIGNED_IN);
   });
+
+  api.post('/login/reset.php', async (request, reply) => {
+    const user = ctx.store.userByEmail(requireText(formBody(request), 'email'));
+    if (!user) return text(reply, RESET_NO_ACCOUNT);
+    if (user.active !== '1') return text(reply, RESET_INACTIVE);
+    const link = resetLink(ctx.origin(), resets.issue(user.user_id));
+    // The stand-in has no mail server: its console is the mailbox of every demo account.
+    ctx.log(`Password reset for ${user.email}: ${link}`);
+    resets.noteLink(user.email, link);
+    return text(reply, RESET_SENT);
+  });
+
+  api.post('/login/reseter.php', async (request, reply) => {
+    const body = formBody(request);
+    const password = requireText(body, 'password');
+    const hash = requireText(body, 'hash');
+    if (password.length < MIN_PASSWORD_LENGTH)
+      throw badRequest(`The password must be at least ${MIN_PASSWORD_LENGTH} characters long`);
+    if (password.length > MAX_PASSWORD_LENGTH) throw badRequest('The password is too long');
+    const userId = resets.consume(hash.trim());
+    const user = userId === null ? undefined : ctx.store.userById(userId);
+    // Unknown, used and expired links all get the same empty answer.
+    if (!user || user.active !== '1') return text(reply, '');
+    await ctx.store.setPassword(user.user_id, password);
+    // Whoever was signed in with the old password is signed out.
+    ctx.sessions.endAllOf(user.user_id);
+    return text(reply, RESETER_DONE);
+  });
+}
+
+function text(reply: FastifyReply, code: string): string {
+  reply.type('text/plain; charset=utf-8');
+  return code;
 }

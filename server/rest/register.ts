@@ -6,6 +6,7 @@ import type { RestContext } from './rest-context';
 import { installSessionGuard, UNKNOWN_PATH_ROUTE } from './auth';
 import { installErrorReplies } from './errors';
 import { registerLogin } from './login';
+import { registerLogout } from './logout';
 import { registerUserdata } from './userdata';
 import { registerUpdatedata } from './updatedata';
 import { registerFileUpload } from './file-upload';
@@ -20,6 +21,7 @@ export type RestFamily = (api: FastifyInstance, ctx: RestContext) => void | Prom
 
 export const FAMILIES: RestFamily[] = [
   registerLogin,
+  registerLogout,
   registerUserdata,
   registerUpdatedata,
   registerFileUpload,

@@ -200,7 +200,11 @@ describe('the account operations of "/userdata/"', () => {
       colleagues: 4,
       communities: 1,
       training: { videos_watched: 15 },
+      manager_message: { from: 'Priya Nair', text: expect.any(String) },
     });
+    expect((await get(admin, '/userdata/load_dashboard_stats/')).json()).not.toHaveProperty(
+      'manager_message',
+    );
     expect((await get(agent, '/userdata/get_all/')).json()).toHaveLength(5);
   });
 

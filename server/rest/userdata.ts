@@ -12,6 +12,10 @@ import { profileData, userData, userSummary } from './user-views';
 export const PASSWORD_CHANGED = '1';
 export const PASSWORD_CURRENT_WRONG = '2';
 
+/** The demo company's note from a manager to their team, shown once on the home page. */
+export const MANAGER_MESSAGE =
+  'Spring sales event starts Saturday. Review the new spec-home price sheet before your first appointment.';
+
 /** The plain "done" reply of the account changes. */
 const DONE = '1';
 
@@ -94,10 +98,15 @@ export function registerUserdata(api: FastifyInstance, ctx: RestContext): void {
     const colleagues = store.data.users.filter(
       (other) => other.builder_id === user.builder_id && other.active === '1',
     );
+    const manager = user.manager_id === null ? undefined : store.userById(user.manager_id);
     return {
       colleagues: colleagues.length,
       communities: store.communitiesOf(user).length,
       training: trainingCounts(user),
+      // The banner over the home page; the app dismisses it for good once read.
+      ...(manager && {
+        manager_message: { from: `${manager.first_name} ${manager.last_name}`, text: MANAGER_MESSAGE },
+      }),
     };
   });
 

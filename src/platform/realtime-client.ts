@@ -1,4 +1,5 @@
-import { io, Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+import { loadSocketIo, type SocketIo } from './socket-io-loader';
 import { PushKeyGenerator } from './push-key';
 import {
   ChildEntry,
@@ -99,6 +100,8 @@ export class RealtimeClient {
   private readonly transactions = new Map<string, Promise<unknown>>();
   private readonly keys = new PushKeyGenerator();
   private clockOffset = 0;
+  private opening = false;
+  private closed = false;
 
   constructor(
     readonly root: string,
@@ -117,13 +120,14 @@ export class RealtimeClient {
     this.token = token;
     const socket = this.connection();
     const outcome = new Promise<boolean>((resolve) => this.authWaiters.push(resolve));
-    if (socket.connected) this.authenticate();
+    if (socket?.connected) this.authenticate();
     return outcome;
   }
 
   /** Ends the connection for good (pages end by loading anew; tests call this). */
   close(): void {
     this.ready = false;
+    this.closed = true;
     this.socket?.disconnect();
   }
 
@@ -185,7 +189,7 @@ export class RealtimeClient {
       };
       this.views.set(name, view);
       const socket = this.connection();
-      if (this.ready && socket.connected) this.listen(view);
+      if (this.ready && socket?.connected) this.listen(view);
     }
     const subscriber: Subscriber = { type, callback, current: !view.synced };
     view.subscribers.push(subscriber);
@@ -234,8 +238,17 @@ export class RealtimeClient {
     });
   }
 
-  private connection(): Socket {
-    if (this.socket) return this.socket;
+  /** The connection once its library has loaded; until then operations wait in the queue. */
+  private connection(): Socket | null {
+    if (!this.socket && !this.opening) {
+      this.opening = true;
+      void loadSocketIo().then((io) => this.open(io));
+    }
+    return this.socket;
+  }
+
+  private open(io: SocketIo): void {
+    if (this.closed) return;
     const socket = io(this.url, { forceNew: true });
     socket.on('connect', () => (this.token === null ? this.becomeReady() : this.authenticate()));
     socket.on('disconnect', () => {
@@ -246,7 +259,6 @@ export class RealtimeClient {
     });
     socket.on(REALTIME_EVENTS.data, (data: RealtimeData) => this.receive(data));
     this.socket = socket;
-    return socket;
   }
 
   private authenticate(): void {
@@ -286,7 +298,7 @@ export class RealtimeClient {
     return new Promise((resolve) => {
       const operation: Operation = { event, payload, done: resolve };
       const socket = this.connection();
-      if (this.ready && socket.connected) this.send(operation);
+      if (this.ready && socket?.connected) this.send(operation);
       else this.queue.push(operation);
     });
   }

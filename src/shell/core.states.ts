@@ -8,30 +8,33 @@ import { NotFoundPage } from './core-pages/not-found-page';
 import { TaggedUsersPage } from './core-pages/tagged-users-page';
 import { taggedUsersResolve } from './core-pages/tagged-users.resolve';
 import { ErrorService } from './error-service';
+import { HomePage } from './home/home-page';
+import { LoginPage } from './login/login-page';
 import { LAYER_STATES } from './navigation/layer-states';
 import { PageByName, PageMap } from './navigation/page-by-name';
 import { PlaceholderPage } from './placeholder-page';
+import { SettingsPage } from './settings/settings-page';
 import { UserdataService } from './userdata-service';
 import { ViewState } from './view-state';
 
 /** The sign-in sub-pages (`viewPage`). */
 export const LOGIN_PAGES: PageMap = {
-  confirm: PlaceholderPage,
-  contact: PlaceholderPage,
-  error: PlaceholderPage,
-  forgot: PlaceholderPage,
-  privacy: PlaceholderPage,
-  reset: PlaceholderPage,
-  change: PlaceholderPage,
-  success: PlaceholderPage,
+  confirm: LoginPage,
+  contact: LoginPage,
+  error: LoginPage,
+  forgot: LoginPage,
+  privacy: LoginPage,
+  reset: LoginPage,
+  change: LoginPage,
+  success: LoginPage,
 };
 
 /** The settings sub-pages (`settingsView`): push preferences and the web account forms. */
 export const SETTINGS_PAGES: PageMap = {
   notifications: PlaceholderPage,
-  phone: PlaceholderPage,
-  name: PlaceholderPage,
-  password: PlaceholderPage,
+  phone: SettingsPage,
+  name: SettingsPage,
+  password: SettingsPage,
 };
 
 export function emptyList(): unknown[] {
@@ -79,7 +82,7 @@ export const CORE_STATES: Ng2StateDeclaration[] = [
     url: '',
     sticky: true,
     dsr: true,
-    views: { 'index@': { component: PlaceholderPage } },
+    views: { 'index@': { component: HomePage } },
     resolve: homeResolves,
     onEnter: enterHome,
     data: { title: 'Home' },
@@ -89,7 +92,7 @@ export const CORE_STATES: Ng2StateDeclaration[] = [
     url: '/',
     sticky: true,
     dsr: true,
-    views: { 'static@': { component: PlaceholderPage } },
+    views: { 'static@': { component: HomePage } },
     resolve: homeResolves,
     onEnter: enterHome,
     data: { title: 'Home' },
@@ -98,7 +101,7 @@ export const CORE_STATES: Ng2StateDeclaration[] = [
     name: 'login',
     url: '/login/',
     sticky: true,
-    views: { 'login@': { component: PlaceholderPage } },
+    views: { 'login@': { component: LoginPage } },
     resolve: emptyUser,
     data: { title: 'Sign in' },
   },
@@ -114,14 +117,14 @@ export const CORE_STATES: Ng2StateDeclaration[] = [
     name: 'support',
     url: '/support/',
     parent: 'overlay',
-    component: PlaceholderPage,
+    component: SettingsPage,
     data: { title: 'Help & Support' },
   },
   {
     name: 'settings',
     url: '/settings/',
     parent: 'overlay',
-    component: PlaceholderPage,
+    component: SettingsPage,
     resolve: userResolve,
     onEnter: enterSettings,
     data: { title: 'Settings & Privacy' },

@@ -1,4 +1,5 @@
-import { io, ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+import { loadSocketIo } from '../platform/socket-io-loader';
 
 export type SocketHandler = (...args: unknown[]) => void;
 
@@ -11,7 +12,8 @@ export interface SocketConnectionOptions {
   session(): string | null;
   /** The page's cookie text, sent once with "handshake". */
   cookie(): string;
-  connect?: SocketConnector;
+  /** Without one, the socket client library is fetched on first use. */
+  connect?: SocketConnector | null;
 }
 
 /**
@@ -20,37 +22,49 @@ export interface SocketConnectionOptions {
  * user's and nobody can listen in on another user's events.
  */
 export class SocketConnection {
-  private readonly socket: Socket;
+  private socket: Socket | null = null;
+  /** What was asked before the library arrived, in order. */
+  private pending: Array<(socket: Socket) => void> = [];
 
   constructor(options: SocketConnectionOptions) {
-    const connect = options.connect ?? io;
-    this.socket = connect(options.endpoint, {
-      auth: (done) => done({ session: options.session() ?? '' }),
-    });
+    const open = (connect: SocketConnector) => {
+      const socket = connect(options.endpoint, {
+        auth: (done) => done({ session: options.session() ?? '' }),
+      });
+      this.socket = socket;
+      for (const step of this.pending.splice(0)) step(socket);
+    };
+    if (options.connect) open(options.connect);
+    else void loadSocketIo().then(open);
     // Sent before the connection is up: the client holds it back until then, and never resends it.
     this.emit('handshake', options.cookie());
   }
 
   /** Calls the handler on every arrival of the event, after the handlers subscribed before it. */
   on(event: string, handler: SocketHandler): void {
-    this.socket.on(event, handler);
+    this.use((socket) => socket.on(event, handler));
   }
 
   /** Sends the event, always asking for an acknowledgement; `ack` gets what the server answers. */
   emit(event: string, data?: unknown, ack?: SocketHandler): void {
-    this.socket.emit(event, data, (...reply: unknown[]) => ack?.(...reply));
+    this.use((socket) => socket.emit(event, data, (...reply: unknown[]) => ack?.(...reply)));
   }
 
   /** Drops every handler of the event on this page, whoever subscribed it. */
   off(event: string): void {
-    this.socket.off(event);
+    this.use((socket) => socket.off(event));
   }
 
   get connected(): boolean {
-    return this.socket.connected;
+    return this.socket?.connected ?? false;
   }
 
   close(): void {
-    this.socket.close();
+    this.use((socket) => socket.close());
+  }
+
+  private use(step: (socket: Socket) => void): void {
+    if (this.socket) step(this.socket);
+    else this.pending.push(step);
   }
 }

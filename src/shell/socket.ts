@@ -1,12 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { io } from 'socket.io-client';
 import { SETTINGS } from '../platform/settings';
 import { SocketConnection, SocketConnector, SocketHandler } from './socket-connection';
 
 /** How the socket is opened; tests provide a fake. */
-export const SOCKET_CONNECTOR = new InjectionToken<SocketConnector>('socket connector', {
+export const SOCKET_CONNECTOR = new InjectionToken<SocketConnector | null>('socket connector', {
   providedIn: 'root',
-  factory: () => io,
+  // The real client library is fetched on first use, keeping it out of the page's first load.
+  factory: () => null,
 });
 
 /**

@@ -22,7 +22,7 @@ export class ViewState {
   readonly $lazyLoading = signal(false);
   /** Ends a pull-to-refresh in progress, when one is running. */
   readonly $cancelRefresh = signal<(() => void) | null>(null);
-  /** The pane of the swipeable home panes in view. */
+  /** The shell pane over the routed screen; "root" shows the routed screen itself. */
   readonly page = signal<Pane>('root');
   readonly $section = signal('');
   readonly $color = signal('blue');
@@ -47,6 +47,21 @@ export class ViewState {
   readonly search = signal<string | undefined>(undefined);
   /** The text of the last key released in any `searchBar`. */
   readonly tulvenSearch = signal('');
+
+  /**
+   * Unset at start; false while the side menu closes on a route change and true 400 ms later. Screens
+   * opened from the side menu build their swipe panes once it is true.
+   */
+  readonly $animationLoaded = signal<boolean | undefined>(undefined);
+
+  /** The header's search text. */
+  readonly $searchContent = signal('');
+  /** Unread notifications (the footer's bell badge). */
+  readonly $notificationCount = signal(0);
+  /** Incoming friend requests (the footer's friends badge and the friends pane). */
+  readonly $requests = signal<readonly unknown[]>([]);
+  /** Sets the notification count to 0 and tells the server; put in place by the header. */
+  readonly $resetNotifications = signal<(() => void) | null>(null);
 
   /** The back icons' action: `steps` back in the page history (one when not given). */
   readonly $goBack = (steps?: number): void => goBack(steps);

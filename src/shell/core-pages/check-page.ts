@@ -1,16 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ShowInput } from '../../widgets/show-input';
 import { ViewState } from '../view-state';
 
 /** A test page (overlay) that no screen links to. */
 @Component({
   selector: 'dvl-check-page',
+  imports: [ShowInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="check-page">
     <header>
       <button type="button" (click)="view.$goBack()">Cancel</button>
       <h1>Test Page</h1>
     </header>
-    <div class="check-area" [attr.data-check]="check()"></div>
+    <div class="check-area main-content" [attr.data-check]="check()"></div>
+    @defer (on immediate) {
+      <show-input />
+    }
   </div>`,
   styles: `
     header {

@@ -13,19 +13,42 @@ import { Modal } from '../../widgets/modal';
       You can go back to <span class="link">where you were</span> or head straight to the
       <span class="link">dashboard.</span>
     </p>
+    <img class="picture" src="images/page-not-found.svg" alt="" width="240" height="160" />
   </div>`,
   styles: `
     #core-modal {
-      padding: 48px 24px;
+      box-sizing: border-box;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      min-height: 100dvh;
+      max-width: 560px;
+      margin: 0 auto;
+      padding: 72px 24px 32px;
       text-align: center;
+      color: var(--mat-sys-on-surface, #1d2733);
     }
     h1 {
-      font-size: 4rem;
       margin: 0 0 16px;
+      color: var(--mat-sys-primary, #1e63c6);
+      font-size: 88px;
+      font-weight: 700;
+      line-height: 1;
+    }
+    p {
+      margin: 0 0 12px;
+      color: var(--mat-sys-on-surface-variant, #5b6673);
+      line-height: 1.5;
     }
     .link {
-      color: #448dd6;
+      color: var(--mat-sys-primary, #1e63c6);
       text-decoration: underline;
+    }
+    .picture {
+      width: min(240px, 70vw);
+      height: auto;
+      margin-top: auto;
+      padding-top: 32px;
     }
   `,
 })

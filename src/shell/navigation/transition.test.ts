@@ -7,10 +7,15 @@ import { Transition } from './transition';
 const shields = () => document.querySelectorAll('#overlay-prevent.prevent-click').length;
 
 describe('native page slides', () => {
-  beforeEach(() => vi.useFakeTimers());
+  // Other files' tests may leave shields in the shared page: count only this file's own.
+  const clearShields = () => document.querySelectorAll('#overlay-prevent').forEach((el) => el.remove());
+  beforeEach(() => {
+    clearShields();
+    vi.useFakeTimers();
+  });
   afterEach(() => {
     vi.useRealTimers();
-    document.querySelectorAll('#overlay-prevent').forEach((el) => el.remove());
+    clearShields();
   });
 
   function transition(bridge: NavigationFakeBridge | null): Transition {

@@ -1,0 +1,262 @@
+import { expect, test, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, normalize } from 'node:path';
+import { DEMO_ACCOUNTS } from '../server/demo-data';
+import { E2E_ORIGIN } from './support/constants';
+import { signIn } from './support/session';
+
+// No app screen places the swipe panes yet, so a page of its own hosts them: built with the app's
+// builder from the app's own widget and theme, and served on the stand-ins' origin under
+// /swiper-check/.
+const ROOT = new URL('..', import.meta.url).pathname;
+const HARNESS_SOURCES = ['src', 'e2e/swiper-check'];
+const HARNESS_DIR = join(ROOT, 'dist/swiper-check/browser');
+
+function newest(path: string): number {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path).reduce((max, name) => Math.max(max, newest(join(path, name))), stat.mtimeMs);
+}
+
+function ensureHarness(): void {
+  const built = join(HARNESS_DIR, 'index.html');
+  if (existsSync(built) && HARNESS_SOURCES.every((s) => newest(join(ROOT, s)) <= statSync(built).mtimeMs))
+    return;
+  execSync(
+    // No optimization: its critical-style inlining would load the theme through an inline handler,
+    // which the page's content policy blocks.
+    'npx ng build --configuration development --source-map=false ' +
+      '--browser e2e/swiper-check/main.ts --index e2e/swiper-check/index.html ' +
+      '--ts-config e2e/swiper-check/tsconfig.json --output-path dist/swiper-check',
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+}
+
+async function openSwiperPage(page: Page): Promise<void> {
+  await page.route(`${E2E_ORIGIN}/swiper-check/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/swiper-check\/?/, '') || 'index.html';
+    const file = normalize(join(HARNESS_DIR, path));
+    if (!file.startsWith(HARNESS_DIR) || !existsSync(file)) return route.fulfill({ status: 404 });
+    return route.fulfill({ path: file });
+  });
+  await page.goto('/swiper-check/');
+  // The swipe library is loaded when the panes are first set up.
+  await expect(page.locator('.swiper-container.swiper-initialized')).toBeVisible();
+}
+
+/**
+ * A phone's device bridge, put in place before the app loads as the native host does: it records what
+ * the app asks of it, and `__pressBack()` presses the device's back key.
+ */
+async function withFakeBridge(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const handlers: Record<string, Array<(event?: Event) => void>> = {};
+    const calls: string[] = [];
+    const win = window as unknown as Record<string, unknown>;
+    win['__bridgeCalls'] = calls;
+    win['__backListeners'] = () => (handlers['backbutton'] ?? []).length;
+    win['__pressBack'] = () => {
+      for (const handler of handlers['backbutton'] ?? [])
+        handler(new Event('backbutton', { cancelable: true }));
+    };
+    win['deviceBridge'] = {
+      plugins: {},
+      device: { model: 'Test phone', platform: 'Android', manufacturer: 'Test', version: '14' },
+      app: {
+        backHistory: () => {
+          calls.push('backHistory');
+          history.back();
+        },
+        exitApp: () => calls.push('exitApp'),
+      },
+      on: (event: string, handler: (event?: Event) => void) => (handlers[event] ??= []).push(handler),
+    };
+    window.addEventListener('load', () =>
+      setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0),
+    );
+  });
+}
+
+const pressBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pressBack(): void }).__pressBack());
+const bridgeCalls = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __bridgeCalls: string[] }).__bridgeCalls]);
+
+/** The footer tab that stands for a pane. */
+const tab = (page: Page, pane: string) => page.locator(`#bfooter [data-page="${pane}"]`);
+
+async function openHome(page: Page): Promise<void> {
+  await signIn(page, DEMO_ACCOUNTS.agent);
+  await page.goto('/#/');
+  await expect(page.locator('#header')).toBeVisible();
+  await expect(tab(page, 'root')).toHaveClass(/\btab-active\b/);
+}
+
+test.describe('shell chrome', () => {
+  test('the shell page frames the home page with the header and the footer', async ({ page }, testInfo) => {
+    await openHome(page);
+    await expect(page.locator('#header')).toContainText('Domvella');
+    await expect(page.locator('#bfooter .footer-tab')).toHaveCount(3);
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: testInfo.outputPath('shell.png') });
+
+    await page.locator('#header [toggleNav]').click();
+    await expect(page.locator('.slide-in')).toHaveClass(/\bactive\b/);
+    await expect(page.locator('#side-nav')).toContainText('Maya Ortiz');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: testInfo.outputPath('side-menu.png') });
+  });
+
+  test('a footer tab opens its pane over the home page and the home tab closes it', async ({ page }) => {
+    await openHome(page);
+
+    await tab(page, 'friends').click();
+    await expect(tab(page, 'friends')).toHaveClass(/\btab-active\b/);
+    await expect(tab(page, 'root')).not.toHaveClass(/\btab-active\b/);
+    await expect(page.locator('#pane-friends')).toBeVisible();
+
+    await tab(page, 'notifications').click();
+    await expect(page.locator('#pane-notifications')).toBeVisible();
+    await expect(page.locator('#pane-friends')).toBeHidden();
+
+    await tab(page, 'root').click();
+    await expect(page.locator('#pane-notifications')).toBeHidden();
+    await expect(tab(page, 'root')).toHaveClass(/\btab-active\b/);
+    await expect(page).toHaveURL(/#\/$/);
+  });
+
+  test('the side menu closes on the route change that one of its rows starts', async ({ page }) => {
+    await openHome(page);
+    await tab(page, 'friends').click();
+    const menu = page.locator('.slide-in');
+
+    await page.locator('#header [toggleNav]').click();
+    await expect(menu).toHaveClass(/\bactive\b/);
+    await expect(page.locator('.side-overlay')).toHaveClass(/\bactive\b/);
+
+    await page.locator('#side-nav a', { hasText: 'Help & Support' }).click();
+    await expect(page).toHaveURL(/#\/support\/$/);
+    await expect(menu).not.toHaveClass(/\bactive\b/);
+    await expect(page.locator('.side-overlay')).not.toHaveClass(/\bactive\b/);
+    await expect(page.locator('.side-overlay-click')).not.toHaveClass(/\bactive\b/);
+
+    // The overlay took the pane down; leaving it gives back the routed home page, not the friends pane.
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/$/);
+    await expect(tab(page, 'root')).toHaveClass(/\btab-active\b/);
+    await expect(page.locator('#pane-friends')).toBeHidden();
+  });
+
+  test('a tap beside the open menu closes it and leaves the screen as it was', async ({ page }) => {
+    await openHome(page);
+    await page.locator('#header [toggleNav]').click();
+    await expect(page.locator('.slide-in')).toHaveClass(/\bactive\b/);
+
+    await page.mouse.click(page.viewportSize()!.width - 10, 400);
+    await expect(page.locator('.slide-in')).not.toHaveClass(/\bactive\b/);
+    await expect(page).toHaveURL(/#\/$/);
+  });
+
+  test.describe('the device back key', () => {
+    test.beforeEach(async ({ page }) => {
+      await withFakeBridge(page);
+      await openHome(page);
+      // The footer takes the key over a moment after it is built, once for the whole page.
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { __backListeners(): number }).__backListeners()),
+        )
+        .toBe(1);
+    });
+
+    test('closes a pane over the home page first, then leaves the app', async ({ page }) => {
+      await tab(page, 'friends').click();
+      await expect(page.locator('#pane-friends')).toBeVisible();
+
+      await pressBack(page);
+      await expect(page.locator('#pane-friends')).toBeHidden();
+      await expect(tab(page, 'root')).toHaveClass(/\btab-active\b/);
+      expect(await bridgeCalls(page)).toEqual([]);
+
+      await pressBack(page);
+      await expect.poll(() => bridgeCalls(page)).toEqual(['exitApp']);
+      await expect(page).toHaveURL(/#\/$/);
+    });
+
+    test('on an overlay goes one step back in the history', async ({ page }) => {
+      await page.locator('#header [toggleNav]').click();
+      await page.locator('#side-nav a', { hasText: 'Settings & Privacy' }).click();
+      await expect(page).toHaveURL(/#\/settings\/$/);
+      await expect(page.locator('#modal-overlay')).toBeVisible();
+
+      await pressBack(page);
+      await expect(page).toHaveURL(/#\/$/);
+      await expect(page.locator('#modal-overlay')).toHaveCount(0);
+      expect(await bridgeCalls(page)).toEqual(['backHistory']);
+    });
+  });
+
+  test.describe('swipe panes', () => {
+    test.beforeAll(async ({}, testInfo) => {
+      testInfo.setTimeout(180_000);
+      ensureHarness();
+    });
+
+    const tabs = (page: Page) => page.locator('.header-bottom .mdl-tabs__tab');
+    const paneInView = async (page: Page) => {
+      const box = (await page.locator('.swiper-container').boundingBox())!;
+      return page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('.pane')?.getAttribute('data-pane'),
+        { x: box.x + box.width / 2, y: box.y + 100 },
+      );
+    };
+
+    test('a tap on a tab slides to its pane and marks the tab', async ({ page }, testInfo) => {
+      await openSwiperPage(page);
+      await expect(tabs(page).nth(0)).toHaveClass(/\btab-active\b/);
+
+      await tabs(page).nth(2).click();
+      await expect.poll(() => paneInView(page)).toBe('Yours pane');
+      await expect(tabs(page).nth(2)).toHaveClass(/\btab-active\b/);
+      await expect(tabs(page).nth(0)).not.toHaveClass(/\btab-active\b/);
+      // The indicator lies under the third tab.
+      const indicator = (await page.locator('.float-bottom').boundingBox())!;
+      const third = (await tabs(page).nth(2).boundingBox())!;
+      await expect
+        .poll(async () => Math.round((await page.locator('.float-bottom').boundingBox())!.x))
+        .toBe(Math.round(third.x));
+      expect(Math.round(indicator.width)).toBe(Math.round(third.width));
+      await page.screenshot({ path: testInfo.outputPath('swipe-panes.png') });
+    });
+
+    test('the pane swiped into view marks its tab', async ({ page }) => {
+      await openSwiperPage(page);
+      const box = (await page.locator('.swiper-container').boundingBox())!;
+      const y = box.y + 200;
+      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+      await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+      await page.mouse.up();
+
+      await expect.poll(() => paneInView(page)).toBe('Answer pane');
+      await expect(tabs(page).nth(1)).toHaveClass(/\btab-active\b/);
+      await expect(tabs(page).nth(0)).not.toHaveClass(/\btab-active\b/);
+    });
+
+    test("a tab's run function is called once, the first time its pane shows", async ({ page }) => {
+      await openSwiperPage(page);
+      await tabs(page).nth(1).click();
+      await expect(page.locator('.runs')).toHaveText('1');
+      await expect(tabs(page).nth(1)).not.toHaveAttribute('run');
+
+      await tabs(page).nth(0).click();
+      await expect(tabs(page).nth(0)).toHaveClass(/\btab-active\b/);
+      await tabs(page).nth(1).click();
+      await expect(tabs(page).nth(1)).toHaveClass(/\btab-active\b/);
+      await page.waitForTimeout(400);
+      await expect(page.locator('.runs')).toHaveText('1');
+    });
+  });
+});

@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { AppService } from './shell/app-service';
+import { startNavigation } from './shell/navigation/testing/navigation-test-bed';
+import { Pane, ViewState } from './shell/view-state';
+
+describe('the shell page', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('frames the app screens with the header and the footer, and leaves the sign-in screens alone', async () => {
+    const t = await startNavigation();
+    const chrome = () => [!!t.el('#header'), !!t.el('#bfooter')];
+    expect(chrome()).toEqual([true, true]);
+
+    await t.go('login');
+    expect(chrome()).toEqual([false, false]);
+    expect(t.fixture.nativeElement.classList).toContain('bare');
+    await t.go('viewPage', { page: 'forgot' });
+    expect(chrome()).toEqual([false, false]);
+
+    await t.go('team');
+    expect(chrome()).toEqual([true, true]);
+  });
+
+  it('takes the section colour, and shows the page loader while the app service says so', async () => {
+    const t = await startNavigation();
+    const view = TestBed.inject(ViewState);
+    view.$color.set('purple');
+    TestBed.inject(AppService).loading.set(true);
+    await t.settle();
+    expect(t.fixture.nativeElement.getAttribute('data-color')).toBe('purple');
+    expect(t.el('.page-loader')!.classList).toContain('active');
+  });
+
+  it.each<[string, string, Pane, string | null]>([
+    ['home', 'the menu icon', 'root', '[toggleNav]'],
+    ['home', 'the menu icon', 'friends', '[toggleNav]'],
+    ['settings', 'a back arrow', 'root', '.header-back'],
+    ['home', 'nothing', 'search', null],
+  ])('on section %s the header shows %s with pane %s', async (section, _what, page, selector) => {
+    const t = await startNavigation();
+    const view = TestBed.inject(ViewState);
+    view.$section.set(section);
+    view.page.set(page);
+    await t.settle();
+    const icons = Array.from(t.el('#header')!.querySelectorAll('.header-icon'));
+    expect(icons.map((el) => el.matches(selector ?? '*'))).toEqual(selector ? [true] : []);
+  });
+
+  it("the header's back arrow goes one step back", async () => {
+    const t = await startNavigation();
+    TestBed.inject(ViewState).$section.set('settings');
+    await t.settle();
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    t.el('.header-back')!.click();
+    expect(back).toHaveBeenCalledTimes(1);
+    back.mockRestore();
+  });
+});

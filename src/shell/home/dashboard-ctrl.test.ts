@@ -1,0 +1,132 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { USER, USER_ID } from '../../platform/page-constants';
+import { PageLocation } from '../../platform/page-location';
+import { DEFAULT_SETTINGS, SETTINGS } from '../../platform/settings';
+import { ForeverCache } from '../per-user-caches';
+import { DashboardCtrl } from './dashboard-ctrl';
+import { trainingPercent } from './dashboard-stats';
+import { SOCKET_CONNECTOR } from '../socket';
+import { FakeSocket } from '../testing/fake-socket';
+
+const USER_RECORD = {
+  user_id: '3',
+  first_name: 'Maya',
+  last_name: 'Ortiz',
+  image: 'maya.png',
+  rolez: '10',
+  builder: 'Harborline Homes',
+};
+
+const STATS = {
+  colleagues: 4,
+  communities: 1,
+  training: { videos_total: 24, videos_watched: 15, quizzes_taken: 6, quizzes_passed: 5 },
+  manager_message: { from: 'Priya Nair', text: 'Sales event on Saturday.' },
+};
+
+function start() {
+  const assigned: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: USER, useValue: JSON.stringify(USER_RECORD) },
+      { provide: USER_ID, useValue: '3' },
+      { provide: SOCKET_CONNECTOR, useValue: new FakeSocket().connector },
+      { provide: SETTINGS, useValue: { ...DEFAULT_SETTINGS, cdnBaseUrl: 'https://cdn.test/' } },
+      { provide: PageLocation, useValue: { href: '', assign: (url: string) => assigned.push(url) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(DashboardCtrl);
+  fixture.detectChanges();
+  const backend = TestBed.inject(HttpTestingController);
+  const text = (selector: string) =>
+    (fixture.nativeElement.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return { fixture, ctrl: fixture.componentInstance, backend, assigned, text };
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('DashboardCtrl', () => {
+  it('greets the user and shows the figures once they arrive', async () => {
+    const { fixture, ctrl, backend, text } = start();
+    expect(ctrl.udata()).toEqual({ user_data: USER_RECORD, profile_data: { image: 'maya.png' } });
+    expect(ctrl.tasks()).toEqual([]);
+    expect(text('.name')).toBe('Maya Ortiz');
+    expect(
+      Array.from(fixture.nativeElement.querySelectorAll('.role') as NodeListOf<HTMLElement>).map((e) =>
+        e.textContent?.trim(),
+      ),
+    ).toEqual(['Sales Associate', 'Harborline Homes']);
+    expect(fixture.nativeElement.querySelector('.avatar').getAttribute('src')).toBe(
+      'https://cdn.test/domvella/image/upload/c_thumb,w_200,h_200,g_face/maya.png',
+    );
+    expect(ctrl.loading()).toBe(true);
+    expect(fixture.nativeElement.querySelectorAll('.figure.skeleton')).toHaveLength(3);
+
+    backend.expectOne('/userdata/load_dashboard_stats/').flush(JSON.stringify(STATS));
+    await fixture.whenStable();
+    expect(ctrl.loading()).toBe(false);
+    expect(text('[data-figure="colleagues"] .figure-value')).toBe('4');
+    expect(text('[data-figure="communities"] .figure-value')).toBe('1');
+    expect(text('[data-figure="training"] .figure-value')).toBe('41%');
+    expect(text('.figure-note')).toBe('15 of 24 videos · 5 quizzes passed');
+    expect(text('.manager-message')).toContain('Sales event on Saturday.');
+  });
+
+  it('dismisses the banner for good on this device', async () => {
+    const first = start();
+    first.backend.expectOne('/userdata/load_dashboard_stats/').flush(JSON.stringify(STATS));
+    await first.fixture.whenStable();
+    const close = first.fixture.nativeElement.querySelector('.manager-message button') as HTMLButtonElement;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    close.dispatchEvent(event);
+    await first.fixture.whenStable();
+    expect(event.defaultPrevented).toBe(true);
+    expect(first.ctrl.showMessage()).toBe(false);
+    expect(first.fixture.nativeElement.querySelector('.manager-message')).toBeNull();
+    expect(TestBed.inject(ForeverCache).get('managerMessage')).toEqual({ status: 'read' });
+
+    // The next page load of the same user on this device.
+    TestBed.resetTestingModule();
+    const again = start();
+    expect(again.ctrl.showMessage()).toBe(false);
+    again.backend.expectOne('/userdata/load_dashboard_stats/').flush(JSON.stringify(STATS));
+    await again.fixture.whenStable();
+    expect(again.fixture.nativeElement.querySelector('.manager-message')).toBeNull();
+  });
+
+  it('signs out from the web dashboard without a question, to the browser login page', () => {
+    localStorage.setItem('session_id', 's-1');
+    const confirm = vi.spyOn(window, 'confirm');
+    const { ctrl, backend, assigned } = start();
+    ctrl.$logout();
+    backend.expectOne('/logout/?user_id=3').flush('1');
+    expect(confirm).not.toHaveBeenCalled();
+    expect(localStorage.getItem('session_id')).toBeNull();
+    expect(assigned).toEqual(['/login.html#/login/']);
+  });
+
+  it('hides the announcement element', () => {
+    const { ctrl } = start();
+    const announcement = document.createElement('div');
+    announcement.id = 'announcement';
+    document.body.appendChild(announcement);
+    ctrl.removeAnnouncement();
+    expect(announcement.style.display).toBe('none');
+    announcement.remove();
+  });
+});
+
+describe('trainingPercent', () => {
+  it.each([
+    [{ videos_total: 24, videos_watched: 15, quizzes_passed: 5 }, 41],
+    [{ videos_total: 10, videos_watched: 10, quizzes_passed: 10 }, 100],
+    [{ videos_total: 0, videos_watched: 3, quizzes_passed: 1 }, 0],
+    [undefined, 0],
+  ])('turns %j into %i%', (stats, percent) => {
+    expect(trainingPercent(stats)).toBe(percent);
+  });
+});

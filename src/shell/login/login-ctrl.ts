@@ -1,0 +1,363 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  model,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCheckboxModule } from '@angular/material/checkbox';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { UIRouter } from '@uirouter/angular';
+import { defaultIfEmpty, forkJoin, switchMap, tap } from 'rxjs';
+import { DEVICE_BRIDGE, DeviceDescription } from '../../platform/device-bridge';
+import { PageLocation } from '../../platform/page-location';
+import { SETTINGS } from '../../platform/settings';
+import { KeyboardScroll } from '../../widgets/keyboard-scroll';
+import { AppService } from '../app-service';
+import { AuthService, UserDataReply } from '../auth-service';
+import { UploadService } from '../upload-service';
+import { ViewState } from '../view-state';
+import { SupportContact } from '../settings/support-contact';
+import { dialForm } from '../settings/support-lines';
+import { appLocation } from './app-location';
+import { EmailConfirm } from './email-confirm';
+import { passwordCheck } from './password-check';
+import { PasswordMarks, passwordTest, verifyPass } from './password-test';
+import { ScreenIcon } from './screen-icon';
+
+/** The record a sign-in page works on: empty on the sign-in pages, the account on the set-up pages. */
+export interface LoginUser {
+  user_data?: { first_name?: string; last_name?: string; [field: string]: unknown };
+  profile_data?: { image?: string; [field: string]: unknown };
+  password?: string;
+  confirm_password?: string;
+  agreement?: boolean;
+  [field: string]: unknown;
+}
+
+/** The sub-pages of the sign-in screen; "" is the sign-in screen itself. */
+export type LoginPageName =
+  '' | 'confirm' | 'contact' | 'error' | 'forgot' | 'privacy' | 'reset' | 'change' | 'success';
+
+/** The largest profile picture the set-up pages take, in MB of 1024 × 1024 bytes. */
+const PICTURE_LIMIT = { megabytes: 5, count: 'binary' } as const;
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * `loginCtrl`: the sign-in screen, its sub-pages and the operations of the web set-up pages. Every
+ * route state builds its own instance, so nothing typed on one page carries over to the next.
+ */
+@Component({
+  selector: 'dvl-login-ctrl',
+  imports: [
+    MatButtonModule,
+    MatCheckboxModule,
+    MatFormFieldModule,
+    MatInputModule,
+    KeyboardScroll,
+    ScreenIcon,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './login-ctrl.html',
+  styleUrl: './login-ctrl.css',
+})
+export class LoginCtrl {
+  private readonly auth = inject(AuthService);
+  private readonly app = inject(AppService);
+  private readonly router = inject(UIRouter);
+  private readonly location = inject(PageLocation);
+  private readonly bridge = inject(DEVICE_BRIDGE);
+  private readonly settings = inject(SETTINGS);
+  private readonly uploads = inject(UploadService);
+  private readonly contact = inject(SupportContact);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly view = inject(ViewState);
+  readonly emailConfirm = inject(EmailConfirm).emailConfirm;
+
+  /** The route state's `user` record; the pages replace it rather than change the one they got. */
+  readonly user = model<LoginUser>({});
+  /** The sub-page shown; "" for the sign-in screen. */
+  readonly page = input<LoginPageName | string>('');
+  /** The route's `reset` parameter: the hash of a reset link. */
+  readonly resetParam = input<string | null | undefined>();
+
+  readonly email = signal(localStorage.getItem('remember') ?? '');
+  readonly password = signal('');
+  readonly confirm_password = signal('');
+  readonly error = signal('');
+  /** The picture upload's own message. */
+  readonly $error = signal('');
+  readonly remember = signal(!!localStorage.getItem('remember'));
+  readonly resetHash = computed(() => this.resetParam() || '');
+  readonly accepted = signal(false);
+  readonly $pass = signal<PasswordMarks>({});
+  readonly $device = signal<Partial<DeviceDescription>>(this.bridge?.device ?? {});
+  readonly $verifyPass = computed(() =>
+    verifyPass(this.$pass(), this.user().password ?? '', this.user().confirm_password ?? ''),
+  );
+
+  /** The reset page's checklist of `$pass`. */
+  protected readonly checklist = computed(() => {
+    const marks = this.$pass();
+    return [
+      { mark: !!marks.eight_chars, text: 'At least 8 characters' },
+      { mark: !!marks.uppercase, text: 'One uppercase letter' },
+      { mark: !!marks.lowercase, text: 'One lowercase letter' },
+      { mark: !!marks.number, text: 'One number or symbol' },
+    ];
+  });
+
+  protected readonly supportEmail = this.settings.supportEmail;
+  protected readonly supportPhone = this.settings.supportPhone;
+
+  /** The text of the field an input event came from. */
+  protected textOf(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  /** Sign-in with the e-mail and password; on success the app page is loaded with the new user. */
+  login(): void {
+    const email = this.email();
+    const password = this.password();
+    if (!email || !password) return;
+    this.app.showLoading();
+    this.auth
+      .login(email, password)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((reply) => {
+        this.app.hideLoading();
+        switch (parseInt(reply, 10)) {
+          case 0:
+            this.signedIn(email);
+            break;
+          case 2:
+            this.error.set('Incorrect username/password combination');
+            this.app.successMessage('Invalid Login', 'Incorrect username/password combination');
+            break;
+          case 3: {
+            const address = escapeText(this.supportEmail);
+            this.error.set(
+              'It appears that your account is inactive. Please contact ' +
+                `<a href="mailto:${address}">${address}</a>` +
+                ' for reactivation.',
+            );
+            this.app.successMessage('Invalid Login', 'It appears that your account is inactive.');
+            break;
+          }
+        }
+      });
+  }
+
+  /**
+   * The session is stored by the interceptor. The device description and the user record go out one
+   * after the other; the app page is loaded once the record is stored and the description has been
+   * delivered (or failed), so the page load does not cut the description off.
+   */
+  private signedIn(email: string): void {
+    if (this.remember()) localStorage.setItem('remember', email);
+    else localStorage.removeItem('remember');
+    const device = this.auth.sendDevice(this.$device()).pipe(defaultIfEmpty(false));
+    const stored = this.auth.getUserData().pipe(tap((reply) => storeCurrentUser(reply)));
+    forkJoin([device, stored]).subscribe(() => this.location.assign(appLocation(this.bridge)));
+  }
+
+  /** The forgot page's "Send Instructions". */
+  reset(): void {
+    const email = this.email();
+    if (!email) return;
+    this.auth
+      .reset(email)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((reply) => {
+        switch (parseInt(reply, 10)) {
+          case 1:
+            this.emailConfirm.set(email);
+            this.router.stateService.go('viewPage', { page: 'confirm' }).catch(() => undefined);
+            break;
+          case 2:
+            this.error.set('There is no account associated with the email provided.');
+            break;
+          case 3:
+            this.error.set(
+              'It appears that your account has been set as inactive. If you believe this is wrong please contact us at ' +
+                this.supportEmail,
+            );
+            break;
+        }
+      });
+  }
+
+  /** The reset page's "Sign in": the new password for the hash of the link. */
+  resetPassword(): void {
+    const password = this.user().password ?? '';
+    if (!this.$verifyPass() || !password || !this.resetHash()) return;
+    this.auth
+      .resetPassword(this.resetHash(), password)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((reply) => {
+        if (reply) {
+          this.router.stateService
+            .go('login')
+            .then(() => this.app.success('Successfully changed password!'))
+            .catch(() => undefined);
+        } else {
+          this.app.successMessage('Error', 'Could not reset password. Invalid or expired link.');
+        }
+      });
+  }
+
+  setUserField(field: 'password' | 'confirm_password', value: string): void {
+    this.user.update((user) => ({ ...user, [field]: value }));
+    if (field === 'password') this.passwordTest();
+  }
+
+  /** Recomputes the checklist of the new password. */
+  passwordTest(): void {
+    this.$pass.set(passwordTest(this.user().password));
+  }
+
+  /** The set-up pages' password rules; true when the change must not go ahead. */
+  passwordCheck(): boolean {
+    const { fails, error } = passwordCheck(this.user().password, this.user().confirm_password);
+    this.error.set(error);
+    return fails;
+  }
+
+  /** "Forgot Username or Password?": the forgot page's field gets the focus once it is there. */
+  focusForgotEmail(): void {
+    setTimeout(() => {
+      const field = document.getElementById('email-forgot');
+      field?.focus();
+      field?.click();
+    }, 500);
+  }
+
+  phoneSupport(): void {
+    this.contact.confirmCall(this.supportPhone, dialForm(this.supportPhone));
+  }
+
+  emailSupport(): void {
+    this.contact.mailSupport();
+  }
+
+  facebook(): void {
+    this.contact.facebookFromContact();
+  }
+
+  /**
+   * Opens a sub-page through the router: on the login page a bare "#/..." link would resolve against
+   * the page's base address, which is the app page.
+   */
+  toPage(page: LoginPageName): void {
+    this.router.stateService.go('viewPage', { page }).catch(() => undefined);
+  }
+
+  toLogin(): void {
+    this.router.stateService.go('login').catch(() => undefined);
+  }
+
+  // The web set-up pages.
+
+  /** Name and first password of a new account. */
+  $updateIntro(): void {
+    const data = this.user().user_data ?? {};
+    const first = data.first_name ?? '';
+    const last = data.last_name ?? '';
+    if (!first || !last || !this.$verifyPass()) return;
+    this.auth
+      .updateName(first, last)
+      .pipe(
+        switchMap(() => this.auth.changePassword(this.user().password ?? '')),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.toSetupPage(2, false));
+  }
+
+  updatePassword(page?: number | string): void {
+    const { password, confirm_password } = this.user();
+    if (!password || !confirm_password || this.passwordCheck()) return;
+    this.auth
+      .changePassword(password)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        if (page !== undefined && page !== null && page !== '') this.toSetupPage(page, true);
+      });
+  }
+
+  updateProfile(page?: number | string): void {
+    this.auth
+      .updateProfile(this.user().profile_data ?? {})
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        if (page !== undefined && page !== null && page !== '') this.toSetupPage(page, true);
+      });
+  }
+
+  /** A picture picked on a set-up page becomes the profile's picture once it is stored. */
+  pickImage(file: File | null | undefined): void {
+    if (!file) return;
+    if (file.size / 1024 / 1024 > PICTURE_LIMIT.megabytes) {
+      this.$error.set('File size to large. (max: 5 mb)');
+      return;
+    }
+    let stored = '';
+    this.uploads
+      .upload(file, 'image', { limit: PICTURE_LIMIT })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (name) => {
+          stored = name;
+          this.user.update((user) => ({ ...user, profile_data: { ...user.profile_data, image: name } }));
+        },
+        complete: () => {
+          if (!stored) this.error.set('Could not upload image.');
+        },
+      });
+  }
+
+  $submitAgreement(): void {
+    const user = this.user();
+    if (!user.agreement) return;
+    const profile = { ...user.profile_data };
+    if (!profile.image) profile.image = 'default.png';
+    this.auth
+      .updateProfile(profile)
+      .pipe(
+        switchMap(() => this.auth.updateTOC(String(Date.now()))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.toSetupPage('verify', false));
+  }
+
+  updateTOC(): void {
+    if (!this.accepted()) return;
+    this.auth
+      .updateTOC(String(Date.now()))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.location.assign('/'));
+  }
+
+  $displayLoading(delay?: number): void {
+    setTimeout(() => this.location.assign('/'), delay || 3000);
+  }
+
+  private toSetupPage(page: number | string, reload: boolean): void {
+    this.router.stateService.go('setupView', { page: String(page) }, { reload }).catch(() => undefined);
+  }
+}
+
+/** The `CurrentUser`: `user_data` with the `profile_data` fields copied over it. */
+function storeCurrentUser(reply: UserDataReply): void {
+  const user = { ...reply.user_data, ...reply.profile_data };
+  localStorage.setItem('user', JSON.stringify(user));
+  localStorage.setItem('user_id', String(user['user_id']));
+}

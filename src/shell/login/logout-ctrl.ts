@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AppService } from '../app-service';
+import { LoginLocation } from '../login-location';
+import { UserdataService } from '../userdata-service';
+import { ScreenIcon } from './screen-icon';
+import { SignOut } from './sign-out';
+
+/** `logoutCtrl`: the settings screen's "Logout" item, which signs out once the user confirms. */
+@Component({
+  selector: 'dvl-logout-ctrl',
+  imports: [ScreenIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<button type="button" class="logout-row" (click)="$logout()">
+    <dvl-screen-icon name="logout" /><span>Logout</span>
+  </button>`,
+  styles: `
+    :host {
+      display: block;
+    }
+    .logout-row {
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      width: 100%;
+      min-height: 56px;
+      padding: 0 16px;
+      border: 0;
+      background: none;
+      color: var(--mat-sys-error, #b3261e);
+      font: inherit;
+      font-size: 16px;
+      font-weight: 500;
+      text-align: left;
+      cursor: pointer;
+    }
+    .logout-row:hover {
+      background: rgb(0 0 0 / 4%);
+    }
+  `,
+})
+export class LogoutCtrl {
+  private readonly app = inject(AppService);
+  private readonly userdata = inject(UserdataService);
+  private readonly signOut = inject(SignOut);
+  private readonly login = inject(LoginLocation);
+  private readonly destroyRef = inject(DestroyRef);
+
+  $logout(): void {
+    const user = this.userdata.get();
+    const name = user ? user.first_name : '';
+    this.app.confirm(name + ' are you sure you want to log out?', 'Log out', () =>
+      this.signOut.run(this.login.href).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(),
+    );
+  }
+}
