@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TableCsv, spreadsheetDocument, utf8Base64, withoutFormulas } from './table-csv';
+import { TableCsv, spreadsheetDocument, withoutFormulas } from './table-csv';
+import { utf8Base64 } from './table-download-link';
 
 const decode = (base64: string) =>
   new TextDecoder().decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));

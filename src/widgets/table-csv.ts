@@ -1,6 +1,6 @@
-import { DOCUMENT, Directive, ElementRef, OnInit, inject, input } from '@angular/core';
+import { Directive } from '@angular/core';
+import { DownloadFile, TableDownloadLink, utf8Base64 } from './table-download-link';
 
-const SAFARI = /Version\/[\d.]+.*Safari/;
 // A spreadsheet runs a cell that starts with one of these as a formula.
 const FORMULA_START = /^[\s]*[=+\-@]/;
 
@@ -31,37 +31,11 @@ export function spreadsheetDocument(tableMarkup: string, worksheet: string): str
   );
 }
 
-/** The text's UTF-8 bytes in Base64. */
-export function utf8Base64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
 /** `tableCsv`: a link that downloads the table of id `table` as a spreadsheet named `filename`. */
-@Directive({ selector: 'a[tableCsv]', host: { '(click)': 'export()' } })
-export class TableCsv implements OnInit {
-  readonly table = input<string>();
-  readonly filename = input<string | null | undefined>('export_table');
-
-  private readonly link = inject<ElementRef<HTMLAnchorElement>>(ElementRef).nativeElement;
-  private readonly document = inject(DOCUMENT);
-
-  ngOnInit(): void {
-    // Safari does not download data addresses under a file name.
-    if (SAFARI.test(this.document.defaultView?.navigator.userAgent ?? '')) this.link.style.display = 'none';
-  }
-
-  /** Runs before the browser follows the link, so the link it follows is the fresh export. */
-  protected export(): void {
-    const table = this.document.getElementById(this.table() ?? '');
-    if (table?.tagName !== 'TABLE') return;
-    const name = this.filename() || 'export_table';
-    const markup = spreadsheetDocument(withoutFormulas(table as HTMLTableElement).innerHTML, name);
-    this.link.href = 'data:application/vnd.ms-excel;base64,' + utf8Base64(markup);
-    this.link.download = name;
+@Directive({ selector: 'a[tableCsv]' })
+export class TableCsv extends TableDownloadLink {
+  protected file(table: HTMLTableElement, name: string): DownloadFile {
+    const markup = spreadsheetDocument(withoutFormulas(table).innerHTML, name);
+    return { href: 'data:application/vnd.ms-excel;base64,' + utf8Base64(markup), name };
   }
 }

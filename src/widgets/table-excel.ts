@@ -1,7 +1,6 @@
-import { DOCUMENT, Directive, ElementRef, OnInit, inject, input } from '@angular/core';
-import { startsAsFormula, utf8Base64 } from './table-csv';
-
-const SAFARI = /Version\/[\d.]+.*Safari/;
+import { Directive } from '@angular/core';
+import { startsAsFormula } from './table-csv';
+import { DownloadFile, TableDownloadLink, utf8Base64 } from './table-download-link';
 
 /** A spreadsheet runs a cell that starts with one of these as a formula; a leading "'" makes it text. */
 export function escapeFormula(cell: string): string {
@@ -40,24 +39,9 @@ export function tableText(table: HTMLTableElement): string {
 }
 
 /** `tableExcel`: a download link that saves the table of id `table` as `filename`.csv. */
-@Directive({ selector: '[tableExcel]', host: { '(click)': 'export()' } })
-export class TableExcel implements OnInit {
-  readonly table = input<string | null | undefined>();
-  readonly filename = input<string | null | undefined>('export_table');
-
-  private readonly link = inject<ElementRef<HTMLAnchorElement>>(ElementRef).nativeElement;
-  private readonly document = inject(DOCUMENT);
-
-  ngOnInit(): void {
-    // Safari does not download data addresses under a file name.
-    if (SAFARI.test(this.document.defaultView?.navigator.userAgent ?? '')) this.link.style.display = 'none';
-  }
-
-  /** Runs before the browser follows the link, so the link it follows is the fresh export. */
-  protected export(): void {
-    const table = this.document.getElementById(this.table() ?? '');
-    if (!(table instanceof HTMLTableElement)) return;
-    this.link.href = 'data: text/csv; base64, ' + utf8Base64(tableText(table));
-    this.link.download = (this.filename() || 'export_table') + '.csv';
+@Directive({ selector: '[tableExcel]' })
+export class TableExcel extends TableDownloadLink {
+  protected file(table: HTMLTableElement, name: string): DownloadFile {
+    return { href: 'data: text/csv; base64, ' + utf8Base64(tableText(table)), name: name + '.csv' };
   }
 }
