@@ -1,46 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join, normalize } from 'node:path';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
-import { E2E_ORIGIN } from './support/constants';
+import { ensureHostPage, openHostPage } from './support/host-page';
 import { signIn } from './support/session';
 
-// No app screen places the swipe panes yet, so a page of its own hosts them: built with the app's
-// builder from the app's own widget and theme, and served on the stand-ins' origin under
-// /swiper-check/.
-const ROOT = new URL('..', import.meta.url).pathname;
-const HARNESS_SOURCES = ['src', 'e2e/swiper-check'];
-const HARNESS_DIR = join(ROOT, 'dist/swiper-check/browser');
-
-function newest(path: string): number {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((max, name) => Math.max(max, newest(join(path, name))), stat.mtimeMs);
-}
-
-function ensureHarness(): void {
-  const built = join(HARNESS_DIR, 'index.html');
-  if (existsSync(built) && HARNESS_SOURCES.every((s) => newest(join(ROOT, s)) <= statSync(built).mtimeMs))
-    return;
-  execSync(
-    // No optimization: its critical-style inlining would load the theme through an inline handler,
-    // which the page's content policy blocks.
-    'npx ng build --configuration development --source-map=false ' +
-      '--browser e2e/swiper-check/main.ts --index e2e/swiper-check/index.html ' +
-      '--ts-config e2e/swiper-check/tsconfig.json --output-path dist/swiper-check',
-    { cwd: ROOT, stdio: 'inherit' },
-  );
-}
-
+// No app screen places the swipe panes yet: a host page runs the app's own widget and theme.
 async function openSwiperPage(page: Page): Promise<void> {
-  await page.route(`${E2E_ORIGIN}/swiper-check/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/swiper-check\/?/, '') || 'index.html';
-    const file = normalize(join(HARNESS_DIR, path));
-    if (!file.startsWith(HARNESS_DIR) || !existsSync(file)) return route.fulfill({ status: 404 });
-    return route.fulfill({ path: file });
-  });
-  await page.goto('/swiper-check/');
+  await openHostPage(page, 'swiper-check');
   // The swipe library is loaded when the panes are first set up.
   await expect(page.locator('.swiper-container.swiper-initialized')).toBeVisible();
 }
@@ -200,7 +165,9 @@ test.describe('shell chrome', () => {
   test.describe('swipe panes', () => {
     test.beforeAll(async ({}, testInfo) => {
       testInfo.setTimeout(180_000);
-      ensureHarness();
+      // No optimization: its critical-style inlining would load the theme through an inline handler,
+      // which the page's content policy blocks.
+      ensureHostPage('swiper-check', { optimization: false });
     });
 
     const tabs = (page: Page) => page.locator('.header-bottom .mdl-tabs__tab');

@@ -1,58 +1,26 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, normalize } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { E2E_ORIGIN } from './support/constants';
+import { ensureHostPage, openHostPage } from './support/host-page';
 import { signIn } from './support/session';
 
-// No app screen places the upload widget yet, so a page of its own hosts it: built with the app's
-// optimizer from the app's own widget, upload service and request road (interceptors, settings), and
-// served on the stand-ins' origin under /upload-check/. The file goes up the way a user sends it.
-const ROOT = new URL('..', import.meta.url).pathname;
-const HARNESS_SOURCES = ['src', 'e2e/upload-check'];
-const HARNESS_OUT = join(ROOT, 'dist/upload-check');
-const HARNESS_DIR = join(HARNESS_OUT, 'browser');
-
-function newest(path: string): number {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((max, name) => Math.max(max, newest(join(path, name))), stat.mtimeMs);
-}
-
-function ensureHarness(): void {
-  const built = join(HARNESS_DIR, 'index.html');
-  if (existsSync(built) && HARNESS_SOURCES.every((s) => newest(join(ROOT, s)) <= statSync(built).mtimeMs))
-    return;
-  execSync(
-    'npx ng build --configuration development --optimization --source-map=false ' +
-      '--browser e2e/upload-check/main.ts --index e2e/upload-check/index.html ' +
-      '--ts-config e2e/upload-check/tsconfig.json --output-path dist/upload-check',
-    { cwd: ROOT, stdio: 'inherit' },
-  );
-}
+// No app screen places the upload widget yet: a host page runs the app's own widget, upload service
+// and request road (interceptors, settings). The file goes up the way a user sends it.
+const PICTURE_FILE = new URL('../public/images/profile_wocwzm.png', import.meta.url);
 
 async function openUploadPage(page: Page): Promise<void> {
-  await page.route(`${E2E_ORIGIN}/upload-check/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/upload-check\/?/, '') || 'index.html';
-    // The page reads the stand-ins' own settings, as the app does.
-    if (path === 'settings.json')
-      return route.fulfill({ response: await route.fetch({ url: '/settings.json' }) });
-    const file = normalize(join(HARNESS_DIR, path));
-    if (!file.startsWith(HARNESS_DIR) || !existsSync(file)) return route.fulfill({ status: 404 });
-    return route.fulfill({ path: file });
-  });
-  await page.goto('/upload-check/');
+  await openHostPage(page, 'upload-check');
   await expect(page.locator('.upload-button')).toHaveText('Choose Image');
 }
 
-const PICTURE = readFileSync(join(ROOT, 'public/images/profile_wocwzm.png'));
+const PICTURE = readFileSync(PICTURE_FILE);
 const uploadsOf = (requests: Request[]) => requests.filter((r) => r.url().includes('/api/file_upload/'));
 
 test.describe('uploading a picture', () => {
   test.beforeAll(async ({}, testInfo) => {
     testInfo.setTimeout(180_000);
-    ensureHarness();
+    ensureHostPage('upload-check', { optimization: true });
   });
 
   test('goes up as the part "uploadz" with the session and comes back from the CDN path', async ({
