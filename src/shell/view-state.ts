@@ -26,6 +26,8 @@ export class ViewState {
   readonly page = signal<Pane>('root');
   readonly $section = signal('');
   readonly $color = signal('blue');
+  /** The colour of the web screens' navigation, set by the screen that opens. */
+  readonly $navColor = signal('blue');
 
   /** Overlay link address → the slide that brought it in. */
   readonly $$chain = signal<Readonly<Record<string, SlideDirection | undefined>>>({});

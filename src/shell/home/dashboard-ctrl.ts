@@ -19,7 +19,6 @@ import { UserdataService } from '../userdata-service';
 import { ViewState } from '../view-state';
 import { SignOut } from '../login/sign-out';
 import { ScreenIcon } from '../login/screen-icon';
-import { setNavColor } from '../settings/nav-color';
 import { DashboardStats, trainingPercent } from './dashboard-stats';
 
 /** What the feed's "What's on your mind?" card shows of the user. */
@@ -62,7 +61,7 @@ export class DashboardCtrl {
   constructor() {
     this.fetchUserdata();
     this.init();
-    setNavColor(inject(ViewState), inject(COLORS).dashboard);
+    inject(ViewState).$navColor.set(inject(COLORS).dashboard);
   }
 
   fetchUserdata(): void {

@@ -7,6 +7,7 @@ import { PageLocation } from '../../platform/page-location';
 import { DEFAULT_SETTINGS, SETTINGS } from '../../platform/settings';
 import { FakeDeviceBridge } from '../../platform/testing/fake-device-bridge';
 import { AppService } from '../app-service';
+import { ViewState } from '../view-state';
 import { EmailConfirm } from './email-confirm';
 import { LoginCtrl, LoginUser } from './login-ctrl';
 
@@ -212,6 +213,19 @@ describe('LoginCtrl sign-in', () => {
 });
 
 describe('LoginCtrl password reset', () => {
+  it.each([
+    ['forgot', 'the page before', false],
+    ['confirm', 'the sign-in screen', true],
+  ])('the back arrow of the %s page leads to %s', async (page, _to, toLogin) => {
+    const { fixture, el, go } = setUp({ page });
+    const goBack = vi.spyOn(TestBed.inject(ViewState), '$goBack').mockImplementation(() => undefined);
+    await fixture.whenStable();
+    expect(el('header.subpage-bar h1')!.textContent).toBe('Reset your password');
+    el('header.subpage-bar button[aria-label="Back"]')!.click();
+    expect(goBack).toHaveBeenCalledTimes(toLogin ? 0 : 1);
+    expect(go.mock.calls).toEqual(toLogin ? [['login']] : []);
+  });
+
   it('keeps "Send Instructions" disabled while the e-mail is empty and sends nothing', async () => {
     const { fixture, ctrl, backend, el } = setUp({ page: 'forgot' });
     await fixture.whenStable();

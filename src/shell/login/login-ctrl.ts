@@ -23,11 +23,13 @@ import { AppService } from '../app-service';
 import { AuthService, UserDataReply } from '../auth-service';
 import { UploadService } from '../upload-service';
 import { ViewState } from '../view-state';
+import { PageBar } from '../page-bar';
 import { SupportContact } from '../settings/support-contact';
 import { dialForm } from '../settings/support-lines';
 import { appLocation } from './app-location';
 import { EmailConfirm } from './email-confirm';
 import { passwordCheck } from './password-check';
+import { PasswordChecklist } from './password-checklist';
 import { PasswordMarks, passwordTest, verifyPass } from './password-test';
 import { ScreenIcon } from './screen-icon';
 
@@ -64,6 +66,8 @@ function escapeText(text: string): string {
     MatFormFieldModule,
     MatInputModule,
     KeyboardScroll,
+    PageBar,
+    PasswordChecklist,
     ScreenIcon,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -104,17 +108,6 @@ export class LoginCtrl {
   readonly $verifyPass = computed(() =>
     verifyPass(this.$pass(), this.user().password ?? '', this.user().confirm_password ?? ''),
   );
-
-  /** The reset page's checklist of `$pass`. */
-  protected readonly checklist = computed(() => {
-    const marks = this.$pass();
-    return [
-      { mark: !!marks.eight_chars, text: 'At least 8 characters' },
-      { mark: !!marks.uppercase, text: 'One uppercase letter' },
-      { mark: !!marks.lowercase, text: 'One lowercase letter' },
-      { mark: !!marks.number, text: 'One number or symbol' },
-    ];
-  });
 
   protected readonly supportEmail = this.settings.supportEmail;
   protected readonly supportPhone = this.settings.supportPhone;

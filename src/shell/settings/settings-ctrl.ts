@@ -20,11 +20,12 @@ import { Previous } from '../navigation/previous';
 import { CurrentUser } from '../user-records';
 import { UserdataService } from '../userdata-service';
 import { ViewState } from '../view-state';
+import { PageBar } from '../page-bar';
 import { LogoutCtrl } from '../login/logout-ctrl';
 import { passwordCheck } from '../login/password-check';
+import { PasswordChecklist } from '../login/password-checklist';
 import { PasswordMarks, passwordTest, verifyPass } from '../login/password-test';
 import { ScreenIcon } from '../login/screen-icon';
-import { setNavColor } from './nav-color';
 import { SupportContact } from './support-contact';
 import { supportEntries } from './support-lines';
 
@@ -38,7 +39,15 @@ export type SettingsScreen = 'settings' | 'support' | 'phone' | 'name' | 'passwo
  */
 @Component({
   selector: 'dvl-settings-ctrl',
-  imports: [MatButtonModule, MatFormFieldModule, MatInputModule, LogoutCtrl, ScreenIcon],
+  imports: [
+    MatButtonModule,
+    MatFormFieldModule,
+    MatInputModule,
+    LogoutCtrl,
+    PageBar,
+    PasswordChecklist,
+    ScreenIcon,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './settings-ctrl.html',
   styleUrl: './settings-ctrl.css',
@@ -66,18 +75,9 @@ export class SettingsCtrl {
   readonly $verifyPass = computed(() => verifyPass(this.$pass(), this.password(), this.password_confirm()));
 
   protected readonly supportLines = supportEntries(inject(SETTINGS));
-  protected readonly checklist = computed(() => {
-    const marks = this.$pass();
-    return [
-      { mark: !!marks.eight_chars, text: 'At least 8 characters' },
-      { mark: !!marks.uppercase, text: 'One uppercase letter' },
-      { mark: !!marks.lowercase, text: 'One lowercase letter' },
-      { mark: !!marks.number, text: 'One number or symbol' },
-    ];
-  });
 
   constructor() {
-    setNavColor(this.view, inject(COLORS).settings);
+    this.view.$navColor.set(inject(COLORS).settings);
     this.getVersion();
   }
 
