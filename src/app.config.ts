@@ -4,6 +4,7 @@ import {
   Injector,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
+  Sanitizer,
 } from '@angular/core';
 import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
@@ -17,6 +18,7 @@ import { DEVICE_BRIDGE, DeviceBridge } from './platform/device-bridge';
 import { sessionInterceptor } from './shell/session-interceptor';
 import { getCacheInterceptor } from './shell/get-cache';
 import { runStartup } from './shell/startup';
+import { LinkSchemeSanitizer } from './shell/link-schemes';
 import { installUrlRules } from './shell/navigation/url-rules';
 import { APP_STATES } from './app.states';
 
@@ -35,6 +37,7 @@ export function appConfig(
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
+      { provide: Sanitizer, useClass: LinkSchemeSanitizer },
       { provide: SETTINGS, useValue: settings },
       { provide: USER_ID, useValue: constants.user_id },
       { provide: USER, useValue: constants.user },
