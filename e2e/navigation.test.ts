@@ -59,7 +59,7 @@ test.describe('navigation', () => {
     await page.goBack();
     await expect(page.locator('#mview_2')).toHaveCount(0);
     await expect(page.locator('#mview_1')).toHaveClass(/active/);
-    await expect(page.locator('#mview_1 [data-state="modal.announcements"]')).toBeVisible();
+    await expect(page.locator('#mview_1 .announcements h1')).toHaveText('Announcements');
   });
 
   test('an unknown address shows the 404 page with the address kept', async ({ page }) => {

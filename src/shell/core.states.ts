@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { Transition as RouteChange } from '@uirouter/angular';
+import { AnnouncementsCtrl } from './announcements-ctrl';
 import { CareersPage } from './core-pages/careers-page';
 import { Check2Page, check2Resolve } from './core-pages/check2-page';
 import { CheckPage, checkResolve } from './core-pages/check-page';
@@ -174,7 +175,7 @@ export const CORE_STATES: Ng2StateDeclaration[] = [
   {
     name: 'modal.announcements',
     url: '/announcements/',
-    component: PlaceholderPage,
+    component: AnnouncementsCtrl,
     data: { title: 'Announcements' },
   },
   { name: 'brand', url: '/brand/', component: PlaceholderPage, data: { title: 'Brand' } },
