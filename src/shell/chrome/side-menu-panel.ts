@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { UIRouter } from '@uirouter/angular';
 import { VERSION } from '../../platform/page-constants';
 import { FallbackImage } from '../../widgets/fallback-image';
@@ -15,7 +16,7 @@ import { SideNav } from './side-nav';
  */
 @Component({
   selector: 'dvl-side-menu',
-  imports: [ChromeIcon, SideNav, FetchProfilePipe, RolezPipe, FallbackImage],
+  imports: [ChromeIcon, NgTemplateOutlet, SideNav, FetchProfilePipe, RolezPipe, FallbackImage],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './side-menu-panel.html',
   styleUrl: './side-menu-panel.css',
