@@ -7,9 +7,9 @@ import { loadSettings, SETTINGS } from '../../src/platform/settings';
 import { readPageConstants, USER, USER_ID, VERSION } from '../../src/platform/page-constants';
 import { getCacheInterceptor } from '../../src/shell/get-cache';
 import { sessionInterceptor } from '../../src/shell/session-interceptor';
-import { FileUpload } from '../../src/widgets/file-upload';
-import { FormElement } from '../../src/widgets/form-element';
-import { KitForm } from '../../src/widgets/form-record';
+import { FileUpload } from '../../src/widgets/media/file-upload';
+import { FormElement } from '../../src/widgets/forms/form-element';
+import { KitForm } from '../../src/widgets/forms/form-record';
 
 @Component({
   selector: 'upload-check',

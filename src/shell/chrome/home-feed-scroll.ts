@@ -1,4 +1,4 @@
-import { tween } from '../../widgets/tween';
+import { tween } from '../../widgets/scroll/tween';
 
 /** The home feed's element. */
 const FEED_ID = 'feed';

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { NgTemplateOutlet } from '@angular/common';
 import { UIRouter } from '@uirouter/angular';
 import { VERSION } from '../../platform/page-constants';
-import { FallbackImage } from '../../widgets/fallback-image';
-import { FetchProfilePipe } from '../../widgets/fetch-profile';
-import { RolezPipe } from '../../widgets/rolez';
+import { FallbackImage } from '../../widgets/media/fallback-image';
+import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
+import { RolezPipe } from '../../widgets/text/rolez';
 import { ChromeIcon } from './chrome-icon';
 import { SideMenu } from './side-menu';
 import { SIDE_MENU_MORE, SIDE_MENU_SECTIONS, SideMenuEntry, entryHref } from './side-menu-entries';

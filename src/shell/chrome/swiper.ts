@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, booleanAttribute, inject, input } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
-import { stopTweens, tween } from '../../widgets/tween';
+import { stopTweens, tween } from '../../widgets/scroll/tween';
 import { ModalStack } from '../navigation/modal-stack';
 import { UpdateswiperService } from '../navigation/updateswiper-service';
 import { ViewState } from '../view-state';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ShowInput } from '../../widgets/show-input';
+import { ShowInput } from '../../widgets/forms/show-input';
 import { ViewState } from '../view-state';
 
 /** A test page (overlay) that no screen links to. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { Modal } from '../../widgets/modal';
+import { Modal } from '../../widgets/layout/modal';
 
 /** The page of an address that no screen answers. */
 @Component({

@@ -18,7 +18,7 @@ import { defaultIfEmpty, forkJoin, switchMap, tap } from 'rxjs';
 import { DEVICE_BRIDGE, DeviceDescription } from '../../platform/device-bridge';
 import { PageLocation } from '../../platform/page-location';
 import { SETTINGS } from '../../platform/settings';
-import { KeyboardScroll } from '../../widgets/keyboard-scroll';
+import { KeyboardScroll } from '../../widgets/forms/keyboard-scroll';
 import { AppService } from '../app-service';
 import { AuthService, UserDataReply } from '../auth-service';
 import { UploadService } from '../upload-service';

@@ -1,0 +1,168 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { MatDatepicker } from '@angular/material/datepicker';
+import { CONNECTION_MONITOR } from '../../platform/connection-monitor';
+import { FakeConnectionMonitor } from '../../platform/testing/fake-connection-monitor';
+import { DayTextDateAdapter, dayOf } from './day-text-date-adapter';
+import { FORM_KIT } from './form-kit';
+import { KitForm } from './form-record';
+
+@Component({
+  imports: [FORM_KIT],
+  template: `
+    <form-element [form]="form">
+      <form-input name="price" validate="currency" [(model)]="price" (change)="changes = changes + 1" />
+      <div class="input-field">
+        <input formCurrencyDecimal name="amount" [(model)]="amount" />
+      </div>
+      <form-input name="phone" validate="phone" [(model)]="phone" />
+      <form-input name="start" validate="time" [(model)]="start" />
+      <form-input name="end" validate="time" [(model)]="end" />
+      <form-input name="day" validate="date" [(model)]="day" (change)="changes = changes + 1" />
+    </form-element>
+  `,
+})
+class Fields {
+  readonly form = new KitForm();
+  readonly price = signal<unknown>(undefined);
+  readonly amount = signal<unknown>(undefined);
+  readonly phone = signal<unknown>(undefined);
+  readonly start = signal<unknown>(undefined);
+  readonly end = signal<unknown>('08:30:00');
+  readonly day = signal<unknown>('2026-03-09');
+  changes = 0;
+}
+
+function open() {
+  TestBed.configureTestingModule({
+    providers: [{ provide: CONNECTION_MONITOR, useValue: new FakeConnectionMonitor() }],
+  });
+  const fixture = TestBed.createComponent(Fields);
+  TestBed.tick();
+  const el: HTMLElement = fixture.nativeElement;
+  const field = (name: string) => el.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+  const type = (name: string, text: string) => {
+    field(name).value = text;
+    field(name).dispatchEvent(new Event('input'));
+    TestBed.tick();
+  };
+  const leave = (name: string) => {
+    field(name).dispatchEvent(new Event('change'));
+    field(name).dispatchEvent(new Event('blur'));
+    TestBed.tick();
+  };
+  const picker = () =>
+    fixture.debugElement.query(By.directive(MatDatepicker)).componentInstance as MatDatepicker<Date>;
+  return { screen: fixture.componentInstance, el, field, type, leave, picker };
+}
+
+describe('form inputs', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('whole dollars: the model takes the rounded amount as text and the field shows it formatted', () => {
+    const t = open();
+    expect(t.screen.form.field('price').invalid()).toBe(true);
+
+    t.type('price', '$1,234.56');
+    expect(t.screen.price()).toBe('1235');
+    expect(t.field('price').value).toBe('$1,235');
+    expect(t.screen.changes).toBe(1);
+    expect(t.screen.form.field('price').invalid()).toBe(false);
+
+    t.screen.price.set('-500');
+    TestBed.tick();
+    expect(t.field('price').value).toBe('-$500');
+
+    t.type('price', '');
+    expect(t.screen.price()).toBeUndefined();
+    expect(t.screen.form.field('price').invalid()).toBe(true);
+  });
+
+  it('with cents: typing is left alone, and 200 ms after the last leave the field is shown as money', async () => {
+    const t = open();
+    t.type('amount', '1234.5');
+    expect(t.screen.amount()).toBe('1234.50');
+    expect(t.field('amount').value).toBe('1234.5');
+
+    t.leave('amount');
+    await vi.advanceTimersByTimeAsync(150);
+    t.type('amount', '(12.5)');
+    t.leave('amount');
+    await vi.advanceTimersByTimeAsync(150);
+    expect(t.field('amount').value).toBe('(12.5)');
+    await vi.advanceTimersByTimeAsync(50);
+    TestBed.tick();
+    expect(t.field('amount').value).toBe('-$12.50');
+    expect(t.screen.amount()).toBe('-12.50');
+  });
+
+  it('phone: the digits go into the model as a number and the field is rewritten on leaving it', () => {
+    const t = open();
+    t.type('phone', '(555) 123-4567 8');
+    expect(t.screen.phone()).toBe(55512345678);
+    expect(t.field('phone').value).toBe('(555) 123-4567 8');
+    t.leave('phone');
+    expect(t.field('phone').value).toBe('555-123-45678');
+  });
+
+  it('two time fields each open their own picker and save into their own model', () => {
+    const t = open();
+    expect(t.field('end').value).toBe('8:30 am');
+    const pickers = t.el.querySelectorAll('time-pick');
+    expect(pickers.length).toBe(2);
+    // Each picker sits right after its own field.
+    expect(t.field('start').nextElementSibling!.tagName).toBe('TIME-PICK');
+    const container = (i: number) => pickers[i].querySelector('.timepicker-container')!;
+
+    t.field('end').click();
+    TestBed.tick();
+    expect(container(1).classList).toContain('active');
+    expect(container(0).classList).not.toContain('active');
+
+    const buttons = (i: number, selector: string) => pickers[i].querySelector<HTMLButtonElement>(selector)!;
+    buttons(1, '.timepicker-column .timepicker-up').click(); // hour 12 → 1
+    buttons(1, '.timepicker-save').click();
+    TestBed.tick();
+    expect(t.screen.end()).toBe('13:00:00');
+    expect(t.field('end').value).toBe('1:00 pm');
+    expect(t.screen.start()).toBeUndefined();
+    expect(container(1).classList).not.toContain('active');
+
+    t.field('start').click();
+    buttons(0, '.timepicker-cancel').click();
+    TestBed.tick();
+    expect(t.screen.start()).toBeUndefined();
+    expect(container(0).classList).not.toContain('active');
+  });
+
+  it('date: the field shows and keeps the day as "YYYY-MM-DD"', () => {
+    const t = open();
+    expect(t.field('day').value).toBe('2026-03-09');
+    expect(t.field('day').classList).toContain('datepicker');
+    t.type('day', '2026-04-1');
+    t.leave('day');
+    // A text that is no day yet stays as typed.
+    expect(t.screen.day()).toBe('2026-04-1');
+    expect(t.field('day').value).toBe('2026-04-1');
+
+    t.picker().select(new Date(2026, 3, 15));
+    TestBed.tick();
+    expect(t.screen.day()).toBe('2026-04-15');
+    expect(t.field('day').value).toBe('2026-04-15');
+    expect(t.screen.changes).toBe(2);
+  });
+});
+
+describe('the day texts of the date picker', () => {
+  it('reads and writes days in local time', () => {
+    const adapter = TestBed.runInInjectionContext(() => new DayTextDateAdapter());
+    const day = adapter.parse('2026-03-01')!;
+    expect([day.getFullYear(), day.getMonth(), day.getDate()]).toEqual([2026, 2, 1]);
+    expect(adapter.format(day, 'YYYY-MM-DD')).toBe('2026-03-01');
+    expect(adapter.isValid(adapter.parse('2026-02-30')!)).toBe(false);
+    expect(adapter.parse('')).toBeNull();
+    expect(dayOf('03/01/2026')).toBeNull();
+  });
+});
