@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import { Transition as RouteChange } from '@uirouter/angular';
+import { Transition } from '@uirouter/angular';
 import { AnnouncementsCtrl } from './announcements-ctrl';
 import { CareersPage } from './core-pages/careers-page';
 import { Check2Page, check2Resolve } from './core-pages/check2-page';
@@ -50,17 +50,17 @@ export function currentUserResolve(userdata: UserdataService) {
   return userdata.get();
 }
 
-export function enterHome(trans: RouteChange): void {
+export function enterHome(trans: Transition): void {
   const view = trans.injector().get(ViewState);
   view.$color.set('blue');
   view.$section.set('home');
 }
 
-export function enterSettings(trans: RouteChange): void {
+export function enterSettings(trans: Transition): void {
   trans.injector().get(ViewState).$section.set('settings');
 }
 
-export function enterSearch(trans: RouteChange): void {
+export function enterSearch(trans: Transition): void {
   const view = trans.injector().get(ViewState);
   view.page.set('root');
   view.$section.set('search');
@@ -167,7 +167,7 @@ export const CORE_STATES: Ng2StateDeclaration[] = [
     parent: 'overlay',
     component: TaggedUsersPage,
     resolve: [
-      { token: 'users', deps: [RouteChange, HttpClient, ErrorService], resolveFn: taggedUsersResolve },
+      { token: 'users', deps: [Transition, HttpClient, ErrorService], resolveFn: taggedUsersResolve },
     ],
     data: bare,
   },

@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { inOverlayLayer } from '../navigation/layer-kind';
-import { Transition } from '../navigation/transition';
+import { PageSlides } from '../navigation/page-slides';
 import { ViewState } from '../view-state';
 import { feedScrollOffset, scrollFeedToTop } from './home-feed-scroll';
 
@@ -30,7 +30,7 @@ export class BackKey {
   private readonly router = inject(UIRouter);
   private readonly view = inject(ViewState);
   private readonly bridge = inject(DEVICE_BRIDGE);
-  private readonly transition = inject(Transition);
+  private readonly slides = inject(PageSlides);
   private readonly document = inject(DOCUMENT);
   private listening = false;
 
@@ -82,9 +82,9 @@ export class BackKey {
   private closeChatList(): boolean {
     const list = this.document.getElementById('chatList');
     if (!list?.classList.contains('active')) return false;
-    this.transition.slide('right');
+    this.slides.slide('right');
     list.classList.remove('active');
-    setTimeout(() => this.transition.execute(), 10);
+    setTimeout(() => this.slides.execute(), 10);
     return true;
   }
 

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import type { Transition as RouteChange } from '@uirouter/core';
+import type { Transition } from '@uirouter/core';
 import { Observable, map } from 'rxjs';
 import { ErrorService } from '../error-service';
 import { encodeForm } from '../form-encoder';
@@ -18,7 +18,7 @@ export interface TaggedUser {
  * ids, an empty list at once; an empty or false reply never completes, so the screen does not open.
  */
 export function taggedUsersResolve(
-  trans: RouteChange,
+  trans: Transition,
   http: HttpClient,
   errors: ErrorService,
 ): Promise<TaggedUser[]> {

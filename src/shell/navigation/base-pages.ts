@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { StateObject, UIRouter } from '@uirouter/angular';
-import type { Transition as RouteChange } from '@uirouter/core';
+import type { Transition } from '@uirouter/core';
 import { isHousekeeping } from './housekeeping';
 import { inModalLayer, inOverlayLayer } from './layer-kind';
 
@@ -34,7 +34,7 @@ export class BasePages {
     this.router.transitionService.onSuccess({}, (trans) => this.changed(trans), { priority: 1003 });
   }
 
-  private changed(trans: RouteChange): void {
+  private changed(trans: Transition): void {
     const to = trans.$to();
     if (isHousekeeping(trans) || inOverlayLayer(to) || inModalLayer(to)) return;
     const top = to.path.find((state) => rootViewsOf(state).length > 0);

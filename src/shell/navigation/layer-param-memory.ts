@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DefType, HookResult, Param, RawParams, StateObject, UIRouter } from '@uirouter/angular';
-import type { Transition as RouteChange } from '@uirouter/core';
+import type { Transition } from '@uirouter/core';
 import { isHousekeeping } from './housekeeping';
 import { inModalLayer, inOverlayLayer } from './layer-kind';
 import { linkAddress } from './link-address';
@@ -31,7 +31,7 @@ export class LayerParamMemory {
     this.router.transitionService.onSuccess({}, (trans) => this.keep(trans), { priority: 1002 });
   }
 
-  private restore(trans: RouteChange): HookResult {
+  private restore(trans: Transition): HookResult {
     if (trans.options().source !== 'url' || !isLayer(trans.$to())) return undefined;
     const saved = this.kept.get(linkAddress(this.router, trans.to(), trans.params()));
     if (!saved) return undefined;
@@ -40,7 +40,7 @@ export class LayerParamMemory {
     return trans.targetState().withParams({ ...params, ...saved }, true);
   }
 
-  private keep(trans: RouteChange): void {
+  private keep(trans: Transition): void {
     const to = trans.$to();
     if (isHousekeeping(trans) || !isLayer(to)) return;
     const params = trans.params();

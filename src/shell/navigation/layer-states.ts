@@ -1,10 +1,10 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import type { Transition as RouteChange } from '@uirouter/core';
+import type { Transition } from '@uirouter/core';
 import { ModalContainer } from './modal-container';
 import { OverlayContainer } from './overlay-container';
 import { OverlayLayer } from './overlay-layer';
 
-export function enterOverlay(trans: RouteChange): void {
+export function enterOverlay(trans: Transition): void {
   trans.injector().get(OverlayLayer).enter();
 }
 

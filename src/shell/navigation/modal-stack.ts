@@ -11,7 +11,7 @@ import {
   reflectComponentType,
 } from '@angular/core';
 import { UIView, NATIVE_INJECTOR_TOKEN, ResolveContext, UIRouter } from '@uirouter/angular';
-import type { PathNode, Transition as RouteChange, ViewConfig } from '@uirouter/core';
+import type { PathNode, Transition, ViewConfig } from '@uirouter/core';
 import { Subject } from 'rxjs';
 import { isHousekeeping } from './housekeeping';
 import { inModalLayer } from './layer-kind';
@@ -20,7 +20,7 @@ import { MODAL_LAYER, ModalLayerInfo } from './modal-layer';
 import { ScreenRegistry } from './screen-registry';
 import { slideIn, slideOut } from './slide-direction';
 import { StickyReset } from './sticky-reset';
-import { Transition } from './transition';
+import { PageSlides } from './page-slides';
 
 /** One layer of the stack. */
 export interface ModalLayer extends ModalLayerInfo {
@@ -72,7 +72,7 @@ export class ModalStack {
   private readonly document = inject(DOCUMENT);
   private readonly appRef = inject(ApplicationRef);
   private readonly environment = inject(EnvironmentInjector);
-  private readonly transition = inject(Transition);
+  private readonly slides = inject(PageSlides);
   private readonly screens = inject(ScreenRegistry);
   private readonly stickyReset = inject(StickyReset);
 
@@ -83,7 +83,7 @@ export class ModalStack {
   private current: ContainerRecord | null = null;
 
   /** A container was created by the change `trans`: it draws the layer of that change at once. */
-  attach(container: LayerContainer, trans: RouteChange | null): () => void {
+  attach(container: LayerContainer, trans: Transition | null): () => void {
     const record: ContainerRecord = { container, lastView: undefined, lastLayer: undefined };
     this.current = record;
     // (The router forgets a change once a newer one completes; that newer one's success draws then.)
@@ -101,13 +101,13 @@ export class ModalStack {
    * After the shell's own handler and before the router swaps the views, so that on the way out the
    * container is still there.
    */
-  private changed(record: ContainerRecord, trans: RouteChange): void {
+  private changed(record: ContainerRecord, trans: Transition): void {
     if (isHousekeeping(trans)) return;
     if (inModalLayer(trans.$to())) this.draw(record, trans, false);
     else this.clear();
   }
 
-  private draw(record: ContainerRecord, trans: RouteChange, isNew: boolean): void {
+  private draw(record: ContainerRecord, trans: Transition, isNew: boolean): void {
     const path = trans.treeChanges('to');
     const index = path.findIndex((node) => node.state.parent?.name === 'modal');
     if (index < 0) return;
@@ -129,7 +129,7 @@ export class ModalStack {
 
   private drawLayer(
     record: ContainerRecord,
-    trans: RouteChange,
+    trans: Transition,
     path: PathNode[],
     view: ViewConfig | undefined,
     href: string,
@@ -150,13 +150,13 @@ export class ModalStack {
     element.style.zIndex = String(99999 + info.modal_id);
     const screen = view ? this.buildScreen(record, path, view, info, element) : null;
 
-    this.transition.slide(info.position);
+    this.slides.slide(info.position);
     setTimeout(() => {
       // A change of the layer parameters builds a new container; the layers go beside the live one.
       const container = (this.current ?? record).container;
       (container.layerParent() ?? this.document.body).appendChild(element);
       element.classList.add('active');
-      setTimeout(() => this.transition.execute(), 100);
+      setTimeout(() => this.slides.execute(), 100);
     }, 0);
 
     const layer: ModalLayer = { ...info, href, view, element, screen };
@@ -210,10 +210,10 @@ export class ModalStack {
     const at = this.layers.indexOf(layer);
     if (at < 0 || at === this.layers.length - 1) return;
     for (const top of this.layers.splice(at + 1).reverse()) {
-      this.transition.slide(top.opposite);
+      this.slides.slide(top.opposite);
       top.element.classList.remove('active');
       setTimeout(() => {
-        this.transition.execute();
+        this.slides.execute();
         setTimeout(() => this.dispose(top), 500);
       }, 100);
     }
@@ -223,11 +223,11 @@ export class ModalStack {
   private clear(): void {
     const gone = this.layers.splice(0);
     const opposite = gone.at(-1)?.opposite;
-    if (opposite) this.transition.slide(opposite);
+    if (opposite) this.slides.slide(opposite);
     for (const layer of gone) layer.element.classList.remove('active');
     this.resetBelow();
     setTimeout(() => {
-      this.transition.execute();
+      this.slides.execute();
       setTimeout(() => gone.forEach((layer) => this.dispose(layer)), 500);
     }, 100);
   }

@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, ElementRef, Injector, inject } from '@angular/core';
-import { Transition as RouteChange } from '@uirouter/angular';
+import { Transition } from '@uirouter/angular';
 import { LayerContainer, ModalStack } from './modal-stack';
 
 /**
@@ -13,7 +13,7 @@ export class ModalView implements LayerContainer {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    const detach = inject(ModalStack).attach(this, inject(RouteChange));
+    const detach = inject(ModalStack).attach(this, inject(Transition));
     inject(DestroyRef).onDestroy(detach);
   }
 

@@ -6,11 +6,11 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { UIView, Transition as RouteChange, UIRouter } from '@uirouter/angular';
+import { UIView, Transition, UIRouter } from '@uirouter/angular';
 import { inOverlayLayer } from './layer-kind';
 import { OverlayLayer } from './overlay-layer';
 
-function positionOf(trans: RouteChange | null): string {
+function positionOf(trans: Transition | null): string {
   return String(trans?.params()['position'] || 'left');
 }
 
@@ -42,7 +42,7 @@ function positionOf(trans: RouteChange | null): string {
 })
 export class OverlayContainer {
   protected readonly layer = inject(OverlayLayer);
-  protected readonly position = signal(positionOf(inject(RouteChange)));
+  protected readonly position = signal(positionOf(inject(Transition)));
 
   constructor() {
     const off = inject(UIRouter).transitionService.onSuccess({}, (trans) => {

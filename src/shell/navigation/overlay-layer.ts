@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
-import type { Transition as RouteChange } from '@uirouter/core';
+import type { Transition } from '@uirouter/core';
 import { DEVICE_BRIDGE, isIOS } from '../../platform/device-bridge';
 import { Pane, ViewState } from '../view-state';
 import { clearChainEntry } from './chain';
@@ -8,7 +8,7 @@ import { isHousekeeping } from './housekeeping';
 import { inOverlayLayer } from './layer-kind';
 import { linkAddress } from './link-address';
 import { reverseSlide } from './slide-direction';
-import { Transition } from './transition';
+import { PageSlides } from './page-slides';
 
 /** The flags an overlay reads from the current state's `data`, else from the address query. */
 type OverlayFlag = 'header' | 'footer' | 'darkHeader';
@@ -22,7 +22,7 @@ export class OverlayLayer {
   private readonly router = inject(UIRouter);
   private readonly view = inject(ViewState);
   private readonly bridge = inject(DEVICE_BRIDGE);
-  private readonly transition = inject(Transition);
+  private readonly slides = inject(PageSlides);
 
   /** The overlay container keeps the shell's header / footer visible above it. */
   readonly header = signal(false);
@@ -52,7 +52,7 @@ export class OverlayLayer {
       this.header.set(header !== false);
       this.footer.set(footer !== false);
       setTimeout(() => {
-        this.transition.execute();
+        this.slides.execute();
         setTimeout(() => this.view.$overlayAnimation.set(true), 300);
       }, 100);
     }, 0);
@@ -76,7 +76,7 @@ export class OverlayLayer {
     });
   }
 
-  private leave(trans: RouteChange): void {
+  private leave(trans: Transition): void {
     this.view.$$animating.set(true);
     if (this.savedPane !== null) {
       this.view.page.set(this.savedPane);
@@ -84,9 +84,9 @@ export class OverlayLayer {
     }
     if (isIOS(this.bridge)) this.bridge?.statusBar?.styleLightContent?.();
     const address = linkAddress(this.router, trans.from(), trans.params('from'));
-    this.transition.slide(reverseSlide(this.view.$$chain()[address]));
+    this.slides.slide(reverseSlide(this.view.$$chain()[address]));
     setTimeout(() => {
-      this.transition.execute();
+      this.slides.execute();
       this.view.$$animating.set(false);
       clearChainEntry(this.view.$$chain, address);
     }, 100);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { RawParams, StateDeclaration, UIRouter } from '@uirouter/angular';
-import type { Transition as RouteChange } from '@uirouter/core';
+import type { Transition } from '@uirouter/core';
 import { isHousekeeping } from './housekeeping';
 
 export interface RememberedState {
@@ -23,7 +23,7 @@ export class PreviousState {
     return this.last;
   }
 
-  private remember(trans: RouteChange): void {
+  private remember(trans: Transition): void {
     if (isHousekeeping(trans)) return;
     const from = trans.from();
     if (!from.name) return;

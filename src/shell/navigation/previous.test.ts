@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import { Transition as RouteChange } from '@uirouter/angular';
+import { Transition } from '@uirouter/angular';
 import { PlaceholderPage } from '../placeholder-page';
 import { InjectorService } from './injector-service';
 import { Previous } from './previous';
@@ -11,7 +11,7 @@ import { startNavigation } from './testing/navigation-test-bed';
 @Component({ selector: 'dvl-counted', template: `<p>{{ note() }}</p>` })
 class Counted {
   readonly note = signal('');
-  readonly trans = inject(RouteChange);
+  readonly trans = inject(Transition);
 }
 
 const entered: string[] = [];

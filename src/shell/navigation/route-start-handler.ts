@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HookResult, UIRouter } from '@uirouter/angular';
-import type { Transition as RouteChange } from '@uirouter/core';
+import type { Transition } from '@uirouter/core';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { LoginLocation } from '../login-location';
 import { ViewState } from '../view-state';
@@ -9,7 +9,7 @@ import { isHousekeeping } from './housekeeping';
 import { inOverlayLayer } from './layer-kind';
 import { linkAddress } from './link-address';
 import { reverseSlide, slideIn } from './slide-direction';
-import { Transition } from './transition';
+import { PageSlides } from './page-slides';
 
 /** The screens a visitor without a session may see: the sign-in screen and its sub-pages. */
 const OPEN_STATES = new Set(['login', 'viewPage']);
@@ -23,11 +23,11 @@ export class RouteStartHandler {
   private readonly router = inject(UIRouter);
   private readonly view = inject(ViewState);
   private readonly bridge = inject(DEVICE_BRIDGE);
-  private readonly transition = inject(Transition);
+  private readonly slides = inject(PageSlides);
   private readonly login = inject(LoginLocation);
   private readonly document = inject(DOCUMENT);
 
-  handle(trans: RouteChange): HookResult {
+  handle(trans: Transition): HookResult {
     const to = trans.to();
     if (!hasSession() && !OPEN_STATES.has(to.name ?? '')) {
       this.login.open();
@@ -38,11 +38,11 @@ export class RouteStartHandler {
     if (to.name === 'login') return undefined;
     this.view.page.set('root');
     // An open side menu closes on the change instead (its own handler runs next).
-    if (!this.sideMenuOpen()) this.transition.slide('right');
+    if (!this.sideMenuOpen()) this.slides.slide('right');
     return undefined;
   }
 
-  private toOverlay(trans: RouteChange): HookResult {
+  private toOverlay(trans: Transition): HookResult {
     // No network: an overlay would only show its loading state, so the change does not happen.
     if (this.bridge?.connection?.type === 'none') return false;
     const chain = this.view.$$chain;
@@ -50,14 +50,14 @@ export class RouteStartHandler {
     if (hasChainEntry(chain(), target)) {
       // Back to an overlay entered before: undo the slide of the one being left.
       const leaving = linkAddress(this.router, trans.from(), trans.params('from'));
-      this.transition.slide(reverseSlide(chain()[leaving]));
+      this.slides.slide(reverseSlide(chain()[leaving]));
       clearChainEntry(chain, leaving);
       return undefined;
     }
     const data = trans.to().data as { position?: unknown } | undefined;
     const direction = slideIn(data?.position || trans.params()['position'] || 'left');
     this.view.$overlayAnimation.set(false);
-    this.transition.slide(direction);
+    this.slides.slide(direction);
     setChainEntry(chain, target, direction);
     return undefined;
   }

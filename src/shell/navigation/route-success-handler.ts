@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import type { StateObject, Transition as RouteChange } from '@uirouter/core';
+import type { StateObject, Transition } from '@uirouter/core';
 import { DEVICE_BRIDGE, isIOS } from '../../platform/device-bridge';
 import { ViewState } from '../view-state';
 import { isHousekeeping } from './housekeeping';
 import { inOverlayLayer } from './layer-kind';
-import { Transition } from './transition';
+import { PageSlides } from './page-slides';
 
 /** The profile pages return to the last state left that is not one of them. */
 function isProfilePage(state: StateObject): boolean {
@@ -19,10 +19,10 @@ function isProfilePage(state: StateObject): boolean {
 export class RouteSuccessHandler {
   private readonly view = inject(ViewState);
   private readonly bridge = inject(DEVICE_BRIDGE);
-  private readonly transition = inject(Transition);
+  private readonly slides = inject(PageSlides);
   private statusBarShown = false;
 
-  handle(trans: RouteChange): void {
+  handle(trans: Transition): void {
     if (isHousekeeping(trans)) return;
     const from = trans.$from();
     const to = trans.$to();
@@ -40,7 +40,7 @@ export class RouteSuccessHandler {
     }
 
     // Overlays play their slide from their own enter hook, once their header marks are set.
-    if (!inOverlayLayer(to) && to.name !== 'login') setTimeout(() => this.transition.execute(), 0);
+    if (!inOverlayLayer(to) && to.name !== 'login') setTimeout(() => this.slides.execute(), 0);
 
     setTimeout(() => rerunEnterHooks(trans), 0);
   }
@@ -57,7 +57,7 @@ export class RouteSuccessHandler {
  * The router runs enter hooks before the target is current, and none for a kept (sticky) screen shown
  * again; section words, colours and overlay marks depend on running them once more now.
  */
-function rerunEnterHooks(trans: RouteChange): void {
+function rerunEnterHooks(trans: Transition): void {
   let state: StateObject | undefined = trans.$to();
   for (let depth = 0; depth < 3 && state?.name; depth++, state = state.parent) {
     const declaration = state.self;

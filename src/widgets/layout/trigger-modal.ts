@@ -1,5 +1,5 @@
 import { DOCUMENT, Directive, inject, input } from '@angular/core';
-import { Transition } from '../../shell/navigation/transition';
+import { PageSlides } from '../../shell/navigation/page-slides';
 import { UpdateswiperService } from '../../shell/navigation/updateswiper-service';
 
 /** `triggerModal`: a tap slides the panel named by `toggle` in (from the left) or, when shown, out. */
@@ -9,15 +9,15 @@ export class TriggerModal {
   readonly toggle = input.required<string>();
 
   private readonly document = inject(DOCUMENT);
-  private readonly transition = inject(Transition);
+  private readonly slides = inject(PageSlides);
   private readonly swiper = inject(UpdateswiperService);
 
   protected slidePanel(): void {
     const panel = this.document.querySelector(this.toggle());
     const direction = panel?.classList.contains('active') ? 'right' : 'left';
-    this.transition.slide(direction);
+    this.slides.slide(direction);
     panel?.classList.toggle('active');
-    setTimeout(() => this.transition.execute(), 100);
+    setTimeout(() => this.slides.execute(), 100);
     this.swiper.updateswiper();
   }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { goBack } from './go-back';
 import { NavigationFakeBridge } from './testing/navigation-test-bed';
-import { Transition } from './transition';
+import { PageSlides } from './page-slides';
 
 const shields = () => document.querySelectorAll('#overlay-prevent.prevent-click').length;
 
@@ -18,14 +18,14 @@ describe('native page slides', () => {
     clearShields();
   });
 
-  function transition(bridge: NavigationFakeBridge | null): Transition {
+  function pageSlides(bridge: NavigationFakeBridge | null): PageSlides {
     TestBed.configureTestingModule({ providers: [{ provide: DEVICE_BRIDGE, useValue: bridge }] });
-    return TestBed.inject(Transition);
+    return TestBed.inject(PageSlides);
   }
 
   it('a slide shields the page until 350 ms after its execute, or 3000 ms at most', async () => {
     const bridge = new NavigationFakeBridge();
-    const slides = transition(bridge);
+    const slides = pageSlides(bridge);
 
     slides.slide('up');
     slides.slide('left');
@@ -41,7 +41,7 @@ describe('native page slides', () => {
   });
 
   it('in a browser, slides and executes do nothing', () => {
-    const slides = transition(null);
+    const slides = pageSlides(null);
     slides.slide('left');
     slides.execute();
     expect(shields()).toBe(0);

@@ -12,7 +12,7 @@ const SHIELD_AFTER_EXECUTE_MS = 350;
  * new screen is in place. A click shield keeps taps off the page in between. In a browser, nothing.
  */
 @Injectable({ providedIn: 'root' })
-export class Transition {
+export class PageSlides {
   private readonly bridge = inject(DEVICE_BRIDGE);
   private readonly document = inject(DOCUMENT);
 
