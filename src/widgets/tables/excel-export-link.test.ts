@@ -1,13 +1,13 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TableCsv, spreadsheetDocument, withoutFormulas } from './table-csv';
+import { ExcelExportLink, excelDocument, withoutFormulas } from './excel-export-link';
 import { utf8Base64 } from './table-download-link';
 
 const decode = (base64: string) =>
   new TextDecoder().decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
 
 @Component({
-  imports: [TableCsv],
+  imports: [ExcelExportLink],
   template: `
     <table id="sales">
       <tr>
@@ -85,7 +85,7 @@ describe('the export document', () => {
   });
 
   it('declares the spreadsheet namespaces and one worksheet, whose name cannot close the comment', () => {
-    const text = spreadsheetDocument('<tr><td>1</td></tr>', 'q1 --> <b>');
+    const text = excelDocument('<tr><td>1</td></tr>', 'q1 --> <b>');
     expect(
       text.startsWith(
         '<html xmlns:o="urn:schemas-microsoft-com:office:office" xmlns:x="urn:schemas-microsoft-com:office:excel" xmlns="http://www.w3.org/TR/REC-html40"><head><!--[if gte mso 9]>',

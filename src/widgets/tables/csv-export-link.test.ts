@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TableExcel, exportedCell, tableText } from './table-excel';
+import { CsvExportLink, csvCell, csvText } from './csv-export-link';
 
 @Component({
-  imports: [TableExcel],
+  imports: [CsvExportLink],
   template: `
     <table id="report">
       <thead>
@@ -45,13 +45,13 @@ describe('tableExcel', () => {
     [', =1+1', "'=1+1"],
     ['a=b', 'a=b'],
   ])('the cell %j exports as %j', (text, exported) => {
-    expect(exportedCell(text)).toBe(exported);
+    expect(csvCell(text)).toBe(exported);
   });
 
   it('writes the head line from first spans and a line per row, each ending with a line feed', () => {
     const fixture = TestBed.createComponent(Host);
     const table = fixture.nativeElement.querySelector('#report');
-    expect(tableText(table)).toBe('Name,,Fav\nAnn,1250,Yes\n');
+    expect(csvText(table)).toBe('Name,,Fav\nAnn,1250,Yes\n');
   });
 
   it('a tap points the link at the text as base64 CSV named after the file name', () => {

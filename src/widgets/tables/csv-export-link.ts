@@ -1,5 +1,5 @@
 import { Directive } from '@angular/core';
-import { startsAsFormula } from './table-csv';
+import { startsAsFormula } from './excel-export-link';
 import { DownloadFile, TableDownloadLink, utf8Base64 } from './table-download-link';
 
 /** A spreadsheet runs a cell that starts with one of these as a formula; a leading "'" makes it text. */
@@ -8,7 +8,7 @@ export function escapeFormula(cell: string): string {
 }
 
 /** One body cell as exported: icons read as Yes and No, no commas or line breaks, never empty. */
-export function exportedCell(text: string): string {
+export function csvCell(text: string): string {
   const cleaned = text
     .replace('Unavailable', '')
     .replace(/,/g, '')
@@ -20,7 +20,7 @@ export function exportedCell(text: string): string {
 }
 
 /** The table as comma-separated lines: the head's first spans, then each body row; every line ends with "\n". */
-export function tableText(table: HTMLTableElement): string {
+export function csvText(table: HTMLTableElement): string {
   const header = Array.from(table.tHead?.querySelectorAll('th') ?? []).map((cell) =>
     escapeFormula(cell.querySelector('span')?.textContent ?? ''),
   );
@@ -29,7 +29,7 @@ export function tableText(table: HTMLTableElement): string {
     Array.from(row.cells)
       .map((cell) => {
         const links = Array.from(cell.querySelectorAll('a'));
-        return exportedCell(
+        return csvCell(
           links.length ? links.map((a) => a.textContent ?? '').join('') : (cell.textContent ?? ''),
         );
       })
@@ -38,10 +38,13 @@ export function tableText(table: HTMLTableElement): string {
   return [header.join(','), ...lines].map((line) => line + '\n').join('');
 }
 
-/** `tableExcel`: a download link that saves the table of id `table` as `filename`.csv. */
+/**
+ * `tableExcel`: a download link that saves the table of id `table` as comma-separated text in `filename`.csv.
+ * The selector's name is not the format it builds: screens know the widget by that name.
+ */
 @Directive({ selector: '[tableExcel]' })
-export class TableExcel extends TableDownloadLink {
+export class CsvExportLink extends TableDownloadLink {
   protected file(table: HTMLTableElement, name: string): DownloadFile {
-    return { href: 'data: text/csv; base64, ' + utf8Base64(tableText(table)), name: name + '.csv' };
+    return { href: 'data: text/csv; base64, ' + utf8Base64(csvText(table)), name: name + '.csv' };
   }
 }

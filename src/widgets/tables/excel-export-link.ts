@@ -21,7 +21,7 @@ export function withoutFormulas(table: HTMLTableElement): HTMLTableElement {
 }
 
 /** The HTML document that spreadsheet applications open as one worksheet of that name. */
-export function spreadsheetDocument(tableMarkup: string, worksheet: string): string {
+export function excelDocument(tableMarkup: string, worksheet: string): string {
   return (
     '<html xmlns:o="urn:schemas-microsoft-com:office:office" xmlns:x="urn:schemas-microsoft-com:office:excel" ' +
     'xmlns="http://www.w3.org/TR/REC-html40"><head><!--[if gte mso 9]><xml><x:ExcelWorkbook><x:ExcelWorksheets>' +
@@ -31,11 +31,14 @@ export function spreadsheetDocument(tableMarkup: string, worksheet: string): str
   );
 }
 
-/** `tableCsv`: a link that downloads the table of id `table` as a spreadsheet named `filename`. */
+/**
+ * `tableCsv`: a link that downloads the table of id `table` as an Excel worksheet named `filename`.
+ * The selector's name is not the format it builds: screens know the widget by that name.
+ */
 @Directive({ selector: 'a[tableCsv]' })
-export class TableCsv extends TableDownloadLink {
+export class ExcelExportLink extends TableDownloadLink {
   protected file(table: HTMLTableElement, name: string): DownloadFile {
-    const markup = spreadsheetDocument(withoutFormulas(table).innerHTML, name);
+    const markup = excelDocument(withoutFormulas(table).innerHTML, name);
     return { href: 'data:application/vnd.ms-excel;base64,' + utf8Base64(markup), name };
   }
 }
