@@ -1,5 +1,12 @@
 import type { Server, Socket } from 'socket.io';
-import { QuerySpec, REALTIME_EVENTS, RealtimeReply } from '../../src/platform/realtime-protocol';
+import {
+  QuerySpec,
+  REALTIME_EVENTS,
+  RealtimeClientEvents,
+  RealtimeReply,
+  RealtimeRequestEvent,
+  RealtimeServerEvents,
+} from '../../src/platform/realtime-protocol';
 import { mayWrite } from './realtime-rules';
 import { RealtimeTree } from './realtime-tree';
 import { RealtimeValueError, normalize, parsePath } from './realtime-values';
@@ -20,6 +27,7 @@ const MAX_ID_LENGTH = 64;
 
 type Payload = Record<string, unknown>;
 type Handler = (payload: Payload, userId: string) => RealtimeReply;
+type RealtimeSocket = Socket<RealtimeClientEvents, RealtimeServerEvents>;
 
 class RequestError extends Error {}
 
@@ -79,13 +87,13 @@ export function attachRealtime(io: Server, options: RealtimeOptions): RealtimeDa
     if (!tree) trees.set(name, (tree = new RealtimeTree()));
     return tree;
   };
-  io.of(DATABASE_NAMESPACE).on('connection', (socket) => {
+  io.of(DATABASE_NAMESPACE).on('connection', (socket: RealtimeSocket) => {
     serveClient(socket, database(socket.nsp.name.slice('/realtime/'.length)), options);
   });
   return { database };
 }
 
-function serveClient(socket: Socket, tree: RealtimeTree, options: RealtimeOptions): void {
+function serveClient(socket: RealtimeSocket, tree: RealtimeTree, options: RealtimeOptions): void {
   let userId: string | null = null;
   const listens = new Map<string, () => void>();
   const removals = new Map<string, string[]>();
@@ -96,7 +104,7 @@ function serveClient(socket: Socket, tree: RealtimeTree, options: RealtimeOption
     removals.clear();
   };
 
-  const handle = (event: string, handler: Handler): void => {
+  const handle = (event: RealtimeRequestEvent, handler: Handler): void => {
     socket.on(event, (payload: unknown, ack: unknown) => {
       const reply = typeof ack === 'function' ? (ack as (reply: RealtimeReply) => void) : () => undefined;
       if (userId === null) return reply(refused('Sign in first.'));

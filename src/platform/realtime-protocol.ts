@@ -16,7 +16,7 @@ export const REALTIME_EVENTS = {
   unlisten: 'unlisten',
   onDisconnect: 'onDisconnect',
   data: 'data',
-} as const;
+} as const satisfies { [E in RealtimeRequestEvent | keyof RealtimeServerEvents]: E };
 
 /** Children by a field's value (or by key), optionally only those equal to a value, then the last n. */
 export interface QuerySpec {
@@ -88,6 +88,31 @@ export interface RealtimeData {
   reset?: ChildEntry[];
   /** child subscriptions: what changed since the last message, removals first. */
   changes?: ChildEntry[];
+}
+
+/** What a client asks, by event name. */
+export interface RealtimeRequests {
+  auth: AuthRequest;
+  get: PathRequest;
+  set: SetRequest;
+  transact: TransactRequest;
+  listen: ListenRequest;
+  unlisten: UnlistenRequest;
+  onDisconnect: OnDisconnectRequest;
+}
+
+export type RealtimeRequestEvent = keyof RealtimeRequests;
+
+export type RealtimeAck = (reply: RealtimeReply) => void;
+
+/** The socket.io events a client emits: each request, with the acknowledgement that answers it. */
+export type RealtimeClientEvents = {
+  [E in RealtimeRequestEvent]: (request: RealtimeRequests[E], ack?: RealtimeAck) => void;
+};
+
+/** The socket.io events the server emits. */
+export interface RealtimeServerEvents {
+  data: (data: RealtimeData) => void;
 }
 
 /** Segments of a path; leading, trailing and doubled "/" are ignored. */

@@ -2,6 +2,12 @@ import { QuerySpec, splitPath } from './realtime-protocol';
 import { queryChildren } from './realtime-query';
 import { cloneValue } from './realtime-value';
 
+/** The last segment of a path, or null for the root. */
+export function keyOfPath(path: string): string | null {
+  const segments = splitPath(path);
+  return segments.length ? segments[segments.length - 1] : null;
+}
+
 /** What a read or a notice delivers: the value at one place, with its key and ordered children. */
 export class RealtimeDataSnapshot {
   constructor(
