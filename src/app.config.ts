@@ -18,7 +18,7 @@ import { DEVICE_BRIDGE, DeviceBridge } from './platform/device-bridge';
 import { sessionInterceptor } from './shell/session-interceptor';
 import { getCacheInterceptor } from './shell/get-cache';
 import { runStartup } from './shell/startup';
-import { LinkSchemeSanitizer } from './shell/link-schemes';
+import { LinkRuleSanitizer } from './shell/link-rule';
 import { installUrlRules } from './shell/navigation/url-rules';
 import { APP_STATES } from './app.states';
 
@@ -37,7 +37,7 @@ export function appConfig(
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
-      { provide: Sanitizer, useClass: LinkSchemeSanitizer },
+      { provide: Sanitizer, useClass: LinkRuleSanitizer },
       { provide: SETTINGS, useValue: settings },
       { provide: USER_ID, useValue: constants.user_id },
       { provide: USER, useValue: constants.user },

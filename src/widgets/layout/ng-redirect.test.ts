@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NgRedirect, isSafeAddress } from './ng-redirect';
+import { NgRedirect } from './ng-redirect';
 
 @Component({ imports: [NgRedirect], template: `<div [ngRedirect]="link()">Card</div>` })
 class Host {
@@ -12,25 +12,18 @@ describe('ngRedirect', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each([
-    ['#/feed/view/7/', true],
-    ['/notifications/', true],
-    ['https://example.com/a', true],
-    ['HTTP://example.com/a', true],
-    ['javascript:alert(1)', false],
-    [' java\tscript:alert(1)', false],
-    ['data:text/html,<b>x</b>', false],
-  ])('%j may be followed: %s', (address, safe) => {
-    expect(isSafeAddress(address)).toBe(safe);
-  });
-
-  it('sends the page to the address read once at setup', async () => {
+  function host(link: string) {
     const assign = vi.fn();
-    const location = { assign };
     const doc = document.implementation.createHTMLDocument();
-    Object.defineProperty(doc, 'defaultView', { value: { location } });
+    Object.defineProperty(doc, 'defaultView', { value: { location: { assign } } });
     TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: doc }] });
     const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.link.set(link);
+    return { fixture, assign };
+  }
+
+  it('sends the page to the address read once at setup', async () => {
+    const { fixture, assign } = host('#/feed/view/7/');
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     fixture.componentInstance.link.set('#/friends/');
@@ -38,5 +31,14 @@ describe('ngRedirect', () => {
 
     fixture.nativeElement.querySelector('div').click();
     expect(assign).toHaveBeenCalledExactlyOnceWith('#/feed/view/7/');
+  });
+
+  it('follows no address that the link rule forbids', async () => {
+    const { fixture, assign } = host(' java\tscript:alert(1)');
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+
+    fixture.nativeElement.querySelector('div').click();
+    expect(assign).not.toHaveBeenCalled();
   });
 });
