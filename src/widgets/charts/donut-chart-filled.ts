@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+} from '@angular/core';
 
 export interface DonutSegment {
   /** A colour name; the segment's class "segment-" + colour gives it its colour. */
@@ -47,6 +55,7 @@ export function layoutSegments(percents: readonly unknown[]): SegmentLayout[] {
 
 /** `donutChartFilled`: a ring of coloured segments, laid out once 10 ms after it starts. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'donut-chart-filled, .donut-chart-filled',
   template: `
     <div class="pie-chart-filled">

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   AfterViewInit,
   Component,
   DestroyRef,
@@ -36,6 +37,7 @@ export function ringGradient(width: unknown, fill = FILL, background = BACKGROUN
  * the colours of the element's `data-color` and `data-background`; its content sits in the centre.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: '.donut-chart',
   template: `
     <div class="determinate" [style.background-image]="drawing()"></div>

@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+} from '@angular/core';
 import { MatTooltip } from '@angular/material/tooltip';
 import { ProgressBoard, ProgressSectionRecord } from './progress-board';
 
@@ -12,6 +20,7 @@ export function progressItemWidth(barWidth: number, items: number): number | nul
 
 /** `progressBar`: a "Completion Progress" card with one item per section of the screen's board. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'progress-bar',
   imports: [MatTooltip],
   template: `

@@ -1,8 +1,9 @@
-import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { ProgressBoard, ProgressSectionRecord, sectionRecord } from './progress-board';
 
 /** `progressSection`: declares one section of the screen's progress bar; it keeps its children. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'progress-section',
   template: '<ng-content />',
 })

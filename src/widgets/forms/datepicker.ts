@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   ApplicationRef,
   Component,
   ComponentRef,
@@ -29,6 +30,7 @@ const MOVING_KEYS = new Set([
 
 /** The picker drawn into the container: a calendar with month and year views, and Clear and Close. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'datepicker-panel',
   imports: [MatDatepickerModule],
   providers: [

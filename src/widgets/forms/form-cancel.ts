@@ -1,7 +1,8 @@
-import { Component, ElementRef, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input } from '@angular/core';
 
 /** `formCancel`: a large transparent link button to `href`, opened in the same window. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'form-cancel',
   template: `<a [class]="'btn-large btn-flat ' + class()" [href]="href()" target="_self"><ng-content /></a>`,
 })

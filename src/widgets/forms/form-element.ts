@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { CONNECTION_MONITOR } from '../../platform/connection-monitor';
 import { KitForm } from './form-record';
@@ -11,6 +11,7 @@ const CHECK_EVERY = 5000;
  * `$saving` is true, which it also is while the connection is lost. Submitting emits `submit`.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'form-element',
   template: `
     <form name="form" novalidate (submit)="submitted($event)">

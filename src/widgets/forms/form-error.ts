@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { EnclosingField } from './enclosing-field';
 
 /**
@@ -6,6 +6,7 @@ import { EnclosingField } from './enclosing-field';
  * the asynchronous check's message when there is one, else the element's content.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'form-error',
   template: `
     <div class="form-error red-text" [hidden]="!shown()">

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   Directive,
   booleanAttribute,
@@ -45,6 +46,7 @@ export class FormInputField extends ModelInput {
  * time, e-mail, phone or date behaviour; `change` fires on each edit, `blur` when the input is left.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'form-input',
   imports: [FormInputField, MatDatepickerModule],
   providers: [

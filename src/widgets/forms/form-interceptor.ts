@@ -1,4 +1,13 @@
-import { Component, DestroyRef, OnInit, effect, inject, input, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
 import { Observable, Subscription, from } from 'rxjs';
 import { kitFieldOf } from './enclosing-field';
 import { isEmptyValue } from './form-record';
@@ -12,7 +21,11 @@ const CHECK_DELAY = 300;
  * `formInterceptor`: 300 ms after the watched `model` last changed to a set value, asks `check`
  * about it; a refusal makes the field of `name` invalid with `error` as its `$interceptor` message.
  */
-@Component({ selector: 'form-interceptor', template: '' })
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'form-interceptor',
+  template: '',
+})
 export class FormInterceptor implements OnInit {
   readonly name = input<string>();
   readonly model = input<unknown>();

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   booleanAttribute,
@@ -30,6 +31,7 @@ function sameItem(a: unknown, b: unknown): boolean {
  * element's content.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'form-select',
   imports: [MatSelectModule],
   providers: [{ provide: EnclosingField, useExisting: forwardRef(() => FormSelect) }],

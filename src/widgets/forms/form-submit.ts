@@ -1,8 +1,17 @@
-import { Component, ElementRef, OnInit, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { FormElement } from './form-element';
 
 /** `formSubmit`: the form's large submit button, disabled while the form is invalid; a tap sets `$saving`. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'form-submit',
   template: `
     <button type="submit" [class]="'btn-large ' + class()" [disabled]="invalid()" (click)="saving()">

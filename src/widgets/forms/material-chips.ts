@@ -1,4 +1,4 @@
-import { Component, computed, input, model, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { MatChipInputEvent, MatChipsModule } from '@angular/material/chips';
 
 /** A chip of the chip input. */
@@ -12,6 +12,7 @@ export interface MaterialChip {
  * once there are.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: '[materialChips]',
   imports: [MatChipsModule],
   template: `

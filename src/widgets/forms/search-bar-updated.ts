@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, model } from '@angular/core';
 
 const SEARCH_DELAY = 300;
 let nextId = 0;
@@ -8,6 +8,7 @@ let nextId = 0;
  * `onSearch` with the text 300 ms after the last key.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'search-bar-updated',
   template: `
     <div class="input-field search-bar-updated">

@@ -1,4 +1,14 @@
-import { Component, DestroyRef, ElementRef, inject, input, model, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  model,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ViewState } from '../../shell/view-state';
 
 const FOCUS_DELAY = 100;
@@ -9,6 +19,7 @@ const FOCUS_DELAY = 100;
  * screen drives a shared search by binding `model` to a member of `ViewState`.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: '[searchBar]',
   host: { class: 'searchContainer' },
   template: `

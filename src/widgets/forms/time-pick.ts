@@ -1,4 +1,4 @@
-import { Component, computed, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, model, signal } from '@angular/core';
 import { time24 } from './time-of-day';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -15,6 +15,7 @@ function typedNumber(text: string, previous: number, min: number, max: number): 
  * time; SAVE writes the picked time into `model` as "HH:mm:ss", CANCEL leaves the model alone.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'time-pick',
   template: `
     <div id="timepicker-holder" class="timepicker-container" [class.active]="opened()">

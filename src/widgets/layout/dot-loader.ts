@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** `dotLoader`: the three-dot loading animation (the styles draw it) in place of the element's content. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: '[dotLoader]',
   template: `<ul class="dot-loader">
     <li></li>

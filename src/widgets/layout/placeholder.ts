@@ -1,4 +1,4 @@
-import { Component, booleanAttribute, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 
 /**
@@ -6,6 +6,7 @@ import { NgTemplateOutlet } from '@angular/common';
  * `type` "paragraph" a link holding an icon and the message. The element's own classes stay on it.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'placeholder',
   imports: [NgTemplateOutlet],
   host: { '[class.placeholder-block]': '!paragraph()' },

@@ -1,4 +1,4 @@
-import { Component, computed, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
 
 /**
  * `sort`: a column header whose text is a link; a tap sorts the list by this column (`order`),
@@ -6,6 +6,7 @@ import { Component, computed, input, model } from '@angular/core';
  * direction on the current column.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: '[sort]',
   template: `
     <a class="sort-link" role="button" tabindex="0" (click)="tap()" (keydown.enter)="tap()"><ng-content /></a>
