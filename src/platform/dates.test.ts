@@ -8,10 +8,12 @@ import {
   formatDate,
   readDate,
 } from './dates';
+import { needsForeignDeviceClock } from './testing/foreign-device-clock';
 
 const NY = 'YYYY-MM-DD HH:mm Z';
 
 describe('dates', () => {
+  needsForeignDeviceClock();
   beforeEach(() => configureDates('America/New_York'));
   afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DEFAULT_SETTINGS, SETTINGS } from '../../platform/settings';
 import { configureDates } from '../../platform/dates';
+import { needsForeignDeviceClock } from '../../platform/testing/foreign-device-clock';
 import { DatedOverlays, FetchProfilePipe, fetchProfile } from './fetch-profile';
 import { fetchImage } from './fetch-image';
 
@@ -42,6 +43,7 @@ describe('fetchProfile', () => {
   });
 
   describe('as a pipe', () => {
+    needsForeignDeviceClock();
     afterEach(() => vi.useRealTimers());
 
     function pipeAt(now: string): FetchProfilePipe {

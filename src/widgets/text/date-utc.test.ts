@@ -1,11 +1,13 @@
 import { configureDates } from '../../platform/dates';
 import { dateUTC } from './date-utc';
+import { needsForeignDeviceClock } from '../../platform/testing/foreign-device-clock';
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
 describe('dateUTC', () => {
+  needsForeignDeviceClock();
   beforeEach(() => configureDates('America/New_York'));
 
   it.each([

@@ -1,7 +1,9 @@
 import { configureDates } from '../../platform/dates';
 import { date } from './date';
+import { needsForeignDeviceClock } from '../../platform/testing/foreign-device-clock';
 
 describe('date', () => {
+  needsForeignDeviceClock();
   beforeEach(() => configureDates('America/New_York'));
 
   it.each([

@@ -1,7 +1,9 @@
 import { configureDates } from '../../platform/dates';
 import { fromNowUTC } from './from-now-utc';
+import { needsForeignDeviceClock } from '../../platform/testing/foreign-device-clock';
 
 describe('fromNowUTC', () => {
+  needsForeignDeviceClock();
   const now = Date.parse('2024-06-15T12:00:00Z');
   beforeEach(() => {
     configureDates('America/New_York');

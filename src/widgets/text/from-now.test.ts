@@ -1,7 +1,9 @@
 import { configureDates } from '../../platform/dates';
 import { fromNow } from './from-now';
+import { needsForeignDeviceClock } from '../../platform/testing/foreign-device-clock';
 
 describe('fromNow', () => {
+  needsForeignDeviceClock();
   const now = Date.parse('2024-03-10T12:00:00Z'); // 08:00 in New York, the day clocks went forward
   beforeEach(() => {
     configureDates('America/New_York');
