@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { AuthService } from './auth-service';
 import { ErrorService } from './error-service';
+import { configureRequestRoad } from './testing/request-road';
 
 function watch<T>(operation: Observable<T>) {
   const result = { values: [] as T[], completed: false };
@@ -17,9 +17,8 @@ describe('AuthService', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    ({ backend } = configureRequestRoad());
     auth = TestBed.inject(AuthService);
-    backend = TestBed.inject(HttpTestingController);
   });
   afterEach(() => backend.verify());
 
@@ -159,9 +158,8 @@ describe('AuthService', () => {
     backend.expectNone('/userdata/get/');
 
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const http = configureRequestRoad().backend;
     const fresh = TestBed.inject(AuthService);
-    const http = TestBed.inject(HttpTestingController);
     const failed = watch(fresh.getUserData());
     http.expectOne('/userdata/get/').flush('', { status: 500, statusText: 'Server Error' });
     const retried = watch(fresh.getUserData());

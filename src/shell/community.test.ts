@@ -1,13 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { USER, USER_ID } from '../platform/page-constants';
 import { POPUP_DIALOG, PopupOptions } from '../platform/popup-dialog';
-import { DEFAULT_SETTINGS, SETTINGS } from '../platform/settings';
 import { CommunityService } from './community';
 import { CommunityCacheService } from './per-user-caches';
 import { SOCKET_CONNECTOR } from './socket';
 import { FakeSocket } from './testing/fake-socket';
+import { configureRequestRoad } from './testing/request-road';
 
 describe('community', () => {
   let popups: PopupOptions[];
@@ -15,11 +13,9 @@ describe('community', () => {
   function start(user: object | false, kept?: object) {
     localStorage.clear();
     popups = [];
-    TestBed.configureTestingModule({
+    configureRequestRoad({
+      settings: { supportEmail: 'help@site.test' },
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { ...DEFAULT_SETTINGS, supportEmail: 'help@site.test' } },
         { provide: USER, useValue: user ? JSON.stringify(user) : false },
         { provide: USER_ID, useValue: user ? '7' : false },
         { provide: SOCKET_CONNECTOR, useValue: new FakeSocket().connector },

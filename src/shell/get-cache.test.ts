@@ -1,12 +1,11 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { USER_ID } from '../platform/page-constants';
-import { PageLocation } from '../platform/page-location';
-import { DEFAULT_SETTINGS, SETTINGS } from '../platform/settings';
 import { getCacheContext, getCacheInterceptor } from './get-cache';
 import { CacheService } from './per-user-caches';
 import { sessionInterceptor } from './session-interceptor';
+import { configureRequestRoad } from './testing/request-road';
 
 const BASE = 'https://api.example/';
 const PATH = '/taskdata/get/?page=1';
@@ -18,14 +17,10 @@ describe('getCacheInterceptor', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([getCacheInterceptor, sessionInterceptor])),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { ...DEFAULT_SETTINGS, restBaseUrl: BASE } },
-        { provide: USER_ID, useValue: '7' },
-        { provide: PageLocation, useValue: { assign: vi.fn() } },
-      ],
+    configureRequestRoad({
+      interceptors: [getCacheInterceptor, sessionInterceptor],
+      settings: { restBaseUrl: BASE },
+      providers: [{ provide: USER_ID, useValue: '7' }],
     });
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);

@@ -1,16 +1,14 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { USER_ID } from '../platform/page-constants';
-import { PageLocation } from '../platform/page-location';
-import { DEFAULT_SETTINGS, SETTINGS } from '../platform/settings';
 import { AppService } from './app-service';
 import { ErrorService } from './error-service';
 import { CachedResponse, getCacheInterceptor } from './get-cache';
 import { ModelService } from './model-service';
 import { CacheService } from './per-user-caches';
 import { sessionInterceptor } from './session-interceptor';
+import { configureRequestRoad } from './testing/request-road';
 
 const BASE = 'https://api.example/';
 
@@ -22,14 +20,10 @@ describe('ModelService', () => {
   beforeEach(() => {
     localStorage.clear();
     vi.useFakeTimers();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([getCacheInterceptor, sessionInterceptor])),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { ...DEFAULT_SETTINGS, restBaseUrl: BASE } },
-        { provide: USER_ID, useValue: '7' },
-        { provide: PageLocation, useValue: { assign: vi.fn() } },
-      ],
+    configureRequestRoad({
+      interceptors: [getCacheInterceptor, sessionInterceptor],
+      settings: { restBaseUrl: BASE },
+      providers: [{ provide: USER_ID, useValue: '7' }],
     });
     model = TestBed.inject(ModelService);
     cache = TestBed.inject(CacheService);

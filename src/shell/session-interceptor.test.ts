@@ -1,30 +1,24 @@
-import { HttpClient, HttpHeaders, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpHeaders } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { DEVICE_BRIDGE, DeviceBridge } from '../platform/device-bridge';
-import { PageLocation } from '../platform/page-location';
-import { DEFAULT_SETTINGS, SETTINGS } from '../platform/settings';
 import { FakeDeviceBridge } from '../platform/testing/fake-device-bridge';
 import { ErrorService } from './error-service';
 import { getCacheInterceptor } from './get-cache';
 import { serverReply } from './server-reply';
 import { sessionInterceptor } from './session-interceptor';
+import { configureRequestRoad } from './testing/request-road';
 
 const BASE = 'https://api.example/';
 const KEY = '0123456789abcdef0123456789abcdef';
 
 function setup(bridge: DeviceBridge | null = null) {
-  const assign = vi.fn();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(withInterceptors([getCacheInterceptor, sessionInterceptor])),
-      provideHttpClientTesting(),
-      { provide: SETTINGS, useValue: { ...DEFAULT_SETTINGS, restBaseUrl: BASE, appKey: KEY } },
-      { provide: DEVICE_BRIDGE, useValue: bridge },
-      { provide: PageLocation, useValue: { assign, href: '' } },
-    ],
+  const { http, backend, page } = configureRequestRoad({
+    interceptors: [getCacheInterceptor, sessionInterceptor],
+    settings: { restBaseUrl: BASE, appKey: KEY },
+    providers: [{ provide: DEVICE_BRIDGE, useValue: bridge }],
   });
-  return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController), assign };
+  return { http, backend, assign: page.assign };
 }
 
 describe('sessionInterceptor', () => {

@@ -1,11 +1,8 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideLocationMocks } from '@angular/common/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { UIRouter, provideUIRouter } from '@uirouter/angular';
 import dayjs from 'dayjs';
-import { DEFAULT_SETTINGS, SETTINGS } from '../platform/settings';
 import { USER, USER_ID } from '../platform/page-constants';
 import { DEVICE_BRIDGE } from '../platform/device-bridge';
 import { PUSH_SERVICE } from '../platform/push';
@@ -16,6 +13,7 @@ import { ViewEvents } from './view-events';
 import { AppService } from './app-service';
 import { deepLinkPath, runStartup } from './startup';
 import { PlaceholderPage } from './placeholder-page';
+import { configureRequestRoad } from './testing/request-road';
 
 const storedUser = {
   user_id: 7,
@@ -52,10 +50,9 @@ class RecordingRealtime {
 function start(options: { bridge?: FakeDeviceBridge; push?: FakePushService; user?: object | false } = {}) {
   const realtime = new RecordingRealtime();
   const user = options.user === undefined ? storedUser : options.user;
-  TestBed.configureTestingModule({
+  configureRequestRoad({
+    settings: { restBaseUrl: 'https://site.test/', pushAppId: 'push-id' },
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
       provideLocationMocks(),
       provideUIRouter({
         useHash: true,
@@ -64,10 +61,6 @@ function start(options: { bridge?: FakeDeviceBridge; push?: FakePushService; use
           { name: 'other', url: '/other/', component: PlaceholderPage },
         ],
       }),
-      {
-        provide: SETTINGS,
-        useValue: { ...DEFAULT_SETTINGS, restBaseUrl: 'https://site.test/', pushAppId: 'push-id' },
-      },
       { provide: USER, useValue: user ? JSON.stringify(user) : false },
       { provide: USER_ID, useValue: user ? '7' : false },
       { provide: DEVICE_BRIDGE, useValue: options.bridge ?? null },

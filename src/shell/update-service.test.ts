@@ -1,17 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { UpdateService } from './update-service';
+import { configureRequestRoad } from './testing/request-road';
 
 describe('UpdateService', () => {
   let updates: UpdateService;
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    ({ backend } = configureRequestRoad());
     updates = TestBed.inject(UpdateService);
-    backend = TestBed.inject(HttpTestingController);
   });
   afterEach(() => backend.verify());
 

@@ -1,11 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { PageLocation } from '../platform/page-location';
 import { SOCKET_CONNECTOR } from './socket';
 import { FakeSocket } from './testing/fake-socket';
 import { UPDATE_POPUP_ID, Updates } from './updates';
+import { configureRequestRoad } from './testing/request-road';
 
 describe('updates', () => {
   let socket: FakeSocket;
@@ -16,10 +16,8 @@ describe('updates', () => {
     vi.useFakeTimers();
     socket = new FakeSocket();
     reload = vi.fn();
-    TestBed.configureTestingModule({
+    configureRequestRoad({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
         { provide: SOCKET_CONNECTOR, useValue: socket.connector },
         { provide: PageLocation, useValue: { reload } },
       ],

@@ -1,12 +1,11 @@
-import { HttpEventType, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpEventType } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { PageLocation } from '../platform/page-location';
-import { DEFAULT_SETTINGS, SETTINGS } from '../platform/settings';
 import { AppService } from './app-service';
 import { ErrorService } from './error-service';
 import { sessionInterceptor } from './session-interceptor';
 import { MegabyteCount, UploadKind, UploadProgress, UploadService, fitsLimit } from './upload-service';
+import { configureRequestRoad } from './testing/request-road';
 
 const BASE = 'https://api.example/';
 
@@ -21,13 +20,9 @@ describe('UploadService', () => {
     localStorage.clear();
     localStorage.setItem('session_id', 'abc123');
     vi.useFakeTimers();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors([sessionInterceptor])),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { ...DEFAULT_SETTINGS, restBaseUrl: BASE, appKey: 'k'.repeat(32) } },
-        { provide: PageLocation, useValue: { assign: vi.fn() } },
-      ],
+    configureRequestRoad({
+      interceptors: [sessionInterceptor],
+      settings: { restBaseUrl: BASE, appKey: 'k'.repeat(32) },
     });
     uploads = TestBed.inject(UploadService);
     backend = TestBed.inject(HttpTestingController);

@@ -1,17 +1,15 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { USER, USER_ID } from '../platform/page-constants';
-import { PageLocation } from '../platform/page-location';
 import { REALTIME } from '../platform/realtime-database';
-import { DEFAULT_SETTINGS, SETTINGS } from '../platform/settings';
 import { ErrorService } from './error-service';
 import { CacheService } from './per-user-caches';
 import { sessionInterceptor } from './session-interceptor';
 import { SOCKET_CONNECTOR } from './socket';
 import { FakeSocket } from './testing/fake-socket';
 import { UserdataService } from './userdata-service';
+import { configureRequestRoad } from './testing/request-road';
 
 const BASE = 'https://api.example/';
 const storedUser = {
@@ -39,14 +37,12 @@ describe('UserdataService', () => {
     localStorage.clear();
     socket = new FakeSocket();
     mirror = [];
-    TestBed.configureTestingModule({
+    configureRequestRoad({
+      interceptors: [sessionInterceptor],
+      settings: { restBaseUrl: BASE },
       providers: [
-        provideHttpClient(withInterceptors([sessionInterceptor])),
-        provideHttpClientTesting(),
-        { provide: SETTINGS, useValue: { ...DEFAULT_SETTINGS, restBaseUrl: BASE } },
         { provide: USER, useValue: JSON.stringify(storedUser) },
         { provide: USER_ID, useValue: '7' },
-        { provide: PageLocation, useValue: { assign: vi.fn() } },
         { provide: SOCKET_CONNECTOR, useValue: socket.connector },
         {
           provide: REALTIME,

@@ -1,14 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { USER, USER_ID } from '../../platform/page-constants';
-import { PageLocation } from '../../platform/page-location';
-import { DEFAULT_SETTINGS, SETTINGS } from '../../platform/settings';
 import { ForeverCache } from '../per-user-caches';
 import { DashboardCtrl } from './dashboard-ctrl';
 import { trainingPercent } from './dashboard-stats';
 import { SOCKET_CONNECTOR } from '../socket';
 import { FakeSocket } from '../testing/fake-socket';
+import { configureRequestRoad } from '../testing/request-road';
 
 const USER_RECORD = {
   user_id: '3',
@@ -27,18 +25,14 @@ const STATS = {
 };
 
 function start() {
-  const assigned: string[] = [];
-  TestBed.configureTestingModule({
+  const { assigned } = configureRequestRoad({
+    settings: { cdnBaseUrl: 'https://cdn.test/' },
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
       { provide: USER, useValue: JSON.stringify(USER_RECORD) },
       { provide: USER_ID, useValue: '3' },
       { provide: SOCKET_CONNECTOR, useValue: new FakeSocket().connector },
-      { provide: SETTINGS, useValue: { ...DEFAULT_SETTINGS, cdnBaseUrl: 'https://cdn.test/' } },
-      { provide: PageLocation, useValue: { href: '', assign: (url: string) => assigned.push(url) } },
     ],
-  });
+  }).page;
   const fixture = TestBed.createComponent(DashboardCtrl);
   fixture.detectChanges();
   const backend = TestBed.inject(HttpTestingController);

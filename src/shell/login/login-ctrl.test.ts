@@ -1,15 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/angular';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
-import { PageLocation } from '../../platform/page-location';
 import { DEFAULT_SETTINGS, SETTINGS } from '../../platform/settings';
 import { FakeDeviceBridge } from '../../platform/testing/fake-device-bridge';
 import { AppService } from '../app-service';
 import { ViewState } from '../view-state';
 import { EmailConfirm } from './email-confirm';
 import { LoginCtrl, LoginUser } from './login-ctrl';
+import { configureRequestRoad } from '../testing/request-road';
 
 interface Setup {
   fixture: ComponentFixture<LoginCtrl>;
@@ -23,14 +22,10 @@ interface Setup {
 function setUp(
   options: { page?: string; reset?: string; user?: LoginUser; bridge?: FakeDeviceBridge | null } = {},
 ): Setup {
-  const assigned: string[] = [];
   const go = vi.fn(() => Promise.resolve());
-  TestBed.configureTestingModule({
+  const { assigned } = configureRequestRoad({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
       { provide: DEVICE_BRIDGE, useValue: options.bridge ?? null },
-      { provide: PageLocation, useValue: { href: '', assign: (url: string) => assigned.push(url) } },
       { provide: UIRouter, useValue: { stateService: { go } } },
       {
         provide: SETTINGS,
@@ -41,7 +36,7 @@ function setUp(
         },
       },
     ],
-  });
+  }).page;
   const fixture = TestBed.createComponent(LoginCtrl);
   fixture.componentRef.setInput('page', options.page ?? '');
   fixture.componentRef.setInput('resetParam', options.reset ?? '');

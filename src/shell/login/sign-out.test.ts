@@ -1,15 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { USER } from '../../platform/page-constants';
-import { PageLocation } from '../../platform/page-location';
 import { PUSH_SERVICE } from '../../platform/push';
 import { FakeDeviceBridge, FakePushService } from '../../platform/testing/fake-device-bridge';
 import { LogoutCtrl } from './logout-ctrl';
 import { SignOut } from './sign-out';
 import { SOCKET_CONNECTOR } from '../socket';
 import { FakeSocket } from '../testing/fake-socket';
+import { configureRequestRoad } from '../testing/request-road';
 
 const USER_RECORD = {
   user_id: 3,
@@ -25,7 +24,6 @@ function setUp(bridge: FakeDeviceBridge | null = null) {
   localStorage.setItem('user', JSON.stringify(USER_RECORD));
   localStorage.setItem('user_id', '3');
   localStorage.setItem('remember', 'maya@site.test');
-  const assigned: string[] = [];
   const push = new FakePushService();
   push.tags = {
     user_id: '3',
@@ -37,17 +35,14 @@ function setUp(bridge: FakeDeviceBridge | null = null) {
     employee: '1',
     other: 'x',
   };
-  TestBed.configureTestingModule({
+  const { assigned } = configureRequestRoad({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
       { provide: USER, useValue: JSON.stringify(USER_RECORD) },
       { provide: DEVICE_BRIDGE, useValue: bridge },
       { provide: SOCKET_CONNECTOR, useValue: new FakeSocket().connector },
       { provide: PUSH_SERVICE, useValue: push },
-      { provide: PageLocation, useValue: { href: '', assign: (url: string) => assigned.push(url) } },
     ],
-  });
+  }).page;
   return { backend: TestBed.inject(HttpTestingController), assigned, push };
 }
 

@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { USER, USER_ID } from '../../platform/page-constants';
-import { PageLocation } from '../../platform/page-location';
 import { REALTIME } from '../../platform/realtime-database';
 import { DEFAULT_SETTINGS, SETTINGS } from '../../platform/settings';
 import { FakeDeviceBridge } from '../../platform/testing/fake-device-bridge';
@@ -13,6 +11,7 @@ import { FakeSocket } from '../testing/fake-socket';
 import { CurrentUser } from '../user-records';
 import { UserdataService } from '../userdata-service';
 import { SettingsCtrl } from './settings-ctrl';
+import { configureRequestRoad } from '../testing/request-road';
 
 const USER_RECORD: CurrentUser = {
   user_id: '3',
@@ -28,17 +27,13 @@ const USER_RECORD: CurrentUser = {
 let alerts: string[];
 
 function start(options: { screen?: string; bridge?: FakeDeviceBridge | null } = {}) {
-  const assigned: string[] = [];
   const previous = { reload: vi.fn(() => Promise.resolve(true as const)) };
-  TestBed.configureTestingModule({
+  const { assigned } = configureRequestRoad({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
       { provide: USER, useValue: JSON.stringify(USER_RECORD) },
       { provide: USER_ID, useValue: '3' },
       { provide: DEVICE_BRIDGE, useValue: options.bridge ?? null },
       { provide: Previous, useValue: previous },
-      { provide: PageLocation, useValue: { href: '', assign: (url: string) => assigned.push(url) } },
       { provide: SOCKET_CONNECTOR, useValue: new FakeSocket().connector },
       { provide: REALTIME, useValue: { ref: () => ({ set: () => new Promise(() => undefined) }) } },
       {
@@ -52,7 +47,7 @@ function start(options: { screen?: string; bridge?: FakeDeviceBridge | null } = 
         },
       },
     ],
-  });
+  }).page;
   const user = TestBed.inject(UserdataService).get();
   const fixture = TestBed.createComponent(SettingsCtrl);
   fixture.componentRef.setInput('screen', options.screen ?? 'settings');

@@ -1,5 +1,5 @@
-import { HttpEventType, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpEventType } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -9,6 +9,7 @@ import { ErrorService } from '../../shell/error-service';
 import { FileUpload } from './file-upload';
 import { FormElement } from '../forms/form-element';
 import { KitForm } from '../forms/form-record';
+import { configureRequestRoad } from '../../shell/testing/request-road';
 
 @Component({
   imports: [FileUpload, FormElement],
@@ -47,13 +48,7 @@ describe('fileUpload', () => {
   });
 
   function render(configure: (host: Host) => void = () => undefined, bridge: FakeDeviceBridge | null = null) {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: DEVICE_BRIDGE, useValue: bridge },
-      ],
-    });
+    configureRequestRoad({ providers: [{ provide: DEVICE_BRIDGE, useValue: bridge }] });
     backend = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(Host);
     configure(fixture.componentInstance);

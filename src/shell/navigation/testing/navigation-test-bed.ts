@@ -2,16 +2,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Injector, inject, provideAppInitializer } from '@angular/core';
 import { LocationStrategy } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Ng2StateDeclaration, UIRouter, provideUIRouter } from '@uirouter/angular';
 import { App } from '../../../app';
 import { configureRouter } from '../../../app.config';
 import { DEVICE_BRIDGE, DeviceBridge, SlideOptions } from '../../../platform/device-bridge';
-import { PageLocation } from '../../../platform/page-location';
 import { FakeDeviceBridge } from '../../../platform/testing/fake-device-bridge';
 import { CORE_STATES } from '../../core.states';
 import { installRouteHandlers } from '../../route-handlers';
+import { provideRequestRoad, requestRoad } from '../../testing/request-road';
 
 /** A phone whose page transitions are recorded and whose network state is set by hand. */
 export class NavigationFakeBridge extends FakeDeviceBridge {
@@ -61,14 +59,11 @@ export async function startNavigation(
   } = {},
 ): Promise<NavigationTestBed> {
   if (options.session !== false) localStorage.setItem('session_id', 'session-1');
-  const assigned: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      ...provideRequestRoad(),
       provideLocationMocks(),
       { provide: DEVICE_BRIDGE, useValue: options.bridge ?? null },
-      { provide: PageLocation, useValue: { href: '', assign: (url: string) => assigned.push(url) } },
       provideAppInitializer(() => {
         if (options.start !== undefined) inject(LocationStrategy).replaceState(null, '', options.start, '');
         installRouteHandlers(inject(UIRouter), inject(Injector));
@@ -80,6 +75,7 @@ export async function startNavigation(
       }),
     ],
   });
+  const { assigned } = requestRoad().page;
   const router = TestBed.inject(UIRouter);
   const fixture = TestBed.createComponent(App);
   const settle = async (ms = 0) => {
