@@ -1,9 +1,8 @@
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideUIRouter } from '@uirouter/angular';
 import { SOCKET_CONNECTOR } from '../socket';
 import { FakeSocket } from '../testing/fake-socket';
+import { provideRequestRoad } from '../testing/request-road';
 import { LaterParts } from './later-parts';
 
 describe('the parts built later', () => {
@@ -12,8 +11,7 @@ describe('the parts built later', () => {
       imports: [LaterParts],
       deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideRequestRoad(),
         provideUIRouter({ states: [] }),
         { provide: SOCKET_CONNECTOR, useValue: new FakeSocket().connector },
       ],
