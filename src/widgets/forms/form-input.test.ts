@@ -1,4 +1,5 @@
 import { Component, signal } from '@angular/core';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { MatDatepicker } from '@angular/material/datepicker';
@@ -7,6 +8,7 @@ import { FakeConnectionMonitor } from '../../platform/testing/fake-connection-mo
 import { DayTextDateAdapter, dayOf } from './day-text-date-adapter';
 import { FORM_KIT } from './form-kit';
 import { KitForm } from './form-record';
+import { FormInputHarness } from '../testing/form-input-harness';
 
 @Component({
   imports: [FORM_KIT],
@@ -54,28 +56,30 @@ function open() {
   };
   const picker = () =>
     fixture.debugElement.query(By.directive(MatDatepicker)).componentInstance as MatDatepicker<Date>;
-  return { screen: fixture.componentInstance, el, field, type, leave, picker };
+  const loader = TestbedHarnessEnvironment.loader(fixture);
+  const input = (name: string) => loader.getHarness(FormInputHarness.with({ name }));
+  return { screen: fixture.componentInstance, el, field, type, leave, picker, input };
 }
 
 describe('form inputs', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('whole dollars: the model takes the rounded amount as text and the field shows it formatted', () => {
+  it('whole dollars: the model takes the rounded amount as text and the field shows it formatted', async () => {
     const t = open();
+    const price = await t.input('price');
     expect(t.screen.form.field('price').invalid()).toBe(true);
 
-    t.type('price', '$1,234.56');
+    await price.setValue('$1,234.56');
     expect(t.screen.price()).toBe('1235');
-    expect(t.field('price').value).toBe('$1,235');
+    expect(await price.getValue()).toBe('$1,235');
     expect(t.screen.changes).toBe(1);
     expect(t.screen.form.field('price').invalid()).toBe(false);
 
     t.screen.price.set('-500');
-    TestBed.tick();
-    expect(t.field('price').value).toBe('-$500');
+    expect(await price.getValue()).toBe('-$500');
 
-    t.type('price', '');
+    await price.setValue('');
     expect(t.screen.price()).toBeUndefined();
     expect(t.screen.form.field('price').invalid()).toBe(true);
   });
@@ -98,13 +102,14 @@ describe('form inputs', () => {
     expect(t.screen.amount()).toBe('-12.50');
   });
 
-  it('phone: the digits go into the model as a number and the field is rewritten on leaving it', () => {
+  it('phone: the digits go into the model as a number and the field is rewritten on leaving it', async () => {
     const t = open();
-    t.type('phone', '(555) 123-4567 8');
+    const phone = await t.input('phone');
+    await phone.setValue('(555) 123-4567 8');
     expect(t.screen.phone()).toBe(55512345678);
-    expect(t.field('phone').value).toBe('(555) 123-4567 8');
-    t.leave('phone');
-    expect(t.field('phone').value).toBe('555-123-45678');
+    expect(await phone.getValue()).toBe('(555) 123-4567 8');
+    await phone.leave();
+    expect(await phone.getValue()).toBe('555-123-45678');
   });
 
   it('two time fields each open their own picker and save into their own model', () => {
@@ -137,20 +142,20 @@ describe('form inputs', () => {
     expect(container(0).classList).not.toContain('active');
   });
 
-  it('date: the field shows and keeps the day as "YYYY-MM-DD"', () => {
+  it('date: the field shows and keeps the day as "YYYY-MM-DD"', async () => {
     const t = open();
-    expect(t.field('day').value).toBe('2026-03-09');
+    const day = await t.input('day');
+    expect(await day.getValue()).toBe('2026-03-09');
     expect(t.field('day').classList).toContain('datepicker');
-    t.type('day', '2026-04-1');
-    t.leave('day');
+    await day.setValue('2026-04-1');
+    await day.leave();
     // A text that is no day yet stays as typed.
     expect(t.screen.day()).toBe('2026-04-1');
-    expect(t.field('day').value).toBe('2026-04-1');
+    expect(await day.getValue()).toBe('2026-04-1');
 
     t.picker().select(new Date(2026, 3, 15));
-    TestBed.tick();
     expect(t.screen.day()).toBe('2026-04-15');
-    expect(t.field('day').value).toBe('2026-04-15');
+    expect(await day.getValue()).toBe('2026-04-15');
     expect(t.screen.changes).toBe(2);
   });
 });

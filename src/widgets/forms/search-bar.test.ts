@@ -1,8 +1,10 @@
 import { Component, signal } from '@angular/core';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { ViewState } from '../../shell/view-state';
 import { SearchBar } from './search-bar';
 import { SearchBarUpdated } from './search-bar-updated';
+import { SearchBarHarness } from '../testing/search-bar-harness';
 
 @Component({
   imports: [SearchBar, SearchBarUpdated],
@@ -42,19 +44,33 @@ describe('searchBar', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('writes the shared tulvenSearch on every key, then calls onSearch or else sets its model', () => {
+  async function bars() {
     const t = open();
-    t.key(0, 'asp');
+    const [model, onSearch, shared] = await TestbedHarnessEnvironment.loader(t.fixture).getAllHarnesses(
+      SearchBarHarness,
+    );
+    return { ...t, model, onSearch, shared };
+  }
+
+  it('writes the shared tulvenSearch on every key, then calls onSearch or else sets its model', async () => {
+    const t = await bars();
+    await t.model.search('asp');
     expect(t.screen.view.tulvenSearch()).toBe('asp');
     expect(t.screen.query()).toBe('asp');
 
-    t.key(1, 'ced');
+    await t.onSearch.search('ced');
     expect(t.screen.view.tulvenSearch()).toBe('ced');
     expect(t.screen.found).toEqual(['ced']);
     expect(t.screen.query()).toBe('asp');
 
-    t.key(2, 'spring');
+    await t.shared.search('spring');
     expect(t.screen.view.search()).toBe('spring');
+  });
+
+  it('shows its model', async () => {
+    const t = await bars();
+    t.screen.query.set('oak');
+    expect(await t.model.getText()).toBe('oak');
   });
 
   it('is the box itself, with the element’s classes after its own', () => {
@@ -64,35 +80,30 @@ describe('searchBar', () => {
   });
 
   it('the icon toggles the input, focusing it 100 ms later; leaving it empty closes it', async () => {
-    const t = open();
-    const input = t.inputs[0];
-    const icon = t.el.querySelector<HTMLElement>('[searchBar] i')!;
-    icon.click();
-    TestBed.tick();
-    expect(input.classList).toContain('active');
+    const t = await bars();
+    await t.model.toggle();
+    expect(await t.model.isOpen()).toBe(true);
     await vi.advanceTimersByTimeAsync(99);
-    expect(document.activeElement).not.toBe(input);
+    expect(await t.model.isFocused()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(document.activeElement).toBe(input);
+    expect(await t.model.isFocused()).toBe(true);
 
-    input.dispatchEvent(new Event('blur'));
-    TestBed.tick();
-    expect(input.classList).not.toContain('active');
+    await t.model.leave();
+    expect(await t.model.isOpen()).toBe(false);
 
-    icon.click();
-    icon.click();
+    await t.model.toggle();
+    await t.model.toggle();
     await vi.advanceTimersByTimeAsync(100);
-    expect(input.classList).not.toContain('active');
+    expect(await t.model.isOpen()).toBe(false);
     t.fixture.destroy();
   });
 
-  it('keeps an input with text open when it is left', () => {
-    const t = open();
-    t.el.querySelector<HTMLElement>('[searchBar] i')!.click();
-    t.key(0, 'a');
-    t.inputs[0].dispatchEvent(new Event('blur'));
-    TestBed.tick();
-    expect(t.inputs[0].classList).toContain('active');
+  it('keeps an input with text open when it is left', async () => {
+    const t = await bars();
+    await t.model.toggle();
+    await t.model.search('a');
+    await t.model.leave();
+    expect(await t.model.isOpen()).toBe(true);
   });
 });
 

@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
+import { TabsHarness } from '../testing/tabs-harness';
 import { startWidgetRouter } from '../testing/widget-router';
 import { Tabs, startingTab } from './tabs';
 
@@ -78,7 +80,8 @@ describe('tabs', () => {
 
   it('starts at the tab of the current route, slides to a tapped tab and ignores a disabled one', async () => {
     await startWidgetRouter(['/Board/'], '/Board/');
-    const root = TestBed.createComponent(Host).nativeElement as HTMLElement;
+    const fixture = TestBed.createComponent(Host);
+    const root = fixture.nativeElement as HTMLElement;
     document.body.append(root);
     const [t1, t2, t3] = ['#t1', '#t2', '#t3'].map((id) => root.querySelector(id)!);
     box(t1, 0, 100);
@@ -87,19 +90,20 @@ describe('tabs', () => {
     box(t1.querySelector('a')!, 5, 90);
     box(t3.querySelector('a')!, 225, 80);
     await vi.advanceTimersByTimeAsync(0);
+    const tabs = await TestbedHarnessEnvironment.loader(fixture).getHarness(TabsHarness);
 
-    const indicator = root.querySelector<HTMLElement>('#strip > .indicator')!;
-    expect(t2.classList.contains('active')).toBe(true);
-    expect([indicator.style.left, indicator.style.width]).toEqual(['100px', '120px']);
+    expect(await tabs.getLabels()).toEqual(['First', 'Board', 'Third']);
+    expect(await tabs.getActiveLabel()).toBe('Board');
+    expect(await tabs.getIndicator()).toEqual(expect.objectContaining({ left: '100px', width: '120px' }));
 
-    t3.querySelector('a')!.click();
-    expect(t2.classList.contains('active')).toBe(true);
-    expect(indicator.style.left).toBe('100px');
+    await tabs.select('Third');
+    expect(await tabs.getActiveLabel()).toBe('Board');
+    expect(await tabs.getIndicator()).toEqual(expect.objectContaining({ left: '100px' }));
 
-    t1.querySelector('a')!.click();
+    await tabs.select('First');
     expect(root.querySelectorAll('.active')).toEqual(expect.objectContaining({ length: 1 }));
-    expect(t1.classList.contains('active')).toBe(true);
-    expect([indicator.style.left, indicator.style.width]).toEqual(['5px', '100px']);
-    expect(indicator.style.transition).toContain('300ms');
+    expect(await tabs.getActiveLabel()).toBe('First');
+    expect(await tabs.getIndicator()).toEqual(expect.objectContaining({ left: '5px', width: '100px' }));
+    expect(root.querySelector<HTMLElement>('.indicator')!.style.transition).toContain('300ms');
   });
 });
