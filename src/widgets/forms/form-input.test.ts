@@ -112,7 +112,7 @@ describe('form inputs', () => {
     expect(await phone.getValue()).toBe('555-123-45678');
   });
 
-  it('two time fields each open their own picker and save into their own model', () => {
+  it('two time fields each open their own picker and save into their own model', async () => {
     const t = open();
     expect(t.field('end').value).toBe('8:30 am');
     const pickers = t.el.querySelectorAll('time-pick');
@@ -121,8 +121,7 @@ describe('form inputs', () => {
     expect(t.field('start').nextElementSibling!.tagName).toBe('TIME-PICK');
     const container = (i: number) => pickers[i].querySelector('.timepicker-container')!;
 
-    t.field('end').click();
-    TestBed.tick();
+    await (await t.input('end')).tap();
     expect(container(1).classList).toContain('active');
     expect(container(0).classList).not.toContain('active');
 

@@ -26,14 +26,6 @@ export class FormInputHarness extends ComponentHarness {
     return (await this.input()).getProperty<string>('value');
   }
 
-  async getPlaceholder(): Promise<string | null> {
-    return (await this.input()).getAttribute('placeholder');
-  }
-
-  async isRequired(): Promise<boolean> {
-    return (await this.input()).getProperty<boolean>('required');
-  }
-
   /** Replaces the text in one edit, the way a paste or an autofill does. */
   async setValue(text: string): Promise<void> {
     const input = await this.input();
