@@ -83,7 +83,11 @@ describe('feed widgets', () => {
     host.shown.set(false);
     fixture.detectChanges();
     socket.deliver('graph/likes/change', '{"graph_id":4}');
-    expect(host.got.sort()).toEqual(['first {"graph_id":3}', 'second {"graph_id":3}', 'second {"graph_id":4}']);
+    expect(host.got.sort()).toEqual([
+      'first {"graph_id":3}',
+      'second {"graph_id":3}',
+      'second {"graph_id":4}',
+    ]);
   });
 
   it('listen appends pushed payloads and splices the entry with the same key', async () => {
