@@ -133,6 +133,15 @@ describe('ngEmoticons', () => {
     ]);
   });
 
+  it.each([
+    ['no tags asked', {}, []],
+    ['every tag', { tags: true }, ['#sold', '#new', '#sold']],
+    ['listed tags, first occurrence each', { tags: ['#sold'] }, ['#sold']],
+  ])('hashtag links with %s', async (_label, options: EmoticonsOptions, links) => {
+    const { element } = await render('#sold #new #sold', options);
+    expect(Array.from(element.querySelectorAll('a.hashtag')).map((a) => a.textContent)).toEqual(links);
+  });
+
   it('drops markup tags and shows emoji short names as characters', async () => {
     const { element, fixture } = await render('<b>Great</b> :smile:');
     await vi.waitFor(async () => {
