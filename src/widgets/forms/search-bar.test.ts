@@ -1,6 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ViewState } from '../../shell/view-state';
+import { BUNDLE_SEARCH } from '../../shell/features/feature-refs';
+import { BundleSearch } from '../../learning/bundles/bundle-search';
 import { SearchBar } from './search-bar';
 import { SearchBarUpdated } from './search-bar-updated';
 
@@ -26,6 +28,7 @@ class Screen {
 }
 
 function open() {
+  TestBed.inject(BUNDLE_SEARCH).register(TestBed.inject(BundleSearch));
   const fixture = TestBed.createComponent(Screen);
   TestBed.tick();
   const el: HTMLElement = fixture.nativeElement;
@@ -42,14 +45,14 @@ describe('searchBar', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('writes the shared tulvenSearch on every key, then calls onSearch or else sets its model', () => {
+  it('writes the bundles’ tulvenSearch on every key, then calls onSearch or else sets its model', () => {
     const t = open();
     t.key(0, 'asp');
-    expect(t.screen.view.tulvenSearch()).toBe('asp');
+    expect(TestBed.inject(BundleSearch).tulvenSearch()).toBe('asp');
     expect(t.screen.query()).toBe('asp');
 
     t.key(1, 'ced');
-    expect(t.screen.view.tulvenSearch()).toBe('ced');
+    expect(TestBed.inject(BundleSearch).tulvenSearch()).toBe('ced');
     expect(t.screen.found).toEqual(['ced']);
     expect(t.screen.query()).toBe('asp');
 
