@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LazyPart, PartLoader } from './lazy-part';
@@ -66,5 +68,18 @@ describe('a lazily fetched part', () => {
     await t.settle();
     expect(load).toHaveBeenCalledTimes(2);
     expect(t.el.querySelector('.greeting')).not.toBeNull();
+  });
+});
+
+describe('the templates', () => {
+  it('fetch their parts through dvl-lazy-part, since a failed @defer never loads again', () => {
+    const files = (readdirSync(join(process.cwd(), 'src'), { recursive: true }) as string[]).filter(
+      (f) => /\.(ts|html)$/.test(f) && !f.endsWith('.test.ts'),
+    );
+    expect(files.length).toBeGreaterThan(50);
+    const deferring = files.filter((f) =>
+      /@defer\s*[({]/.test(readFileSync(join(process.cwd(), 'src', f), 'utf8')),
+    );
+    expect(deferring).toEqual([]);
   });
 });
