@@ -25,8 +25,8 @@ function whenIdle(done: () => void, ms = 2000): void {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (chrome()) {
-      <dvl-lazy-part [load]="panes" [when]="view.page() !== 'root'" />
-      <dvl-lazy-part [load]="sideMenu" [when]="menu.used()" />
+      <dvl-lazy-part [load]="panes" [when]="view.page() !== 'root'" [floating]="true" />
+      <dvl-lazy-part [load]="sideMenu" [when]="menu.used()" [floating]="true" />
     }
     @if (appScreensShown()) {
       <dvl-lazy-part [load]="releaseNotices" [when]="idle()" />

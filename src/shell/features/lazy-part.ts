@@ -30,7 +30,7 @@ type PartState = 'waiting' | 'loading' | 'ready' | 'failed';
     @if (state() === 'ready') {
       <ng-container *ngComponentOutlet="component(); inputs: inputs()" />
     } @else if (state() === 'failed') {
-      <div class="lazy-part-failed" role="alert">
+      <div class="lazy-part-failed" [class.floating]="floating()" role="alert">
         <span>This part could not be loaded.</span>
         <button type="button" class="lazy-part-retry" (click)="fetch()">Retry</button>
       </div>
@@ -47,6 +47,24 @@ type PartState = 'waiting' | 'loading' | 'ready' | 'failed';
       justify-content: center;
       padding: 16px;
       color: var(--dvl-text-muted, #666);
+    }
+    /* A part with no place of its own in the page (a panel, a popup) tells of its failure at the bottom. */
+    .lazy-part-failed.floating {
+      position: fixed;
+      left: 50%;
+      bottom: calc(var(--dvl-footer-height, 56px) + 16px + env(safe-area-inset-bottom, 0px));
+      z-index: 100500;
+      padding: 8px 8px 8px 16px;
+      border-radius: 8px;
+      background: #323232;
+      color: #fff;
+      transform: translateX(-50%);
+      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.3);
+    }
+    .lazy-part-failed.floating .lazy-part-retry {
+      border: 0;
+      color: #90caf9;
+      font-weight: 600;
     }
     .lazy-part-retry {
       min-height: 44px;
@@ -65,6 +83,8 @@ export class LazyPart {
   /** The part is wanted; once true it stays fetched even when this turns false again. */
   readonly when = input(true);
   readonly inputs = input<Record<string, unknown>>({});
+  /** The part has no place of its own in the page flow (a panel, a popup). */
+  readonly floating = input(false);
 
   protected readonly state = signal<PartState>('waiting');
   protected readonly component = signal<Type<unknown> | null>(null);
