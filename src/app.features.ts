@@ -1,4 +1,6 @@
 import { BUNDLES_FEATURE } from './learning/bundles/bundles.feature';
+import { TEAM_FEATURE } from './learning/team/team.feature';
+import { TOVALO_FEATURE } from './learning/tovalo/tovalo.feature';
 import { TRAINING_FEATURE } from './learning/training/training.feature';
 import type { Feature } from './shell/features/feature';
 import { CHAT_FEATURE } from './social/chat/chat.feature';
@@ -16,4 +18,6 @@ export const FEATURES: readonly Feature[] = [
   NOTIFICATIONS_FEATURE,
   TRAINING_FEATURE,
   BUNDLES_FEATURE,
+  TOVALO_FEATURE,
+  TEAM_FEATURE,
 ];

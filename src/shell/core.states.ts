@@ -156,8 +156,6 @@ export const CORE_STATES: Ng2StateDeclaration[] = [
   },
   { name: 'brand', url: '/brand/', component: PlaceholderPage, data: { title: 'Brand' } },
   { name: 'careers', url: '/careers/', component: CareersPage },
-  { name: 'team', url: '/team/', component: PlaceholderPage, data: { title: 'Team' } },
-  { name: 'tovalo', url: '/tovalo/', component: PlaceholderPage, data: { title: 'Tovalo' } },
   {
     name: 'check',
     url: '/check/',
