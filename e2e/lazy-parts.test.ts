@@ -22,7 +22,7 @@ test.describe('lazily fetched parts', () => {
     await expect(menuFailed.getByRole('button', { name: 'Retry' })).toBeVisible();
     await expect(page.locator('#side-nav')).toHaveCount(0);
 
-    // The menu is open but empty; a tap beside it closes it, as when it shows.
+    // The menu icon closes the empty menu again.
     await page.locator('#header [toggleNav]').click();
     await page.evaluate(() => (location.hash = '#/settings/'));
     await expect(page.locator('[data-state="settings"] .lazy-part-retry')).toBeVisible();
