@@ -21,10 +21,13 @@ import { runStartup } from './shell/startup';
 import { LinkRuleSanitizer } from './shell/link-rule';
 import { installUrlRules } from './shell/navigation/url-rules';
 import { APP_STATES } from './app.states';
+import { FEATURES } from './app.features';
+import { loadFeaturesFromAddress, provideFeatures } from './shell/features/feature';
 
 export function configureRouter(router: UIRouter, injector: Injector): void {
   router.plugin(StickyStatesPlugin);
   router.plugin(DSRPlugin);
+  loadFeaturesFromAddress(router);
   const location = injector.get(LocationStrategy);
   installUrlRules(router, () => location.path(true));
 }
@@ -47,6 +50,7 @@ export function appConfig(
       // Before the router's own initializer, which makes the first route change.
       provideAppInitializer(() => runStartup(inject(Injector))),
       provideUIRouter({ states: APP_STATES, useHash: true, config: configureRouter }),
+      provideFeatures(FEATURES),
     ],
   };
 }

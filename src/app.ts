@@ -11,7 +11,8 @@ import { UIRouter, UIView } from '@uirouter/angular';
 import { AppService } from './shell/app-service';
 import { ChromeHeader } from './shell/chrome/chrome-header';
 import { FooterCtrl } from './shell/chrome/footer-ctrl';
-import { LaterParts } from './shell/chrome/later-parts';
+import { LazyChrome } from './shell/chrome/lazy-chrome';
+import { LazyStateFailure } from './shell/features/lazy-state-failures';
 import { BasePages, MAIN_VIEW } from './shell/navigation/base-pages';
 import { ViewState } from './shell/view-state';
 
@@ -25,7 +26,7 @@ const BARE_STATES = new Set(['login', 'viewPage']);
  */
 @Component({
   selector: 'dvl-root',
-  imports: [UIView, ChromeHeader, FooterCtrl, LaterParts],
+  imports: [UIView, ChromeHeader, FooterCtrl, LazyChrome, LazyStateFailure],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'app-shell',
@@ -48,7 +49,8 @@ const BARE_STATES = new Set(['login', 'viewPage']);
     @if (!bare()) {
       <dvl-footer />
     }
-    <dvl-later-parts [chrome]="!bare()" />
+    <dvl-lazy-chrome [chrome]="!bare()" />
+    <dvl-lazy-state-failure />
     <ui-view name="modal"></ui-view>
     <div id="modal-container"></div>
   `,

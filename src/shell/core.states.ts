@@ -60,16 +60,7 @@ export function enterSettings(trans: Transition): void {
   trans.injector().get(ViewState).$section.set('settings');
 }
 
-export function enterSearch(trans: Transition): void {
-  const view = trans.injector().get(ViewState);
-  view.page.set('root');
-  view.$section.set('search');
-}
-
-const homeResolves = [
-  { token: 'feed', resolveFn: emptyList },
-  { token: 'tasks', resolveFn: emptyList },
-];
+const homeResolves = [{ token: 'tasks', resolveFn: emptyList }];
 const userResolve = [{ token: 'user', deps: [UserdataService], resolveFn: currentUserResolve }];
 const emptyUser = [{ token: 'user', resolveFn: emptyRecord }];
 const bare = { header: false, footer: false, position: 'left' };
@@ -115,6 +106,14 @@ export const CORE_STATES: Ng2StateDeclaration[] = [
     data: { ...bare, pages: LOGIN_PAGES, title: 'Sign in' },
   },
   {
+    // The web account set-up pages; their screens come with the sign-in screens.
+    name: 'setupView',
+    url: '/setup/:page/?user_id',
+    parent: 'overlay',
+    component: PlaceholderPage,
+    data: { ...bare, title: 'Account set-up' },
+  },
+  {
     name: 'support',
     url: '/support/',
     parent: 'overlay',
@@ -139,29 +138,6 @@ export const CORE_STATES: Ng2StateDeclaration[] = [
     data: { pages: SETTINGS_PAGES, title: 'Settings' },
   },
   {
-    name: 'search',
-    url: '/search/?search&start&type&full&sort&position&tabindex',
-    parent: 'overlay',
-    component: PlaceholderPage,
-    resolve: [{ token: 'searchResults', resolveFn: emptyList }],
-    onEnter: enterSearch,
-    data: { header: true, footer: false, position: 'left', title: 'Search' },
-  },
-  {
-    name: 'chat',
-    url: '/chat/',
-    parent: 'overlay',
-    component: PlaceholderPage,
-    data: { ...bare, title: 'Messages' },
-  },
-  {
-    name: 'chatView',
-    url: '/chat/view/:id/?to_user',
-    parent: 'overlay',
-    component: PlaceholderPage,
-    data: { ...bare, title: 'Conversation' },
-  },
-  {
     name: 'taggedUsers',
     url: '/tagged/?user_ids&title',
     parent: 'overlay',
@@ -180,8 +156,6 @@ export const CORE_STATES: Ng2StateDeclaration[] = [
   },
   { name: 'brand', url: '/brand/', component: PlaceholderPage, data: { title: 'Brand' } },
   { name: 'careers', url: '/careers/', component: CareersPage },
-  { name: 'team', url: '/team/', component: PlaceholderPage, data: { title: 'Team' } },
-  { name: 'tovalo', url: '/tovalo/', component: PlaceholderPage, data: { title: 'Tovalo' } },
   {
     name: 'check',
     url: '/check/',

@@ -9,6 +9,7 @@ import { PUSH_SERVICE } from '../platform/push';
 import { REALTIME, SERVER_TIMESTAMP } from '../platform/realtime-database';
 import { FakeDeviceBridge, FakePushService } from '../platform/testing/fake-device-bridge';
 import { ViewState } from './view-state';
+import { HOME_FEED } from './features/feature-refs';
 import { ViewEvents } from './view-events';
 import { AppService } from './app-service';
 import { deepLinkPath, runStartup } from './startup';
@@ -103,14 +104,12 @@ describe('start-up', () => {
     window.dispatchEvent(new Event('offline'));
     expect(view.$isConnected()).toBe(false);
 
-    const feed = Object.assign(document.createElement('div'), { id: 'feedContainer' });
-    document.body.append(feed);
-    view.$lazyLoading.set(true);
+    const reconnected = vi.fn();
+    TestBed.inject(HOME_FEED).register({ scrollOffset: () => 0, scrollToTop: () => undefined, reconnected });
     view.$cancelRefresh.set(cancel);
     window.dispatchEvent(new Event('online'));
-    feed.remove();
     expect(view.$isConnected()).toBe(true);
-    expect(view.$lazyLoading()).toBe(false);
+    expect(reconnected).toHaveBeenCalledTimes(1);
     expect(hide).toHaveBeenCalled();
     expect(cancel).toHaveBeenCalled();
   });

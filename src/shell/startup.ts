@@ -7,6 +7,7 @@ import { PUSH_SERVICE } from '../platform/push';
 import { REALTIME, SERVER_TIMESTAMP } from '../platform/realtime-database';
 import { configureDates } from '../platform/dates';
 import { ViewState } from './view-state';
+import { HOME_FEED } from './features/feature-refs';
 import { ViewEvents } from './view-events';
 import { AppService } from './app-service';
 import { UserdataService } from './userdata-service';
@@ -68,7 +69,7 @@ function watchConnection(injector: Injector): void {
   window.addEventListener('offline', () => view.$isConnected.set(false));
   window.addEventListener('online', () => {
     view.$isConnected.set(true);
-    if (document.getElementById('feedContainer')) view.$lazyLoading.set(false);
+    injector.get(HOME_FEED).current()?.reconnected();
     injector.get(AppService).hideLoading();
     view.$cancelRefresh()?.();
   });

@@ -12,14 +12,14 @@ export interface ProfilePreviousState {
 }
 
 /**
- * The shell's shared view state. Timers, sockets, realtime and bridge callbacks change it, so every
+ * The shell's shared view state: only what the shell itself owns (panes, section, colours, overlay
+ * marks, the header's search). A feature keeps its screen state in its own services, and the shell
+ * reaches what it needs of them through feature references (`shell/features/feature-refs.ts`). Timers, sockets, realtime and bridge callbacks change it, so every
  * member is a signal: zoneless views re-render only on signal changes.
  */
 @Injectable({ providedIn: 'root' })
 export class ViewState {
   readonly $isConnected = signal(true);
-  /** The feed's loading guard; cleared when the connection comes back so the feed may load again. */
-  readonly $lazyLoading = signal(false);
   /** Ends a pull-to-refresh in progress, when one is running. */
   readonly $cancelRefresh = signal<(() => void) | null>(null);
   /** The shell pane over the routed screen; "root" shows the routed screen itself. */
@@ -37,18 +37,8 @@ export class ViewState {
   readonly $$animating = signal(false);
   readonly $profilePreviousState = signal<ProfilePreviousState | null>(null);
 
-  /** The training overview's sections. */
-  readonly view_101 = signal(false);
-  readonly view_201 = signal(false);
-  readonly view_301 = signal(false);
-  readonly view_marketing = signal(false);
-  readonly view_events = signal(false);
-  readonly view_manage = signal(false);
-
   /** The list search text, written by the list screens' search fields; absent at start. */
   readonly search = signal<string | undefined>(undefined);
-  /** The text of the last key released in any `searchBar`. */
-  readonly tulvenSearch = signal('');
 
   /**
    * Unset at start; false while the side menu closes on a route change and true 400 ms later. Screens
@@ -58,12 +48,6 @@ export class ViewState {
 
   /** The header's search text. */
   readonly $searchContent = signal('');
-  /** Unread notifications (the footer's bell badge). */
-  readonly $notificationCount = signal(0);
-  /** Incoming friend requests (the footer's friends badge and the friends pane). */
-  readonly $requests = signal<readonly unknown[]>([]);
-  /** Sets the notification count to 0 and tells the server; put in place by the header. */
-  readonly $resetNotifications = signal<(() => void) | null>(null);
 
   /** The back icons' action: `steps` back in the page history (one when not given). */
   readonly $goBack = (steps?: number): void => goBack(steps);

@@ -4,21 +4,12 @@ import { PlaceholderPage } from '../placeholder-page';
 import { NavigationFakeBridge, startNavigation } from '../navigation/testing/navigation-test-bed';
 import { Pane, ViewState } from '../view-state';
 import { BackKey } from './back-key';
+import { CHAT_LIST } from '../features/feature-refs';
+import { homeFeedAt } from '../../social/feed/testing/home-feed-fixture';
 
 const states: Ng2StateDeclaration[] = [
   { name: 'panel', url: '/panel/', parent: 'overlay', component: PlaceholderPage },
 ];
-
-/** A home feed that scrolls itself, scrolled `top` px down. */
-function addFeed(top: number): HTMLElement {
-  const feed = document.createElement('div');
-  feed.id = 'feed';
-  feed.style.overflowY = 'auto';
-  let scrollTop = top;
-  Object.defineProperty(feed, 'scrollTop', { get: () => scrollTop, set: (v: number) => (scrollTop = v) });
-  document.body.append(feed);
-  return feed;
-}
 
 async function start(state: string, page: Pane) {
   const bridge = new NavigationFakeBridge();
@@ -43,9 +34,7 @@ describe('the device back key', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
     // The slides' click shields too, which outlive a test's fake timers.
-    document
-      .querySelectorAll('#feed, #chatList, #main-search, .video-player, #overlay-prevent')
-      .forEach((el) => el.remove());
+    document.querySelectorAll('#main-search, .video-player, #overlay-prevent').forEach((el) => el.remove());
   });
 
   it.each<[string, string, Pane, number, string[], Pane]>([
@@ -56,8 +45,9 @@ describe('the device back key', () => {
     ['another base page, a pane open', 'team', 'notifications', 0, [], 'root'],
     ['an overlay, a pane open', 'panel', 'notifications', 0, ['app.backHistory'], 'notifications'],
   ])('%s', async (_name, state, page, feedTop, calls, pageAfter) => {
-    const { bridge, view, key } = await start(state, page);
-    const feed = addFeed(feedTop);
+    const { t, bridge, view, key } = await start(state, page);
+    // The kept home page's feed, wherever the key is pressed.
+    const feed = await homeFeedAt(t, feedTop, state === 'index' ? 'index' : 'static');
     const event = new Event('backbutton', { cancelable: true });
 
     key.press(event);
@@ -86,11 +76,11 @@ describe('the device back key', () => {
 
   it('closes the open chat list with a slide to the right and nothing else', async () => {
     const { bridge, key, view } = await start('team', 'root');
-    const list = Object.assign(document.createElement('div'), { id: 'chatList', className: 'active' });
-    document.body.append(list);
+    let open = true;
+    TestBed.inject(CHAT_LIST).register({ isOpen: () => open, close: () => (open = false) });
 
     key.press();
-    expect(list.classList.contains('active')).toBe(false);
+    expect(open).toBe(false);
     expect(bridge.takeSlides()).toEqual(['slide:right']);
     await vi.advanceTimersByTimeAsync(10);
     expect(bridge.takeSlides()).toEqual(['execute']);

@@ -4,7 +4,7 @@ import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { inOverlayLayer } from '../navigation/layer-kind';
 import { PageSlides } from '../navigation/page-slides';
 import { ViewState } from '../view-state';
-import { feedScrollOffset, scrollFeedToTop } from './home-feed-scroll';
+import { CHAT_LIST, HOME_FEED } from '../features/feature-refs';
 
 /** The back key scrolls the home feed up from this far down; below it, the key leaves the app. */
 const FEED_SCROLL_PX = 300;
@@ -32,6 +32,8 @@ export class BackKey {
   private readonly bridge = inject(DEVICE_BRIDGE);
   private readonly slides = inject(PageSlides);
   private readonly document = inject(DOCUMENT);
+  private readonly homeFeed = inject(HOME_FEED);
+  private readonly chatList = inject(CHAT_LIST);
   private listening = false;
 
   /** Takes over the device's back key for the life of the page; without a device there is no key. */
@@ -52,8 +54,9 @@ export class BackKey {
       else this.closePane();
       return;
     }
+    const feed = this.homeFeed.current();
     if (this.view.page() !== 'root') this.closePane();
-    else if (feedScrollOffset(this.document) >= FEED_SCROLL_PX) scrollFeedToTop(this.document, 700);
+    else if (feed && feed.scrollOffset() >= FEED_SCROLL_PX) feed.scrollToTop(700);
     else this.bridge?.app?.exitApp();
   }
 
@@ -80,10 +83,10 @@ export class BackKey {
   }
 
   private closeChatList(): boolean {
-    const list = this.document.getElementById('chatList');
-    if (!list?.classList.contains('active')) return false;
+    const list = this.chatList.current();
+    if (!list?.isOpen()) return false;
     this.slides.slide('right');
-    list.classList.remove('active');
+    list.close();
     setTimeout(() => this.slides.execute(), 10);
     return true;
   }

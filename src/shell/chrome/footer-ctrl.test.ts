@@ -1,26 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { startNavigation } from '../navigation/testing/navigation-test-bed';
 import { Pane, ViewState } from '../view-state';
-
-/** A home feed that scrolls itself, scrolled `top` px down. */
-function addFeed(top: number): HTMLElement {
-  const feed = Object.assign(document.createElement('div'), { id: 'feed' });
-  feed.style.overflowY = 'auto';
-  let scrollTop = top;
-  Object.defineProperty(feed, 'scrollTop', { get: () => scrollTop, set: (v: number) => (scrollTop = v) });
-  document.body.append(feed);
-  return feed;
-}
+import { FriendRequests } from '../../social/friends/friend-requests';
+import { NotificationCount } from '../../social/notifications/notification-count';
+import { homeFeedAt } from '../../social/feed/testing/home-feed-fixture';
 
 describe('footer', () => {
   beforeEach(() => {
     localStorage.clear();
     vi.useFakeTimers();
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    document.getElementById('feed')?.remove();
-  });
+  afterEach(() => vi.useRealTimers());
 
   async function start(state = 'static') {
     const t = await startNavigation();
@@ -52,12 +42,13 @@ describe('footer', () => {
 
   it('the bell opens the notifications pane, then resets the count', async () => {
     const { view, tab, tap } = await start();
+    const count = TestBed.inject(NotificationCount);
     const seen: Pane[] = [];
-    view.$resetNotifications.set(() => {
+    count.$resetNotifications.set(() => {
       seen.push(view.page());
-      view.$notificationCount.set(0);
+      count.$notificationCount.set(0);
     });
-    view.$notificationCount.set(3);
+    count.$notificationCount.set(3);
     await tap('root');
     expect(tab('notifications').querySelector('.footer-badge')?.textContent?.trim()).toBe('3');
 
@@ -72,9 +63,10 @@ describe('footer', () => {
     ['notifications', 'count', 5, '5'],
     ['notifications', 'count', 0, null],
   ] as const)('the %s badge for %s %i shows %s', async (pane, kind, n, shown) => {
-    const { t, view, tab } = await start();
-    if (kind === 'requests') view.$requests.set(Array.from({ length: n }, (_, i) => ({ user_id: i })));
-    else view.$notificationCount.set(n);
+    const { t, tab } = await start();
+    if (kind === 'requests') {
+      TestBed.inject(FriendRequests).$requests.set(Array.from({ length: n }, (_, i) => ({ user_id: i })));
+    } else TestBed.inject(NotificationCount).$notificationCount.set(n);
     await t.settle();
     expect(tab(pane).querySelector('.footer-badge')?.textContent?.trim() ?? null).toBe(shown);
   });
@@ -96,7 +88,7 @@ describe('footer', () => {
       [150, 150],
     ])('on the home page with the feed %i px down leaves it at %i px', async (top, after) => {
       const { t, tap } = await start('static');
-      const feed = addFeed(top);
+      const feed = await homeFeedAt(t, top);
       await tap('root');
       await t.settle(750);
       expect(feed.scrollTop).toBe(after);

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { Pane, ViewState } from '../view-state';
 import { BackButton } from './back-button';
 import { ChromeIcon, ChromeIconName } from './chrome-icon';
-import { feedScrollOffset, scrollFeedToTop } from './home-feed-scroll';
+import { FRIEND_REQUESTS, HOME_FEED, NOTIFICATIONS } from '../features/feature-refs';
 
 /** The home tab scrolls the feed up from this far down. */
 const FEED_SCROLL_PX = 200;
@@ -31,22 +31,24 @@ const TABS: readonly FooterTab[] = [
 export class FooterCtrl {
   protected readonly view = inject(ViewState);
   private readonly router = inject(UIRouter);
-  private readonly document = inject(DOCUMENT);
+  private readonly homeFeed = inject(HOME_FEED);
+  private readonly friendRequests = inject(FRIEND_REQUESTS);
+  private readonly notifications = inject(NOTIFICATIONS);
   protected readonly tabs = TABS;
 
   /** The badge of each tab; 0 shows none. */
   protected readonly badges = computed<Record<Pane, number>>(() => ({
     root: 0,
     search: 0,
-    friends: this.view.$requests().length,
-    notifications: Math.max(0, this.view.$notificationCount()),
+    friends: this.friendRequests.current()?.count() ?? 0,
+    notifications: this.notifications.current()?.count() ?? 0,
   }));
 
   protected tap(tab: FooterTab): void {
     if (tab.page === 'root') this.$goHome();
     else if (tab.page === 'notifications') {
       this.view.page.set('notifications');
-      this.view.$resetNotifications()?.();
+      this.notifications.current()?.reset();
     } else this.view.page.set(tab.page);
   }
 
@@ -61,6 +63,7 @@ export class FooterCtrl {
       this.router.stateService.go('static').catch(() => undefined);
       return;
     }
-    if (feedScrollOffset(this.document) >= FEED_SCROLL_PX) scrollFeedToTop(this.document, 700);
+    const feed = this.homeFeed.current();
+    if (feed && feed.scrollOffset() >= FEED_SCROLL_PX) feed.scrollToTop(700);
   }
 }

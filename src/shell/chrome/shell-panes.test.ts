@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideScreen } from '../features/screen-slot';
 import { ViewState } from '../view-state';
-import { PANE_SCREENS } from './pane-screens';
 import { ShellPanes } from './shell-panes';
 
 @Component({ selector: 'friends-screen', template: `<div class="friends-screen">friends</div>` })
@@ -11,12 +11,7 @@ describe('the shell panes', () => {
   it('build a pane when it first opens, keep it while another shows, show only the one in view', async () => {
     const loads: string[] = [];
     TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: PANE_SCREENS,
-          useValue: { friends: () => (loads.push('friends'), Promise.resolve(FriendsScreen)) },
-        },
-      ],
+      providers: [provideScreen('friends', () => (loads.push('friends'), Promise.resolve(FriendsScreen)))],
     });
     const fixture = TestBed.createComponent(ShellPanes);
     const view = TestBed.inject(ViewState);
@@ -24,6 +19,7 @@ describe('the shell panes', () => {
     const settle = async () => {
       await fixture.whenStable();
       fixture.detectChanges();
+      await fixture.whenStable();
     };
     const shown = () =>
       Array.from(root.querySelectorAll<HTMLElement>('.shell-pane'))
@@ -39,10 +35,12 @@ describe('the shell panes', () => {
     const screen = root.querySelector('.friends-screen');
     expect(screen).not.toBeNull();
 
+    // A pane whose feature put no screen in its slot stays empty.
     view.page.set('notifications');
     await settle();
     expect(shown()).toEqual(['notifications']);
-    expect(root.querySelector('#pane-notifications')!.textContent).toContain('Notifications');
+    expect(root.querySelector('#pane-notifications .shell-pane-body')!.children.length).toBe(1);
+    expect(root.querySelector('#pane-notifications')!.textContent!.trim()).toBe('');
 
     view.page.set('friends');
     await settle();

@@ -1,28 +1,24 @@
-import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Type, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
+import { ScreenSlot } from '../features/screen-slot';
 import { ViewState } from '../view-state';
-import { ChromeIcon, ChromeIconName } from './chrome-icon';
-import { OverPane, PANE_SCREENS } from './pane-screens';
 
-interface PaneInfo {
-  pane: OverPane;
-  title: string;
-  icon: ChromeIconName;
-}
+/** The panes the shell lays over the routed screen. */
+type OverPane = 'search' | 'friends' | 'notifications';
 
-const PANES: readonly PaneInfo[] = [
-  { pane: 'search', title: 'Search', icon: 'search' },
-  { pane: 'friends', title: 'Friends', icon: 'people' },
-  { pane: 'notifications', title: 'Notifications', icon: 'notifications' },
+const PANES: readonly { pane: OverPane; title: string }[] = [
+  { pane: 'search', title: 'Search' },
+  { pane: 'friends', title: 'Friends' },
+  { pane: 'notifications', title: 'Notifications' },
 ];
 
 /**
  * The search, friends and notifications panes over the routed screen: the one named by `page` shows.
- * A pane's screen is built when the pane first opens and then kept, so it keeps its lists and scroll.
+ * Each pane holds the screen its feature puts in the slot of that name, built when the pane first
+ * opens and then kept, so it keeps its lists and scroll.
  */
 @Component({
   selector: 'dvl-shell-panes',
-  imports: [ChromeIcon, NgComponentOutlet],
+  imports: [ScreenSlot],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (info of panes; track info.pane) {
@@ -35,14 +31,7 @@ const PANES: readonly PaneInfo[] = [
           [attr.aria-label]="info.title"
         >
           <div class="shell-pane-body">
-            @if (screens()[info.pane]; as screen) {
-              <ng-container *ngComponentOutlet="screen" />
-            } @else {
-              <div class="shell-pane-empty">
-                <dvl-icon [name]="info.icon" />
-                <span>{{ info.title }}</span>
-              </div>
-            }
+            <dvl-screen-slot [name]="info.pane" />
           </div>
         </section>
       }
@@ -52,18 +41,14 @@ const PANES: readonly PaneInfo[] = [
 })
 export class ShellPanes {
   protected readonly view = inject(ViewState);
-  private readonly loaders = inject(PANE_SCREENS);
   protected readonly panes = PANES;
   /** The panes opened at least once. */
   protected readonly opened = signal<Partial<Record<OverPane, true>>>({});
-  protected readonly screens = signal<Partial<Record<OverPane, Type<unknown>>>>({});
 
   constructor() {
     effect(() => {
       const page = this.view.page();
-      if (page === 'root' || this.opened()[page]) return;
-      this.opened.update((o) => ({ ...o, [page]: true }));
-      this.loaders[page]?.().then((screen) => this.screens.update((s) => ({ ...s, [page]: screen })));
+      if (page !== 'root' && !this.opened()[page]) this.opened.update((o) => ({ ...o, [page]: true }));
     });
   }
 }

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ShowInput } from '../../widgets/forms/show-input';
+import { LazyPart, PartLoader } from '../features/lazy-part';
 import { ViewState } from '../view-state';
 
 /** A test page (overlay) that no screen links to. */
 @Component({
   selector: 'dvl-check-page',
-  imports: [ShowInput],
+  imports: [LazyPart],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="check-page">
     <header>
@@ -13,9 +13,7 @@ import { ViewState } from '../view-state';
       <h1>Test Page</h1>
     </header>
     <div class="check-area main-content" [attr.data-check]="check()"></div>
-    @defer (on immediate) {
-      <show-input />
-    }
+    <dvl-lazy-part [load]="footerInput" />
   </div>`,
   styles: `
     header {
@@ -33,6 +31,8 @@ import { ViewState } from '../view-state';
 export class CheckPage {
   protected readonly view = inject(ViewState);
   readonly check = input<unknown>();
+  protected readonly footerInput: PartLoader = () =>
+    import('../../widgets/forms/show-input').then((m) => m.ShowInput);
 }
 
 /** Its resolve: a fixed value. */

@@ -20,6 +20,7 @@ import { ViewState } from '../view-state';
 import { SignOut } from '../login/sign-out';
 import { ScreenIcon } from '../login/screen-icon';
 import { DashboardStats, trainingPercent } from './dashboard-stats';
+import { ScreenSlot } from '../features/screen-slot';
 
 /** What the feed's "What's on your mind?" card shows of the user. */
 export interface HomeUserdata {
@@ -33,7 +34,7 @@ export interface HomeUserdata {
  */
 @Component({
   selector: 'dvl-dashboard-ctrl',
-  imports: [MatButtonModule, MatProgressBarModule, FetchProfilePipe, RolezPipe, ScreenIcon],
+  imports: [MatButtonModule, MatProgressBarModule, FetchProfilePipe, RolezPipe, ScreenIcon, ScreenSlot],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dashboard-ctrl.html',
   styleUrl: './dashboard-ctrl.css',

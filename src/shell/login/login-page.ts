@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { UIRouter, UIView } from '@uirouter/angular';
 import type { StateObject } from '@uirouter/angular';
-import { LoginCtrl } from './login-ctrl';
+import { LazyPart, PartLoader } from '../features/lazy-part';
 import type { LoginUser } from './login-ctrl';
 
 /**
@@ -10,16 +10,15 @@ import type { LoginUser } from './login-ctrl';
  */
 @Component({
   selector: 'dvl-login-page',
-  imports: [LoginCtrl],
+  imports: [LazyPart],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="screen" [attr.data-state]="state">
-    @defer (on immediate) {
-      <dvl-login-ctrl [user]="user() ?? {}" [page]="page" [resetParam]="reset" />
-    }
+    <dvl-lazy-part [load]="login" [inputs]="{ user: user() ?? {}, page, resetParam: reset }" />
   </div>`,
 })
 export class LoginPage {
   readonly user = input<LoginUser | null>();
+  protected readonly login: PartLoader = () => import('./login-ctrl').then((m) => m.LoginCtrl);
   protected readonly state = inject<{ context: StateObject }>(UIView.PARENT_INJECT as never).context.name;
   private readonly params = inject(UIRouter).globals.params;
   protected readonly page = this.state === 'viewPage' ? String(this.params['page'] ?? '') : '';

@@ -8,8 +8,6 @@ const states: Ng2StateDeclaration[] = [
   { name: 'profile', abstract: true, url: '/profile', component: PlaceholderPage },
   { name: 'profile.default', url: '/user/:user_id', component: PlaceholderPage },
   { name: 'profileEdit', url: '/profile-edit/', parent: 'overlay', component: PlaceholderPage },
-  { name: 'training', abstract: true, url: '/training', component: PlaceholderPage },
-  { name: 'training.default', url: '/', component: PlaceholderPage },
   {
     name: 'lined',
     url: '/lined/?header',
@@ -44,27 +42,6 @@ describe('route-change success', () => {
     expect(view.$profilePreviousState()).toEqual({ state: 'team', params: expect.any(Object) });
     await t.go('careers');
     expect(view.$profilePreviousState()?.params).toMatchObject({ id: '9' });
-  });
-
-  it('resets the training sections only on the way from index to the training page', async () => {
-    const t = await startNavigation({ states });
-    const view = TestBed.inject(ViewState);
-    view.view_101.set(true);
-    view.view_manage.set(true);
-    await t.go('training.default');
-    expect([view.view_101(), view.view_manage()]).toEqual([true, true]);
-
-    await t.go('index');
-    await t.go('training.default');
-    const flags = [
-      view.view_101,
-      view.view_201,
-      view.view_301,
-      view.view_marketing,
-      view.view_events,
-      view.view_manage,
-    ];
-    expect(flags.map((f) => f())).toEqual([false, false, false, false, false, false]);
   });
 
   it('plays the slide of a base page or layer after 0 ms; an overlay plays its own after its marks', async () => {

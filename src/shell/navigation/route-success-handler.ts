@@ -32,8 +32,6 @@ export class RouteSuccessHandler {
       this.view.$profilePreviousState.set({ state: from.name, params: { ...trans.params('from') } });
     }
 
-    if (from.name === 'index' && to.name === 'training.default') this.resetTrainingSections();
-
     if (isIOS(this.bridge) && !this.statusBarShown) {
       this.statusBarShown = true;
       setTimeout(() => this.bridge?.statusBar?.show(), 1500);
@@ -43,13 +41,6 @@ export class RouteSuccessHandler {
     if (!inOverlayLayer(to) && to.name !== 'login') setTimeout(() => this.slides.execute(), 0);
 
     setTimeout(() => rerunEnterHooks(trans), 0);
-  }
-
-  private resetTrainingSections(): void {
-    const v = this.view;
-    for (const flag of [v.view_101, v.view_201, v.view_301, v.view_marketing, v.view_events, v.view_manage]) {
-      flag.set(false);
-    }
   }
 }
 

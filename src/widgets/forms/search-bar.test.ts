@@ -2,6 +2,8 @@ import { Component, signal } from '@angular/core';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { ViewState } from '../../shell/view-state';
+import { BUNDLE_SEARCH } from '../../shell/features/feature-refs';
+import { BundleSearch } from '../../learning/bundles/bundle-search';
 import { SearchBar } from './search-bar';
 import { SearchBarUpdated } from './search-bar-updated';
 import { SearchBarHarness } from '../testing/search-bar-harness';
@@ -28,6 +30,7 @@ class Screen {
 }
 
 function open() {
+  TestBed.inject(BUNDLE_SEARCH).register(TestBed.inject(BundleSearch));
   const fixture = TestBed.createComponent(Screen);
   TestBed.tick();
   const el: HTMLElement = fixture.nativeElement;
@@ -55,11 +58,11 @@ describe('searchBar', () => {
   it('writes the shared tulvenSearch on every key, then calls onSearch or else sets its model', async () => {
     const t = await bars();
     await t.model.search('asp');
-    expect(t.screen.view.tulvenSearch()).toBe('asp');
+    expect(TestBed.inject(BundleSearch).tulvenSearch()).toBe('asp');
     expect(t.screen.query()).toBe('asp');
 
     await t.onSearch.search('ced');
-    expect(t.screen.view.tulvenSearch()).toBe('ced');
+    expect(TestBed.inject(BundleSearch).tulvenSearch()).toBe('ced');
     expect(t.screen.found).toEqual(['ced']);
     expect(t.screen.query()).toBe('asp');
 

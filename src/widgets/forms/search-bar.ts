@@ -9,13 +9,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ViewState } from '../../shell/view-state';
+import { BUNDLE_SEARCH } from '../../shell/features/feature-refs';
 
 const FOCUS_DELAY = 100;
 
 /**
  * `searchBar`: a text input and a search icon. Each key released writes the text into the shared
- * `tulvenSearch`, then calls `onSearch` with it, or without `onSearch` writes it into `model`. A
+ * `tulvenSearch` of the bundles, then calls `onSearch` with it, or without `onSearch` writes it into `model`. A
  * screen drives a shared search by binding `model` to a member of `ViewState`.
  */
 @Component({
@@ -40,7 +40,7 @@ export class SearchBar {
 
   protected readonly active = signal(false);
   private readonly box = viewChild.required<ElementRef<HTMLInputElement>>('box');
-  private readonly view = inject(ViewState);
+  private readonly bundleSearch = inject(BUNDLE_SEARCH);
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -49,7 +49,7 @@ export class SearchBar {
 
   protected released(): void {
     const text = this.box().nativeElement.value;
-    this.view.tulvenSearch.set(text);
+    this.bundleSearch.current()?.tulvenSearch.set(text);
     const search = this.onSearch();
     if (search) search(text);
     else this.model.set(text);

@@ -7,7 +7,9 @@ import { App } from '../../../app';
 import { configureRouter } from '../../../app.config';
 import { DEVICE_BRIDGE, DeviceBridge, SlideOptions } from '../../../platform/device-bridge';
 import { FakeDeviceBridge } from '../../../platform/testing/fake-device-bridge';
+import { FEATURES } from '../../../app.features';
 import { CORE_STATES } from '../../core.states';
+import { futureStates, provideFeatures } from '../../features/feature';
 import { installRouteHandlers } from '../../route-handlers';
 import { provideRequestRoad, requestRoad } from '../../testing/request-road';
 
@@ -47,7 +49,7 @@ export interface NavigationTestBed {
 }
 
 /**
- * The real shell page over the real route table (plus `states`), in a page without a browser: the
+ * The real shell page over the real route table and features (plus `states`), in a page without a browser: the
  * shell's handlers are installed before the first route change, as at start-up.
  */
 export async function startNavigation(
@@ -58,18 +60,22 @@ export async function startNavigation(
     start?: string;
   } = {},
 ): Promise<NavigationTestBed> {
+  // Fetched ahead, so that entering a feature's state takes no longer than the fake timers allow.
+  await Promise.all(FEATURES.map((feature) => feature.states?.load()));
   if (options.session !== false) localStorage.setItem('session_id', 'session-1');
   TestBed.configureTestingModule({
     providers: [
       ...provideRequestRoad(),
       provideLocationMocks(),
       { provide: DEVICE_BRIDGE, useValue: options.bridge ?? null },
+      provideFeatures(FEATURES),
       provideAppInitializer(() => {
         if (options.start !== undefined) inject(LocationStrategy).replaceState(null, '', options.start, '');
         installRouteHandlers(inject(UIRouter), inject(Injector));
       }),
       provideUIRouter({
-        states: [...CORE_STATES, ...(options.states ?? [])],
+        // Fresh stand-ins per router: the router takes a feature's stand-in away once it is fetched.
+        states: [...CORE_STATES, ...futureStates(FEATURES), ...(options.states ?? [])],
         useHash: true,
         config: configureRouter,
       }),

@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../server/demo-data';
+import { signIn } from './support/session';
+
+test.describe('lazily fetched parts', () => {
+  test('fetched while offline show Retry, and work once the connection is back, without a reload', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, DEMO_ACCOUNTS.agent);
+    await page.goto('/#/');
+    // The home page's own parts and the release notices (fetched once the page is idle) are in.
+    await expect(page.locator('[data-state="static"] .home-feed')).toBeAttached();
+    await expect(page.locator('updates')).toBeAttached();
+    await page.evaluate(() => ((window as unknown as { started: boolean }).started = true));
+
+    // Neither the side menu nor the settings screen has been fetched yet.
+    await context.setOffline(true);
+    await page.locator('#header [toggleNav]').click();
+    const menuFailed = page.getByRole('alert').filter({ hasText: 'This part could not be loaded.' });
+    await expect(menuFailed).toHaveCount(1);
+    await expect(menuFailed.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.locator('#side-nav')).toHaveCount(0);
+
+    // The menu icon closes the empty menu again.
+    await page.locator('#header [toggleNav]').click();
+    await page.evaluate(() => (location.hash = '#/settings/'));
+    await expect(page.locator('[data-state="settings"] .lazy-part-retry')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.locator('[data-state="settings"]')).toContainText('Settings & Privacy');
+    await expect(page.locator('[data-state="settings"] .lazy-part-retry')).toHaveCount(0);
+    await expect(page.locator('#side-nav')).toHaveCount(1);
+    await expect(menuFailed).toHaveCount(0);
+
+    await page.evaluate(() => history.back());
+    await expect(page.locator('[data-state="static"]')).toBeVisible();
+    await page.locator('#header [toggleNav]').click();
+    await expect(page.locator('.slide-in')).toHaveClass(/\bactive\b/);
+    await expect(page.locator('#side-nav')).toContainText('Maya Ortiz');
+    // The same page all along: nothing reloaded it.
+    expect(await page.evaluate(() => (window as unknown as { started?: boolean }).started)).toBe(true);
+  });
+
+  test('a screen whose code cannot be fetched stays put with Retry, and opens on it', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, DEMO_ACCOUNTS.agent);
+    await page.goto('/#/');
+    await expect(page.locator('[data-state="static"]')).toBeVisible();
+
+    await context.setOffline(true);
+    await page.evaluate(() => (location.hash = '#/chat/'));
+    const notice = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
+    await expect(notice).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.locator('[data-state="chat"]')).toContainText('Messages');
+    await expect(notice).toHaveCount(0);
+  });
+});

@@ -1,0 +1,23 @@
+import { BUNDLES_FEATURE } from './learning/bundles/bundles.feature';
+import { TEAM_FEATURE } from './learning/team/team.feature';
+import { TOVALO_FEATURE } from './learning/tovalo/tovalo.feature';
+import { TRAINING_FEATURE } from './learning/training/training.feature';
+import type { Feature } from './shell/features/feature';
+import { CHAT_FEATURE } from './social/chat/chat.feature';
+import { FEED_FEATURE } from './social/feed/feed.feature';
+import { FRIENDS_FEATURE } from './social/friends/friends.feature';
+import { NOTIFICATIONS_FEATURE } from './social/notifications/notifications.feature';
+import { SEARCH_FEATURE } from './social/search/search.feature';
+
+/** Every feature of the app: the one place a new feature is added. */
+export const FEATURES: readonly Feature[] = [
+  FEED_FEATURE,
+  SEARCH_FEATURE,
+  CHAT_FEATURE,
+  FRIENDS_FEATURE,
+  NOTIFICATIONS_FEATURE,
+  TRAINING_FEATURE,
+  BUNDLES_FEATURE,
+  TOVALO_FEATURE,
+  TEAM_FEATURE,
+];

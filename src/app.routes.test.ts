@@ -1,0 +1,105 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { TestBed } from '@angular/core/testing';
+import { provideLocationMocks } from '@angular/common/testing';
+import { UIRouter, provideUIRouter } from '@uirouter/angular';
+import { FEATURES } from './app.features';
+import { CORE_STATES } from './shell/core.states';
+import { withTrailingSlash } from './shell/navigation/url-rules';
+
+const SRC = join(process.cwd(), 'src');
+
+/** The app's own source: templates and code, without tests and their fixtures. */
+function sourceFiles(dir = SRC): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(path);
+    return /\.(ts|html)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [path] : [];
+  });
+}
+
+const NAME_PATTERNS = [/\.go\(\s*['"`]([^'"`]+)['"`]/g, /\b(?:ui-sref|uiSref)\s*=\s*["']([\w.]+)/g];
+/**
+ * Addresses the side menu already links to whose features are not built yet: they show the 404 page
+ * until their feature registers its states. Drop an entry when its feature lands.
+ */
+const NOT_BUILT_YET = [
+  '/profile/user/{user_id}/',
+  '/profile/user/',
+  '/training/',
+  '/questions/',
+  '/leaderboard/',
+  '/marketing/',
+  '/groups/',
+];
+
+const ADDRESS_PATTERN = /\bhref\s*[=:]\s*["'`]#(\/[^"'`]*)["'`]/g;
+
+/** Every state name and every in-app address written in the source, with where it is written. */
+function targets(): { names: [string, string][]; addresses: [string, string][] } {
+  const names: [string, string][] = [];
+  const addresses: [string, string][] = [];
+  for (const file of sourceFiles()) {
+    const text = readFileSync(file, 'utf8');
+    const where = relative(SRC, file);
+    for (const pattern of NAME_PATTERNS) {
+      for (const m of text.matchAll(pattern)) names.push([m[1], where]);
+    }
+    for (const m of text.matchAll(ADDRESS_PATTERN)) addresses.push([m[1], where]);
+  }
+  return { names, addresses };
+}
+
+describe('the route table', () => {
+  async function fullTable(): Promise<UIRouter> {
+    const featureStates = await Promise.all(
+      FEATURES.map(async (f) => (await f.states?.load())?.states ?? []),
+    );
+    TestBed.configureTestingModule({
+      providers: [
+        provideLocationMocks(),
+        provideUIRouter({ states: [...CORE_STATES, ...featureStates.flat()] }),
+      ],
+    });
+    return TestBed.inject(UIRouter);
+  }
+
+  it('declares every state the code goes to by name', async () => {
+    const router = await fullTable();
+    const { names } = targets();
+    // The scan itself must see the code's navigation, or it proves nothing.
+    expect(names.map(([name]) => name)).toEqual(expect.arrayContaining(['static', 'viewPage', 'setupView']));
+    const unknown = names.filter(([name]) => !router.stateRegistry.get(name) || name.endsWith('.**'));
+    expect(unknown).toEqual([]);
+  });
+
+  it('has a state behind every in-app address the screens link to', async () => {
+    const router = await fullTable();
+    const { addresses } = targets();
+    expect(addresses.map(([address]) => address)).toEqual(expect.arrayContaining(['/settings/', '/chat/']));
+    const matches = (address: string) => {
+      const [path, query = ''] = withTrailingSlash(address).split('?');
+      const search = Object.fromEntries(new URLSearchParams(query));
+      return router.urlService.match({ path, search, hash: '' })?.rule.type === 'STATE';
+    };
+    const unmatched = addresses.filter(([address]) => !matches(address) && !NOT_BUILT_YET.includes(address));
+    expect(unmatched).toEqual([]);
+    expect(NOT_BUILT_YET.filter(matches), 'built since: take them off the list').toEqual([]);
+  });
+
+  it('lets each feature own the names it claims', async () => {
+    const claimed = FEATURES.flatMap((f) => f.states?.names ?? []);
+    for (const feature of FEATURES) {
+      if (!feature.states) continue;
+      const { names, url, load } = feature.states;
+      for (const state of (await load()).states) {
+        const top = state.name!.split('.')[0];
+        expect(names, `${state.name} is fetched by one of its feature's names`).toContain(top);
+        if (state.url && url && !state.url.startsWith('^')) {
+          expect(state.url.startsWith(url), `${state.name} lies under ${url}`).toBe(true);
+        }
+      }
+    }
+    expect(new Set(claimed).size).toBe(claimed.length);
+  });
+});

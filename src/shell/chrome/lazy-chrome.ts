@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
+import { LazyPart, PartLoader } from '../features/lazy-part';
+import { ViewState } from '../view-state';
+import { SideMenu } from './side-menu';
+
+const panes: PartLoader = () => import('./shell-panes').then((m) => m.ShellPanes);
+const sideMenu: PartLoader = () => import('./side-menu-panel').then((m) => m.SideMenuPanel);
+const releaseNotices: PartLoader = () => import('../updates').then((m) => m.Updates);
+
+/** Calls `done` once the page is idle (at the latest after `ms`). */
+function whenIdle(done: () => void, ms = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: ms });
+  else setTimeout(done, 200);
+}
+
+/**
+ * The shell page's parts that the first screen does without, each fetched when first needed: the
+ * side menu when it is first opened, the panes when one first shows, the release-notice popup once
+ * the page is idle (its dialog kit is large). The sign-in screens have none of them: the release
+ * notices need a session, and asking without one would send the page back to the sign-in screen.
+ */
+@Component({
+  selector: 'dvl-lazy-chrome',
+  imports: [LazyPart],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (chrome()) {
+      <dvl-lazy-part [load]="panes" [when]="view.page() !== 'root'" [floating]="true" />
+      <dvl-lazy-part [load]="sideMenu" [when]="menu.used()" [floating]="true" />
+    }
+    @if (appScreensShown()) {
+      <dvl-lazy-part [load]="releaseNotices" [when]="idle()" />
+    }
+  `,
+})
+export class LazyChrome {
+  protected readonly view = inject(ViewState);
+  protected readonly menu = inject(SideMenu);
+  protected readonly panes = panes;
+  protected readonly sideMenu = sideMenu;
+  protected readonly releaseNotices = releaseNotices;
+  /** The app's own screens, not the sign-in screens, are in view. */
+  readonly chrome = input(true);
+  /** Once an app screen has shown, the release notices stay for the life of the page. */
+  protected readonly appScreensShown = signal(false);
+  protected readonly idle = signal(false);
+
+  constructor() {
+    effect(() => {
+      if (this.chrome()) this.appScreensShown.set(true);
+    });
+    whenIdle(() => this.idle.set(true));
+  }
+}

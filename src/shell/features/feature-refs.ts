@@ -1,0 +1,40 @@
+import type { Signal, WritableSignal } from '@angular/core';
+import { featureRef } from './feature-ref';
+
+/** The home page's feed, as the footer's home tab, the back key and the online handler need it. */
+export interface HomeFeedRef {
+  /** How far the feed is scrolled down, in px. */
+  scrollOffset(): number;
+  /** Scrolls the feed back to its top over `ms`. */
+  scrollToTop(ms: number): void;
+  /** The connection came back: the feed may load again, and a pull-to-refresh in progress ends. */
+  reconnected(): void;
+}
+export const HOME_FEED = featureRef<HomeFeedRef>('homeFeed');
+
+/** The chat screen's conversation list, which the back key closes before anything else. */
+export interface ChatListRef {
+  isOpen(): boolean;
+  close(): void;
+}
+export const CHAT_LIST = featureRef<ChatListRef>('chatList');
+
+/** The footer's friends badge: incoming friend requests. */
+export interface FriendRequestsRef {
+  count: Signal<number>;
+}
+export const FRIEND_REQUESTS = featureRef<FriendRequestsRef>('friendRequests');
+
+/** The footer's bell badge: unread notifications, and what opening the pane does to them. */
+export interface NotificationsRef {
+  count: Signal<number>;
+  /** Sets the count to 0 and tells the server. */
+  reset(): void;
+}
+export const NOTIFICATIONS = featureRef<NotificationsRef>('notifications');
+
+/** The bundle search, fed by every `searchBar` with the text of the last key released. */
+export interface BundleSearchRef {
+  tulvenSearch: WritableSignal<string>;
+}
+export const BUNDLE_SEARCH = featureRef<BundleSearchRef>('bundleSearch');

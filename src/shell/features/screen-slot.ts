@@ -1,0 +1,49 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  InjectionToken,
+  Provider,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { LazyPart, PartLoader } from './lazy-part';
+
+/** The places in the shell's own screens that a feature fills with a screen of its own. */
+export type ScreenSlotName = 'home-feed' | 'search' | 'friends' | 'notifications';
+
+interface ScreenEntry {
+  slot: ScreenSlotName;
+  load: PartLoader;
+}
+
+const SCREENS = new InjectionToken<readonly ScreenEntry[]>('Screens', {
+  providedIn: 'root',
+  factory: () => [],
+});
+
+/**
+ * A feature's screen for a slot of the shell, fetched when the slot first shows, e.g.
+ * `provideScreen('friends', () => import('./friends-pane').then((m) => m.FriendsPane))`.
+ */
+export function provideScreen(slot: ScreenSlotName, load: PartLoader): Provider {
+  return { provide: SCREENS, multi: true, useValue: { slot, load } satisfies ScreenEntry };
+}
+
+/** Shows the screen a feature put in the slot; an empty slot shows nothing. */
+@Component({
+  selector: 'dvl-screen-slot',
+  imports: [LazyPart],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { style: 'display: contents' },
+  template: `
+    @if (loader(); as load) {
+      <dvl-lazy-part [load]="load" />
+    }
+  `,
+})
+export class ScreenSlot {
+  readonly name = input.required<ScreenSlotName>();
+  private readonly entries = inject(SCREENS);
+  protected readonly loader = computed(() => this.entries.find((e) => e.slot === this.name())?.load);
+}

@@ -1,0 +1,27 @@
+import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { Transition as RouteChange } from '@uirouter/angular';
+import { PlaceholderPage } from '../../shell/placeholder-page';
+import { ViewState } from '../../shell/view-state';
+
+export function emptySearchResults(): unknown[] {
+  return [];
+}
+
+export function enterSearch(trans: RouteChange): void {
+  const view = trans.injector().get(ViewState);
+  view.page.set('root');
+  view.$section.set('search');
+}
+
+/** The search screen (an overlay under the header). */
+export const states: Ng2StateDeclaration[] = [
+  {
+    name: 'search',
+    url: '/search/?search&start&type&full&sort&position&tabindex',
+    parent: 'overlay',
+    component: PlaceholderPage,
+    resolve: [{ token: 'searchResults', resolveFn: emptySearchResults }],
+    onEnter: enterSearch,
+    data: { header: true, footer: false, position: 'left', title: 'Search' },
+  },
+];
