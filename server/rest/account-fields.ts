@@ -26,8 +26,8 @@ export interface ReleaseNoticeRecord {
   read_by: number[];
 }
 
-// The account operations keep these beside the user records of the store. They are optional so
-// that data folders written before them still load.
+// The account operations keep these in the user records of the store. They are optional so that
+// records written before them still load.
 declare module '../store' {
   interface UserRecord {
     /** Profile field name → "1" private, "0" public; a field not listed is public. */
@@ -36,8 +36,5 @@ declare module '../store' {
     device_info?: DeviceInfo;
     /** When the terms were accepted, ms since 1970 as text. */
     toc_agreement?: string;
-  }
-  interface StoreData {
-    updates?: ReleaseNoticeRecord[];
   }
 }

@@ -93,7 +93,7 @@ describe('the upload family', () => {
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PNG)).toBe(true);
 
-    const record = standIns.store.data.uploads.find((u) => u.name === name);
+    const record = standIns.store.uploadRecord(name);
     expect(record).toMatchObject({ content_type: 'image/png', size: PNG.length, owner_id: 3 });
 
     const again = await upload('/file_upload/upload/', [file(PNG, '../../etc/passwd.png')]);
@@ -155,20 +155,20 @@ describe('the upload family', () => {
       /part "uploadz"/,
     ],
   ])('refuses %s with a clear message', async (_case, path, part, status, message) => {
-    const before = standIns.store.data.uploads.length;
+    const before = standIns.store.uploadCount();
     const reply = await upload(path, [part]);
     expect(reply.statusCode).toBe(status);
     expect(reply.json().error).toMatch(message);
-    expect(standIns.store.data.uploads.length).toBe(before);
+    expect(standIns.store.uploadCount()).toBe(before);
   });
 
   it('refuses a file over the endpoint limit with 413 and keeps nothing', async () => {
-    const before = standIns.store.data.uploads.length;
+    const before = standIns.store.uploadCount();
     const big = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]);
     const reply = await upload('/file_upload/upload/', [file(big)]);
     expect(reply.statusCode).toBe(413);
     expect(reply.json().error).toBe('The file is larger than 10 MB.');
-    expect(standIns.store.data.uploads.length).toBe(before);
+    expect(standIns.store.uploadCount()).toBe(before);
 
     const fits = await upload('/file_upload/upload_pdf/', [
       file(Buffer.concat([PDF, Buffer.alloc(12 * 1024 * 1024)])),
