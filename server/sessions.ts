@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { Database } from './database';
 import { secretDigest } from './secret-digest';
+import { withDefaults } from './with-defaults';
 
 export interface Session {
   /** Sent to the app in `set-session` and back in the `Session` header. */
@@ -62,7 +63,7 @@ export class Sessions {
     limits: Partial<SessionLimits> = {},
     private readonly now: () => number = Date.now,
   ) {
-    this.limits = { ...DEFAULT_SESSION_LIMITS, ...limits };
+    this.limits = withDefaults(DEFAULT_SESSION_LIMITS, limits);
     db.migrate('sessions', [
       `CREATE TABLE sessions (
          key TEXT PRIMARY KEY,

@@ -5,6 +5,7 @@ import { Database } from './database';
 import { seedDemoData } from './demo-data';
 import { hashPassword } from './passwords';
 import { Sessions, SessionLimits } from './sessions';
+import { withDefaults } from './with-defaults';
 
 /** Yes/no fields travel as the texts "0" and "1". */
 export type Flag = '0' | '1';
@@ -165,7 +166,7 @@ export class DemoStore {
     options: StoreOptions,
   ) {
     this.sessions = new Sessions(db, options.sessions);
-    this.uploadLimits = { ...DEFAULT_UPLOAD_LIMITS, ...options.uploads };
+    this.uploadLimits = withDefaults(DEFAULT_UPLOAD_LIMITS, options.uploads);
   }
 
   static async open(options: StoreOptions = {}): Promise<DemoStore> {

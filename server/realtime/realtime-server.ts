@@ -6,6 +6,7 @@ import { DATABASE_RULES, RealtimeRules, mayRead, mayWrite } from './realtime-rul
 import { SqliteTreeStorage } from './realtime-storage';
 import { RealtimeTree } from './realtime-tree';
 import { RealtimeValueError, normalize, parsePath } from './realtime-values';
+import { withDefaults } from '../with-defaults';
 
 export interface RealtimeLimits {
   /** Subscriptions (and on-disconnect removals) one connection may hold. */
@@ -93,7 +94,7 @@ function queryOf(value: unknown): QuerySpec | undefined {
  */
 export function attachRealtime(io: Server, options: RealtimeOptions): RealtimeDatabases {
   const db = options.db ?? new Database(null);
-  const limits = { ...DEFAULT_REALTIME_LIMITS, ...options.limits };
+  const limits = withDefaults(DEFAULT_REALTIME_LIMITS, options.limits);
   const rules = options.databases ?? DATABASE_RULES;
   const trees = new Map<string, { tree: RealtimeTree; rules: RealtimeRules }>();
   for (const [name, databaseRules] of Object.entries(rules)) {

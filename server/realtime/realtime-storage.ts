@@ -1,6 +1,7 @@
 import type { Database } from '../database';
 import type { TreeStorage } from './realtime-tree';
 import { RealtimeValueError, Stored, StoredRecord } from './realtime-values';
+import { withDefaults } from '../with-defaults';
 
 export interface RealtimeStorageLimits {
   /** Bytes (of keys and values) one user may keep in one database. */
@@ -45,7 +46,7 @@ export class SqliteTreeStorage implements TreeStorage {
     private readonly name: string,
     limits: Partial<RealtimeStorageLimits> = {},
   ) {
-    this.limits = { ...DEFAULT_REALTIME_STORAGE_LIMITS, ...limits };
+    this.limits = withDefaults(DEFAULT_REALTIME_STORAGE_LIMITS, limits);
     realtimeTables(db);
     const owned = db.sql
       .prepare(

@@ -5,6 +5,7 @@ import { formBody, requireText } from './form-fields';
 import { passwordResets } from './password-resets';
 import { checkNewPassword } from './password-rule';
 import { Throttle, checkThrottles } from './throttle';
+import { withDefaults } from '../with-defaults';
 
 /** Reply codes of "/login/login.php", sent as bare text. */
 export const LOGIN_SIGNED_IN = '0';
@@ -28,7 +29,7 @@ const accountKey = (email: string) => email.trim().toLowerCase();
 
 export function registerLogin(api: FastifyInstance, ctx: RestContext): void {
   const resets = passwordResets(ctx.store);
-  const limits = { ...DEFAULT_ABUSE_LIMITS, ...ctx.limits };
+  const limits = withDefaults(DEFAULT_ABUSE_LIMITS, ctx.limits);
   const signInsPerAccount = new Throttle(limits.signInPerAccount);
   const signInsPerAddress = new Throttle(limits.signInPerAddress);
   const resetsPerAccount = new Throttle(limits.resetPerAccount);
