@@ -41,6 +41,8 @@ export interface RealtimeDatabases {
 }
 
 const DATABASE_NAME = /^[A-Za-z0-9_-]+$/;
+
+const inWords = (bytes: number) => (bytes < 1024 ? `${bytes} bytes` : `${Math.floor(bytes / 1024)} KB`);
 const MAX_ID_LENGTH = 64;
 
 type Payload = Record<string, unknown>;
@@ -157,9 +159,7 @@ function serveClient(
   };
   const valueOf = (value: unknown, now: number) => {
     if (Buffer.byteLength(JSON.stringify(value) ?? '') > limits.writeBytes)
-      throw new RequestError(
-        `The value is too large: at most ${Math.floor(limits.writeBytes / 1024)} KB per write.`,
-      );
+      throw new RequestError(`The value is too large: at most ${inWords(limits.writeBytes)} per write.`);
     return normalize(value, now);
   };
   const handle = (event: string, handler: Handler): void => {
