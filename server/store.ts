@@ -6,6 +6,7 @@ import { seedDemoData } from './demo-data';
 import { hashPassword } from './passwords';
 import { Sessions, SessionLimits } from './sessions';
 import { withDefaults } from './with-defaults';
+import { sizeInWords } from './size-in-words';
 
 /** Yes/no fields travel as the texts "0" and "1". */
 export type Flag = '0' | '1';
@@ -265,7 +266,7 @@ export class DemoStore {
       const { perUserBytes, totalBytes } = this.uploadLimits;
       if (ownerId !== null && sum('WHERE owner_id = ?', ownerId) + record.size > perUserBytes)
         throw new UploadSpaceError(
-          `Your uploads have reached their limit of ${perUserBytes / MB} MB. Remove some files first.`,
+          `Your uploads have reached their limit of ${sizeInWords(perUserBytes)}. Please contact support for more room.`,
         );
       if (sum('') + record.size > totalBytes)
         throw new UploadSpaceError('The server has no room for more uploads. Please contact support.');

@@ -2,6 +2,7 @@ import type { Server, Socket } from 'socket.io';
 import { QuerySpec, REALTIME_EVENTS, RealtimeReply } from '../../src/platform/realtime-protocol';
 import { Database } from '../database';
 import { secretDigest } from '../secret-digest';
+import { sizeInWords } from '../size-in-words';
 import { DATABASE_RULES, RealtimeRules, mayRead, mayWrite } from './realtime-rules';
 import { SqliteTreeStorage } from './realtime-storage';
 import { RealtimeTree } from './realtime-tree';
@@ -41,8 +42,6 @@ export interface RealtimeDatabases {
 }
 
 const DATABASE_NAME = /^[A-Za-z0-9_-]+$/;
-
-const inWords = (bytes: number) => (bytes < 1024 ? `${bytes} bytes` : `${Math.floor(bytes / 1024)} KB`);
 const MAX_ID_LENGTH = 64;
 
 type Payload = Record<string, unknown>;
@@ -159,7 +158,7 @@ function serveClient(
   };
   const valueOf = (value: unknown, now: number) => {
     if (Buffer.byteLength(JSON.stringify(value) ?? '') > limits.writeBytes)
-      throw new RequestError(`The value is too large: at most ${inWords(limits.writeBytes)} per write.`);
+      throw new RequestError(`The value is too large: at most ${sizeInWords(limits.writeBytes)} per write.`);
     return normalize(value, now);
   };
   const handle = (event: string, handler: Handler): void => {

@@ -1,5 +1,6 @@
 import type { Database } from '../database';
 import type { TreeStorage } from './realtime-tree';
+import { sizeInWords } from '../size-in-words';
 import { RealtimeValueError, Stored, StoredRecord } from './realtime-values';
 import { withDefaults } from '../with-defaults';
 
@@ -108,7 +109,7 @@ export class SqliteTreeStorage implements TreeStorage {
         const after = this.usageOf(writer) + change.get(writer)!;
         if (change.get(writer)! > 0 && after > this.limits.perUserBytes)
           throw new RealtimeValueError(
-            `Storage limit reached: each user may keep ${Math.floor(this.limits.perUserBytes / 1024)} KB here.`,
+            `Storage limit reached: each user may keep ${sizeInWords(this.limits.perUserBytes)} here.`,
           );
       }
       const insert = this.db.sql.prepare(

@@ -189,4 +189,56 @@ describe('the upload family', () => {
     const anonymous = await upload('/file_upload/upload/', [file(PNG)], {});
     expect(anonymous.statusCode).toBe(401);
   });
+
+  describe('a picture as a data address: /file_upload/upload_base/', () => {
+    const post = (fields: Record<string, string>, headers: Record<string, string> = { session }) =>
+      standIns.app.inject({
+        method: 'POST',
+        url: '/api/file_upload/upload_base/',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        payload: new URLSearchParams(fields).toString(),
+      });
+    const address = (content: Buffer, type = 'image/png') =>
+      `data:${type};base64,${content.toString('base64')}`;
+
+    it('stores the picture by what its bytes are and answers the new name as bare text', async () => {
+      // A canvas export of a few hundred kilobytes is more than a plain form may carry.
+      const drawing = Buffer.concat([PNG, Buffer.alloc(1536 * 1024, 9)]);
+      const reply = await post({ drawing: address(drawing) });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toMatch(/^text\/plain/);
+      expect(reply.body).toMatch(/^[0-9a-f]{24}\.png$/);
+      const served = await standIns.app.inject({ url: `/cdn/domvella/image/upload/${reply.body}` });
+      expect(served.rawPayload.equals(drawing)).toBe(true);
+      expect(standIns.store.uploadRecord(reply.body)).toMatchObject({
+        owner_id: 3,
+        content_type: 'image/png',
+      });
+
+      // The type the address names is a claim; the bytes decide.
+      const jpeg = await post({ drawing: address(JPEG, 'image/png') });
+      expect(jpeg.body).toMatch(/\.jpg$/);
+    });
+
+    it.each([
+      ['no field', {}, 400],
+      ['a plain text', { drawing: 'a drawing' }, 400],
+      [
+        'a data address of another kind',
+        { drawing: `data:text/html;base64,${HTML.toString('base64')}` },
+        400,
+      ],
+      ['a data address that is not base64', { drawing: 'data:image/png,<svg onload=alert(1)>' }, 400],
+      ['markup posing as a picture', { drawing: address(HTML) }, 415],
+      ['an empty picture', { drawing: 'data:image/png;base64,' }, 400],
+    ])('refuses %s', async (_case, fields, status) => {
+      const before = standIns.store.uploadCount();
+      expect((await post(fields as Record<string, string>)).statusCode).toBe(status);
+      expect(standIns.store.uploadCount()).toBe(before);
+    });
+
+    it('needs a session', async () => {
+      expect((await post({ drawing: address(PNG) }, {})).statusCode).toBe(401);
+    });
+  });
 });

@@ -67,6 +67,7 @@ export function registerFileUpload(api: FastifyInstance, ctx: RestContext): void
   api.post(DATA_ADDRESS_PATH, { bodyLimit: DATA_ADDRESS_BODY_LIMIT }, async (request, reply) => {
     const owner = actingUser(request);
     const content = pictureOfDataAddress(requireText(formBody(request), DATA_ADDRESS_FIELD));
+    if (content.length === 0) throw badRequest('The picture is empty.');
     if (content.length > PICTURE_LIMIT_BYTES)
       throw new RequestError(413, `The picture is larger than ${PICTURE_LIMIT_BYTES / MB} MB.`);
     const type = sniffPicture(content);
