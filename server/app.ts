@@ -62,12 +62,14 @@ export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/domvella/', import
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
 
-/** An origin as configured: scheme, host and port only. */
-export function checkedOrigin(origin: string): string {
-  const url = new URL(origin);
-  if (!/^https?:$/.test(url.protocol) || url.origin !== origin.replace(/\/$/, ''))
-    throw new Error(`Not an origin (scheme://host[:port]): ${origin}`);
-  return url.origin;
+/** An origin as configured: scheme, host and port only (an app shell's own scheme too, for CORS). */
+export function checkedOrigin(origin: string, web = true): string {
+  const trimmed = origin.replace(/\/$/, '');
+  const ok = web
+    ? /^https?:$/.test(new URL(trimmed).protocol) && new URL(trimmed).origin === trimmed
+    : /^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i.test(trimmed);
+  if (!ok) throw new Error(`Not an origin (scheme://host[:port]): ${origin}`);
+  return trimmed;
 }
 
 export async function createStandIns(options: StandInOptions = {}): Promise<StandIns> {
@@ -89,7 +91,7 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
   const appKey = options.appKey ?? randomBytes(16).toString('hex');
   if (!/^[0-9a-f]{32}$/.test(appKey)) throw new Error('The app key must be 32 lower-case hexadecimal digits');
   const publicOrigin = options.publicOrigin ? checkedOrigin(options.publicOrigin) : null;
-  const corsOrigins = (options.corsOrigins ?? []).map(checkedOrigin);
+  const corsOrigins = (options.corsOrigins ?? []).map((entry) => checkedOrigin(entry, false));
   const store = await createDemoStore({
     dataDir: options.dataDir,
     fresh: options.fresh,
