@@ -119,6 +119,30 @@ describe('LoginCtrl sign-in', () => {
     expect(alerts).toEqual(['It appears that your account is inactive.']);
   });
 
+  it.each([
+    [
+      'the server’s words',
+      JSON.stringify({
+        error: 'Too many sign-in attempts. Please try again in <b>15</b> minutes.',
+        retry_after: 900,
+      }),
+      'Too many sign-in attempts. Please try again in <b>15</b> minutes.',
+    ],
+    ['a fallback when it gives none', '', 'Too many attempts. Please try again later.'],
+  ])('says how long to wait when sign-ins are throttled: %s', async (_case, body, text) => {
+    const { ctrl, backend, fixture, el } = setUp();
+    ctrl.email.set('maya@site.test');
+    ctrl.password.set('secret');
+    ctrl.login();
+    backend
+      .expectOne('/login/login.php')
+      .flush(body, { status: 429, statusText: 'Too Many Requests', headers: { 'retry-after': '900' } });
+    await fixture.whenStable();
+    expect(el('.message')!.textContent).toBe(text);
+    expect(el('.message b')).toBeNull();
+    expect(alerts).toEqual([text]);
+  });
+
   it('on a phone stores the user and loads the app page once the device description is delivered', async () => {
     vi.useFakeTimers();
     try {
@@ -247,6 +271,22 @@ describe('LoginCtrl password reset', () => {
     request.flush('1');
     expect(TestBed.inject(EmailConfirm).emailConfirm()).toBe('maya@site.test');
     expect(go).toHaveBeenCalledWith('viewPage', { page: 'confirm' });
+  });
+
+  it('says how long to wait when reset requests are throttled', async () => {
+    const { ctrl, backend, fixture, el, go } = setUp({ page: 'forgot' });
+    ctrl.email.set('maya@site.test');
+    ctrl.reset();
+    const words = 'Too many password reset requests. Please try again in 60 minutes.';
+    backend
+      .expectOne('/login/reset.php')
+      .flush(JSON.stringify({ error: words, retry_after: 3600 }), {
+        status: 429,
+        statusText: 'Too Many Requests',
+      });
+    await fixture.whenStable();
+    expect(el('.error-text')!.textContent).toBe(words);
+    expect(go).not.toHaveBeenCalled();
   });
 
   it.each([

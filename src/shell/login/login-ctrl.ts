@@ -21,6 +21,7 @@ import { SETTINGS } from '../../platform/settings';
 import { KeyboardScroll } from '../../widgets/forms/keyboard-scroll';
 import { AppService } from '../app-service';
 import { AuthService, UserDataReply } from '../auth-service';
+import { isThrottled } from '../throttled-reply';
 import { UploadService } from '../upload-service';
 import { ViewState } from '../view-state';
 import { PageBar } from '../page-bar';
@@ -128,6 +129,11 @@ export class LoginCtrl {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((reply) => {
         this.app.hideLoading();
+        if (isThrottled(reply)) {
+          this.error.set(escapeText(reply.throttled));
+          this.app.successMessage('Please wait', reply.throttled);
+          return;
+        }
         switch (parseInt(reply, 10)) {
           case 0:
             this.signedIn(email);
@@ -171,6 +177,10 @@ export class LoginCtrl {
       .reset(email)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((reply) => {
+        if (isThrottled(reply)) {
+          this.error.set(reply.throttled);
+          return;
+        }
         switch (parseInt(reply, 10)) {
           case 1:
             this.emailConfirm.set(email);
