@@ -278,12 +278,10 @@ describe('LoginCtrl password reset', () => {
     ctrl.email.set('maya@site.test');
     ctrl.reset();
     const words = 'Too many password reset requests. Please try again in 60 minutes.';
-    backend
-      .expectOne('/login/reset.php')
-      .flush(JSON.stringify({ error: words, retry_after: 3600 }), {
-        status: 429,
-        statusText: 'Too Many Requests',
-      });
+    backend.expectOne('/login/reset.php').flush(JSON.stringify({ error: words, retry_after: 3600 }), {
+      status: 429,
+      statusText: 'Too Many Requests',
+    });
     await fixture.whenStable();
     expect(el('.error-text')!.textContent).toBe(words);
     expect(go).not.toHaveBeenCalled();
@@ -385,6 +383,21 @@ describe('LoginCtrl set-up pages', () => {
     expect(go).not.toHaveBeenCalled();
     password.flush('1');
     expect(go).toHaveBeenCalledWith('setupView', { page: '2' }, { reload: false });
+  });
+
+  it('stays on the page and says why when the server refuses the password', () => {
+    const { ctrl, backend, go } = setUp({
+      user: { ...account(), password: 'abcdefg1', confirm_password: 'abcdefg1' },
+    });
+    ctrl.updatePassword(3);
+    backend
+      .expectOne('/userdata/change_password/')
+      .flush(JSON.stringify({ error: 'The password must contain an uppercase letter.' }), {
+        status: 400,
+        statusText: 'Bad Request',
+      });
+    expect(ctrl.error()).toBe('The password must contain an uppercase letter.');
+    expect(go).not.toHaveBeenCalled();
   });
 
   it('refuses a picture over 5 MB and reports an upload that stores nothing', () => {
