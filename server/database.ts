@@ -1,21 +1,27 @@
 /**
  * The stand-ins' embedded SQLite database, and how each family keeps its tables in it.
  *
- * A family (users, sessions, uploads, realtime, release notices, and every REST family to come)
- * owns its tables and declares them as numbered migrations, run once each, in order, at start:
+ * A family (company, sessions, uploads, realtime, release notices, and every REST family to come)
+ * owns its tables and declares them as numbered migrations, run once each, in order, when the
+ * family registers (`registerUpdatedata` in rest/updatedata.ts is the model):
  *
- *   export function notesTables(db: Database): void {
+ *   export function registerNotes(api: FastifyInstance, ctx: RestContext): void {
+ *     const { db } = ctx.store;
  *     db.migrate('notes', [
  *       `CREATE TABLE notes (note_id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, text TEXT NOT NULL)`,
- *       `CREATE INDEX notes_by_user ON notes (user_id)`,   // a later step: append, never edit a step
+ *       `CREATE INDEX notes_by_user ON notes (user_id)`, // later changes: append a step, never edit one
  *     ]);
+ *     if (db.isEmpty('notes')) seedNotes(db);            // demo records go only into an empty table
+ *     const byUser = db.sql.prepare('SELECT * FROM notes WHERE user_id = ?');
+ *     ...
  *   }
  *
- * and then uses `db.sql` (a better-sqlite3 connection) with prepared statements. Every statement
- * runs synchronously and is committed when it returns (WAL, synchronous=FULL), so a handler that
- * writes before it replies never acknowledges a write a crash could lose. Several writes that
- * belong together go in `db.transaction(() => ...)`. A step may also be a function, for data
- * changes that SQL alone cannot express.
+ * `db.sql` is a better-sqlite3 connection: prepared statements, run synchronously. Every statement
+ * is committed when it returns (WAL, synchronous=FULL), so a handler that writes before it replies
+ * never acknowledges a write that a crash could lose. Writes that belong together go in
+ * `db.transaction(() => ...)`, which rolls back when the function throws. A step may also be a
+ * function of the connection, for data changes SQL alone cannot express. Tests get a private
+ * in-memory database per stand-in; `npm start` keeps one file in the data folder.
  */
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';

@@ -16,14 +16,13 @@ export interface DeviceInfo {
   version: string;
 }
 
-/** A release notice; `read_by` holds the ids of the users who have read it. */
+/** A release notice as stored; who has read it is kept beside it. */
 export interface ReleaseNoticeRecord {
   update_id: number;
   title: string;
   content: string;
   type: string;
   created: number;
-  read_by: number[];
 }
 
 // The account operations keep these in the user records of the store. They are optional so that

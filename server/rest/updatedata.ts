@@ -10,7 +10,7 @@ import { isAdministrator } from './userdata';
 import { emitToEveryone } from '../socket/socket-rooms';
 
 /** A release notice as the app receives it. */
-export function releaseNotice(record: Omit<ReleaseNoticeRecord, 'read_by'>) {
+export function releaseNotice(record: ReleaseNoticeRecord) {
   return {
     update_id: String(record.update_id),
     title: record.title,
@@ -35,8 +35,6 @@ export function releaseNoticeTables(db: Database): void {
   ]);
 }
 
-type NoticeRow = Omit<ReleaseNoticeRecord, 'read_by'>;
-
 /**
  * Release notices. Any signed-in user checks, reads and lists them; only an administrator adds,
  * edits or removes one. A new notice is pushed at once to every connected page as "update".
@@ -44,14 +42,18 @@ type NoticeRow = Omit<ReleaseNoticeRecord, 'read_by'>;
 export function registerUpdatedata(api: FastifyInstance, ctx: RestContext): void {
   const { db } = ctx.store;
   releaseNoticeTables(db);
-  const newest = db.sql.prepare<[], NoticeRow>('SELECT * FROM release_notices ORDER BY update_id DESC');
-  const unread = db.sql.prepare<[number], NoticeRow>(
+  const newest = db.sql.prepare<[], ReleaseNoticeRecord>(
+    'SELECT * FROM release_notices ORDER BY update_id DESC',
+  );
+  const unread = db.sql.prepare<[number], ReleaseNoticeRecord>(
     `SELECT * FROM release_notices n WHERE NOT EXISTS
        (SELECT 1 FROM release_notice_reads r WHERE r.update_id = n.update_id AND r.user_id = ?)
      ORDER BY update_id DESC LIMIT 1`,
   );
-  const byId = db.sql.prepare<[number], NoticeRow>('SELECT * FROM release_notices WHERE update_id = ?');
-  const find = (id: string): NoticeRow => {
+  const byId = db.sql.prepare<[number], ReleaseNoticeRecord>(
+    'SELECT * FROM release_notices WHERE update_id = ?',
+  );
+  const find = (id: string): ReleaseNoticeRecord => {
     const notice = /^\d{1,15}$/.test(id) ? byId.get(Number(id)) : undefined;
     if (!notice) throw notFound('No such release notice');
     return notice;
@@ -91,7 +93,7 @@ export function registerUpdatedata(api: FastifyInstance, ctx: RestContext): void
     administrator(request);
     const { title, content, type } = noticeFields(formBody(request));
     const notice = db.sql
-      .prepare<[string, string, string, number], NoticeRow>(
+      .prepare<[string, string, string, number], ReleaseNoticeRecord>(
         'INSERT INTO release_notices (title, content, type, created) VALUES (?, ?, ?, ?) RETURNING *',
       )
       .get(title, content, type, Date.now())!;
