@@ -79,54 +79,65 @@ function upload(origin: string, session: string, marker: number): Promise<string
 }
 
 describe('a stand-in killed right after it acknowledged', () => {
-  it('keeps a password change, a realtime write and every upload it named', { timeout: 60000 }, async () => {
-    let origin = await start();
-    const session = (await signIn(origin, DEMO_ACCOUNTS.agent, TEST_PASSWORD))!;
-    const changed = await fetch(`${origin}/api/userdata/change_password/`, {
-      method: 'POST',
-      headers: { session, 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ pass_new: 'After-Crash-1', pass_current: TEST_PASSWORD }),
-    });
-    expect(await changed.text()).toBe('1');
-    await crash();
+  it(
+    'keeps a password change, a realtime write, an on-disconnect removal and every upload it named',
+    { timeout: 60000 },
+    async () => {
+      let origin = await start();
+      const session = (await signIn(origin, DEMO_ACCOUNTS.agent, TEST_PASSWORD))!;
+      const changed = await fetch(`${origin}/api/userdata/change_password/`, {
+        method: 'POST',
+        headers: { session, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ pass_new: 'After-Crash-1', pass_current: TEST_PASSWORD }),
+      });
+      expect(await changed.text()).toBe('1');
+      await crash();
 
-    origin = await start();
-    expect(await signIn(origin, DEMO_ACCOUNTS.agent, TEST_PASSWORD)).toBeNull();
-    const again = (await signIn(origin, DEMO_ACCOUNTS.agent, 'After-Crash-1'))!;
-    expect(again).toBeTruthy();
-    const writer = await realtime(origin, again);
-    await writer.ref('users/3').set({ first_name: 'Maya', image: 'kept.png' });
-    await crash();
+      origin = await start();
+      expect(await signIn(origin, DEMO_ACCOUNTS.agent, TEST_PASSWORD)).toBeNull();
+      const again = (await signIn(origin, DEMO_ACCOUNTS.agent, 'After-Crash-1'))!;
+      expect(again).toBeTruthy();
+      const writer = await realtime(origin, again);
+      await writer.ref('users/3').set({ first_name: 'Maya', image: 'kept.png' });
+      await writer.ref('online/3').set({ version: '4.1.1' });
+      await writer.ref('online/3').onDisconnect().remove();
+      await crash();
 
-    origin = await start();
-    const reader = await realtime(origin, (await signIn(origin, DEMO_ACCOUNTS.secondAgent, TEST_PASSWORD))!);
-    expect((await reader.ref('users/3').once('value')).val()).toEqual({
-      first_name: 'Maya',
-      image: 'kept.png',
-    });
+      origin = await start();
+      const reader = await realtime(
+        origin,
+        (await signIn(origin, DEMO_ACCOUNTS.secondAgent, TEST_PASSWORD))!,
+      );
+      expect((await reader.ref('users/3').once('value')).val()).toEqual({
+        first_name: 'Maya',
+        image: 'kept.png',
+      });
+      // The connection that asked for the removal died with the process: the removal ran at start.
+      expect((await reader.ref('online/3').once('value')).exists()).toBe(false);
 
-    // Uploads in flight together; the process dies as soon as some are acknowledged.
-    const acknowledged: string[] = [];
-    await new Promise<void>((resolve) => {
-      for (let i = 0; i < 8; i++)
-        void upload(origin, again, i)
-          .then((name) => {
-            acknowledged.push(name);
-            if (acknowledged.length === 3) void crash().then(resolve);
-          })
-          .catch(() => undefined);
-    });
-    expect(acknowledged.length).toBeGreaterThanOrEqual(3);
+      // Uploads in flight together; the process dies as soon as some are acknowledged.
+      const acknowledged: string[] = [];
+      await new Promise<void>((resolve) => {
+        for (let i = 0; i < 8; i++)
+          void upload(origin, again, i)
+            .then((name) => {
+              acknowledged.push(name);
+              if (acknowledged.length === 3) void crash().then(resolve);
+            })
+            .catch(() => undefined);
+      });
+      expect(acknowledged.length).toBeGreaterThanOrEqual(3);
 
-    origin = await start();
-    for (const name of acknowledged) {
-      const served = await fetch(`${origin}/cdn/domvella/image/upload/${name}`);
-      expect([name, served.status]).toEqual([name, 200]);
-      expect(
-        Buffer.from(await served.arrayBuffer())
-          .subarray(0, PNG.length)
-          .equals(PNG),
-      ).toBe(true);
-    }
-  });
+      origin = await start();
+      for (const name of acknowledged) {
+        const served = await fetch(`${origin}/cdn/domvella/image/upload/${name}`);
+        expect([name, served.status]).toEqual([name, 200]);
+        expect(
+          Buffer.from(await served.arrayBuffer())
+            .subarray(0, PNG.length)
+            .equals(PNG),
+        ).toBe(true);
+      }
+    },
+  );
 });

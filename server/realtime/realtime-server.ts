@@ -42,6 +42,12 @@ export interface RealtimeDatabases {
 }
 
 const DATABASE_NAME = /^[A-Za-z0-9_-]+$/;
+
+interface ServedDatabase {
+  tree: RealtimeTree;
+  storage: SqliteTreeStorage;
+  rules: RealtimeRules;
+}
 const MAX_ID_LENGTH = 64;
 
 type Payload = Record<string, unknown>;
@@ -97,11 +103,14 @@ export function attachRealtime(io: Server, options: RealtimeOptions): RealtimeDa
   const db = options.db ?? new Database(null);
   const limits = withDefaults(DEFAULT_REALTIME_LIMITS, options.limits);
   const rules = options.databases ?? DATABASE_RULES;
-  const trees = new Map<string, { tree: RealtimeTree; rules: RealtimeRules }>();
+  const trees = new Map<string, ServedDatabase>();
   for (const [name, databaseRules] of Object.entries(rules)) {
     if (!DATABASE_NAME.test(name)) throw new Error(`Not a database name: ${name}`);
     const storage = new SqliteTreeStorage(db, name, { perUserBytes: limits.perUserBytes });
-    trees.set(name, { tree: new RealtimeTree(storage), rules: databaseRules });
+    const tree = new RealtimeTree(storage);
+    // Connections that were open when the server last stopped are gone: their removals are due.
+    for (const { path, owner } of storage.takeLeftoverRemovals()) tree.set(path, null, owner);
+    trees.set(name, { tree, storage, rules: databaseRules });
   }
   const signedIn = new Map<string, Set<Socket>>();
 
@@ -125,7 +134,7 @@ export function attachRealtime(io: Server, options: RealtimeOptions): RealtimeDa
 
 function serveClient(
   socket: Socket,
-  { tree, rules }: { tree: RealtimeTree; rules: RealtimeRules },
+  { tree, storage, rules }: ServedDatabase,
   options: RealtimeOptions,
   limits: RealtimeLimits,
   signedIn: Map<string, Set<Socket>>,
@@ -137,6 +146,7 @@ function serveClient(
   const forgetSubscriptions = (): void => {
     listens.forEach((stop) => stop());
     listens.clear();
+    if (removals.size) storage.dropRemovals(socket.id);
     removals.clear();
   };
   const forgetSignIn = (): void => {
@@ -243,6 +253,7 @@ function serveClient(
     const path = writablePathOf(payload, user);
     if (!removals.has(path.join('/')) && removals.size >= limits.listenersPerConnection)
       throw new RequestError(`Too many on-disconnect removals: at most ${limits.listenersPerConnection}.`);
+    storage.keepRemoval(socket.id, path, user);
     removals.set(path.join('/'), path);
     return { ok: true };
   });
@@ -250,8 +261,6 @@ function serveClient(
   socket.on('disconnect', () => {
     const paths = [...removals.values()];
     const user = userId;
-    forgetSubscriptions();
-    forgetSignIn();
     for (const path of paths) {
       try {
         tree.set(path, null, user);
@@ -259,5 +268,7 @@ function serveClient(
         console.error('Realtime on-disconnect removal failed:', error);
       }
     }
+    forgetSubscriptions();
+    forgetSignIn();
   });
 }

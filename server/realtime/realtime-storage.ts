@@ -21,6 +21,13 @@ export function realtimeTables(db: Database): void {
        owner TEXT,
        size INTEGER NOT NULL,
        PRIMARY KEY (db, path)) WITHOUT ROWID`,
+    // Removals clients asked for when their connection ends; a crash must not forget them.
+    `CREATE TABLE realtime_on_disconnect (
+       db TEXT NOT NULL,
+       connection TEXT NOT NULL,
+       path TEXT NOT NULL,
+       owner TEXT NOT NULL,
+       PRIMARY KEY (db, connection, path)) WITHOUT ROWID`,
   ]);
 }
 
@@ -119,5 +126,28 @@ export class SqliteTreeStorage implements TreeStorage {
       // Only once everything is written does the count follow.
       for (const [owner, delta] of change) this.usage.set(owner, this.usageOf(owner) + delta);
     });
+  }
+
+  /** Keeps a removal to run when `connection` ends. */
+  keepRemoval(connection: string, path: string[], owner: string): void {
+    this.db.sql
+      .prepare(
+        'INSERT OR IGNORE INTO realtime_on_disconnect (db, connection, path, owner) VALUES (?, ?, ?, ?)',
+      )
+      .run(this.name, connection, path.join('/'), owner);
+  }
+
+  dropRemovals(connection: string): void {
+    this.db.sql
+      .prepare('DELETE FROM realtime_on_disconnect WHERE db = ? AND connection = ?')
+      .run(this.name, connection);
+  }
+
+  /** The removals of connections that a stop without goodbye left behind; they are handed out once. */
+  takeLeftoverRemovals(): { path: string[]; owner: string }[] {
+    const rows = this.db.sql
+      .prepare('DELETE FROM realtime_on_disconnect WHERE db = ? RETURNING path, owner')
+      .all(this.name) as { path: string; owner: string }[];
+    return rows.map((row) => ({ path: row.path.split('/'), owner: row.owner }));
   }
 }
