@@ -36,8 +36,9 @@ export async function registerCdn(app: FastifyInstance, ctx: CdnContext): Promis
   app.get<{ Params: { '*': string } }>(`/cdn/${CDN_ACCOUNT}/image/upload/*`, async (request, reply) => {
     const path = request.params['*'];
     const name = path.slice(path.lastIndexOf('/') + 1);
-    reply.header('x-content-type-options', 'nosniff');
-    const upload = name ? ((await ctx.store.readUpload(name)) ?? (await sameStem(ctx.store, name))) : null;
+    const upload = name
+      ? ((await ctx.store.readUpload(name)) ?? (await ctx.store.readUploadOfStem(name)))
+      : null;
     if (upload && !upload.record.content_type.startsWith('image/') && upload.record.name !== name) {
       // A preview of a stored document ("report.pdf" asked as "report.jpg"): the stand-in cannot render
       // documents, so it shows the neutral picture.
@@ -58,15 +59,4 @@ export async function registerCdn(app: FastifyInstance, ctx: CdnContext): Promis
       return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(fallback);
     return reply.status(404).send({ error: 'No such picture' });
   });
-}
-
-/**
- * The CDN delivers a stored file under its name with another extension (a picture in another format,
- * a document's preview picture): "ab12.jpg" finds "ab12.png" or "ab12.pdf".
- */
-async function sameStem(store: DemoStore, name: string) {
-  const stem = name.replace(/\.[a-z0-9]+$/i, '');
-  if (stem === name || !stem) return null;
-  const record = store.data.uploads.find((upload) => upload.name.replace(/\.[a-z0-9]+$/i, '') === stem);
-  return record ? store.readUpload(record.name) : null;
 }

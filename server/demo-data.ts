@@ -152,25 +152,15 @@ const users: SeedUser[] = [
   },
 ];
 
-/** A fresh demo company; every account signs in with the demo password. */
-export async function seedDemoData(hash: (password: string) => Promise<string>, demoPassword: string) {
-  const data: StoreData = {
+/** A fresh demo company; every account signs in with the demo password (`demoHash` is its hash). */
+export function seedDemoData(demoHash: string): StoreData {
+  return {
     builders: [{ builder_id: 1, name: 'Harborline Homes', city: 'Raleigh', state: 'NC' }],
     communities: [
       { community_id: 1, builder_id: 1, name: 'Cedar Ridge', city: 'Apex', state: 'NC' },
       { community_id: 2, builder_id: 1, name: 'Willow Creek Estates', city: 'Cary', state: 'NC' },
       { community_id: 3, builder_id: 1, name: 'Stonebridge Commons', city: 'Wake Forest', state: 'NC' },
     ],
-    users: await Promise.all(
-      users.map(async (user) => ({
-        ...structuredClone(user),
-        password_hash: await hash(demoPassword),
-        demo_password: true,
-      })),
-    ),
-    uploads: [],
-    updates: [],
-    counters: { builders: 1, communities: 3, users: users.length, updates: 0 },
+    users: users.map((user) => ({ ...structuredClone(user), password_hash: demoHash, demo_password: true })),
   };
-  return data;
 }

@@ -9,7 +9,7 @@ describe('settings.json', () => {
   let standIns: StandIns;
   afterEach(() => standIns?.close());
 
-  it('points every address of the app back at the stand-in it was asked from', async () => {
+  it('points every address of the app at the stand-ins’ own address', async () => {
     standIns = await createStandIns({ appDir: '/nonexistent', quiet: true, appKey: 'ab'.repeat(16) });
     const origin = await standIns.listen(0);
     const reply = await fetch(`${origin}/settings.json`);

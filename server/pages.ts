@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { DemoStore } from './store';
 
 export interface PagesContext {
   appDir: string | null;
   store: DemoStore;
-  /** The origin the stand-ins listen on ("" before they listen). */
+  /** The stand-ins' public origin ("" before they listen). */
   origin(): string;
   /** The `Mobile-App` key handed to the app. */
   appKey: string;
@@ -28,15 +28,11 @@ export function standInSettings(origin: string, appKey: string) {
   };
 }
 
-// The page asked from this origin, so its settings point back to it (127.0.0.1 or localhost alike).
-function requestOrigin(request: FastifyRequest, fallback: string): string {
-  return request.host ? `${request.protocol}://${request.host}` : fallback;
-}
-
 export async function registerPages(app: FastifyInstance, ctx: PagesContext): Promise<void> {
-  app.get('/settings.json', async (request, reply) => {
+  // Built from the configured public address: a request's Host header is the client's to choose.
+  app.get('/settings.json', async (_request, reply) => {
     reply.header('cache-control', 'no-cache');
-    return standInSettings(requestOrigin(request, ctx.origin()), ctx.appKey);
+    return standInSettings(ctx.origin(), ctx.appKey);
   });
 
   if (!ctx.appDir) {

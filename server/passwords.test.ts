@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hashPassword, verifyPassword } from './passwords';
+import { readFile } from 'node:fs/promises';
+import { HASHES_AT_ONCE, hashPassword, hashingLoad, verifyPassword } from './passwords';
 
 describe('password hashing', () => {
   it('stores an scrypt hash with its own salt, never the password', async () => {
@@ -29,5 +30,15 @@ describe('password hashing', () => {
       [...parts.slice(0, 5), parts[5].slice(0, 20)].join('$'),
     ];
     for (const value of cases) expect(await verifyPassword('secret', value)).toBe(false);
+  });
+
+  it('runs a few hashes at once and queues the rest, so file reads still find a free thread', async () => {
+    const burst = Array.from({ length: 16 }, (_, i) => hashPassword(`Burst-${i}`));
+    expect(hashingLoad()).toEqual({ running: HASHES_AT_ONCE, waiting: 16 - HASHES_AT_ONCE });
+    const started = performance.now();
+    await readFile(new URL('./passwords.ts', import.meta.url));
+    expect(performance.now() - started).toBeLessThan(40);
+    expect(new Set(await Promise.all(burst)).size).toBe(16);
+    expect(hashingLoad()).toEqual({ running: 0, waiting: 0 });
   });
 });

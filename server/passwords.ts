@@ -9,7 +9,39 @@ const KEY_LENGTH = 64;
 const SALT_LENGTH = 16;
 const MAX_COST = 1 << 20;
 
+/**
+ * Hashes that may run at once. scrypt runs on libuv's thread pool (4 threads unless
+ * UV_THREADPOOL_SIZE says otherwise), which file reads and DNS share: a burst of sign-ins must
+ * leave threads for them, so the rest wait here in turn.
+ */
+export const HASHES_AT_ONCE = Math.max(1, Math.floor(Number(process.env['UV_THREADPOOL_SIZE'] || 4) / 2));
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASHES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  else running++;
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line, or is given back.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
+/** How many hashes run and wait now (for the load benchmark and tests). */
+export function hashingLoad(): { running: number; waiting: number } {
+  return { running, waiting: waiting.length };
+}
+
 function derive(password: string, salt: Buffer, cost: number, blockSize: number, parallelism: number) {
+  return inTurn(() => scryptKey(password, salt, cost, blockSize, parallelism));
+}
+
+function scryptKey(password: string, salt: Buffer, cost: number, blockSize: number, parallelism: number) {
   return new Promise<Buffer>((resolve, reject) => {
     const maxmem = 256 * cost * blockSize + 1024 * 1024;
     scrypt(password, salt, KEY_LENGTH, { N: cost, r: blockSize, p: parallelism, maxmem }, (error, key) =>

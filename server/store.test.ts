@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStandIns } from './app';
+import { DATABASE_FILE } from './store';
 import { DEMO_ACCOUNTS } from './demo-data';
 import { verifyPassword } from './passwords';
 import { signIn } from './testing/sign-in';
@@ -32,29 +33,21 @@ describe('the demo store', () => {
     }
   });
 
-  it('keeps users and uploads in the data folder across restarts, with the new run’s demo password', async () => {
+  it('keeps users, uploads and sessions in the data folder across restarts, with the new run’s demo password', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'dvl-data-'));
-    const first = await createStandIns({
-      appDir: '/nonexistent',
-      quiet: true,
-      dataDir,
-      demoPassword: 'first-run-pass',
-    });
+    const open = (demoPassword: string, fresh = false) =>
+      createStandIns({ appDir: '/nonexistent', quiet: true, dataDir, demoPassword, fresh });
+    const first = await open('first-run-pass');
     const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
     const upload = await first.store.saveUpload(picture, 'image/png', 3);
     const agent = first.store.userByEmail(DEMO_ACCOUNTS.agent)!;
     await first.store.setPassword(agent.user_id, 'Own-Choice-9');
-    const oldSession = await signIn(first.app, DEMO_ACCOUNTS.admin, 'first-run-pass');
+    const keptSession = await signIn(first.app, DEMO_ACCOUNTS.admin, 'first-run-pass');
     agent.profile.about = 'Edited before the restart';
-    first.store.changed();
+    first.store.saveUser(agent);
     await first.close();
 
-    const second = await createStandIns({
-      appDir: '/nonexistent',
-      quiet: true,
-      dataDir,
-      demoPassword: 'second-run-pass',
-    });
+    const second = await open('second-run-pass');
     try {
       const served = await second.app.inject({ url: `/cdn/domvella/image/upload/w_600/${upload.name}` });
       expect(served.statusCode).toBe(200);
@@ -64,11 +57,28 @@ describe('the demo store', () => {
       await signIn(second.app, DEMO_ACCOUNTS.manager, 'second-run-pass');
       await expect(signIn(second.app, DEMO_ACCOUNTS.manager, 'first-run-pass')).rejects.toThrow();
       expect(second.store.demoSignIns().find((s) => s.email === DEMO_ACCOUNTS.agent)!.password).toBeNull();
-      // Sessions are not kept: a restart signs everybody out.
-      const stale = await second.app.inject({ url: '/api/userdata/get/', headers: { session: oldSession } });
-      expect(stale.statusCode).toBe(401);
+      const kept = await second.app.inject({ url: '/api/userdata/get/', headers: { session: keptSession } });
+      expect(kept.statusCode).toBe(200);
     } finally {
       await second.close();
+    }
+
+    // Neither the session id nor the password is in the file.
+    const file = readFileSync(join(dataDir, DATABASE_FILE));
+    expect(file.includes(keptSession)).toBe(false);
+    expect(file.includes('Own-Choice-9')).toBe(false);
+
+    const fresh = await open('third-run-pass', true);
+    try {
+      expect(fresh.store.userByEmail(DEMO_ACCOUNTS.agent)!.profile.about).not.toBe(
+        'Edited before the restart',
+      );
+      expect((await fresh.app.inject({ url: `/cdn/domvella/image/upload/${upload.name}` })).statusCode).toBe(
+        404,
+      );
+      await signIn(fresh.app, DEMO_ACCOUNTS.agent, 'third-run-pass');
+    } finally {
+      await fresh.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
   });

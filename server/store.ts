@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { Database } from './database';
 import { seedDemoData } from './demo-data';
 import { hashPassword } from './passwords';
-import { Sessions } from './sessions';
+import { Sessions, SessionLimits } from './sessions';
+import { withDefaults } from './with-defaults';
+import { sizeInWords } from './size-in-words';
 
 /** Yes/no fields travel as the texts "0" and "1". */
 export type Flag = '0' | '1';
@@ -70,18 +72,11 @@ export interface UploadRecord {
   created: number;
 }
 
-/**
- * Everything the stand-ins keep. Each collection is a plain JSON list, so the whole model can be
- * written to the data folder as it is. A feature adds its collection here and seeds it in
- * demo-data.ts; a data folder written before the collection existed gets the seed for it.
- */
+/** The company records every family reads often; kept in memory, written through to the database. */
 export interface StoreData {
   builders: Builder[];
   communities: Community[];
   users: UserRecord[];
-  uploads: UploadRecord[];
-  /** Last id handed out per collection. */
-  counters: Record<string, number>;
 }
 
 export interface DemoSignIn {
@@ -93,12 +88,29 @@ export interface DemoSignIn {
   password: string | null;
 }
 
+export interface UploadLimits {
+  /** Bytes one user may keep in uploads. */
+  perUserBytes: number;
+  /** Bytes all uploads together may take. */
+  totalBytes: number;
+}
+
 export interface StoreOptions {
-  /** Keep the model and uploads in this folder across restarts; in memory only when unset. */
+  /** Keep the database in this folder across restarts; a private in-memory one when unset. */
   dataDir?: string;
+  /** Start from an empty database (the kept one is deleted). */
+  fresh?: boolean;
   /** The password of every demo account; a random one when unset. */
   demoPassword?: string;
+  sessions?: Partial<SessionLimits>;
+  uploads?: Partial<UploadLimits>;
 }
+
+const MB = 1024 * 1024;
+export const DEFAULT_UPLOAD_LIMITS: UploadLimits = { perUserBytes: 200 * MB, totalBytes: 2048 * MB };
+
+/** The database file inside a data folder. */
+export const DATABASE_FILE = 'domvella.sqlite';
 
 const UPLOAD_EXTENSIONS: Record<string, string> = {
   'image/jpeg': '.jpg',
@@ -112,34 +124,90 @@ const UPLOAD_EXTENSIONS: Record<string, string> = {
   'application/vnd.openxmlformats-officedocument.presentationml.presentation': '.pptx',
 };
 
+/** An upload refused for want of room; `message` says whose room ran out. */
+export class UploadSpaceError extends Error {}
+
+function companyTables(db: Database): void {
+  db.migrate('company', [
+    `CREATE TABLE builders (builder_id INTEGER PRIMARY KEY, record TEXT NOT NULL)`,
+    `CREATE TABLE communities (community_id INTEGER PRIMARY KEY, record TEXT NOT NULL)`,
+    // The whole account as JSON beside the columns that are looked up.
+    `CREATE TABLE users (
+       user_id INTEGER PRIMARY KEY,
+       email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+       record TEXT NOT NULL)`,
+  ]);
+}
+
+function uploadTables(db: Database): void {
+  db.migrate('uploads', [
+    `CREATE TABLE uploads (
+       name TEXT PRIMARY KEY,
+       stem TEXT NOT NULL,
+       content_type TEXT NOT NULL,
+       size INTEGER NOT NULL,
+       owner_id INTEGER,
+       created INTEGER NOT NULL,
+       content BLOB NOT NULL)`,
+    `CREATE INDEX uploads_by_stem ON uploads (stem)`,
+    `CREATE INDEX uploads_by_owner ON uploads (owner_id)`,
+  ]);
+}
+
+const stemOf = (name: string) => name.replace(/\.[a-z0-9]+$/i, '');
+
 export class DemoStore {
-  readonly sessions = new Sessions();
-  private readonly uploadContent = new Map<string, Buffer>();
-  private saveTimer: NodeJS.Timeout | null = null;
+  readonly sessions: Sessions;
+  readonly uploadLimits: UploadLimits;
 
   private constructor(
+    readonly db: Database,
     readonly data: StoreData,
     readonly demoPassword: string,
-    private readonly dataDir: string | null,
-  ) {}
+    options: StoreOptions,
+  ) {
+    this.sessions = new Sessions(db, options.sessions);
+    this.uploadLimits = withDefaults(DEFAULT_UPLOAD_LIMITS, options.uploads);
+  }
 
   static async open(options: StoreOptions = {}): Promise<DemoStore> {
     const demoPassword = options.demoPassword || randomBytes(12).toString('base64url');
-    const seed = await seedDemoData(hashPassword, demoPassword);
-    const dataDir = options.dataDir ?? null;
-    if (!dataDir) return new DemoStore(seed, demoPassword, null);
+    const file = options.dataDir ? join(options.dataDir, DATABASE_FILE) : null;
+    if (file && options.fresh) for (const end of ['', '-wal', '-shm']) rmSync(file + end, { force: true });
+    const db = new Database(file);
+    companyTables(db);
+    uploadTables(db);
 
-    mkdirSync(join(dataDir, 'uploads'), { recursive: true });
-    const file = join(dataDir, 'store.json');
-    const kept = existsSync(file) ? readKept(file) : null;
-    const data = kept ? { ...seed, ...kept, counters: { ...seed.counters, ...kept.counters } } : seed;
-    // Accounts that never chose their own password sign in with this run's demo password.
-    for (const user of data.users) {
-      if (user.demo_password) user.password_hash = await hashPassword(demoPassword);
+    // One hash serves every demo account: they share the password anyway.
+    const demoHash = await hashPassword(demoPassword);
+    if (db.isEmpty('users')) {
+      const seed = seedDemoData(demoHash);
+      db.transaction(() => {
+        const builder = db.sql.prepare('INSERT INTO builders (builder_id, record) VALUES (?, ?)');
+        for (const b of seed.builders) builder.run(b.builder_id, JSON.stringify(b));
+        const community = db.sql.prepare('INSERT INTO communities (community_id, record) VALUES (?, ?)');
+        for (const c of seed.communities) community.run(c.community_id, JSON.stringify(c));
+        for (const user of seed.users) writeUser(db, user);
+      });
     }
-    const store = new DemoStore(data, demoPassword, dataDir);
-    store.flush(true);
-    return store;
+    const read = <T>(table: string, key: string) =>
+      (db.sql.prepare(`SELECT record FROM ${table} ORDER BY ${key}`).pluck().all() as string[]).map(
+        (record) => JSON.parse(record) as T,
+      );
+    const data: StoreData = {
+      builders: read<Builder>('builders', 'builder_id'),
+      communities: read<Community>('communities', 'community_id'),
+      users: read<UserRecord>('users', 'user_id'),
+    };
+    // Accounts that never chose their own password sign in with this run's demo password.
+    db.transaction(() => {
+      for (const user of data.users) {
+        if (!user.demo_password) continue;
+        user.password_hash = demoHash;
+        writeUser(db, user);
+      }
+    });
+    return new DemoStore(db, data, demoPassword, options);
   }
 
   userById(id: number | string): UserRecord | undefined {
@@ -162,23 +230,24 @@ export class DemoStore {
       .filter((community): community is Community => !!community);
   }
 
-  /** The next free id of a collection. */
-  nextId(collection: string): number {
-    const id = (this.data.counters[collection] ?? 0) + 1;
-    this.data.counters[collection] = id;
-    this.changed();
-    return id;
+  /** Commits a changed account; call before replying to the request that changed it. */
+  saveUser(user: UserRecord): void {
+    writeUser(this.db, user);
   }
 
   async setPassword(userId: number, password: string): Promise<void> {
     const user = this.userById(userId);
     if (!user) throw new Error(`no user ${userId}`);
-    user.password_hash = await hashPassword(password);
+    const hash = await hashPassword(password);
+    user.password_hash = hash;
     user.demo_password = false;
-    this.changed();
+    this.saveUser(user);
   }
 
-  /** Keeps an upload under a new random name and returns its record; the client's file name is never used. */
+  /**
+   * Keeps an upload under a new random name and returns its record; the client's file name is never
+   * used. Throws UploadSpaceError when the owner's quota or the total limit would be passed.
+   */
   async saveUpload(content: Buffer, contentType: string, ownerId: number | null): Promise<UploadRecord> {
     const type = contentType.toLowerCase();
     const record: UploadRecord = {
@@ -188,21 +257,57 @@ export class DemoStore {
       owner_id: ownerId,
       created: Date.now(),
     };
-    if (this.dataDir) writeFileSync(join(this.dataDir, 'uploads', record.name), content);
-    else this.uploadContent.set(record.name, content);
-    this.data.uploads.push(record);
-    this.changed();
+    this.db.transaction(() => {
+      const sum = (where: string, ...args: unknown[]) =>
+        this.db.sql
+          .prepare(`SELECT COALESCE(SUM(size), 0) FROM uploads ${where}`)
+          .pluck()
+          .get(...args) as number;
+      const { perUserBytes, totalBytes } = this.uploadLimits;
+      if (ownerId !== null && sum('WHERE owner_id = ?', ownerId) + record.size > perUserBytes)
+        throw new UploadSpaceError(
+          `Your uploads have reached their limit of ${sizeInWords(perUserBytes)}. Please contact support for more room.`,
+        );
+      if (sum('') + record.size > totalBytes)
+        throw new UploadSpaceError('The server has no room for more uploads. Please contact support.');
+      this.db.sql
+        .prepare(
+          `INSERT INTO uploads (name, stem, content_type, size, owner_id, created, content)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(record.name, stemOf(record.name), type, record.size, ownerId, record.created, content);
+    });
     return record;
+  }
+
+  uploadRecord(name: string): UploadRecord | null {
+    return (
+      (this.db.sql
+        .prepare('SELECT name, content_type, size, owner_id, created FROM uploads WHERE name = ?')
+        .get(name) as UploadRecord | undefined) ?? null
+    );
+  }
+
+  uploadCount(): number {
+    return this.db.sql.prepare('SELECT COUNT(*) FROM uploads').pluck().get() as number;
   }
 
   /** An upload by its stored name, or null. Only names the store handed out are ever read. */
   async readUpload(name: string): Promise<{ record: UploadRecord; content: Buffer } | null> {
-    const record = this.data.uploads.find((upload) => upload.name === name);
-    if (!record) return null;
-    const content = this.dataDir
-      ? await readFile(join(this.dataDir, 'uploads', record.name)).catch(() => null)
-      : this.uploadContent.get(record.name);
-    return content ? { record, content } : null;
+    const row = this.db.sql
+      .prepare('SELECT name, content_type, size, owner_id, created, content FROM uploads WHERE name = ?')
+      .get(name) as (UploadRecord & { content: Buffer }) | undefined;
+    if (!row) return null;
+    const { content, ...record } = row;
+    return { record, content };
+  }
+
+  /** A stored upload whose name differs only in its extension ("ab12.jpg" finds "ab12.png"). */
+  async readUploadOfStem(name: string): Promise<{ record: UploadRecord; content: Buffer } | null> {
+    const stem = stemOf(name);
+    if (stem === name || !stem) return null;
+    const found = this.db.sql.prepare('SELECT name FROM uploads WHERE stem = ? LIMIT 1').pluck().get(stem);
+    return typeof found === 'string' ? this.readUpload(found) : null;
   }
 
   /** The user a realtime custom token signs in: only while its session lasts and the account is active. */
@@ -222,31 +327,19 @@ export class DemoStore {
     }));
   }
 
-  /** Call after changing `data`: with a data folder, the model is written shortly after. */
-  changed(): void {
-    if (!this.dataDir || this.saveTimer) return;
-    this.saveTimer = setTimeout(() => this.flush(), 25);
-    this.saveTimer.unref();
-  }
-
-  /** Writes pending changes now (at close). */
-  flush(force = false): void {
-    if (!this.dataDir || (!this.saveTimer && !force)) return;
-    if (this.saveTimer) clearTimeout(this.saveTimer);
-    this.saveTimer = null;
-    const file = join(this.dataDir, 'store.json');
-    // Write beside and rename, so a crash never leaves half a file.
-    writeFileSync(`${file}.tmp`, JSON.stringify(this.data), { mode: 0o600 });
-    renameSync(`${file}.tmp`, file);
+  close(): void {
+    this.sessions.stop();
+    this.db.close();
   }
 }
 
-function readKept(file: string): Partial<StoreData> {
-  try {
-    return JSON.parse(readFileSync(file, 'utf8')) as Partial<StoreData>;
-  } catch (error) {
-    throw new Error(`Cannot read the kept data in ${file}: ${(error as Error).message}`);
-  }
+function writeUser(db: Database, user: UserRecord): void {
+  db.sql
+    .prepare(
+      `INSERT INTO users (user_id, email, record) VALUES (?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET email = excluded.email, record = excluded.record`,
+    )
+    .run(user.user_id, user.email, JSON.stringify(user));
 }
 
 export function createDemoStore(options: StoreOptions = {}): Promise<DemoStore> {

@@ -1,3 +1,3 @@
 export const E2E_PORT = Number(process.env['E2E_PORT'] ?? 4399);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-export const E2E_PASSWORD = 'e2e-demo-password';
+export const E2E_PASSWORD = 'E2e-demo-password';

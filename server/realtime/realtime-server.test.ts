@@ -7,8 +7,16 @@ import { RealtimeClient } from '../../src/platform/realtime-client';
 import { SERVER_TIMESTAMP } from '../../src/platform/realtime-protocol';
 import type { RealtimeDataSnapshot } from '../../src/platform/realtime-snapshot';
 import { attachRealtime } from './realtime-server';
+import { MAIN_RULES, RealtimeRules } from './realtime-rules';
 
 const TOKENS: Record<string, string> = { 'token-ann': '1', 'token-bob': '2' };
+
+// The tree's behaviour is tested on open paths; the owner-only roots keep the app's own rules.
+const OPEN_BUT_OWN: RealtimeRules = [
+  { path: '$root', read: true, write: ({ vars }) => !['users', 'online'].includes(vars['root']) },
+  ...MAIN_RULES,
+];
+const DATABASES = { main: OPEN_BUT_OWN, holiday: OPEN_BUT_OWN };
 
 let io: Server;
 let origin: string;
@@ -18,7 +26,7 @@ let cleanups: (() => void)[];
 beforeEach(async () => {
   const http = createServer();
   io = new Server(http);
-  attachRealtime(io, { verifyToken: (token) => TOKENS[token] ?? null });
+  attachRealtime(io, { verifyToken: (token) => TOKENS[token] ?? null, databases: DATABASES });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
   clients = [];

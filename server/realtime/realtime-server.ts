@@ -7,22 +7,54 @@ import {
   RealtimeRequestEvent,
   RealtimeServerEvents,
 } from '../../src/platform/realtime-protocol';
-import { mayWrite } from './realtime-rules';
+import { Database } from '../database';
+import { secretDigest } from '../secret-digest';
+import { sizeInWords } from '../size-in-words';
+import { DATABASE_RULES, RealtimeRules, mayRead, mayWrite } from './realtime-rules';
+import { SqliteTreeStorage } from './realtime-storage';
 import { RealtimeTree } from './realtime-tree';
 import { RealtimeValueError, normalize, parsePath } from './realtime-values';
+import { withDefaults } from '../with-defaults';
+
+export interface RealtimeLimits {
+  /** Subscriptions (and on-disconnect removals) one connection may hold. */
+  listenersPerConnection: number;
+  /** Largest value one write may carry, in bytes of JSON. */
+  writeBytes: number;
+  /** Bytes one user may keep in one database. */
+  perUserBytes: number;
+}
+
+export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = {
+  listenersPerConnection: 1000,
+  writeBytes: 256 * 1024,
+  perUserBytes: 10 * 1024 * 1024,
+};
 
 export interface RealtimeOptions {
   /** The user id a custom token signs in, or null for an unknown token. */
   verifyToken(token: string): string | null;
+  /** The databases that exist, with their rules; DATABASE_RULES unless given. */
+  databases?: Readonly<Record<string, RealtimeRules>>;
+  /** Where the trees are kept; a private in-memory database when unset. */
+  db?: Database;
+  limits?: Partial<RealtimeLimits>;
 }
 
 /** The databases served, by name ("main" for the namespace "/realtime/main"). */
 export interface RealtimeDatabases {
   database(name: string): RealtimeTree;
+  /** Closes the connections signed in with the tokens of these digests (their sessions ended). */
+  disconnect(tokenKeys: readonly string[]): void;
 }
 
-/** Each namespace of this form is a database of its own. */
-const DATABASE_NAMESPACE = /^\/realtime\/[A-Za-z0-9_-]+$/;
+const DATABASE_NAME = /^[A-Za-z0-9_-]+$/;
+
+interface ServedDatabase {
+  tree: RealtimeTree;
+  storage: SqliteTreeStorage;
+  rules: RealtimeRules;
+}
 const MAX_ID_LENGTH = 64;
 
 type Payload = Record<string, unknown>;
@@ -36,12 +68,6 @@ const refused = (error: string): RealtimeReply => ({ ok: false, error });
 function pathOf(payload: Payload): string[] {
   const path = parsePath(payload['path']);
   if (!path) throw new RequestError('Invalid path.');
-  return path;
-}
-
-function writablePathOf(payload: Payload, userId: string): string[] {
-  const path = pathOf(payload);
-  if (!mayWrite(userId, path)) throw new RequestError('Permission denied.');
   return path;
 }
 
@@ -76,34 +102,83 @@ function queryOf(value: unknown): QuerySpec | undefined {
 }
 
 /**
- * The stand-in realtime database: one in-memory JSON tree per namespace "/realtime/<name>". A client
- * signs in with a custom token first; every read, write and subscription needs that sign-in, and
- * writes follow `mayWrite`. On-disconnect removals run when the client's connection drops.
+ * The stand-in realtime database: one JSON tree per configured database, each on the namespace
+ * "/realtime/<name>" and kept in SQLite; other names do not exist. A client signs in with a custom
+ * token first; every read, write and subscription needs that sign-in and the database's rules.
+ * On-disconnect removals run when the client's connection drops.
  */
 export function attachRealtime(io: Server, options: RealtimeOptions): RealtimeDatabases {
-  const trees = new Map<string, RealtimeTree>();
-  const database = (name: string): RealtimeTree => {
-    let tree = trees.get(name);
-    if (!tree) trees.set(name, (tree = new RealtimeTree()));
-    return tree;
+  const db = options.db ?? new Database(null);
+  const limits = withDefaults(DEFAULT_REALTIME_LIMITS, options.limits);
+  const rules = options.databases ?? DATABASE_RULES;
+  const trees = new Map<string, ServedDatabase>();
+  for (const [name, databaseRules] of Object.entries(rules)) {
+    if (!DATABASE_NAME.test(name)) throw new Error(`Not a database name: ${name}`);
+    const storage = new SqliteTreeStorage(db, name, { perUserBytes: limits.perUserBytes });
+    const tree = new RealtimeTree(storage);
+    // Connections that were open when the server last stopped are gone: their removals are due.
+    for (const { path, owner } of storage.takeLeftoverRemovals()) tree.set(path, null, owner);
+    trees.set(name, { tree, storage, rules: databaseRules });
+  }
+  const signedIn = new Map<string, Set<Socket>>();
+
+  for (const [name, served] of trees) {
+    io.of(`/realtime/${name}`).on('connection', (socket) =>
+      serveClient(socket, served, options, limits, signedIn),
+    );
+  }
+  return {
+    database(name) {
+      const served = trees.get(name);
+      if (!served) throw new Error(`No realtime database ${name}`);
+      return served.tree;
+    },
+    disconnect(tokenKeys) {
+      for (const key of tokenKeys)
+        for (const socket of [...(signedIn.get(key) ?? [])]) socket.disconnect(true);
+    },
   };
-  io.of(DATABASE_NAMESPACE).on('connection', (socket: RealtimeSocket) => {
-    serveClient(socket, database(socket.nsp.name.slice('/realtime/'.length)), options);
-  });
-  return { database };
 }
 
-function serveClient(socket: RealtimeSocket, tree: RealtimeTree, options: RealtimeOptions): void {
+function serveClient(
+  socket: RealtimeSocket,
+  { tree, storage, rules }: ServedDatabase,
+  options: RealtimeOptions,
+  limits: RealtimeLimits,
+  signedIn: Map<string, Set<Socket>>,
+): void {
   let userId: string | null = null;
+  let tokenKey: string | null = null;
   const listens = new Map<string, () => void>();
   const removals = new Map<string, string[]>();
-
   const forgetSubscriptions = (): void => {
     listens.forEach((stop) => stop());
     listens.clear();
+    if (removals.size) storage.dropRemovals(socket.id);
     removals.clear();
   };
-
+  const forgetSignIn = (): void => {
+    if (tokenKey === null) return;
+    const sockets = signedIn.get(tokenKey);
+    sockets?.delete(socket);
+    if (sockets?.size === 0) signedIn.delete(tokenKey);
+    tokenKey = null;
+  };
+  const readablePathOf = (payload: Payload, user: string): string[] => {
+    const path = pathOf(payload);
+    if (!mayRead(rules, user, path)) throw new RequestError('Permission denied.');
+    return path;
+  };
+  const writablePathOf = (payload: Payload, user: string): string[] => {
+    const path = pathOf(payload);
+    if (!mayWrite(rules, user, path)) throw new RequestError('Permission denied.');
+    return path;
+  };
+  const valueOf = (value: unknown, now: number) => {
+    if (Buffer.byteLength(JSON.stringify(value) ?? '') > limits.writeBytes)
+      throw new RequestError(`The value is too large: at most ${sizeInWords(limits.writeBytes)} per write.`);
+    return normalize(value, now);
+  };
   const handle = (event: RealtimeRequestEvent, handler: Handler): void => {
     socket.on(event, (payload: unknown, ack: unknown) => {
       const reply = typeof ack === 'function' ? (ack as (reply: RealtimeReply) => void) : () => undefined;
@@ -123,18 +198,25 @@ function serveClient(socket: RealtimeSocket, tree: RealtimeTree, options: Realti
     const token = (payload as Payload | null)?.['token'];
     // The client renews its subscriptions after every sign-in, as whoever it now is.
     forgetSubscriptions();
+    forgetSignIn();
     userId = typeof token === 'string' && token ? options.verifyToken(token) : null;
+    if (userId !== null) {
+      tokenKey = secretDigest(token as string);
+      let sockets = signedIn.get(tokenKey);
+      if (!sockets) signedIn.set(tokenKey, (sockets = new Set()));
+      sockets.add(socket);
+    }
     if (typeof ack === 'function') ack({ ok: userId !== null, time: Date.now() } satisfies RealtimeReply);
   });
 
-  handle(REALTIME_EVENTS.get, (payload) => ({
+  handle(REALTIME_EVENTS.get, (payload, user) => ({
     ok: true,
-    value: tree.read(pathOf(payload), queryOf(payload['query'])),
+    value: tree.read(readablePathOf(payload, user), queryOf(payload['query'])),
   }));
 
   handle(REALTIME_EVENTS.set, (payload, user) => {
     const path = writablePathOf(payload, user);
-    tree.set(path, normalize(payload['value'], Date.now()));
+    tree.set(path, valueOf(payload['value'], Date.now()), user);
     return { ok: true };
   });
 
@@ -144,17 +226,22 @@ function serveClient(socket: RealtimeSocket, tree: RealtimeTree, options: Realti
     const outcome = tree.transact(
       path,
       normalize(payload['expected'], now),
-      normalize(payload['value'], now),
+      valueOf(payload['value'], now),
       user + '/' + idOf(payload['attempt']),
+      user,
     );
     return { ok: true, committed: outcome.committed, value: outcome.value };
   });
 
-  handle(REALTIME_EVENTS.listen, (payload) => {
+  handle(REALTIME_EVENTS.listen, (payload, user) => {
     const id = idOf(payload['id']);
-    const path = pathOf(payload);
+    const path = readablePathOf(payload, user);
     const query = queryOf(payload['query']);
     const kind = payload['kind'] === 'value' ? 'value' : 'child';
+    if (!listens.has(id) && listens.size >= limits.listenersPerConnection)
+      throw new RequestError(
+        `Too many subscriptions: at most ${limits.listenersPerConnection} per connection.`,
+      );
     listens.get(id)?.();
     listens.set(
       id,
@@ -172,13 +259,24 @@ function serveClient(socket: RealtimeSocket, tree: RealtimeTree, options: Realti
 
   handle(REALTIME_EVENTS.onDisconnect, (payload, user) => {
     const path = writablePathOf(payload, user);
+    if (!removals.has(path.join('/')) && removals.size >= limits.listenersPerConnection)
+      throw new RequestError(`Too many on-disconnect removals: at most ${limits.listenersPerConnection}.`);
+    storage.keepRemoval(socket.id, path, user);
     removals.set(path.join('/'), path);
     return { ok: true };
   });
 
   socket.on('disconnect', () => {
     const paths = [...removals.values()];
+    const user = userId;
+    for (const path of paths) {
+      try {
+        tree.set(path, null, user);
+      } catch (error) {
+        console.error('Realtime on-disconnect removal failed:', error);
+      }
+    }
     forgetSubscriptions();
-    for (const path of paths) tree.set(path, null);
+    forgetSignIn();
   });
 }

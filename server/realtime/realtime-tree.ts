@@ -24,11 +24,21 @@ export interface TransactOutcome {
 /** Attempts remembered so that a resend after a lost reply is answered, not applied again. */
 const REMEMBERED_COMMITS = 1000;
 
-function overlaps(a: string[], b: string[]): boolean {
-  const n = Math.min(a.length, b.length);
-  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return false;
-  return true;
+/** Where the tree keeps its writes; the tree only changes once `write` has returned. */
+export interface TreeStorage {
+  /** The tree as kept, at start. */
+  load(): Stored | null;
+  /** Keeps a write by `writer` (null: the server itself); throws to refuse it. */
+  write(path: string[], value: Stored | null, writer: string | null): void;
 }
+
+/** Listeners filed by path, so that a write visits only those on the paths it touches. */
+interface ListenerNode {
+  here: Set<ActiveListener>;
+  children: Map<string, ListenerNode>;
+}
+
+const listenerNode = (): ListenerNode => ({ here: new Set(), children: new Map() });
 
 /** The record holding a query's children. */
 function recordOf(entries: ChildEntry[]): Stored | null {
@@ -52,9 +62,13 @@ function setIn(node: Stored | null, path: string[], i: number, value: Stored | n
 
 /** One database: a JSON tree in memory and the subscriptions that follow parts of it. */
 export class RealtimeTree {
-  private root: Stored | null = null;
-  private readonly listeners = new Set<ActiveListener>();
+  private root: Stored | null;
+  private readonly listeners = listenerNode();
   private readonly commits = new Map<string, unknown>();
+
+  constructor(private readonly storage: TreeStorage | null = null) {
+    this.root = storage?.load() ?? null;
+  }
 
   get(path: string[]): Stored | null {
     let node = this.root;
@@ -68,20 +82,49 @@ export class RealtimeTree {
     return toOutput(query ? recordOf(queryChildren(node, query)) : node);
   }
 
-  /** Stores an already normalised value (null removes) and tells the listeners concerned. */
-  set(path: string[], value: Stored | null): void {
+  /**
+   * Stores an already normalised value (null removes) for `writer` and tells the listeners concerned:
+   * those on the path, above it and below it, found without looking at any other.
+   */
+  set(path: string[], value: Stored | null, writer: string | null = null): void {
     if (value === null && this.get(path) === null) return;
+    this.storage?.write(path, value, writer);
     this.root = setIn(this.root, path, 0, value);
-    for (const listener of this.listeners) {
-      if (overlaps(listener.path, path)) this.refresh(listener, false);
+    for (const listener of this.concerned(path)) this.refresh(listener, false);
+  }
+
+  /** How many listeners a write at `path` reaches. */
+  reach(path: string[]): number {
+    return this.concerned(path).length;
+  }
+
+  private concerned(path: string[]): ActiveListener[] {
+    const found: ActiveListener[] = [];
+    let node: ListenerNode | undefined = this.listeners;
+    for (let i = 0; node && i < path.length; i++) {
+      found.push(...node.here);
+      node = node.children.get(path[i]);
     }
+    const below = node ? [node] : [];
+    while (below.length) {
+      const next = below.pop()!;
+      found.push(...next.here);
+      below.push(...next.children.values());
+    }
+    return found;
   }
 
   /** Writes `value` only while the stored value equals `expected`; answers with what is stored then. */
-  transact(path: string[], expected: Stored | null, value: Stored | null, attempt: string): TransactOutcome {
+  transact(
+    path: string[],
+    expected: Stored | null,
+    value: Stored | null,
+    attempt: string,
+    writer: string | null = null,
+  ): TransactOutcome {
     if (this.commits.has(attempt)) return { committed: true, value: this.commits.get(attempt) };
     if (!sameValue(this.get(path), expected)) return { committed: false, value: this.read(path) };
-    this.set(path, value);
+    this.set(path, value, writer);
     const stored = this.read(path);
     this.commits.set(attempt, stored);
     if (this.commits.size > REMEMBERED_COMMITS) this.commits.delete(this.commits.keys().next().value!);
@@ -91,9 +134,25 @@ export class RealtimeTree {
   /** Sends the current view at once, then every change of it; the function returned ends it. */
   listen(listener: TreeListener): () => void {
     const active: ActiveListener = { ...listener, value: null, children: new Map() };
-    this.listeners.add(active);
+    const trail = [this.listeners];
+    for (const segment of listener.path) {
+      const parent = trail[trail.length - 1];
+      let child = parent.children.get(segment);
+      if (!child) parent.children.set(segment, (child = listenerNode()));
+      trail.push(child);
+    }
+    trail[trail.length - 1].here.add(active);
     this.refresh(active, true);
-    return () => this.listeners.delete(active);
+    return () => {
+      trail[trail.length - 1].here.delete(active);
+      // Prune the branch back up to the first node still in use.
+      for (let i = trail.length - 1; i > 0; i--) {
+        const node = trail[i];
+        if (node.here.size || node.children.size) break;
+        const parent = trail[i - 1];
+        if (parent.children.get(listener.path[i - 1]) === node) parent.children.delete(listener.path[i - 1]);
+      }
+    };
   }
 
   private refresh(listener: ActiveListener, initial: boolean): void {

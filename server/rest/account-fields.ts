@@ -16,18 +16,17 @@ export interface DeviceInfo {
   version: string;
 }
 
-/** A release notice; `read_by` holds the ids of the users who have read it. */
+/** A release notice as stored; who has read it is kept beside it. */
 export interface ReleaseNoticeRecord {
   update_id: number;
   title: string;
   content: string;
   type: string;
   created: number;
-  read_by: number[];
 }
 
-// The account operations keep these beside the user records of the store. They are optional so
-// that data folders written before them still load.
+// The account operations keep these in the user records of the store. They are optional so that
+// records written before them still load.
 declare module '../store' {
   interface UserRecord {
     /** Profile field name → "1" private, "0" public; a field not listed is public. */
@@ -36,8 +35,5 @@ declare module '../store' {
     device_info?: DeviceInfo;
     /** When the terms were accepted, ms since 1970 as text. */
     toc_agreement?: string;
-  }
-  interface StoreData {
-    updates?: ReleaseNoticeRecord[];
   }
 }

@@ -93,7 +93,7 @@ describe('the upload family', () => {
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PNG)).toBe(true);
 
-    const record = standIns.store.data.uploads.find((u) => u.name === name);
+    const record = standIns.store.uploadRecord(name);
     expect(record).toMatchObject({ content_type: 'image/png', size: PNG.length, owner_id: 3 });
 
     const again = await upload('/file_upload/upload/', [file(PNG, '../../etc/passwd.png')]);
@@ -155,20 +155,20 @@ describe('the upload family', () => {
       /part "uploadz"/,
     ],
   ])('refuses %s with a clear message', async (_case, path, part, status, message) => {
-    const before = standIns.store.data.uploads.length;
+    const before = standIns.store.uploadCount();
     const reply = await upload(path, [part]);
     expect(reply.statusCode).toBe(status);
     expect(reply.json().error).toMatch(message);
-    expect(standIns.store.data.uploads.length).toBe(before);
+    expect(standIns.store.uploadCount()).toBe(before);
   });
 
   it('refuses a file over the endpoint limit with 413 and keeps nothing', async () => {
-    const before = standIns.store.data.uploads.length;
+    const before = standIns.store.uploadCount();
     const big = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]);
     const reply = await upload('/file_upload/upload/', [file(big)]);
     expect(reply.statusCode).toBe(413);
     expect(reply.json().error).toBe('The file is larger than 10 MB.');
-    expect(standIns.store.data.uploads.length).toBe(before);
+    expect(standIns.store.uploadCount()).toBe(before);
 
     const fits = await upload('/file_upload/upload_pdf/', [
       file(Buffer.concat([PDF, Buffer.alloc(12 * 1024 * 1024)])),
@@ -188,5 +188,57 @@ describe('the upload family', () => {
 
     const anonymous = await upload('/file_upload/upload/', [file(PNG)], {});
     expect(anonymous.statusCode).toBe(401);
+  });
+
+  describe('a picture as a data address: /file_upload/upload_base/', () => {
+    const post = (fields: Record<string, string>, headers: Record<string, string> = { session }) =>
+      standIns.app.inject({
+        method: 'POST',
+        url: '/api/file_upload/upload_base/',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        payload: new URLSearchParams(fields).toString(),
+      });
+    const address = (content: Buffer, type = 'image/png') =>
+      `data:${type};base64,${content.toString('base64')}`;
+
+    it('stores the picture by what its bytes are and answers the new name as bare text', async () => {
+      // A canvas export of a few hundred kilobytes is more than a plain form may carry.
+      const drawing = Buffer.concat([PNG, Buffer.alloc(1536 * 1024, 9)]);
+      const reply = await post({ drawing: address(drawing) });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toMatch(/^text\/plain/);
+      expect(reply.body).toMatch(/^[0-9a-f]{24}\.png$/);
+      const served = await standIns.app.inject({ url: `/cdn/domvella/image/upload/${reply.body}` });
+      expect(served.rawPayload.equals(drawing)).toBe(true);
+      expect(standIns.store.uploadRecord(reply.body)).toMatchObject({
+        owner_id: 3,
+        content_type: 'image/png',
+      });
+
+      // The type the address names is a claim; the bytes decide.
+      const jpeg = await post({ drawing: address(JPEG, 'image/png') });
+      expect(jpeg.body).toMatch(/\.jpg$/);
+    });
+
+    it.each([
+      ['no field', {}, 400],
+      ['a plain text', { drawing: 'a drawing' }, 400],
+      [
+        'a data address of another kind',
+        { drawing: `data:text/html;base64,${HTML.toString('base64')}` },
+        400,
+      ],
+      ['a data address that is not base64', { drawing: 'data:image/png,<svg onload=alert(1)>' }, 400],
+      ['markup posing as a picture', { drawing: address(HTML) }, 415],
+      ['an empty picture', { drawing: 'data:image/png;base64,' }, 400],
+    ])('refuses %s', async (_case, fields, status) => {
+      const before = standIns.store.uploadCount();
+      expect((await post(fields as Record<string, string>)).statusCode).toBe(status);
+      expect(standIns.store.uploadCount()).toBe(before);
+    });
+
+    it('needs a session', async () => {
+      expect((await post({ drawing: address(PNG) }, {})).statusCode).toBe(401);
+    });
   });
 });

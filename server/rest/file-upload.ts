@@ -3,11 +3,19 @@ import type { RestContext } from './rest-context';
 import { actingUser } from './auth';
 import { RequestError, badRequest } from './errors';
 import { SniffedType, sniffDocument, sniffPdf, sniffPicture } from './file-types';
+import { formBody, requireText } from './form-fields';
+import { UploadSpaceError } from '../store';
 
 /** The multipart part that carries the file. */
 export const UPLOAD_PART = 'uploadz';
 
 const MB = 1024 * 1024;
+
+export const DATA_ADDRESS_PATH = '/file_upload/upload_base/';
+export const DATA_ADDRESS_FIELD = 'drawing';
+const PICTURE_LIMIT_BYTES = 10 * MB;
+// Base64 takes 4 bytes for 3, and form encoding turns "+" and "/" into three characters each.
+const DATA_ADDRESS_BODY_LIMIT = Math.ceil(((PICTURE_LIMIT_BYTES * 4) / 3) * 1.2);
 
 interface UploadKind {
   path: string;
@@ -21,7 +29,7 @@ interface UploadKind {
 export const UPLOAD_KINDS: readonly UploadKind[] = [
   {
     path: '/file_upload/upload/',
-    maxBytes: 10 * MB,
+    maxBytes: PICTURE_LIMIT_BYTES,
     sniff: sniffPicture,
     accepts: 'Only JPEG, PNG, GIF or WebP pictures can be uploaded here.',
   },
@@ -51,10 +59,44 @@ export function registerFileUpload(api: FastifyInstance, ctx: RestContext): void
       if (content.length === 0) throw badRequest('The file is empty.');
       const type = kind.sniff(content);
       if (!type) throw new RequestError(415, kind.accepts);
-      const record = await ctx.store.saveUpload(content, type.contentType, owner.user_id);
-      return text(reply, record.name);
+      return text(reply, await store(ctx, content, type, owner.user_id));
     });
   }
+
+  // A picture sent as a data address in a form: the drawing game's canvas.
+  api.post(DATA_ADDRESS_PATH, { bodyLimit: DATA_ADDRESS_BODY_LIMIT }, async (request, reply) => {
+    const owner = actingUser(request);
+    const content = pictureOfDataAddress(requireText(formBody(request), DATA_ADDRESS_FIELD));
+    if (content.length === 0) throw badRequest('The picture is empty.');
+    if (content.length > PICTURE_LIMIT_BYTES)
+      throw new RequestError(413, `The picture is larger than ${PICTURE_LIMIT_BYTES / MB} MB.`);
+    const type = sniffPicture(content);
+    if (!type) throw new RequestError(415, 'Only JPEG, PNG, GIF or WebP pictures can be uploaded here.');
+    return text(reply, await store(ctx, content, type, owner.user_id));
+  });
+}
+
+async function store(ctx: RestContext, content: Buffer, type: SniffedType, ownerId: number): Promise<string> {
+  try {
+    return (await ctx.store.saveUpload(content, type.contentType, ownerId)).name;
+  } catch (failure) {
+    if (failure instanceof UploadSpaceError) throw new RequestError(413, failure.message);
+    throw failure;
+  }
+}
+
+/**
+ * The bytes of a "data:image/...;base64,..." address. The type it names is only a claim, like a
+ * file's name: the stored type is what the bytes show.
+ */
+export function pictureOfDataAddress(address: string): Buffer {
+  const match = /^data:image\/[a-z0-9.+-]{1,40};base64,([A-Za-z0-9+/ ]*={0,2})$/i.exec(address.trim());
+  if (!match)
+    throw badRequest(
+      `${DATA_ADDRESS_FIELD} must be a picture as a data address (data:image/...;base64,...).`,
+    );
+  // A "+" sent without form encoding arrives as a space.
+  return Buffer.from(match[1].replace(/ /g, '+'), 'base64');
 }
 
 /** The bytes of the one file part "uploadz"; any other part or field is ignored. */

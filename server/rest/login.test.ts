@@ -6,7 +6,12 @@ import { postLogin, TEST_PASSWORD } from '../testing/sign-in';
 describe('POST /api/login/login.php', () => {
   let standIns: StandIns;
   beforeAll(async () => {
-    standIns = await createStandIns({ appDir: '/nonexistent', demoPassword: TEST_PASSWORD, quiet: true });
+    standIns = await createStandIns({
+      appDir: '/nonexistent',
+      demoPassword: TEST_PASSWORD,
+      quiet: true,
+      corsOrigins: ['http://localhost:4200'],
+    });
   });
   afterAll(() => standIns.close());
 
@@ -63,7 +68,7 @@ describe('POST /api/login/login.php', () => {
     expect(reply.json()).toEqual({ error: 'email must be a single value' });
   });
 
-  it('lets a page of another origin read set-session and send the app headers', async () => {
+  it('lets a page of a configured origin read set-session and send the app headers', async () => {
     const origin = 'http://localhost:4200';
     const preflight = await standIns.app.inject({
       method: 'OPTIONS',

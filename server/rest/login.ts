@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { decoyHash, verifyPassword } from '../passwords';
-import type { RestContext } from './rest-context';
-import { badRequest } from './errors';
+import { DEFAULT_ABUSE_LIMITS, RestContext } from './rest-context';
 import { formBody, requireText } from './form-fields';
 import { passwordResets } from './password-resets';
+import { checkNewPassword } from './password-rule';
+import { Throttle, checkThrottles } from './throttle';
+import { withDefaults } from '../with-defaults';
 
 /** Reply codes of "/login/login.php", sent as bare text. */
 export const LOGIN_SIGNED_IN = '0';
@@ -18,25 +20,39 @@ export const RESET_INACTIVE = '3';
 /** "/login/reseter.php" answers this when the password was changed, and an empty body otherwise. */
 export const RESETER_DONE = '1';
 
-const MIN_PASSWORD_LENGTH = 8;
-const MAX_PASSWORD_LENGTH = 200;
-
 /** Where a reset link leads: the reset page of the login page, with the hash in `reset`. */
 export function resetLink(origin: string, hash: string): string {
   return `${origin}/login.html#/login/reset/?reset=${hash}`;
 }
 
+const accountKey = (email: string) => email.trim().toLowerCase();
+
 export function registerLogin(api: FastifyInstance, ctx: RestContext): void {
   const resets = passwordResets(ctx.store);
+  const limits = withDefaults(DEFAULT_ABUSE_LIMITS, ctx.limits);
+  const signInsPerAccount = new Throttle(limits.signInPerAccount);
+  const signInsPerAddress = new Throttle(limits.signInPerAddress);
+  const resetsPerAccount = new Throttle(limits.resetPerAccount);
+  const resetsPerAddress = new Throttle(limits.resetPerAddress);
 
   api.post('/login/login.php', async (request, reply) => {
     const body = formBody(request);
-    const email = requireText(body, 'email');
+    const email = accountKey(requireText(body, 'email'));
     const password = requireText(body, 'password');
+    // Checked before any hashing, so a throttled guess costs the server nothing.
+    checkThrottles('sign-in attempts', [
+      [signInsPerAccount, email],
+      [signInsPerAddress, request.ip],
+    ]);
     const user = ctx.store.userByEmail(email);
     // Unknown e-mails cost a hash too, and an inactive account is only named to its password's owner.
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
-    if (!user || !matches) return text(reply, LOGIN_WRONG_CREDENTIALS);
+    if (!user || !matches) {
+      signInsPerAccount.note(email);
+      signInsPerAddress.note(request.ip);
+      return text(reply, LOGIN_WRONG_CREDENTIALS);
+    }
+    signInsPerAccount.clear(email);
     if (user.active !== '1') return text(reply, LOGIN_INACTIVE);
     const session = ctx.sessions.create(user.user_id);
     reply.header('set-session', session.id);
@@ -44,7 +60,14 @@ export function registerLogin(api: FastifyInstance, ctx: RestContext): void {
   });
 
   api.post('/login/reset.php', async (request, reply) => {
-    const user = ctx.store.userByEmail(requireText(formBody(request), 'email'));
+    const email = accountKey(requireText(formBody(request), 'email'));
+    checkThrottles('password reset requests', [
+      [resetsPerAccount, email],
+      [resetsPerAddress, request.ip],
+    ]);
+    resetsPerAccount.note(email);
+    resetsPerAddress.note(request.ip);
+    const user = ctx.store.userByEmail(email);
     if (!user) return text(reply, RESET_NO_ACCOUNT);
     if (user.active !== '1') return text(reply, RESET_INACTIVE);
     const link = resetLink(ctx.origin(), resets.issue(user.user_id));
@@ -58,15 +81,13 @@ export function registerLogin(api: FastifyInstance, ctx: RestContext): void {
     const body = formBody(request);
     const password = requireText(body, 'password');
     const hash = requireText(body, 'hash');
-    if (password.length < MIN_PASSWORD_LENGTH)
-      throw badRequest(`The password must be at least ${MIN_PASSWORD_LENGTH} characters long`);
-    if (password.length > MAX_PASSWORD_LENGTH) throw badRequest('The password is too long');
+    checkNewPassword(password);
     const userId = resets.consume(hash.trim());
     const user = userId === null ? undefined : ctx.store.userById(userId);
     // Unknown, used and expired links all get the same empty answer.
     if (!user || user.active !== '1') return text(reply, '');
     await ctx.store.setPassword(user.user_id, password);
-    // Whoever was signed in with the old password is signed out.
+    // Whoever was signed in with the old password is signed out, connections and all.
     ctx.sessions.endAllOf(user.user_id);
     return text(reply, RESETER_DONE);
   });

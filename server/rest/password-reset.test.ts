@@ -2,12 +2,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
 import { postLogin, signIn, TEST_PASSWORD } from '../testing/sign-in';
+import { Database } from '../database';
 import { PasswordResets, RESET_LINK_LIFETIME_MS, passwordResets } from './password-resets';
 
 describe('password reset: /login/reset.php and /login/reseter.php', () => {
   let standIns: StandIns;
   beforeAll(async () => {
-    standIns = await createStandIns({ appDir: '/nonexistent', demoPassword: TEST_PASSWORD, quiet: true });
+    // The throttles have their own test; here every request gets through.
+    const open = { attempts: 1000, windowMs: 1000 };
+    standIns = await createStandIns({
+      appDir: '/nonexistent',
+      demoPassword: TEST_PASSWORD,
+      quiet: true,
+      limits: { abuse: { resetPerAccount: open, resetPerAddress: open } },
+    });
     passwordResets(standIns.store).keepLastLinks = true;
   });
   afterAll(() => standIns.close());
@@ -88,7 +96,7 @@ describe('password reset: /login/reset.php and /login/reseter.php', () => {
     const hash = await requestHash(email);
     const short = await post('/login/reseter.php', { password: 'Ab1', hash });
     expect(short.statusCode).toBe(400);
-    expect((await post('/login/reseter.php', { password: TEST_PASSWORD, hash })).body).toBe('1');
+    expect((await post('/login/reseter.php', { password: 'Valid-pass-1', hash })).body).toBe('1');
   });
 
   it('keeps reset links only for a test that asks for them', async () => {
@@ -101,7 +109,7 @@ describe('password reset: /login/reset.php and /login/reseter.php', () => {
 describe('PasswordResets', () => {
   it("lets a hash expire and ends the user's other hashes when one is used", () => {
     let now = 1_000_000;
-    const resets = new PasswordResets(() => now);
+    const resets = new PasswordResets(new Database(null), () => now);
     const late = resets.issue(7);
     now += RESET_LINK_LIFETIME_MS;
     expect(resets.consume(late)).toBeNull();

@@ -1,5 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { Database } from '../database';
 import type { DemoStore } from '../store';
+import { secretDigest } from '../secret-digest';
 
 /** How long a reset link works after it was sent. */
 export const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
@@ -7,45 +9,49 @@ export const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
 /** A reset hash as it travels in the link: 32 random bytes in hex. */
 export const RESET_HASH_PATTERN = /^[0-9a-f]{64}$/;
 
-interface PendingReset {
-  userId: number;
-  expires: number;
-}
-
-function digest(hash: string): string {
-  return createHash('sha256').update(hash).digest('hex');
-}
-
 /**
- * The password-reset links handed out and not yet used. Only a digest of each hash is kept, so the
- * table itself cannot be turned back into working links; a hash works once and only until it expires.
+ * The password-reset links handed out and not yet used, kept in the database. Only a digest of each
+ * hash is kept, so the table itself cannot be turned back into working links; a hash works once and
+ * only until it expires, and only the newest link of an account works.
  */
 export class PasswordResets {
-  private readonly pending = new Map<string, PendingReset>();
   private readonly lastLinks = new Map<string, string>();
   /** Browser tests read the last link sent to an address instead of a mailbox; off unless they ask. */
   keepLastLinks = false;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly db: Database = new Database(null),
+    private readonly now: () => number = Date.now,
+  ) {
+    db.migrate('password_resets', [
+      `CREATE TABLE password_resets (
+         digest TEXT PRIMARY KEY,
+         user_id INTEGER NOT NULL UNIQUE,
+         expires INTEGER NOT NULL)`,
+    ]);
+  }
 
-  /** A new random hash for the user, valid for RESET_LINK_LIFETIME_MS. */
+  /** A new random hash for the user, valid for RESET_LINK_LIFETIME_MS; the user's earlier link dies. */
   issue(userId: number): string {
-    this.sweep();
     const hash = randomBytes(32).toString('hex');
-    this.pending.set(digest(hash), { userId, expires: this.now() + RESET_LINK_LIFETIME_MS });
+    this.db.transaction(() => {
+      this.db.sql
+        .prepare('DELETE FROM password_resets WHERE expires <= ? OR user_id = ?')
+        .run(this.now(), userId);
+      this.db.sql
+        .prepare('INSERT INTO password_resets (digest, user_id, expires) VALUES (?, ?, ?)')
+        .run(secretDigest(hash), userId, this.now() + RESET_LINK_LIFETIME_MS);
+    });
     return hash;
   }
 
   /** The user a hash resets, or null when it is unknown, used or expired. Using it spends it. */
   consume(hash: string): number | null {
     if (!RESET_HASH_PATTERN.test(hash)) return null;
-    const key = digest(hash);
-    const found = this.pending.get(key);
-    this.pending.delete(key);
-    if (!found || found.expires <= this.now()) return null;
-    // The user's other links die with this one: the password they were for is gone.
-    for (const [other, reset] of this.pending) if (reset.userId === found.userId) this.pending.delete(other);
-    return found.userId;
+    const found = this.db.sql
+      .prepare('DELETE FROM password_resets WHERE digest = ? RETURNING user_id, expires')
+      .get(secretDigest(hash)) as { user_id: number; expires: number } | undefined;
+    return found && found.expires > this.now() ? found.user_id : null;
   }
 
   noteLink(email: string, link: string): void {
@@ -55,11 +61,6 @@ export class PasswordResets {
   lastLinkFor(email: string): string | undefined {
     return this.lastLinks.get(email.trim().toLowerCase());
   }
-
-  private sweep(): void {
-    const now = this.now();
-    for (const [key, reset] of this.pending) if (reset.expires <= now) this.pending.delete(key);
-  }
 }
 
 const byStore = new WeakMap<DemoStore, PasswordResets>();
@@ -67,6 +68,6 @@ const byStore = new WeakMap<DemoStore, PasswordResets>();
 /** The reset links of one stand-in (one per store, so parallel stand-ins in tests stay apart). */
 export function passwordResets(store: DemoStore): PasswordResets {
   let resets = byStore.get(store);
-  if (!resets) byStore.set(store, (resets = new PasswordResets()));
+  if (!resets) byStore.set(store, (resets = new PasswordResets(store.db)));
   return resets;
 }

@@ -13,6 +13,12 @@ import { registerFileUpload } from './file-upload';
 
 export type { RestContext } from './rest-context';
 
+/** Says whether a page of this origin may call the REST stand-in. */
+export type OriginFunction = (
+  origin: string | undefined,
+  done: (error: Error | null, allow: boolean) => void,
+) => void;
+
 /**
  * The REST families. Each registers its routes with paths below the REST base ("/userdata/get/");
  * every route is guarded by the session check unless its path is in PUBLIC_PATHS (auth.ts).
@@ -35,12 +41,13 @@ export async function registerRest(
   ctx: RestContext,
   base = '/api/',
   families: RestFamily[] = FAMILIES,
+  origin: OriginFunction = (_origin, done) => done(null, true),
 ): Promise<void> {
   const prefix = base.replace(/\/$/, '');
   await app.register(
     async (api) => {
       await api.register(cors, {
-        origin: true,
+        origin,
         methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
         allowedHeaders: ['Session', 'Mobile-App', 'X-Requested-With', 'Content-Type'],
         exposedHeaders: ['set-session'],

@@ -248,6 +248,20 @@ describe('the account operations of "/userdata/"', () => {
       ['an empty current password', { pass_new: 'NewPass#2024', pass_current: '' }, '0', 403, null],
       ['no current password, in set-up', { pass_new: 'NewPass#2024' }, '1', 200, '1'],
       ['a short new password', { pass_new: 'short', pass_current: TEST_PASSWORD }, '0', 400, null],
+      [
+        'a new password without capitals',
+        { pass_new: 'newpass#2024', pass_current: TEST_PASSWORD },
+        '0',
+        400,
+        null,
+      ],
+      [
+        'a new password of letters and "_" only',
+        { pass_new: 'NewPass_word', pass_current: TEST_PASSWORD },
+        '0',
+        400,
+        null,
+      ],
     ] as const)('with %s', async (_case, form, pending, status, code) => {
       await resetEthan();
       setUp(pending);
@@ -264,15 +278,13 @@ describe('the account operations of "/userdata/"', () => {
       setUp('0');
     });
 
-    it('lets an administrator set a password without the current one', async () => {
+    it('asks an administrator for the current password too', async () => {
       const session = await signIn(standIns.app, DEMO_ACCOUNTS.admin);
-      try {
-        expect((await post(session, '/userdata/change_password/', { pass_new: 'Admin#Pass1' })).body).toBe(
-          '1',
-        );
-      } finally {
-        await standIns.store.setPassword(1, TEST_PASSWORD);
-      }
+      const reply = await post(session, '/userdata/change_password/', { pass_new: 'Admin#Pass1' });
+      expect(reply.statusCode).toBe(403);
+      expect(
+        (await postLogin(standIns.app, { email: DEMO_ACCOUNTS.admin, password: TEST_PASSWORD })).reply.body,
+      ).toBe('0');
     });
 
     it('signs the user out everywhere else once the password has changed', async () => {

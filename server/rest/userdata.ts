@@ -7,6 +7,7 @@ import { acting, actingUser } from './auth';
 import { badRequest, forbidden, notFound } from './errors';
 import { FormBody, formBody, listField, optionalText, requireText } from './form-fields';
 import { profileData, userData, userSummary } from './user-views';
+import { checkNewPassword } from './password-rule';
 
 /** Reply codes of "/userdata/change_password/". */
 export const PASSWORD_CHANGED = '1';
@@ -35,7 +36,6 @@ const PROFILE_FIELDS = [
 const MAX_IDS = 500;
 const MAX_SEARCH_RESULTS = 25;
 const MAX_PRIVACY_FIELDS = 40;
-const MIN_PASSWORD_LENGTH = 8;
 
 export function isAdministrator(user: UserRecord): boolean {
   return user.rolez >= 100;
@@ -145,17 +145,16 @@ export function registerUserdata(api: FastifyInstance, ctx: RestContext): void {
     const { user, session } = acting(request);
     const body = formBody(request);
     const next = requireText(body, 'pass_new');
-    if (next.length < MIN_PASSWORD_LENGTH)
-      throw badRequest(`The password must be at least ${MIN_PASSWORD_LENGTH} characters long`);
-    if (next.length > 200) throw badRequest('The password is too long');
+    checkNewPassword(next);
     const current = optionalText(body, 'pass_current') ?? '';
+    // Only an account in set-up chooses its first password without knowing one.
     if (current === '') {
-      if (!isAdministrator(user) && !inSetUp(user)) throw forbidden('The current password is required');
+      if (!inSetUp(user)) throw forbidden('The current password is required');
     } else if (!(await verifyPassword(current, user.password_hash))) {
       return text(reply, PASSWORD_CURRENT_WRONG);
     }
     await store.setPassword(user.user_id, next);
-    // Whoever knew the old password is signed out everywhere else.
+    // Whoever knew the old password is signed out everywhere else, connections and all.
     ctx.sessions.endAllOf(user.user_id, session.id);
     return text(reply, PASSWORD_CHANGED);
   });
@@ -165,7 +164,7 @@ export function registerUserdata(api: FastifyInstance, ctx: RestContext): void {
     const body = formBody(request);
     user.first_name = nameField(body, 'first_name');
     user.last_name = nameField(body, 'last_name');
-    store.changed();
+    store.saveUser(user);
     return text(reply, DONE);
   });
 
@@ -173,7 +172,7 @@ export function registerUserdata(api: FastifyInstance, ctx: RestContext): void {
     const user = actingUser(request);
     const changes = profileChanges(formBody(request));
     Object.assign(user.profile, changes);
-    store.changed();
+    store.saveUser(user);
     return text(reply, DONE);
   });
 
@@ -189,7 +188,7 @@ export function registerUserdata(api: FastifyInstance, ctx: RestContext): void {
       throw badRequest('Too many privacy settings');
     privacy[field] = value as Flag;
     user.privacy = privacy;
-    store.changed();
+    store.saveUser(user);
     return text(reply, DONE);
   });
 
@@ -203,7 +202,7 @@ export function registerUserdata(api: FastifyInstance, ctx: RestContext): void {
       manufacturer: field('manufacturer'),
       version: field('version'),
     };
-    store.changed();
+    store.saveUser(user);
     return text(reply, DONE);
   });
 
@@ -214,7 +213,7 @@ export function registerUserdata(api: FastifyInstance, ctx: RestContext): void {
     if (!/^\d{1,15}$/.test(agreement)) throw badRequest('agreement must be a time in milliseconds');
     user.toc_agreement = agreement;
     user.pending = '0';
-    store.changed();
+    store.saveUser(user);
     return text(reply, DONE);
   });
 }

@@ -5,6 +5,7 @@ import { SocketConnection } from '../../src/shell/socket-connection';
 import type { ReleaseNotice } from '../../src/shell/update-service';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
+import { noticeReaders } from '../rest/updatedata';
 import { signIn, TEST_PASSWORD } from '../testing/sign-in';
 
 // The release-notice flow of the `updates` widget, against the real REST and socket stand-ins.
@@ -92,8 +93,7 @@ describe('release notices on a signed-in page', () => {
 
     page.notices.$uiReadUpdates(page.notices.$uiUpdate().update_id);
     await vi.waitFor(() => expect(page.reload).toHaveBeenCalledTimes(1));
-    const read = standIns.store.data.updates!.find((notice) => String(notice.update_id) === id)!;
-    expect(read.read_by).toEqual([4]);
+    expect(noticeReaders(standIns.store.db, Number(id))).toEqual([4]);
   });
 
   it('stops listening when the widget goes', async () => {

@@ -12,6 +12,11 @@ export interface SocketServerOptions {
   events?: Record<string, ClientEventHandler>;
 }
 
+export interface SocketSessions {
+  /** Closes the sockets of the sessions with these keys (they ended). */
+  disconnect(sessionKeys: readonly string[]): void;
+}
+
 /** The message a page gets when its connection is refused for want of a signed-in session. */
 export const NOT_SIGNED_IN = 'Not signed in';
 
@@ -20,9 +25,10 @@ export const NOT_SIGNED_IN = 'Not signed in';
  * connection's `auth` ({ session }), checked at every connect and every reconnect: an unknown or
  * ended session, or an inactive account, is refused. The socket then joins its user's room.
  */
-export function attachSocketServer(io: Server, options: SocketServerOptions): void {
+export function attachSocketServer(io: Server, options: SocketServerOptions): SocketSessions {
   const events = options.events ?? CLIENT_EVENTS;
   const main = io.of('/');
+  const bySession = new Map<string, Set<Socket>>();
 
   main.use((socket, next) => {
     const auth: unknown = socket.handshake.auth;
@@ -31,11 +37,20 @@ export function attachSocketServer(io: Server, options: SocketServerOptions): vo
     const user = session && options.store.userById(session.userId);
     if (!session || !user || user.active !== '1') return next(new Error(NOT_SIGNED_IN));
     socket.data.sessionId = session.id;
+    socket.data.sessionKey = session.key;
     socket.data.userId = user.user_id;
     next();
   });
 
   main.on('connection', (socket: Socket) => {
+    const key = socket.data.sessionKey as string;
+    const sockets = bySession.get(key) ?? new Set<Socket>();
+    bySession.set(key, sockets);
+    sockets.add(socket);
+    socket.on('disconnect', () => {
+      sockets.delete(socket);
+      if (!sockets.size && bySession.get(key) === sockets) bySession.delete(key);
+    });
     void socket.join(userRoom(socket.data.userId as number));
     for (const [name, handler] of Object.entries(events)) {
       socket.on(name, (...args: unknown[]) => {
@@ -58,4 +73,10 @@ export function attachSocketServer(io: Server, options: SocketServerOptions): vo
       });
     }
   });
+  return {
+    disconnect(sessionKeys) {
+      for (const key of sessionKeys)
+        for (const socket of [...(bySession.get(key) ?? [])]) socket.disconnect(true);
+    },
+  };
 }

@@ -6,6 +6,7 @@ import { FormFields, encodeForm } from './form-encoder';
 import { anyServerReply, parseReplyBody, serverReply } from './server-reply';
 import { withoutRealtimeToken } from './user-records';
 import { NO_FAILURE_STEP } from './no-failure-step';
+import { Refusal, refusalReply } from './refusal-reply';
 
 /** The reply of "/userdata/get/", from which the sign-in builds the `CurrentUser`. */
 export interface UserDataReply {
@@ -20,13 +21,16 @@ export class AuthService {
   /** The page's one fetch of the user record, kept once it has arrived. */
   private userData: Observable<string> | null = null;
 
-  /** Completes with the reply code as text: "0" signed in, "2" wrong e-mail or password, "3" inactive. */
-  login(email: string, password: string): Observable<string> {
+  /**
+   * Completes with the reply code as text: "0" signed in, "2" wrong e-mail or password, "3" inactive;
+   * or, when the server wants the user to wait first, with its words as a `Refusal`.
+   */
+  login(email: string, password: string): Observable<string | Refusal> {
     return this.postText('/login/login.php', { email, password });
   }
 
-  /** The reply code as text: "1" mail sent, "2" no account for the e-mail, "3" inactive account. */
-  reset(email: string): Observable<string> {
+  /** The reply code as text: "1" mail sent, "2" no account for the e-mail, "3" inactive account; or `Refusal`. */
+  reset(email: string): Observable<string | Refusal> {
     if (!email) return EMPTY;
     return this.postText('/login/reset.php', { email });
   }
@@ -81,14 +85,21 @@ export class AuthService {
     return this.post('/userdata/update_toc/', { agreement: String(time) });
   }
 
+  /** The reply, or the server's words when it refuses the new password. */
   changePassword(next: string): Observable<unknown> {
-    return this.post('/userdata/change_password/', { pass_new: next });
+    return this.http
+      .post('/userdata/change_password/', encodeForm({ pass_new: next }), { responseType: 'text' })
+      .pipe(
+        map((text) => parseReplyBody(text)),
+        refusalReply([400, 403, 429]),
+        serverReply(NO_FAILURE_STEP),
+      );
   }
 
-  private postText(path: string, fields: FormFields): Observable<string> {
+  private postText(path: string, fields: FormFields): Observable<string | Refusal> {
     return this.http
       .post(path, encodeForm(fields), { responseType: 'text' })
-      .pipe(serverReply(NO_FAILURE_STEP));
+      .pipe(refusalReply(), serverReply(NO_FAILURE_STEP));
   }
 
   private post(path: string, fields: FormFields): Observable<unknown> {

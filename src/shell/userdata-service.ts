@@ -10,6 +10,7 @@ import { NO_FAILURE_STEP } from './no-failure-step';
 import { CacheService } from './per-user-caches';
 import { parseReplyBody, serverReply } from './server-reply';
 import { SocketService } from './socket';
+import { Refusal, refusalReply } from './refusal-reply';
 import {
   CurrentUser,
   TrainingStats,
@@ -76,13 +77,16 @@ export class UserdataService {
     return this.post('/userdata/search_email/', { email }, this.errors);
   }
 
-  /** Completes with the reply code as text: "1" changed, "2" the current password is wrong. */
-  changePassword(next: string, current: string): Observable<string> {
+  /**
+   * Completes with the reply code as text: "1" changed, "2" the current password is wrong; or with
+   * the server's words when it refuses the new password.
+   */
+  changePassword(next: string, current: string): Observable<string | Refusal> {
     return this.http
       .post('/userdata/change_password/', encodeForm({ pass_new: next, pass_current: current }), {
         responseType: 'text',
       })
-      .pipe(serverReply(this.errors));
+      .pipe(refusalReply([400, 403, 429]), serverReply(this.errors));
   }
 
   changeName(first: string, last: string): Observable<unknown> {

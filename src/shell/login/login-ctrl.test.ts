@@ -114,6 +114,30 @@ describe('LoginCtrl sign-in', () => {
     expect(alerts).toEqual(['It appears that your account is inactive.']);
   });
 
+  it.each([
+    [
+      'the server’s words',
+      JSON.stringify({
+        error: 'Too many sign-in attempts. Please try again in <b>15</b> minutes.',
+        retry_after: 900,
+      }),
+      'Too many sign-in attempts. Please try again in <b>15</b> minutes.',
+    ],
+    ['a fallback when it gives none', '', 'Too many attempts. Please try again later.'],
+  ])('says how long to wait when sign-ins are throttled: %s', async (_case, body, text) => {
+    const { ctrl, backend, fixture, el } = setUp();
+    ctrl.email.set('maya@site.test');
+    ctrl.password.set('secret');
+    ctrl.login();
+    backend
+      .expectOne('/login/login.php')
+      .flush(body, { status: 429, statusText: 'Too Many Requests', headers: { 'retry-after': '900' } });
+    await fixture.whenStable();
+    expect(el('.message')!.textContent).toBe(text);
+    expect(el('.message b')).toBeNull();
+    expect(alerts).toEqual([text]);
+  });
+
   it('on a phone stores the user and loads the app page once the device description is delivered', async () => {
     vi.useFakeTimers();
     try {
@@ -244,6 +268,20 @@ describe('LoginCtrl password reset', () => {
     expect(go).toHaveBeenCalledWith('viewPage', { page: 'confirm' });
   });
 
+  it('says how long to wait when reset requests are throttled', async () => {
+    const { ctrl, backend, fixture, el, go } = setUp({ page: 'forgot' });
+    ctrl.email.set('maya@site.test');
+    ctrl.reset();
+    const words = 'Too many password reset requests. Please try again in 60 minutes.';
+    backend.expectOne('/login/reset.php').flush(JSON.stringify({ error: words, retry_after: 3600 }), {
+      status: 429,
+      statusText: 'Too Many Requests',
+    });
+    await fixture.whenStable();
+    expect(el('.error-text')!.textContent).toBe(words);
+    expect(go).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['2', 'There is no account associated with the email provided.'],
     [
@@ -340,6 +378,21 @@ describe('LoginCtrl set-up pages', () => {
     expect(go).not.toHaveBeenCalled();
     password.flush('1');
     expect(go).toHaveBeenCalledWith('setupView', { page: '2' }, { reload: false });
+  });
+
+  it('stays on the page and says why when the server refuses the password', () => {
+    const { ctrl, backend, go } = setUp({
+      user: { ...account(), password: 'abcdefg1', confirm_password: 'abcdefg1' },
+    });
+    ctrl.updatePassword(3);
+    backend
+      .expectOne('/userdata/change_password/')
+      .flush(JSON.stringify({ error: 'The password must contain an uppercase letter.' }), {
+        status: 400,
+        statusText: 'Bad Request',
+      });
+    expect(ctrl.error()).toBe('The password must contain an uppercase letter.');
+    expect(go).not.toHaveBeenCalled();
   });
 
   it('refuses a picture over 5 MB and reports an upload that stores nothing', () => {

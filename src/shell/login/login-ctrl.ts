@@ -21,6 +21,7 @@ import { SETTINGS } from '../../platform/settings';
 import { KeyboardScroll } from '../../widgets/forms/keyboard-scroll';
 import { AppService } from '../app-service';
 import { AuthService, UserDataReply } from '../auth-service';
+import { isRefusal } from '../refusal-reply';
 import { UploadService } from '../upload-service';
 import { ViewState } from '../view-state';
 import { PageBar } from '../page-bar';
@@ -128,6 +129,11 @@ export class LoginCtrl {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((reply) => {
         this.app.hideLoading();
+        if (isRefusal(reply)) {
+          this.error.set(escapeText(reply.refused));
+          this.app.successMessage('Please wait', reply.refused);
+          return;
+        }
         switch (parseInt(reply, 10)) {
           case 0:
             this.signedIn(email);
@@ -171,6 +177,10 @@ export class LoginCtrl {
       .reset(email)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((reply) => {
+        if (isRefusal(reply)) {
+          this.error.set(reply.refused);
+          return;
+        }
         switch (parseInt(reply, 10)) {
           case 1:
             this.emailConfirm.set(email);
@@ -272,7 +282,10 @@ export class LoginCtrl {
         switchMap(() => this.auth.changePassword(this.user().password ?? '')),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => this.toSetupPage(2, false));
+      .subscribe((reply) => {
+        if (isRefusal(reply)) this.error.set(escapeText(reply.refused));
+        else this.toSetupPage(2, false);
+      });
   }
 
   updatePassword(page?: number | string): void {
@@ -281,8 +294,9 @@ export class LoginCtrl {
     this.auth
       .changePassword(password)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        if (page !== undefined && page !== null && page !== '') this.toSetupPage(page, true);
+      .subscribe((reply) => {
+        if (isRefusal(reply)) this.error.set(escapeText(reply.refused));
+        else if (page !== undefined && page !== null && page !== '') this.toSetupPage(page, true);
       });
   }
 

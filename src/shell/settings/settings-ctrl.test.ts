@@ -125,6 +125,23 @@ describe('SettingsCtrl password change', () => {
     expect(ctrl.password()).toBe('New-pass-2');
     expect(previous.reload).not.toHaveBeenCalled();
   });
+
+  it('shows the server’s words when it refuses the new password', async () => {
+    const { ctrl, backend, previous, fixture, text } = start({ screen: 'password' });
+    ctrl.setPassword('password_current', 'old-pass-1');
+    ctrl.setPassword('password', 'lowercase1');
+    ctrl.setPassword('password_confirm', 'lowercase1');
+    ctrl.changePassword();
+    backend
+      .expectOne('/userdata/change_password/')
+      .flush(JSON.stringify({ error: 'The password must contain an uppercase letter.' }), {
+        status: 400,
+        statusText: 'Bad Request',
+      });
+    await fixture.whenStable();
+    expect(text('.error-text')).toEqual(['The password must contain an uppercase letter.']);
+    expect(previous.reload).not.toHaveBeenCalled();
+  });
 });
 
 describe('SettingsCtrl account forms', () => {

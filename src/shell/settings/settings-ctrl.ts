@@ -28,6 +28,7 @@ import { PasswordMarks, passwordTest, verifyPass } from '../login/password-test'
 import { ScreenIcon } from '../login/screen-icon';
 import { SupportContact } from './support-contact';
 import { supportEntries } from './support-lines';
+import { isRefusal } from '../refusal-reply';
 
 /** The screens `settingsCtrl` serves: the settings screen, the help screen and the web sub-pages. */
 export type SettingsScreen = 'settings' | 'support' | 'phone' | 'name' | 'password' | string;
@@ -143,6 +144,10 @@ export class SettingsCtrl {
       .changePassword(confirmation, current)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((reply) => {
+        if (isRefusal(reply)) {
+          this.error.set(reply.refused);
+          return;
+        }
         const code = parseInt(reply, 10);
         if (code === 1) {
           void this.previous

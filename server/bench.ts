@@ -1,0 +1,142 @@
+// `npm run bench`: the stand-ins under concurrent clients. Not a test: it prints what it measures.
+import { ChildProcess, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DEFAULT_APP_DIR } from './app';
+import { DEMO_ACCOUNTS } from './demo-data';
+
+const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 4);
+const PASSWORD = 'Bench-password-1';
+
+interface Result {
+  name: string;
+  requests: number;
+  failed: number;
+  seconds: number;
+  latencies: number[];
+}
+
+function startServer(dataDir: string, appDir: string): Promise<{ origin: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/testing/stand-in-process.ts'], {
+    env: { ...process.env, DATA_DIR: dataDir, APP_DIR: appDir, DEMO_PASSWORD: PASSWORD },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const ready = /READY (\S+)/.exec(out);
+      if (ready) resolve({ origin: ready[1], child });
+    });
+    child.on('exit', (code) => reject(new Error(`the stand-ins exited (${code})`)));
+  });
+}
+
+/** `clients` loops, each sending one request after the other, for `seconds`. */
+async function load(name: string, clients: number, request: () => Promise<Response>, seconds = SECONDS) {
+  const result: Result = { name, requests: 0, failed: 0, seconds, latencies: [] };
+  const until = performance.now() + seconds * 1000;
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (performance.now() < until) {
+        const started = performance.now();
+        try {
+          const reply = await request();
+          await reply.arrayBuffer();
+          if (!reply.ok) result.failed++;
+        } catch {
+          result.failed++;
+        }
+        result.latencies.push(performance.now() - started);
+        result.requests++;
+      }
+    }),
+  );
+  return result;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
+}
+
+function line(result: Result, clients: number): string {
+  const rps = (result.requests / result.seconds).toFixed(0).padStart(7);
+  const median = percentile(result.latencies, 50).toFixed(1).padStart(8);
+  const p99 = percentile(result.latencies, 99).toFixed(1).padStart(8);
+  const failed = result.failed ? `  (${result.failed} failed)` : '';
+  return `${result.name.padEnd(40)} ${String(clients).padStart(7)} ${rps} ${median} ${p99}${failed}`;
+}
+
+/** The built app when there is one, else a stand-in folder with a script of a first bundle's size. */
+function appFolder(): { appDir: string; asset: string; temporary: boolean } {
+  if (existsSync(join(DEFAULT_APP_DIR, 'index.html'))) {
+    const scripts = readdirSync(DEFAULT_APP_DIR).filter((name) => name.endsWith('.js'));
+    const largest = scripts.sort(
+      (a, b) => statSync(join(DEFAULT_APP_DIR, b)).size - statSync(join(DEFAULT_APP_DIR, a)).size,
+    )[0];
+    if (largest) return { appDir: DEFAULT_APP_DIR, asset: `/${largest}`, temporary: false };
+  }
+  const appDir = mkdtempSync(join(tmpdir(), 'dvl-bench-app-'));
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>bench</title>');
+  writeFileSync(join(appDir, 'main-BENCH.js'), `/* bench */${'x'.repeat(300 * 1024)}`);
+  return { appDir, asset: '/main-BENCH.js', temporary: true };
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'dvl-bench-data-'));
+const app = appFolder();
+const { origin, child } = await startServer(dataDir, app.appDir);
+try {
+  const form = (fields: Record<string, string>) => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields),
+  });
+  const signIn = (email: string) =>
+    fetch(`${origin}/api/login/login.php`, form({ email, password: PASSWORD }));
+  const sessionOf = async (email: string) => (await signIn(email)).headers.get('set-session')!;
+  const admin = await sessionOf(DEMO_ACCOUNTS.admin);
+  const agent = await sessionOf(DEMO_ACCOUNTS.agent);
+  // A list the size of a feed page: 25 release notices.
+  for (let i = 0; i < 25; i++)
+    await fetch(`${origin}/api/updatedata/add_update/`, {
+      ...form({ title: `Release ${i}`, content: 'Notes '.repeat(40), type: 'info' }),
+      headers: { session: admin, 'content-type': 'application/x-www-form-urlencoded' },
+    });
+
+  const read = () => fetch(`${origin}/api/userdata/get/`, { headers: { session: agent } });
+  const list = () => fetch(`${origin}/api/updatedata/list_updates`, { headers: { session: agent } });
+  const cheap = () => fetch(`${origin}/settings.json`);
+  const asset = () => fetch(`${origin}${app.asset}`);
+  const signIns = () => signIn(DEMO_ACCOUNTS.manager);
+
+  console.log(`Stand-ins at ${origin}, ${SECONDS} s per load, static asset ${app.asset}\n`);
+  console.log(`${'load'.padEnd(40)} clients   req/s  median ms  p99 ms`);
+  for (const [name, clients, request] of [
+    ['sign-in', 16, signIns],
+    ['authenticated read /userdata/get/', 32, read],
+    ['feed-sized list (25 records)', 32, list],
+    ['static asset', 32, asset],
+  ] as const) {
+    console.log(line(await load(name, clients, request), clients));
+  }
+
+  console.log('\nWhile 16 clients sign in without pause:');
+  const during = await Promise.all([
+    load('sign-in (background)', 16, signIns),
+    load('cheap request /settings.json', 4, cheap),
+    load('static asset', 4, asset),
+  ]);
+  const clientsOf = [16, 4, 4];
+  during.forEach((result, i) => console.log(line(result, clientsOf[i])));
+  const slowest = Math.max(percentile(during[1].latencies, 50), percentile(during[2].latencies, 50));
+  console.log(
+    `\nCheap request and static file ${slowest < 50 ? 'stay fast' : 'slow down'} while hashing runs ` +
+      `(slowest median ${slowest.toFixed(1)} ms).`,
+  );
+} finally {
+  child.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+  if (app.temporary) rmSync(app.appDir, { recursive: true, force: true });
+}
