@@ -122,6 +122,11 @@ export interface CameraPlugin {
   takePicture(): Promise<string>;
 }
 
+/** The phone's full-screen photo viewer. */
+export interface PhotoViewerPlugin {
+  show(address: string, title: string, options: { share: boolean }): void;
+}
+
 /**
  * The native host around the web view on a phone. Absent (null) in a desktop browser, so every phone
  * step is skipped there. Each plugin may itself be missing; callers test before use.
@@ -144,6 +149,7 @@ export interface DeviceBridge {
   tapticEngine?: TapticEnginePlugin;
   deviceFeedback?: DeviceFeedbackPlugin;
   camera?: CameraPlugin;
+  photoViewer?: PhotoViewerPlugin;
   app?: AppPlugin;
   /**
    * Subscribes to the device's own events ("resume", "backbutton", ...). A "backbutton" listener

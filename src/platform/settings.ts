@@ -8,6 +8,23 @@ export interface SupportLine {
 }
 
 /**
+ * A video site whose links show its player. Only links to these hosts, with an id of the site's own
+ * format, are embedded; the player's address is built here, never taken from the link.
+ */
+export interface VideoSite {
+  /** Hosts of the site's links, without "www.". */
+  hosts: string[];
+  /** Where a link holds the id: the name of a query parameter, or "" for the first path segment. */
+  idParam: string;
+  /** The ids the site hands out, as a regular expression's source, matched whole. */
+  idFormat: string;
+  /** The player page (https); the id is appended URL-encoded. */
+  playerUrl: string;
+  /** The preview picture's address, with "{id}" where the id goes; none: no preview picture. */
+  thumbnailUrl?: string;
+}
+
+/**
  * Everything that differs between deployments. The build carries neutral defaults; a deployment
  * (or the local stand-ins) overrides any of them through `settings.json` beside the page, read once
  * before the application starts. Keys and tokens never live in code: their defaults are empty.
@@ -47,6 +64,8 @@ export interface Settings {
   videoPictureBaseUrl: string;
   /** The 3-D tour service's show page. */
   tourShowPageUrl: string;
+  /** The video sites whose links in user text show an embedded player. */
+  videoSites: VideoSite[];
   /** The game started by the hashtag "bored": address and integrity digest of its script. */
   boredGameScriptUrl: string;
   boredGameScriptIntegrity: string;
@@ -80,6 +99,7 @@ export const DEFAULT_SETTINGS: Settings = {
   chatHiddenUserId: '',
   videoPictureBaseUrl: '',
   tourShowPageUrl: '',
+  videoSites: [],
   boredGameScriptUrl: '',
   boredGameScriptIntegrity: '',
   aprilOverlayId: '',

@@ -5,7 +5,10 @@ import type { ReleaseNotice } from './update-service';
 
 /** What the release-notice popup needs from the page. */
 export interface ReleaseNoticePorts {
-  socket: { on(event: string, handler: SocketHandler): void; off(event: string): void };
+  socket: {
+    on(event: string, handler: SocketHandler): void;
+    off(event: string, handler?: SocketHandler): void;
+  };
   updateCheck(): Observable<ReleaseNotice>;
   readUpdate(id: string | number): Observable<unknown>;
   /** Opens the popup showing `$uiUpdate`. */
@@ -26,18 +29,19 @@ export class ReleaseNotices {
   readonly $uiUpdate = signal<ReleaseNotice | Record<string, never>>({});
   private readonly requests = new Subscription();
   private checkTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly onUpdate = (payload: unknown) => this.$uiOnUpdate(payload);
 
   constructor(private readonly ports: ReleaseNoticePorts) {}
 
   start(): void {
     this.$uiUpdate.set({});
-    this.ports.socket.on('update', (payload) => this.$uiOnUpdate(payload));
+    this.ports.socket.on('update', this.onUpdate);
     this.checkTimer = setTimeout(() => this.$uiCheckUpdates(), 1000);
   }
 
   stop(): void {
     if (this.checkTimer) clearTimeout(this.checkTimer);
-    this.ports.socket.off('update');
+    this.ports.socket.off('update', this.onUpdate);
     this.requests.unsubscribe();
   }
 

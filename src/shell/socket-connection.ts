@@ -50,9 +50,9 @@ export class SocketConnection {
     this.use((socket) => socket.emit(event, data, (...reply: unknown[]) => ack?.(...reply)));
   }
 
-  /** Drops every handler of the event on this page, whoever subscribed it. */
-  off(event: string): void {
-    this.use((socket) => socket.off(event));
+  /** Takes this handler off the event, or every handler of the event when none is named. */
+  off(event: string, handler?: SocketHandler): void {
+    this.use((socket) => (handler ? socket.off(event, handler) : socket.off(event)));
   }
 
   get connected(): boolean {

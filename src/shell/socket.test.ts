@@ -55,7 +55,20 @@ describe('socket', () => {
     expect(acks).toEqual([['ok', 3]]);
   });
 
-  it('refreshes a view from a handler that writes a signal, and off stops every handler of the name', async () => {
+  it('takes off only the named handler: the other listener of the same event still receives it', () => {
+    const socket = TestBed.inject(SocketService);
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const one = (payload: unknown) => first.push(payload);
+    socket.on('graph/likes/change', one);
+    socket.on('graph/likes/change', (payload) => second.push(payload));
+    fake.deliver('graph/likes/change', 'a');
+    socket.off('graph/likes/change', one);
+    fake.deliver('graph/likes/change', 'b');
+    expect([first, second]).toEqual([['a'], ['a', 'b']]);
+  });
+
+  it('refreshes a view from a handler that writes a signal, and off without a handler stops them all', async () => {
     const fixture = TestBed.createComponent(LikesProbe);
     const other: unknown[] = [];
     TestBed.inject(SocketService).on('graph/9/likes', (count) => other.push(count));

@@ -31,8 +31,12 @@ export class SocketService {
     this.connection.emit(event, data, ack);
   }
 
-  /** Drops every handler of the event name on this page, whoever subscribed it. */
-  off(event: string): void {
-    this.connection.off(event);
+  /**
+   * Takes one handler off the event; the other handlers of the same name keep receiving it, so two
+   * widgets that listen to one event never silence each other. Without a handler, every handler of
+   * the name goes.
+   */
+  off(event: string, handler?: SocketHandler): void {
+    this.connection.off(event, handler);
   }
 }

@@ -73,6 +73,12 @@ export class FakeDeviceBridge implements DeviceBridge {
       return this.nextPicture;
     },
   };
+  /** Pictures shown in the photo viewer, with their title and options. */
+  readonly photosShown: Array<{ address: string; title: string; options: { share: boolean } }> = [];
+  photoViewer = {
+    show: (address: string, title: string, options: { share: boolean }) =>
+      void this.photosShown.push({ address, title, options }),
+  };
   /** Native dialogs shown and not yet answered; `answer` presses a button of the oldest. */
   readonly dialogsShown: FakeDialog[] = [];
   dialogs?: DialogPlugin = {

@@ -30,9 +30,14 @@ export class FakeSocket {
     return this;
   }
 
-  off(event?: string): this {
+  off(event?: string, listener?: Listener): this {
     if (event === undefined) this.listeners.clear();
-    else this.listeners.delete(event);
+    else if (listener === undefined) this.listeners.delete(event);
+    else
+      this.listeners.set(
+        event,
+        (this.listeners.get(event) ?? []).filter((l) => l !== listener),
+      );
     return this;
   }
 

@@ -1,0 +1,137 @@
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, inject, input } from '@angular/core';
+import { ObservableInput, from } from 'rxjs';
+import { SideMenu } from '../../shell/chrome/side-menu';
+import { ViewState } from '../../shell/view-state';
+
+/** A pull starts counting past this many pixels, */
+export const PULL_THRESHOLD = 60;
+/** shows at most this much, and refreshes when released this far down. */
+export const PULL_MAX = 80;
+export const PULL_RELOAD = 80;
+/** The refresh shows this long after its reply has been applied. */
+export const REFRESH_LINGER = 700;
+
+/**
+ * `pullRefresh`: pulling the main element (`main`, the element "feed" by default) down from its top
+ * refreshes the host's feed (`loadMoreFeed`). Only on the feed, with the shell on its root pane, no
+ * modal layer and no side menu open.
+ */
+@Component({
+  selector: 'pull-refresh',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
+export class PullRefresh {
+  readonly main = input<string | null | undefined>();
+  readonly loadMoreFeed = input<(() => ObservableInput<unknown> | void) | null | undefined>();
+
+  private readonly document = inject(DOCUMENT);
+  private readonly view = inject(ViewState);
+  private readonly menu = inject(SideMenu);
+  private readonly indicator: HTMLElement;
+  private readonly label: HTMLElement;
+  private readonly loader: HTMLElement;
+  private startY: number | null = null;
+  private pulled = 0;
+  private refreshing = false;
+
+  constructor() {
+    this.indicator = this.document.createElement('div');
+    this.indicator.className = 'ptr-indicator';
+    this.indicator.style.boxShadow = 'none';
+    this.indicator.style.height = '0';
+    this.indicator.style.overflow = 'hidden';
+    this.label = this.document.createElement('span');
+    this.label.className = 'ptr-text';
+    this.loader = this.document.createElement('ul');
+    this.loader.className = 'dot-loader';
+    this.loader.hidden = true;
+    this.loader.append(...[0, 1, 2].map(() => this.document.createElement('li')));
+    this.indicator.append(this.label, this.loader);
+
+    let element: HTMLElement | null = null;
+    const start = (event: TouchEvent) => this.start(element!, event);
+    const move = (event: TouchEvent) => this.move(event);
+    const end = () => this.end();
+    const setup = setTimeout(() => {
+      element = this.document.getElementById(this.main() || 'feed');
+      if (!element) return;
+      element.prepend(this.indicator);
+      element.addEventListener('touchstart', start, { passive: true });
+      element.addEventListener('touchmove', move, { passive: false });
+      element.addEventListener('touchend', end);
+      element.addEventListener('touchcancel', end);
+    }, 0);
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(setup);
+      this.indicator.remove();
+      element?.removeEventListener('touchstart', start);
+      element?.removeEventListener('touchmove', move);
+      element?.removeEventListener('touchend', end);
+      element?.removeEventListener('touchcancel', end);
+    });
+  }
+
+  /** Whether a pull may start now. */
+  allowed(element: HTMLElement): boolean {
+    return (
+      !this.refreshing &&
+      !!this.document.getElementById('feed') &&
+      this.view.page() === 'root' &&
+      !this.document.querySelector('.modal-view.active') &&
+      !this.menu.open() &&
+      element.scrollTop <= 0
+    );
+  }
+
+  private start(element: HTMLElement, event: TouchEvent): void {
+    this.startY = this.allowed(element) ? (event.touches[0]?.clientY ?? null) : null;
+    this.pulled = 0;
+  }
+
+  private move(event: TouchEvent): void {
+    if (this.startY === null) return;
+    const distance = (event.touches[0]?.clientY ?? this.startY) - this.startY - PULL_THRESHOLD;
+    if (distance <= 0) {
+      this.show(0);
+      return;
+    }
+    event.preventDefault();
+    this.show(Math.min(distance, PULL_MAX));
+  }
+
+  private end(): void {
+    if (this.startY === null) return;
+    this.startY = null;
+    if (this.pulled >= PULL_RELOAD) this.refresh();
+    else this.show(0);
+  }
+
+  private show(pulled: number): void {
+    this.pulled = pulled;
+    this.indicator.style.height = `${pulled}px`;
+    this.label.textContent =
+      pulled >= PULL_RELOAD ? 'Release to refresh' : pulled > 0 ? 'Pull to refresh' : '';
+  }
+
+  private refresh(): void {
+    this.refreshing = true;
+    this.label.textContent = '';
+    this.loader.hidden = false;
+    const done = () => {
+      this.refreshing = false;
+      this.loader.hidden = true;
+      this.show(0);
+    };
+    this.view.$cancelRefresh.set(done);
+    const outcome = this.loadMoreFeed()?.();
+    if (!outcome) {
+      setTimeout(done, REFRESH_LINGER);
+      return;
+    }
+    from(outcome).subscribe({
+      complete: () => setTimeout(done, REFRESH_LINGER),
+      error: () => setTimeout(done, REFRESH_LINGER),
+    });
+  }
+}

@@ -1,0 +1,126 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { SETTINGS } from '../../platform/settings';
+import { AppService } from '../../shell/app-service';
+import { OutsideLinks } from '../../shell/settings/outside-links';
+import { EmojiNames } from '../../widgets/text/emoji-table';
+import { BoredGame } from './bored-game';
+import type { TourRecord } from './embeds';
+import { EmoticonsOptions, frameElement, renderUserText } from './user-text';
+import { purifyInPlace } from './user-text-purifier';
+import { webAddress } from './web-address';
+
+export const LEAVING_MESSAGE = 'You Are Now Leaving DVL';
+
+/**
+ * `ngEmoticons`: the one way user text (posts, comments, chat, answers, notifications) reaches a
+ * screen. Hand it the stored text as it came from the server: markup tags are dropped, emoji short
+ * names shown as characters, and links, hashtags and embeds are built as elements, then purified.
+ * Every tap on a link asks before leaving the app and opens the address outside it.
+ *
+ *   <ng-emoticons [emoticonsData]="post.data" [emoticonsOptions]="$options" (matterport)="tour = $event" />
+ */
+@Component({
+  selector: 'ng-emoticons, [ngEmoticons], .ng-emoticons',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+  host: { '(click)': 'tapped($event)' },
+  styles: `
+    :host {
+      white-space: pre-line;
+      overflow-wrap: anywhere;
+    }
+    :host ::ng-deep .embed-tour {
+      width: 100%;
+      min-height: 400px;
+      border: 0;
+    }
+    :host ::ng-deep .embed-picture img {
+      max-width: 100%;
+      max-height: 320px;
+      object-fit: cover;
+    }
+    :host ::ng-deep .embed-picture.long img {
+      max-height: none;
+    }
+  `,
+})
+export class NgEmoticons {
+  readonly emoticonsData = input<unknown>();
+  readonly emoticonsOptions = input<EmoticonsOptions | null | undefined>();
+  /** The text's 3-D tour, for the host screen; the renderer draws its frame itself. */
+  readonly matterport = output<TourRecord>();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly document = inject(DOCUMENT);
+  private readonly settings = inject(SETTINGS);
+  private readonly app = inject(AppService);
+  private readonly outside = inject(OutsideLinks);
+  private readonly game = inject(BoredGame);
+  private readonly players = [
+    ...this.settings.videoSites.map((site) => webAddress(site?.playerUrl)?.href ?? ''),
+    tourPagePrefix(this.settings.tourShowPageUrl),
+  ].filter(Boolean);
+
+  constructor() {
+    const emoji = inject(EmojiNames);
+    void emoji.load().catch(() => undefined);
+    effect(() => {
+      const { fragment, tour } = renderUserText(
+        this.document,
+        this.emoticonsData(),
+        this.emoticonsOptions() ?? {},
+        {
+          emoji: emoji.table(),
+          videoSites: this.settings.videoSites,
+          tourShowPage: this.settings.tourShowPageUrl,
+        },
+      );
+      const box = this.document.createElement('div');
+      box.append(fragment);
+      purifyInPlace(box, this.players);
+      this.host.replaceChildren(...Array.from(box.childNodes));
+      this.matterport.emit(tour);
+    });
+  }
+
+  protected tapped(event: MouseEvent): void {
+    const target = event.target as Element | null;
+    const preview = target?.closest('.video-preview');
+    if (preview && this.host.contains(preview)) {
+      event.preventDefault();
+      const player = (preview as HTMLElement).dataset['player'] ?? '';
+      if (this.players.some((prefix) => player.startsWith(prefix)))
+        preview.replaceWith(frameElement(this.document, player, 'embed-player'));
+      return;
+    }
+    const link = target?.closest('a');
+    if (!link || !this.host.contains(link)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (link.classList.contains('embed-picture')) {
+      link.classList.toggle('long');
+      return;
+    }
+    if (link.dataset['game']) {
+      this.game.start();
+      return;
+    }
+    const address = webAddress(link.href)?.href;
+    if (!address) return;
+    this.app.confirm(LEAVING_MESSAGE, 'Continue', () => this.outside.open(address));
+  }
+}
+
+function tourPagePrefix(showPage: string): string {
+  const page = webAddress(showPage);
+  return page ? page.origin + page.pathname : '';
+}
