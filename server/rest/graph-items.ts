@@ -138,8 +138,9 @@ export class GraphItems {
       .get(commentId);
   }
 
-  isEmpty(): boolean {
-    return this.store.db.isEmpty('graph_items');
+  /** True until the first item is written: the ids' sequence outlives removals, so a feed emptied by hand stays empty. */
+  neverHeldItems(): boolean {
+    return !this.sql.prepare(`SELECT 1 FROM sqlite_sequence WHERE name = 'graph_items'`).get();
   }
 
   /** Newest first; ties in time go to the later id. */

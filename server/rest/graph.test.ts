@@ -180,7 +180,7 @@ describe('the demo feed', () => {
     expect(onHerWall.every((post) => post.source_id === MAYA && post.userdata.user_id !== MAYA)).toBe(true);
   });
 
-  it('is seeded into an empty database only', async () => {
+  it('is seeded into a database that never held a post', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'graph-seed-'));
     try {
       const count = async () => {
@@ -192,6 +192,11 @@ describe('the demo feed', () => {
       const first = await count();
       expect(first).toBeGreaterThanOrEqual(30);
       expect(await count()).toBe(first);
+      // A feed emptied by its users is not filled again at the next start.
+      const kept = await createStandIns({ appDir: '/nonexistent', dataDir, quiet: true });
+      kept.store.db.sql.exec('DELETE FROM graph_items');
+      await kept.close();
+      expect(await count()).toBe(0);
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
@@ -566,7 +571,9 @@ describe('follow edges', () => {
 describe('refusals', () => {
   let postId: string;
   let commentId: string;
+  let documentName: string;
   beforeAll(async () => {
+    documentName = (await standIns.store.saveUpload(Buffer.from('%PDF-1.7\n'), 'application/pdf', 3)).name;
     postId = (await addPost(maya, { data: 'Target' })).graph_id;
     commentId = (await ok(maya, '/graph/graphdata/add_comment/', { graph_id: postId, comment: 'x' }))
       .graph_comment_id;
@@ -634,6 +641,13 @@ describe('refusals', () => {
       'a picture that is no stored upload',
       '/graph/graphdata/add/',
       () => ({ data: 'x', source_type: 'feed', images: ['nope.png'] }),
+      400,
+      /stored names/,
+    ],
+    [
+      'a stored document as a picture',
+      '/graph/graphdata/add/',
+      () => ({ data: 'x', source_type: 'feed', images: [documentName] }),
       400,
       /stored names/,
     ],

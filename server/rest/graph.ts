@@ -41,7 +41,7 @@ const SHARE_TYPES = new Set(['share_training', 'share_marketing']);
 export async function registerGraph(api: FastifyInstance, ctx: RestContext): Promise<void> {
   const { store } = ctx;
   const items = new GraphItems(store);
-  if (items.isEmpty()) await seedDemoFeed(store, items);
+  if (items.neverHeldItems()) await seedDemoFeed(store, items);
 
   const emit = (event: string, payload: unknown) => emitToEveryone(ctx.io, event, JSON.stringify(payload));
   const post = (viewer: UserRecord) => (row: ItemRow) => items.postView(row, viewer.user_id);
