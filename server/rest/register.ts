@@ -10,6 +10,7 @@ import { registerLogout } from './logout';
 import { registerUserdata } from './userdata';
 import { registerUpdatedata } from './updatedata';
 import { registerFileUpload } from './file-upload';
+import { registerGraph } from './graph';
 
 export type { RestContext } from './rest-context';
 
@@ -31,6 +32,7 @@ export const FAMILIES: RestFamily[] = [
   registerUserdata,
   registerUpdatedata,
   registerFileUpload,
+  registerGraph,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */
