@@ -16,8 +16,8 @@ const FALLBACK: Record<number, string> = {
 };
 const GENERIC = 'The server refused the request.';
 
-/** The words of a refusal: its `error` text, or a plain fallback when it has none. */
-function wordsOf(failure: HttpErrorResponse): string {
+/** The `error` text of a refusal's JSON body, or null when it has none. */
+export function serverWords(failure: HttpErrorResponse): string | null {
   let body: unknown = failure.error;
   if (typeof body === 'string') {
     try {
@@ -27,7 +27,12 @@ function wordsOf(failure: HttpErrorResponse): string {
     }
   }
   const words = (body as { error?: unknown } | null)?.error;
-  return typeof words === 'string' && words ? words : (FALLBACK[failure.status] ?? GENERIC);
+  return typeof words === 'string' && words ? words : null;
+}
+
+/** The words of a refusal, or a plain fallback when it has none. */
+function wordsOf(failure: HttpErrorResponse): string {
+  return serverWords(failure) ?? FALLBACK[failure.status] ?? GENERIC;
 }
 
 /**

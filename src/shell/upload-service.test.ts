@@ -99,6 +99,20 @@ describe('UploadService', () => {
     expect(log).toHaveBeenCalledTimes(_case === 'a failure' ? 1 : 0);
   });
 
+  it('says in an alert why the server found no room, and completes without a name', () => {
+    const alerts: string[] = [];
+    vi.spyOn(window, 'alert').mockImplementation((text) => void alerts.push(String(text)));
+    const log = vi.spyOn(TestBed.inject(ErrorService), 'log').mockImplementation(() => undefined);
+    const result = watch('image');
+    const words = 'Your uploads have reached their limit of 200 MB. Please contact support for more room.';
+    backend
+      .expectOne(`${BASE}file_upload/upload/`)
+      .flush(JSON.stringify({ error: words }), { status: 413, statusText: 'Payload Too Large' });
+    expect(alerts).toEqual([words]);
+    expect([result.names, result.completed]).toEqual([[], true]);
+    expect(log).toHaveBeenCalledOnce();
+  });
+
   it('sends nothing for a file over the limit', () => {
     const result = watch('image', fileOf(2_000_001), { limit: { megabytes: 2, count: 'decimal' } });
     backend.expectNone(() => true);

@@ -1,9 +1,10 @@
-import { HttpClient, HttpEvent, HttpEventType, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, filter, finalize, map, tap } from 'rxjs';
+import { EMPTY, Observable, catchError, filter, finalize, map, tap, throwError } from 'rxjs';
 import { AppService } from './app-service';
 import { ErrorService } from './error-service';
 import { serverReply } from './server-reply';
+import { serverWords } from './refusal-reply';
 
 /** What is uploaded: a picture, any document (an attachment) or a PDF. */
 export type UploadKind = 'image' | 'attachment' | 'pdf';
@@ -90,6 +91,14 @@ export class UploadService {
           (event: HttpEvent<string>): event is HttpResponse<string> => event.type === HttpEventType.Response,
         ),
         map((response) => (response.body ?? '').trim()),
+        // Out of upload room: the server says so in words, and so does the page; the failure is
+        // logged like any other.
+        catchError((failure: unknown) => {
+          const words =
+            failure instanceof HttpErrorResponse && failure.status === 413 && serverWords(failure);
+          if (words) this.app.successMessage('Could not upload', words);
+          return throwError(() => failure);
+        }),
         serverReply(this.errors),
         finalize(() => {
           if (options.loader) this.app.hideLoading();
