@@ -8,6 +8,11 @@ import type { RealtimeRequestEvent } from '../../src/platform/realtime-protocol'
 import { attachRealtime } from './realtime-server';
 
 const TOKENS: Record<string, string> = { 'token-ann': '1', 'token-bob': '2' };
+// Open to every signed-in user: these tests are about delivery, not access.
+const OPEN = [
+  { path: 'feed', read: true, write: true },
+  { path: 'counters', read: true, write: true },
+];
 
 let io: Server;
 let origin: string;
@@ -17,7 +22,7 @@ let clients: RealtimeClient[];
 beforeEach(async () => {
   const http = createServer();
   io = new Server(http);
-  attachRealtime(io, { verifyToken: (token) => TOKENS[token] ?? null });
+  attachRealtime(io, { verifyToken: (token) => TOKENS[token] ?? null, databases: { main: OPEN } });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
   cable = await tcpRelay(origin);
