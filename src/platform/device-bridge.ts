@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { PushService } from './push';
 
 /** What the device plugin tells about the phone. */
 export interface DeviceDescription {
@@ -145,6 +146,8 @@ export interface DeviceBridge {
   deviceFeedback?: DeviceFeedbackPlugin;
   camera?: CameraPlugin;
   app?: AppPlugin;
+  /** The push-notification plugin. */
+  push?: PushService;
   /**
    * Subscribes to the device's own events ("resume", "backbutton", ...). A "backbutton" listener
    * replaces the key's default action; the event comes along where the host gives one.

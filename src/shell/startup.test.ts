@@ -52,6 +52,8 @@ class RecordingRealtime {
 function start(options: { bridge?: FakeDeviceBridge; push?: FakePushService; user?: object | false } = {}) {
   const realtime = new RecordingRealtime();
   const user = options.user === undefined ? storedUser : options.user;
+  // The push port comes from the bridge's own plugin.
+  if (options.bridge) options.bridge.push = options.push;
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -71,7 +73,6 @@ function start(options: { bridge?: FakeDeviceBridge; push?: FakePushService; use
       { provide: USER, useValue: user ? JSON.stringify(user) : false },
       { provide: USER_ID, useValue: user ? '7' : false },
       { provide: DEVICE_BRIDGE, useValue: options.bridge ?? null },
-      { provide: PUSH_SERVICE, useValue: options.push ?? null },
       { provide: REALTIME, useValue: realtime },
     ],
   });
@@ -157,6 +158,16 @@ describe('start-up', () => {
       `set:online/7:${JSON.stringify({ timestamp: SERVER_TIMESTAMP, version: '9.9.9' })}`,
     );
     expect(realtime.calls).toContain('onDisconnect.remove:online/7');
+  });
+
+  it('in a browser there is no push port; on a phone without the plugin, no push step', () => {
+    localStorage.setItem('session_id', 's1');
+    start();
+    expect(TestBed.inject(PUSH_SERVICE)).toBeNull();
+    TestBed.resetTestingModule();
+    const bridge = new FakeDeviceBridge('Android');
+    start({ bridge });
+    expect(TestBed.inject(PUSH_SERVICE)).toBeNull();
   });
 
   it('on a phone without a session: no push registration', () => {

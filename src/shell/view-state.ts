@@ -37,6 +37,12 @@ export class ViewState {
   readonly $$animating = signal(false);
   readonly $profilePreviousState = signal<ProfilePreviousState | null>(null);
 
+  /**
+   * Where the bundle screens were opened from: "wizard" when the business plan's bundle picker came
+   * from the guided wizard. Never cleared.
+   */
+  readonly reference = signal<string | undefined>(undefined);
+
   /** The training overview's sections. */
   readonly view_101 = signal(false);
   readonly view_201 = signal(false);

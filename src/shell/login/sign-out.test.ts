@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { USER } from '../../platform/page-constants';
 import { PageLocation } from '../../platform/page-location';
-import { PUSH_SERVICE } from '../../platform/push';
 import { FakeDeviceBridge, FakePushService } from '../../platform/testing/fake-device-bridge';
 import { LogoutCtrl } from './logout-ctrl';
 import { SignOut } from './sign-out';
@@ -19,7 +18,7 @@ const USER_RECORD = {
   rolez: 10,
 };
 
-function setUp(bridge: FakeDeviceBridge | null = null) {
+function setUp(bridge: FakeDeviceBridge | null = new FakeDeviceBridge('Android')) {
   localStorage.clear();
   localStorage.setItem('session_id', 's-1');
   localStorage.setItem('user', JSON.stringify(USER_RECORD));
@@ -27,6 +26,8 @@ function setUp(bridge: FakeDeviceBridge | null = null) {
   localStorage.setItem('remember', 'maya@site.test');
   const assigned: string[] = [];
   const push = new FakePushService();
+  // The push port is the bridge's plugin.
+  if (bridge) bridge.push = push;
   push.tags = {
     user_id: '3',
     email: 'maya@site.test',
@@ -44,7 +45,6 @@ function setUp(bridge: FakeDeviceBridge | null = null) {
       { provide: USER, useValue: JSON.stringify(USER_RECORD) },
       { provide: DEVICE_BRIDGE, useValue: bridge },
       { provide: SOCKET_CONNECTOR, useValue: new FakeSocket().connector },
-      { provide: PUSH_SERVICE, useValue: push },
       { provide: PageLocation, useValue: { href: '', assign: (url: string) => assigned.push(url) } },
     ],
   });
