@@ -193,4 +193,9 @@ describe('start-up', () => {
   ])('deep link %s opens %s', (url, path) => {
     expect(deepLinkPath(url, 'https://site.test/')).toBe(path);
   });
+
+  it("opens the stand-in's reset links, whose site address carries the REST path", () => {
+    const link = 'http://192.168.1.20:4300/api/login/reset/?reset=0f9a';
+    expect(deepLinkPath(link, 'http://192.168.1.20:4300/api/')).toBe('/login/reset/?reset=0f9a');
+  });
 });
