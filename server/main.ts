@@ -1,24 +1,24 @@
 import { createStandIns } from './app';
+import { busyPortMessage, networkOrigins, startBanner } from './start-banner';
 
 const port = Number(process.env['PORT'] ?? 4300);
+// 127.0.0.1 keeps the demo on this machine; HOST=0.0.0.0 lets a phone on the same network in.
+const host = process.env['HOST'] || '127.0.0.1';
 const standIns = await createStandIns({
   dataDir: process.env['DATA_DIR'] || undefined,
   demoPassword: process.env['DEMO_PASSWORD'] || undefined,
   appKey: process.env['APP_KEY'] || undefined,
 });
-const origin = await standIns.listen(port);
-
-const lines = [`Domvella stand-ins on ${origin}/`, '', 'Demo sign-ins:'];
-const accounts = standIns.store.demoSignIns();
-const emailWidth = Math.max(...accounts.map((account) => account.email.length));
-for (const account of accounts) {
-  const password = account.password ?? '(own password)';
-  const note = account.active ? '' : '  (inactive account)';
-  lines.push(
-    `  ${account.name.padEnd(16)} rolez ${String(account.rolez).padEnd(4)} ${account.email.padEnd(emailWidth)}  ${password}${note}`,
-  );
+let origin: string;
+try {
+  origin = await standIns.listen(port, host);
+} catch (err) {
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+  console.error(busyPortMessage(host, port));
+  await standIns.close();
+  process.exit(1);
 }
-console.log(lines.join('\n'));
+console.log(startBanner(origin, networkOrigins(host, port), standIns.store.demoSignIns()));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
