@@ -102,6 +102,15 @@ test.describe('shell chrome', () => {
 
     await page.locator('#side-nav a', { hasText: 'Help & Support' }).click();
     await expect(page).toHaveURL(/#\/support\/$/);
+    // Every help entry has its line in the stand-in's settings.
+    await expect(page.locator('[data-state="support"] .list-card').first().locator('.list-row')).toHaveText([
+      /DVL Support/,
+      /HR Support/,
+      /Sales Support 24\/7 Hotline/,
+      /Wallet Support/,
+      /Operations Support/,
+      /Marketing Support/,
+    ]);
     await expect(menu).not.toHaveClass(/\bactive\b/);
     await expect(page.locator('.side-overlay')).not.toHaveClass(/\bactive\b/);
     await expect(page.locator('.side-overlay-click')).not.toHaveClass(/\bactive\b/);
