@@ -99,6 +99,8 @@ test.describe('shell chrome', () => {
     await page.locator('#header [toggleNav]').click();
     await expect(menu).toHaveClass(/\bactive\b/);
     await expect(page.locator('.side-overlay')).toHaveClass(/\bactive\b/);
+    // The same version as the settings screen shows.
+    await expect(page.locator('.side-nav-version')).toHaveText('Domvella 4.1.1');
 
     await page.locator('#side-nav a', { hasText: 'Help & Support' }).click();
     await expect(page).toHaveURL(/#\/support\/$/);
