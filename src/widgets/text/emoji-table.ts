@@ -40,24 +40,31 @@ const toneName = (i: number) => `skin-tone-${i + 2}`;
 const TONE = /\p{Emoji_Modifier}/gu;
 const TONE_BASE = /\p{Emoji_Modifier_Base}/u;
 
-// Sequences of the emoji standard; engines without the "v" flag fall back to plain matching.
-const rgi = (flags: string): RegExp | null => {
-  try {
-    return new RegExp(flags.includes('g') ? '\\p{RGI_Emoji}' : '^\\p{RGI_Emoji}$', flags);
-  } catch {
-    return null;
+// Sequences of the emoji standard, compiled when first needed (the set is large); engines without
+// the "v" flag fall back to plain matching.
+let rgiPatterns: { sequences: RegExp; whole: RegExp } | null | undefined;
+function rgi(): { sequences: RegExp; whole: RegExp } | null {
+  if (rgiPatterns === undefined) {
+    try {
+      rgiPatterns = {
+        sequences: new RegExp('\\p{RGI_Emoji}', 'gv'),
+        whole: new RegExp('^\\p{RGI_Emoji}$', 'v'),
+      };
+    } catch {
+      rgiPatterns = null;
+    }
   }
-};
-const RGI_SEQUENCES = rgi('gv');
-const RGI_WHOLE = rgi('v');
+  return rgiPatterns;
+}
 
 /**
  * A toned emoji as its untoned short name followed by its tones: ":+1::skin-tone-4:", and one tone
  * for a sequence whose people all share it. Untoned sequences and unknown ones are left as they are.
  */
 export function tonedToNames(text: string, table: EmojiTable): string {
-  if (!RGI_SEQUENCES) return text;
-  return text.replace(RGI_SEQUENCES, (sequence) => {
+  const patterns = rgi();
+  if (!patterns) return text;
+  return text.replace(patterns.sequences, (sequence) => {
     const tones = sequence.match(TONE);
     if (!tones) return sequence;
     const plain = sequence.replace(TONE, '');
@@ -91,9 +98,8 @@ export function withTones(emoji: string, tones: readonly string[]): string {
       // A toned emoji drops its presentation selector.
       .replace(new RegExp(`(${TONE.source})\\uFE0F`, 'gu'), '$1');
   const candidates = placements.map(build);
-  return (
-    candidates.find((candidate) => RGI_WHOLE?.test(candidate)) ?? candidates[0] ?? emoji + tones.join('')
-  );
+  const whole = rgi()?.whole;
+  return candidates.find((candidate) => whole?.test(candidate)) ?? candidates[0] ?? emoji + tones.join('');
 }
 
 /** Every non-empty subset of the list, in its order, largest first. */
