@@ -99,9 +99,20 @@ test.describe('shell chrome', () => {
     await page.locator('#header [toggleNav]').click();
     await expect(menu).toHaveClass(/\bactive\b/);
     await expect(page.locator('.side-overlay')).toHaveClass(/\bactive\b/);
+    // The same version as the settings screen shows.
+    await expect(page.locator('.side-nav-version')).toHaveText('Domvella 4.1.1');
 
     await page.locator('#side-nav a', { hasText: 'Help & Support' }).click();
     await expect(page).toHaveURL(/#\/support\/$/);
+    // Every help entry has its line in the stand-in's settings.
+    await expect(page.locator('[data-state="support"] .list-card').first().locator('.list-row')).toHaveText([
+      /DVL Support/,
+      /HR Support/,
+      /Sales Support 24\/7 Hotline/,
+      /Wallet Support/,
+      /Operations Support/,
+      /Marketing Support/,
+    ]);
     await expect(menu).not.toHaveClass(/\bactive\b/);
     await expect(page.locator('.side-overlay')).not.toHaveClass(/\bactive\b/);
     await expect(page.locator('.side-overlay-click')).not.toHaveClass(/\bactive\b/);

@@ -77,7 +77,8 @@ test.describe('the main road', () => {
       await page.evaluate(() => (location.hash = '#/settings/'));
       const settings = page.locator('[data-state="settings"]');
       await expect(settings.getByRole('heading', { name: 'Settings & Privacy' })).toBeVisible();
-      await expect(settings.locator('.row-value')).toHaveText('0.0.0');
+      // In a browser the version is the page's own, the one the side menu shows too.
+      await expect(settings.locator('.row-value')).toHaveText('4.1.1');
       await shot(page, info, 'settings');
 
       await settings.getByRole('link', { name: 'Password' }).click();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { createStandIns, type StandIns } from './app';
+import { standInSettings } from './pages';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -53,6 +54,29 @@ describe('the image CDN path', () => {
     expect(reply.rawPayload.equals(readFileSync(new URL(`../public/images/${file}`, import.meta.url)))).toBe(
       true,
     );
+  });
+
+  it("serves the settings' dated overlays, alone and laid over a face as the 1 April filter asks", async () => {
+    const { aprilOverlayId, mayOverlayId } = standInSettings('', 'k');
+    for (const id of [aprilOverlayId, mayOverlayId]) {
+      const alone = await get(id);
+      expect([alone.statusCode, alone.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    }
+    const face = Buffer.concat([PNG_SIGNATURE, Buffer.from('face')]);
+    const record = await standIns.store.saveUpload(face, 'image/png', 3);
+    const reply = await get(
+      `c_thumb,w_100,h_100,g_face/g_face,l_${aprilOverlayId},c_scale,w_60,y_-3/${record.name}`,
+    );
+    expect(reply.headers['content-type']).toBe('image/svg+xml');
+    const images = [...reply.body.matchAll(/<image href="data:([^;]+);base64,([^"]+)"[^>]*width="(\d+)"/g)];
+    expect(images.map(([, type, , width]) => [type, width])).toEqual([
+      ['image/png', '100'],
+      ['image/svg+xml', '60'],
+    ]);
+    expect(Buffer.from(images[0][2], 'base64').equals(face)).toBe(true);
+    // Without the layer, the face alone as stored.
+    const plain = await get(`c_thumb,w_100,h_100,g_face/${record.name}`);
+    expect(plain.rawPayload.equals(face)).toBe(true);
   });
 
   it.each([

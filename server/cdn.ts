@@ -17,6 +17,37 @@ const FALLBACK_FILES: Record<string, string> = {
   'profile_wocwzm.png': 'profile_wocwzm.png',
 };
 
+/**
+ * The pictures the app lays over faces on its two dated days, by public id; the stand-in's settings
+ * name them. The CDN stand-in applies no transformation but this one overlay layer ("l_<id>").
+ */
+export const OVERLAY_PICTURES: Readonly<Record<string, string>> = {
+  dvl_april_glasses: 'april_glasses.svg',
+  dvl_may_visor: 'may_visor.svg',
+};
+const OVERLAYS_DIR = new URL('./overlays/', import.meta.url);
+const LAYER = /(?:^|[,/])l_([A-Za-z0-9_-]+)(?:,c_scale)?(?:,w_(\d+))?(?:,y_(-?\d+))?/;
+const COMPOSABLE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+
+/** A face thumbnail of 100 × 100 with the overlay picture laid on it, `width` wide and `y` lower. */
+export function overlaidPicture(
+  face: Buffer,
+  faceType: string,
+  overlay: Buffer,
+  width: number,
+  y: number,
+): string {
+  const height = width / 2; // the overlay pictures are twice as wide as they are high
+  const x = (100 - width) / 2;
+  const top = (100 - height) / 2 + y - 12;
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="100" height="100">' +
+    `<image href="data:${faceType};base64,${face.toString('base64')}" width="100" height="100" preserveAspectRatio="xMidYMid slice"/>` +
+    `<image href="data:image/svg+xml;base64,${overlay.toString('base64')}" x="${x}" y="${top}" width="${width}" height="${height}"/>` +
+    '</svg>'
+  );
+}
+
 const INLINE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'application/pdf']);
 
 export interface CdnContext {
@@ -33,9 +64,34 @@ export async function registerCdn(app: FastifyInstance, ctx: CdnContext): Promis
     fallbacks.set(name, readFileSync(fileURLToPath(new URL(file, IMAGES_DIR))));
   }
 
+  const overlays = new Map<string, Buffer>();
+  for (const [id, file] of Object.entries(OVERLAY_PICTURES)) {
+    overlays.set(id, readFileSync(fileURLToPath(new URL(file, OVERLAYS_DIR))));
+  }
+
   app.get<{ Params: { '*': string } }>(`/cdn/${CDN_ACCOUNT}/image/upload/*`, async (request, reply) => {
     const path = request.params['*'];
     const name = path.slice(path.lastIndexOf('/') + 1);
+    reply.header('x-content-type-options', 'nosniff');
+    const overlay = overlays.get(name.replace(/\.svg$/, ''));
+    if (overlay)
+      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(overlay);
+    const layer = LAYER.exec(path.slice(0, path.length - name.length));
+    const layered = layer ? overlays.get(layer[1]) : undefined;
+    if (layered) {
+      const stored = name ? await ctx.store.readUpload(name) : null;
+      const face =
+        stored && COMPOSABLE_TYPES.has(stored.record.content_type)
+          ? { bytes: stored.content, type: stored.record.content_type }
+          : fallbacks.has(name)
+            ? { bytes: fallbacks.get(name)!, type: 'image/png' }
+            : null;
+      if (face) {
+        const width = Math.min(100, Number(layer![2] ?? 60));
+        const picture = overlaidPicture(face.bytes, face.type, layered, width, Number(layer![3] ?? 0));
+        return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(picture);
+      }
+    }
     const upload = name
       ? ((await ctx.store.readUpload(name)) ?? (await ctx.store.readUploadOfStem(name)))
       : null;

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { createStandIns } from './app';
+import { busyPortMessage, networkOrigins, startBanner } from './start-banner';
 
 const env = (name: string) => process.env[name] || undefined;
 /** A positive number setting, in the unit its name says; unset keeps the default. */
@@ -14,6 +15,8 @@ const HOUR = 60 * 60 * 1000;
 const MB = 1024 * 1024;
 
 const port = Number(process.env['PORT'] ?? 4300);
+// 127.0.0.1 keeps the demo on this machine; HOST=0.0.0.0 lets a phone on the same network in.
+const host = process.env['HOST'] || '127.0.0.1';
 const standIns = await createStandIns({
   dataDir: env('DATA_DIR') ?? fileURLToPath(new URL('../server-data/', import.meta.url)),
   fresh: process.argv.includes('--fresh') || env('FRESH') === '1',
@@ -30,19 +33,16 @@ const standIns = await createStandIns({
     uploads: { perUserBytes: number('UPLOAD_QUOTA_MB', MB), totalBytes: number('UPLOAD_TOTAL_MB', MB) },
   },
 });
-const origin = await standIns.listen(port);
-
-const lines = [`Domvella stand-ins on ${origin}/`, '', 'Demo sign-ins:'];
-const accounts = standIns.store.demoSignIns();
-const emailWidth = Math.max(...accounts.map((account) => account.email.length));
-for (const account of accounts) {
-  const password = account.password ?? '(own password)';
-  const note = account.active ? '' : '  (inactive account)';
-  lines.push(
-    `  ${account.name.padEnd(16)} rolez ${String(account.rolez).padEnd(4)} ${account.email.padEnd(emailWidth)}  ${password}${note}`,
-  );
+let origin: string;
+try {
+  origin = await standIns.listen(port, host);
+} catch (err) {
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+  console.error(busyPortMessage(host, port));
+  await standIns.close();
+  process.exit(1);
 }
-console.log(lines.join('\n'));
+console.log(startBanner(origin, networkOrigins(host, port), standIns.store.demoSignIns()));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -23,7 +23,18 @@ export function standInSettings(origin: string, appKey: string) {
     appKey,
     supportEmail: 'support@harborline.example',
     supportPhone: '(919) 555-0100',
-    supportLines: [{ label: 'Sales support', shown: '(919) 555-0100', dial: '+19195550100' }],
+    // One line per entry of the help screen: the product line also serves operations and
+    // marketing, the HR line (with an extension) the wallet.
+    supportLines: [
+      { label: 'DVL Support', shown: '(919) 555-0100', dial: '+19195550100' },
+      { label: 'HR Support', shown: '(919) 555-0142', dial: '+19195550142' },
+      { label: 'Sales Support 24/7 Hotline', shown: '(888) 555-0177', dial: '+18885550177' },
+      { label: 'Wallet Support', shown: '(919) 555-0142 ext. 4', dial: '+19195550142,4' },
+      { label: 'Operations Support', shown: '(919) 555-0100', dial: '+19195550100' },
+      { label: 'Marketing Support', shown: '(919) 555-0100', dial: '+19195550100' },
+    ],
+    aprilOverlayId: 'dvl_april_glasses',
+    mayOverlayId: 'dvl_may_visor',
     timeZone: 'America/New_York',
   };
 }

@@ -25,6 +25,16 @@ describe('the shell page', () => {
     expect(chrome()).toEqual([true, true]);
   });
 
+  it('names the screen in view in the page title', async () => {
+    const t = await startNavigation();
+    await t.go('settings');
+    expect(document.title).toBe('Domvella · Settings & Privacy');
+    await t.go('support');
+    expect(document.title).toBe('Domvella · Help & Support');
+    await t.go('login');
+    expect(document.title).toBe('Domvella · Sign in');
+  });
+
   it('takes the section colour, and shows the page loader while the app service says so', async () => {
     const t = await startNavigation();
     const view = TestBed.inject(ViewState);

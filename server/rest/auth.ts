@@ -11,6 +11,7 @@ import { RequestError } from './errors';
 export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   '/login/login.php',
   '/login/reset.php',
+  '/login/reset/',
   '/login/reseter.php',
 ]);
 

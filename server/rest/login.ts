@@ -20,9 +20,12 @@ export const RESET_INACTIVE = '3';
 /** "/login/reseter.php" answers this when the password was changed, and an empty body otherwise. */
 export const RESETER_DONE = '1';
 
-/** Where a reset link leads: the reset page of the login page, with the hash in `reset`. */
-export function resetLink(origin: string, hash: string): string {
-  return `${origin}/login.html#/login/reset/?reset=${hash}`;
+/**
+ * A reset link as the site sends it: "<REST base>login/reset/?reset=<hash>". The phone app opens the
+ * site's "/login/" links itself (as "login/reset/"); a browser is sent on to the login page's reset page.
+ */
+export function resetLink(restBase: string, hash: string): string {
+  return `${restBase}login/reset/?reset=${hash}`;
 }
 
 const accountKey = (email: string) => email.trim().toLowerCase();
@@ -70,11 +73,18 @@ export function registerLogin(api: FastifyInstance, ctx: RestContext): void {
     const user = ctx.store.userByEmail(email);
     if (!user) return text(reply, RESET_NO_ACCOUNT);
     if (user.active !== '1') return text(reply, RESET_INACTIVE);
-    const link = resetLink(ctx.origin(), resets.issue(user.user_id));
+    // The REST base this route was registered under ("/api/").
+    const base = (request.routeOptions.url ?? '/login/reset.php').replace(/login\/reset\.php$/, '');
+    const link = resetLink(`${ctx.origin()}${base}`, resets.issue(user.user_id));
     // The stand-in has no mail server: its console is the mailbox of every demo account.
     ctx.log(`Password reset for ${user.email}: ${link}`);
     resets.noteLink(user.email, link);
     return text(reply, RESET_SENT);
+  });
+
+  api.get<{ Querystring: { reset?: string } }>('/login/reset/', async (request, reply) => {
+    const hash = /^[0-9a-f]{1,128}$/.test(request.query.reset ?? '') ? request.query.reset : '';
+    return reply.redirect(`/login.html#/login/reset/?reset=${hash}`, 302);
   });
 
   api.post('/login/reseter.php', async (request, reply) => {

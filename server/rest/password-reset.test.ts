@@ -33,7 +33,7 @@ describe('password reset: /login/reset.php and /login/reseter.php', () => {
     const reply = await post('/login/reset.php', { email });
     expect(reply.body).toBe('1');
     const link = passwordResets(standIns.store).lastLinkFor(email)!;
-    const hash = /#\/login\/reset\/\?reset=([0-9a-f]+)$/.exec(link)?.[1];
+    const hash = /\/api\/login\/reset\/\?reset=([0-9a-f]+)$/.exec(link)?.[1];
     expect(hash).toMatch(/^[0-9a-f]{64}$/);
     return hash!;
   }
@@ -48,6 +48,19 @@ describe('password reset: /login/reset.php and /login/reseter.php', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^text\/plain/);
     expect(reply.body).toBe(code);
+  });
+
+  it("sends a site link, which a browser follows to the login page's reset page", async () => {
+    const hash = await requestHash(DEMO_ACCOUNTS.secondAgent);
+    const link = passwordResets(standIns.store).lastLinkFor(DEMO_ACCOUNTS.secondAgent)!;
+    expect(link).toMatch(new RegExp(`^(http://[^/]+)?/api/login/reset/\\?reset=${hash}$`));
+    const opened = await standIns.app.inject({ method: 'GET', url: `/api/login/reset/?reset=${hash}` });
+    expect([opened.statusCode, opened.headers.location]).toEqual([
+      302,
+      `/login.html#/login/reset/?reset=${hash}`,
+    ]);
+    const odd = await standIns.app.inject({ method: 'GET', url: '/api/login/reset/?reset=%22%3E%3Cx' });
+    expect(odd.headers.location).toBe('/login.html#/login/reset/?reset=');
   });
 
   it('refuses a reset request without an e-mail', async () => {

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { PushService } from './push';
 
 /** What the device plugin tells about the phone. */
 export interface DeviceDescription {
@@ -151,6 +152,8 @@ export interface DeviceBridge {
   camera?: CameraPlugin;
   photoViewer?: PhotoViewerPlugin;
   app?: AppPlugin;
+  /** The push-notification plugin. */
+  push?: PushService;
   /**
    * Subscribes to the device's own events ("resume", "backbutton", ...). A "backbutton" listener
    * replaces the key's default action; the event comes along where the host gives one.

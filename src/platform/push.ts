@@ -1,10 +1,11 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { DEVICE_BRIDGE } from './device-bridge';
 
 export interface OpenedNotification {
   notification?: { payload?: { additionalData?: { link?: string } } };
 }
 
-/** The push-notification service, present only on a phone that has its plugin. */
+/** The push-notification service, present only on a phone whose bridge has its plugin. */
 export interface PushService {
   init(appId: string): void;
   /** Shows nothing while the app is in front. */
@@ -16,5 +17,5 @@ export interface PushService {
 
 export const PUSH_SERVICE = new InjectionToken<PushService | null>('PushService', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => inject(DEVICE_BRIDGE)?.push ?? null,
 });

@@ -72,6 +72,9 @@ export interface Settings {
   /** Public ids of the pictures laid over faces on 1 April and on 4 May. */
   aprilOverlayId: string;
   mayOverlayId: string;
+  /** Where the emoji picker takes its pictures from, and its sprite sheet ("!" stands for the sheet's number). */
+  emojiImagesPath: string;
+  emojiSpriteSheet: string;
   /** The two user-id lists of the easter-egg and badge features. */
   easterEggUserIds: string[];
   badgeUserIds: string[];
@@ -104,6 +107,8 @@ export const DEFAULT_SETTINGS: Settings = {
   boredGameScriptIntegrity: '',
   aprilOverlayId: '',
   mayOverlayId: '',
+  emojiImagesPath: 'images/',
+  emojiSpriteSheet: 'images/emojisprite_!.png',
   easterEggUserIds: [],
   badgeUserIds: [],
   contestUserId: '',

@@ -3,6 +3,7 @@ import type { UIRouter } from '@uirouter/core';
 import { BasePages } from './navigation/base-pages';
 import { LayerParamMemory } from './navigation/layer-param-memory';
 import { registerUnknownPageRedirect } from './navigation/page-by-name';
+import { installPageTitle } from './navigation/page-title';
 import { PreviousState } from './navigation/previous-state';
 import { RouteStartHandler } from './navigation/route-start-handler';
 import { RouteSuccessHandler } from './navigation/route-success-handler';
@@ -26,4 +27,5 @@ export function installRouteHandlers(router: UIRouter, injector: Injector): void
   injector.get(LayerParamMemory).install();
   injector.get(BasePages).install();
   registerUnknownPageRedirect(router);
+  installPageTitle(router, document);
 }

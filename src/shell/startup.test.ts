@@ -51,6 +51,8 @@ class RecordingRealtime {
 function start(options: { bridge?: FakeDeviceBridge; push?: FakePushService; user?: object | false } = {}) {
   const realtime = new RecordingRealtime();
   const user = options.user === undefined ? storedUser : options.user;
+  // The push port comes from the bridge's own plugin.
+  if (options.bridge) options.bridge.push = options.push;
   configureRequestRoad({
     settings: { restBaseUrl: 'https://site.test/', pushAppId: 'push-id' },
     providers: [
@@ -65,7 +67,6 @@ function start(options: { bridge?: FakeDeviceBridge; push?: FakePushService; use
       { provide: USER, useValue: user ? JSON.stringify(user) : false },
       { provide: USER_ID, useValue: user ? '7' : false },
       { provide: DEVICE_BRIDGE, useValue: options.bridge ?? null },
-      { provide: PUSH_SERVICE, useValue: options.push ?? null },
       { provide: REALTIME, useValue: realtime },
     ],
   });
@@ -151,6 +152,16 @@ describe('start-up', () => {
     expect(realtime.calls).toContain('onDisconnect.remove:online/7');
   });
 
+  it('in a browser there is no push port; on a phone without the plugin, no push step', () => {
+    localStorage.setItem('session_id', 's1');
+    start();
+    expect(TestBed.inject(PUSH_SERVICE)).toBeNull();
+    TestBed.resetTestingModule();
+    const bridge = new FakeDeviceBridge('Android');
+    start({ bridge });
+    expect(TestBed.inject(PUSH_SERVICE)).toBeNull();
+  });
+
   it('on a phone without a session: no push registration', () => {
     const push = new FakePushService();
     start({ bridge: new FakeDeviceBridge('iOS'), push });
@@ -173,5 +184,10 @@ describe('start-up', () => {
     ['https://site.test/login/forgot/', '/forgot/'],
   ])('deep link %s opens %s', (url, path) => {
     expect(deepLinkPath(url, 'https://site.test/')).toBe(path);
+  });
+
+  it("opens the stand-in's reset links, whose site address carries the REST path", () => {
+    const link = 'http://192.168.1.20:4300/api/login/reset/?reset=0f9a';
+    expect(deepLinkPath(link, 'http://192.168.1.20:4300/api/')).toBe('/login/reset/?reset=0f9a');
   });
 });

@@ -130,6 +130,41 @@ describe('UploadService', () => {
   });
 });
 
+describe('UploadService.uploadBase', () => {
+  beforeEach(() => {
+    localStorage.setItem('session_id', 'abc123');
+    configureRequestRoad({
+      interceptors: [sessionInterceptor],
+      settings: { restBaseUrl: BASE, appKey: 'k'.repeat(32) },
+    });
+  });
+
+  it('posts the data address form-encoded in "drawing" and completes with the stored name', () => {
+    const names: string[] = [];
+    const dataUrl = 'data:image/png;base64,iVBORw0KGgo+/=';
+    TestBed.inject(UploadService)
+      .uploadBase(dataUrl)
+      .subscribe((name) => names.push(name));
+    const request = TestBed.inject(HttpTestingController).expectOne(`${BASE}file_upload/upload_base/`);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(new URLSearchParams(request.request.body).get('drawing')).toBe(dataUrl);
+    expect(request.request.headers.get('Session')).toBe('abc123');
+    request.flush('drawing_ab12.png\n');
+    expect(names).toEqual(['drawing_ab12.png']);
+  });
+
+  it('an empty reply completes without a name', () => {
+    let done = false;
+    const names: string[] = [];
+    TestBed.inject(UploadService)
+      .uploadBase('data:image/png;base64,AA==')
+      .subscribe({ next: (name) => names.push(name), complete: () => (done = true) });
+    TestBed.inject(HttpTestingController).expectOne(`${BASE}file_upload/upload_base/`).flush('');
+    expect([names, done]).toEqual([[], true]);
+  });
+});
+
 describe('fitsLimit', () => {
   it.each<[number, number, MegabyteCount, boolean]>([
     [2_000_000, 2, 'decimal', true],

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, filter, finalize, map, tap, throwError } from 'rxjs';
 import { AppService } from './app-service';
 import { ErrorService } from './error-service';
+import { encodeForm } from './form-encoder';
 import { serverReply } from './server-reply';
 import { serverWords } from './refusal-reply';
 
@@ -14,6 +15,10 @@ export const UPLOAD_PATHS: Readonly<Record<UploadKind, string>> = {
   attachment: '/file_upload/upload_attachment/',
   pdf: '/file_upload/upload_pdf/',
 };
+
+/** Where a picture given as a data address is stored, and the form field that carries it. */
+export const UPLOAD_BASE_PATH = '/file_upload/upload_base/';
+export const UPLOAD_BASE_FIELD = 'drawing';
 
 /** The multipart part the server reads the file from. */
 export const UPLOAD_PART = 'uploadz';
@@ -103,6 +108,19 @@ export class UploadService {
         finalize(() => {
           if (options.loader) this.app.hideLoading();
         }),
+      );
+  }
+
+  /**
+   * A picture given as a data address ("data:image/png;base64,..."), as a drawing surface exports
+   * it: a form-encoded POST with the address in the field "drawing". The reply is the stored name.
+   */
+  uploadBase(dataUrl: string): Observable<string> {
+    return this.http
+      .post(UPLOAD_BASE_PATH, encodeForm({ [UPLOAD_BASE_FIELD]: dataUrl }), { responseType: 'text' })
+      .pipe(
+        map((body) => (body ?? '').trim()),
+        serverReply(this.errors),
       );
   }
 }

@@ -37,6 +37,12 @@ export class ViewState {
   readonly $$animating = signal(false);
   readonly $profilePreviousState = signal<ProfilePreviousState | null>(null);
 
+  /**
+   * Where the bundle screens were opened from: "wizard" when the business plan's bundle picker came
+   * from the guided wizard. Never cleared.
+   */
+  readonly reference = signal<string | undefined>(undefined);
+
   /** The list search text, written by the list screens' search fields; absent at start. */
   readonly search = signal<string | undefined>(undefined);
 

@@ -93,6 +93,8 @@ export class FakeDeviceBridge implements DeviceBridge {
     confirm: (message: string, done: (button: number) => void, title: string, buttonLabels: string[]) =>
       void this.dialogsShown.push({ kind: 'confirm', message, title, buttons: buttonLabels, done }),
   };
+  /** The push plugin; tests that need a phone without it set it to undefined. */
+  push?: FakePushService = new FakePushService();
   readonly toastsShown: ToastOptions[] = [];
   toast?: ToastPlugin = { showWithOptions: (options: ToastOptions) => void this.toastsShown.push(options) };
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { UIRouter } from '@uirouter/angular';
-import { VERSION } from '../../platform/page-constants';
+import { AppVersion } from '../app-version';
 import { FallbackImage } from '../../widgets/media/fallback-image';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { RolezPipe } from '../../widgets/text/rolez';
@@ -23,7 +23,7 @@ import { SideNav } from './side-nav';
 })
 export class SideMenuPanel {
   protected readonly menu = inject(SideMenu);
-  protected readonly version = inject(VERSION);
+  protected readonly version = inject(AppVersion).current;
   protected readonly sections = SIDE_MENU_SECTIONS;
   protected readonly more = SIDE_MENU_MORE;
   protected readonly entryHref = entryHref;

@@ -44,6 +44,18 @@ function start() {
 beforeEach(() => localStorage.clear());
 
 describe('DashboardCtrl', () => {
+  it('raises the app-ready signal once its view is first drawn, and only then', async () => {
+    const raised = vi.fn();
+    document.addEventListener('appReady', raised);
+    const { fixture } = start();
+    await fixture.whenStable();
+    expect(raised).toHaveBeenCalledTimes(1);
+    fixture.componentInstance.showMessage.set(false);
+    await fixture.whenStable();
+    expect(raised).toHaveBeenCalledTimes(1);
+    document.removeEventListener('appReady', raised);
+  });
+
   it('greets the user and shows the figures once they arrive', async () => {
     const { fixture, ctrl, backend, text } = start();
     expect(ctrl.udata()).toEqual({ user_data: USER_RECORD, profile_data: { image: 'maya.png' } });

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -13,6 +14,7 @@ import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { COLORS } from '../../platform/page-constants';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { RolezPipe } from '../../widgets/text/rolez';
+import { AppService } from '../app-service';
 import { ForeverCache } from '../per-user-caches';
 import { CurrentUser } from '../user-records';
 import { UserdataService } from '../userdata-service';
@@ -63,6 +65,9 @@ export class DashboardCtrl {
     this.fetchUserdata();
     this.init();
     inject(ViewState).$navColor.set(inject(COLORS).dashboard);
+    // The public web pages start their own scripts once the home view has been drawn.
+    const app = inject(AppService);
+    afterNextRender(() => app.ready());
   }
 
   fetchUserdata(): void {

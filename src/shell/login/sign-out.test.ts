@@ -2,7 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { USER } from '../../platform/page-constants';
-import { PUSH_SERVICE } from '../../platform/push';
 import { FakeDeviceBridge, FakePushService } from '../../platform/testing/fake-device-bridge';
 import { LogoutCtrl } from './logout-ctrl';
 import { SignOut } from './sign-out';
@@ -18,13 +17,15 @@ const USER_RECORD = {
   rolez: 10,
 };
 
-function setUp(bridge: FakeDeviceBridge | null = null) {
+function setUp(bridge: FakeDeviceBridge | null = new FakeDeviceBridge('Android')) {
   localStorage.clear();
   localStorage.setItem('session_id', 's-1');
   localStorage.setItem('user', JSON.stringify(USER_RECORD));
   localStorage.setItem('user_id', '3');
   localStorage.setItem('remember', 'maya@site.test');
   const push = new FakePushService();
+  // The push port is the bridge's plugin.
+  if (bridge) bridge.push = push;
   push.tags = {
     user_id: '3',
     email: 'maya@site.test',
@@ -40,7 +41,6 @@ function setUp(bridge: FakeDeviceBridge | null = null) {
       { provide: USER, useValue: JSON.stringify(USER_RECORD) },
       { provide: DEVICE_BRIDGE, useValue: bridge },
       { provide: SOCKET_CONNECTOR, useValue: new FakeSocket().connector },
-      { provide: PUSH_SERVICE, useValue: push },
     ],
   }).page;
   return { backend: TestBed.inject(HttpTestingController), assigned, push };

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
-import { USER, USER_ID } from '../../platform/page-constants';
+import { USER, USER_ID, VERSION } from '../../platform/page-constants';
 import { REALTIME } from '../../platform/realtime-database';
 import { DEFAULT_SETTINGS, SETTINGS } from '../../platform/settings';
 import { FakeDeviceBridge } from '../../platform/testing/fake-device-bridge';
@@ -181,9 +181,13 @@ describe('SettingsCtrl account forms', () => {
 });
 
 describe('SettingsCtrl screens', () => {
-  it('shows the installed version on a phone and "0.0.0" in a browser', async () => {
+  it("shows the installed version on a phone and the page's version in a browser, as the menu does", async () => {
     const browser = start();
     expect(browser.text('.row-value')).toEqual(['0.0.0']);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: VERSION, useValue: '4.1.1' }] });
+    const page = start();
+    expect(page.text('.row-value')).toEqual(['4.1.1']);
     TestBed.resetTestingModule();
     const phone = start({ bridge: new FakeDeviceBridge('Android', '4.2.0') });
     await Promise.resolve();

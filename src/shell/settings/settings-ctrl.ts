@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Signal,
   computed,
   inject,
   input,
@@ -14,6 +15,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { COLORS } from '../../platform/page-constants';
+import { AppVersion } from '../app-version';
 import { SETTINGS } from '../../platform/settings';
 import { AppService } from '../app-service';
 import { Previous } from '../navigation/previous';
@@ -71,7 +73,8 @@ export class SettingsCtrl {
   readonly password_current = signal('');
   readonly error = signal('');
   readonly email_confirm = signal('');
-  readonly $version = signal('0.0.0');
+  private readonly appVersion = inject(AppVersion);
+  $version: Signal<string> = signal('0.0.0');
   readonly $pass = signal<PasswordMarks>({});
   readonly $verifyPass = computed(() => verifyPass(this.$pass(), this.password(), this.password_confirm()));
 
@@ -87,13 +90,9 @@ export class SettingsCtrl {
     return (event.target as HTMLInputElement).value;
   }
 
+  /** The version the side menu shows too: the installed app's on a phone, else the page's. */
   getVersion(): void {
-    const plugin = this.bridge?.appVersion;
-    if (!plugin) return;
-    plugin.getVersionNumber().then(
-      (version) => this.$version.set(version),
-      () => undefined,
-    );
+    this.$version = this.appVersion.current;
   }
 
   updateEmail(): void {

@@ -5,7 +5,9 @@ import { FieldBehaviour, ModelInput } from './model-input';
 export const WHOLE_AMOUNT: FieldBehaviour = {
   parse: parseWholeAmount,
   show: showWholeAmount,
-  followModel: true,
+  // Rewriting the field at each key would eat a typed "." and the digits after it; the amount is
+  // shown in its dollar form once the field is left.
+  leave: { delay: 0, rewrite: (text) => showWholeAmount(parseWholeAmount(text)) || text },
   validity: (value) => ({ isCurrency: isCurrency(value) }),
 };
 

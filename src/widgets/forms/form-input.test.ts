@@ -70,10 +70,17 @@ describe('form inputs', () => {
     const price = await t.input('price');
     expect(t.screen.form.field('price').invalid()).toBe(true);
 
-    await price.setValue('$1,234.56');
+    // Key by key: the field keeps what is typed, the model follows it rounded.
+    for (const [i, model] of ['1', '12', '123', '1234', '1234', '1235', '1235'].entries()) {
+      t.type('price', '1234.56'.slice(0, i + 1));
+      expect([t.field('price').value, t.screen.price()]).toEqual(['1234.56'.slice(0, i + 1), model]);
+    }
+    t.leave('price');
+    vi.advanceTimersByTime(0);
+    expect([t.field('price').value, t.screen.price()]).toEqual(['$1,235', '1235']);
+    t.type('price', '$1,234.56');
     expect(t.screen.price()).toBe('1235');
-    expect(await price.getValue()).toBe('$1,235');
-    expect(t.screen.changes).toBe(1);
+    expect(t.screen.changes).toBeGreaterThan(0);
     expect(t.screen.form.field('price').invalid()).toBe(false);
 
     t.screen.price.set('-500');

@@ -79,6 +79,17 @@ describe('keyBoard', () => {
     expect(document.body.style.height).toBe('');
   });
 
+  it('a show within 100 ms of a hide cancels the hide, so the area keeps the room above the keyboard', async () => {
+    const { bridge, area } = await setUp();
+    bridge.fireKeyboard('keyboardWillShow', 260);
+    await vi.advanceTimersByTimeAsync(0);
+    bridge.fireKeyboard('keyboardWillHide');
+    await vi.advanceTimersByTimeAsync(60);
+    bridge.fireKeyboard('keyboardWillShow', 300);
+    await vi.advanceTimersByTimeAsync(200);
+    expect([area.style.height, area.className]).toEqual(['294px', 'typing']);
+  });
+
   it('keeps the scroll position for the feed', async () => {
     const { bridge, area } = await setUp({ value: '$feed' });
     area.scrollTop = 120;

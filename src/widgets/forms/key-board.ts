@@ -39,7 +39,11 @@ export class KeyBoard {
         run();
       }, ms);
       timers.add(timer);
+      return timer;
     };
+    // The keyboard moving between two fields hides and shows at once; the hide's late resize
+    // would then undo the show's.
+    let pendingHide: ReturnType<typeof setTimeout> | undefined;
     const area = () => {
       const selector = this.selector();
       return selector ? document.querySelector<HTMLElement>(selector) : null;
@@ -48,7 +52,12 @@ export class KeyBoard {
     let pageHeight = 0;
     let stop = () => undefined as unknown;
 
-    const shown = (keyboardHeight: number) =>
+    const shown = (keyboardHeight: number) => {
+      if (pendingHide !== undefined) {
+        clearTimeout(pendingHide);
+        timers.delete(pendingHide);
+        pendingHide = undefined;
+      }
       later(0, () => {
         const target = area();
         if (!target) return;
@@ -61,12 +70,14 @@ export class KeyBoard {
         }
         if (this.value() !== '$feed') target.scrollTop = target.scrollHeight;
       });
+    };
     const hidden = () => {
       const target = area();
       if (!target) return;
       const mark = this.toggle();
       if (mark) target.classList.remove(mark);
-      later(100, () => {
+      pendingHide = later(100, () => {
+        pendingHide = undefined;
         const footer = part('sticky-footer');
         if (footer) {
           const header = part('sticky-header')?.offsetHeight ?? 0;

@@ -24,8 +24,6 @@ export interface FieldBehaviour {
   parse(text: string): unknown;
   /** The model into the field's text. */
   show(value: unknown): string;
-  /** Rewrites the field whenever the model changes to a set value, while typing too. */
-  followModel?: boolean;
   /** Validity rules of a model value, by rule name. */
   validity?(value: unknown): Readonly<Record<string, boolean>>;
   /** Rewrites a non-empty text this long after the field is left; a newer leave cancels a pending one. */
@@ -145,10 +143,7 @@ export abstract class ModelInput implements OnInit {
     const behaviour = this.behaviour();
     const typed = this.lastTyped !== NOTHING_TYPED && Object.is(this.lastTyped, value);
     this.lastTyped = NOTHING_TYPED;
-    if (typed) {
-      if (behaviour.followModel && !isEmptyValue(value)) this.element.value = behaviour.show(value);
-      return;
-    }
+    if (typed) return;
     this.element.value = behaviour.show(value);
   }
 }

@@ -32,9 +32,13 @@ export class HideOnScrollHeader {
   }
 }
 
+/** The shell's header is itself `#header`; pages of another layout hold a header inside `#header`. */
+const DEFAULT_HEADER = '#header header, header#header';
+
 /**
- * `headRoom`: the page's header (or the `selector` element) slides away while the main content scrolls
- * down and comes back when it scrolls up.
+ * `headRoom`: the page's header (or the `selector` element) slides away while the main content
+ * (`#mainContent`, else the page itself, which is what scrolls in this shell) scrolls down and comes
+ * back when it scrolls up.
  */
 @Directive({ selector: 'head-room' })
 export class HeadRoom {
@@ -44,20 +48,21 @@ export class HeadRoom {
 
   constructor() {
     const document = inject(DOCUMENT);
-    let area: HTMLElement | null = null;
+    let area: HTMLElement | Window | null = null;
     let onScroll = () => undefined as void;
     const timer = setTimeout(() => {
-      const header = document.querySelector<HTMLElement>(this.selector() || '#header header');
-      area = document.getElementById('mainContent');
-      if (!header || !area) return;
+      const header = document.querySelector<HTMLElement>(this.selector() || DEFAULT_HEADER);
+      const content = document.getElementById('mainContent');
+      const page = document.defaultView;
+      if (!header || (!content && !page)) return;
       const watcher = new HideOnScrollHeader(
         header,
         this.pinned() || 'slideDown',
         this.unpinned() || 'slideUp',
       );
-      const watched = area;
-      onScroll = () => watcher.scrolled(watched.scrollTop);
-      area.addEventListener('scroll', onScroll, { passive: true });
+      onScroll = content ? () => watcher.scrolled(content.scrollTop) : () => watcher.scrolled(page!.scrollY);
+      area = content ?? page;
+      area!.addEventListener('scroll', onScroll, { passive: true });
     }, 0);
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(timer);

@@ -22,7 +22,8 @@ describe('stickyBox', () => {
     const area = root.querySelector<HTMLElement>('#scroller')!;
     const box = root.querySelector<HTMLElement>('#box')!;
     Object.defineProperty(root.querySelector('#cover'), 'offsetHeight', { value: 300 });
-    Object.defineProperty(box, 'offsetHeight', { value: 60 });
+    // Like a browser, a box that is not displayed measures 0.
+    Object.defineProperty(box, 'offsetHeight', { get: () => (box.style.display === 'none' ? 0 : 60) });
     const scroll = (offset: number) => {
       area.scrollTop = offset;
       area.dispatchEvent(new Event('scroll'));
@@ -36,5 +37,8 @@ describe('stickyBox', () => {
     expect(scroll(240)).toBe('block');
     expect(box.style.position).toBe('absolute');
     expect(scroll(239)).toBe('none');
+    expect(scroll(240)).toBe('block');
+    expect(scroll(100)).toBe('none');
+    expect(scroll(240)).toBe('block');
   });
 });

@@ -21,8 +21,11 @@ export class StickyBox {
       const cover = coverSelector ? document.querySelector<HTMLElement>(coverSelector) : null;
       if (!area || !cover) return;
       const scroller = area;
+      // A hidden box measures 0, so the height it had while shown is what counts.
+      let boxHeight = box.offsetHeight;
       onScroll = () => {
-        const shown = scroller.scrollTop >= cover.offsetHeight - box.offsetHeight;
+        if (box.style.display !== 'none') boxHeight = box.offsetHeight || boxHeight;
+        const shown = scroller.scrollTop >= cover.offsetHeight - boxHeight;
         box.style.display = shown ? 'block' : 'none';
         if (shown) box.style.position = 'absolute';
       };

@@ -39,8 +39,10 @@ describe('tableExcel', () => {
     ['two\nlines', 'twolines'],
     // A spreadsheet must not run exported text as a formula.
     ['=HYPERLINK("http://x")', '\'=HYPERLINK("http://x")'],
-    ['+1', "'+1"],
-    ['-5', "'-5"],
+    ['+1', '+1'],
+    ['-5', '-5'],
+    ['-500.25', '-500.25'],
+    ['-5+A1', "'-5+A1"],
     ['@SUM(A1)', "'@SUM(A1)"],
     [', =1+1', "'=1+1"],
     ['a=b', 'a=b'],

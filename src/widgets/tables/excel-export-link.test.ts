@@ -63,7 +63,7 @@ describe('tableCsv', () => {
     link.click();
     const text = decode(link.href.split(',')[1]);
     expect(text).toContain(`<td>'=HYPERLINK("http://x.test","open")</td>`);
-    expect(text).toContain(`<td>'-500</td>`);
+    expect(text).toContain(`<td>-500</td>`);
     expect(el.querySelector('table')!.innerHTML).not.toContain("'=");
   });
 });
@@ -72,7 +72,12 @@ describe('the export document', () => {
   it.each([
     ['=1+1', "'=1+1"],
     ['+31 6 1234', "'+31 6 1234"],
-    ['-2', "'-2"],
+    ['-2', '-2'],
+    ['+1,250.75', '+1,250.75'],
+    ['-.5', '-.5'],
+    ['-', "'-"],
+    ['-2-3', "'-2-3"],
+    ['+1e3', "'+1e3"],
     ['@SUM(A1)', "'@SUM(A1)"],
     ['  =1+1', "'  =1+1"],
     ['a=b', 'a=b'],

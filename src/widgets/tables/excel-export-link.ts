@@ -3,10 +3,12 @@ import { DownloadFile, TableDownloadLink, utf8Base64 } from './table-download-li
 
 // A spreadsheet runs a cell that starts with one of these as a formula.
 const FORMULA_START = /^[\s]*[=+\-@]/;
+// A signed number ("-500", "+1,250.75") is read as that number, not run.
+const PLAIN_NUMBER = /^\s*[+-]?(?:\d{1,3}(?:,\d{3})+|\d+)?(?:\.\d+)?\s*$/;
 
 /** Whether a spreadsheet would run this cell text as a formula. */
 export function startsAsFormula(text: string): boolean {
-  return FORMULA_START.test(text);
+  return FORMULA_START.test(text) && !(PLAIN_NUMBER.test(text) && /\d/.test(text));
 }
 
 const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

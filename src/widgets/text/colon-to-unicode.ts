@@ -1,7 +1,8 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { EmojiTable, EmojiTextPipe } from './emoji-table';
+import { EmojiTable, EmojiTextPipe, withTones } from './emoji-table';
 
 const SHORT_NAME = /:([a-z0-9_+-]+):/g;
+const TONES_AFTER = /^(?::skin-tone-[2-6]:)+/;
 
 /**
  * The text with every known emoji short name (:smile:) replaced by its character. Unknown names stay as
@@ -21,7 +22,16 @@ export function colonToUnicode(text: string | null | undefined, table: EmojiTabl
       SHORT_NAME.lastIndex = hit.index + hit[0].length - 1;
       continue;
     }
-    out += source.slice(from, hit.index) + char;
+    // ":+1::skin-tone-4:" is one toned emoji.
+    const tones = source.slice(SHORT_NAME.lastIndex).match(TONES_AFTER)?.[0];
+    const toned = tones
+      ? withTones(
+          char,
+          tones.split('::').map((t) => table.byName.get(t.replace(/:/g, ''))!),
+        )
+      : char;
+    out += source.slice(from, hit.index) + toned;
+    SHORT_NAME.lastIndex += tones?.length ?? 0;
     from = SHORT_NAME.lastIndex;
   }
   return out + source.slice(from);

@@ -17,6 +17,8 @@ describe('rolez', () => {
     [40, 'Sales Manager'],
     ['40', 'Sales Manager'],
     [10.5, 'Sales Associate'],
+    [0.5, 'Sales Trainee'],
+    ['0.5', 'Sales Trainee'],
     ['49 points', 'Sales Manager'],
     [50, 'Sales Director'],
     [60, 'Regional Vice President (VP)'],

@@ -1,17 +1,22 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-const TAG = /<[^>]+>/g;
-/** A "<" (or a run of them) that would open a tag which has no ">" left to close it. */
-const UNCLOSED_TAG_OPEN = /<+(?=[A-Za-z!/?])/g;
+// A tag runs from a "<" to the next ">" with no other "<" between: an earlier lone "<" is text.
+const TAG = /<[^<>]+>/g;
 
 /**
- * The text with all markup tags removed, for showing as text; '' for an empty or missing value. What is
- * left of a broken tag (`<img src=x onerror=...` with no ">") loses its "<", so the result can never
- * open an element even if it ends up next to other markup. "a < b" and "<3" stay as they are.
+ * The text with all markup tags removed, for showing as text; '' for an empty or missing value. Only a
+ * "<" that a ">" closes makes a tag, so "if a<b", "I <3 you" and "x <> y" stay as they are. The result
+ * is text: views interpolate it, they never bind it as markup.
  */
 export function sanitize(value: unknown): string {
   if (value === null || value === undefined || value === '' || value === 0) return '';
-  return String(value).replace(TAG, '').replace(UNCLOSED_TAG_OPEN, '');
+  let text = String(value);
+  // Removing one tag can join the pieces around it into another ("<<a>b>").
+  for (let before = ''; before !== text;) {
+    before = text;
+    text = text.replace(TAG, '');
+  }
+  return text;
 }
 
 @Pipe({ name: 'sanitize' })

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { EmojiTable, EmojiTextPipe } from './emoji-table';
+import { EmojiTable, EmojiTextPipe, tonedToNames } from './emoji-table';
 
 const SINGLE_QUOTES = /[\u2018\u2019\u201A\u201B\u2032\u2035]/g;
 const DOUBLE_QUOTES = /[\u201C\u201D\u201E\u201F\u2033\u2036]/g;
@@ -11,7 +11,7 @@ const DOUBLE_QUOTES = /[\u201C\u201D\u201E\u201F\u2033\u2036]/g;
 export function unicodeToColon(text: string | null | undefined, table: EmojiTable | null): string {
   if (text === null || text === undefined) return '';
   let out = String(text);
-  if (table) out = out.replace(table.chars, (char) => `:${table.byChar.get(char)}:`);
+  if (table) out = tonedToNames(out, table).replace(table.chars, (char) => `:${table.byChar.get(char)}:`);
   return out.replace(SINGLE_QUOTES, "'").replace(DOUBLE_QUOTES, '"');
 }
 
