@@ -8,6 +8,7 @@ import { FormFields, encodeForm } from './form-encoder';
 import { ModelService } from './model-service';
 import { NO_FAILURE_STEP } from './no-failure-step';
 import { CacheService } from './per-user-caches';
+import { FailureStep, reportingTo } from './request-failure';
 import { parseReplyBody, serverReply } from './server-reply';
 import { SocketService } from './socket';
 import {
@@ -58,8 +59,8 @@ export class UserdataService {
   }
 
   /** The home screen's figures. */
-  loadDashboard(): Observable<Record<string, unknown>> {
-    return this.getJson('/userdata/load_dashboard_stats/');
+  loadDashboard(failed?: FailureStep): Observable<Record<string, unknown>> {
+    return this.getJson('/userdata/load_dashboard_stats/', reportingTo(NO_FAILURE_STEP, failed));
   }
 
   getTrainingStats(id: string | number): Observable<TrainingStats> {
@@ -77,16 +78,20 @@ export class UserdataService {
   }
 
   /** Completes with the reply code as text: "1" changed, "2" the current password is wrong. */
-  changePassword(next: string, current: string): Observable<string> {
+  changePassword(next: string, current: string, failed?: FailureStep): Observable<string> {
     return this.http
       .post('/userdata/change_password/', encodeForm({ pass_new: next, pass_current: current }), {
         responseType: 'text',
       })
-      .pipe(serverReply(this.errors));
+      .pipe(serverReply(reportingTo(this.errors, failed)));
   }
 
-  changeName(first: string, last: string): Observable<unknown> {
-    return this.post('/userdata/edit_name/', { first_name: first, last_name: last });
+  changeName(first: string, last: string, failed?: FailureStep): Observable<unknown> {
+    return this.post(
+      '/userdata/edit_name/',
+      { first_name: first, last_name: last },
+      reportingTo(NO_FAILURE_STEP, failed),
+    );
   }
 
   /**
@@ -94,7 +99,7 @@ export class UserdataService {
    * saves the profile; on a truthy reply drops the user's cached record and, once the caller has
    * the reply, asks the server to check the profile achievements.
    */
-  updateProfile(record: FormFields): Observable<unknown> {
+  updateProfile(record: FormFields, failed?: FailureStep): Observable<unknown> {
     return defer(() => {
       const current = this.current;
       // The edit page sends `profile_data`, which has no id: the profile is always the user's own.
@@ -111,7 +116,11 @@ export class UserdataService {
           .ref('users/' + userId)
           .set(card);
       }
-      return this.post('/userdata/edit_profile/', withoutRealtimeToken(record), this.errors).pipe(
+      return this.post(
+        '/userdata/edit_profile/',
+        withoutRealtimeToken(record),
+        reportingTo(this.errors, failed),
+      ).pipe(
         tap(() => this.cache.remove('/userdata/get/' + userId)),
         afterReply(() => this.socket.emit('verify:profile', {})),
       );

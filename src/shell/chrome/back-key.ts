@@ -5,6 +5,7 @@ import { inOverlayLayer } from '../navigation/layer-kind';
 import { Transition } from '../navigation/transition';
 import { ViewState } from '../view-state';
 import { feedScrollOffset, scrollFeedToTop } from './home-feed-scroll';
+import { SideMenu } from './side-menu';
 
 /** The back key scrolls the home feed up from this far down; below it, the key leaves the app. */
 const FEED_SCROLL_PX = 300;
@@ -32,6 +33,7 @@ export class BackKey {
   private readonly bridge = inject(DEVICE_BRIDGE);
   private readonly transition = inject(Transition);
   private readonly document = inject(DOCUMENT);
+  private readonly menu = inject(SideMenu);
   private listening = false;
 
   /** Takes over the device's back key for the life of the page; without a device there is no key. */
@@ -43,6 +45,11 @@ export class BackKey {
 
   press(event?: Event): void {
     event?.preventDefault();
+    // An open side menu lies over everything else: it closes first.
+    if (this.menu.open() || this.menu.dimmed()) {
+      this.menu.close();
+      return;
+    }
     if (this.leaveVideoFullscreen()) return;
     if (this.closeChatList()) return;
 

@@ -1,6 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Type, effect, inject, signal } from '@angular/core';
 import { ViewState } from '../view-state';
+import { SideMenu } from './side-menu';
 import { ChromeIcon, ChromeIconName } from './chrome-icon';
 import { OverPane, PANE_SCREENS } from './pane-screens';
 
@@ -24,6 +25,8 @@ const PANES: readonly PaneInfo[] = [
   selector: 'dvl-shell-panes',
   imports: [ChromeIcon, NgComponentOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Under the open side menu the panes are out of reach, as the rest of the page is.
+  host: { '[attr.inert]': 'menu.open() || menu.dimmed() ? "" : null' },
   template: `
     @for (info of panes; track info.pane) {
       @if (opened()[info.pane]) {
@@ -52,6 +55,7 @@ const PANES: readonly PaneInfo[] = [
 })
 export class ShellPanes {
   protected readonly view = inject(ViewState);
+  protected readonly menu = inject(SideMenu);
   private readonly loaders = inject(PANE_SCREENS);
   protected readonly panes = PANES;
   /** The panes opened at least once. */

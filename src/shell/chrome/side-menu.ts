@@ -32,6 +32,13 @@ export class SideMenu {
     }
   }
 
+  /** Escape, the back key, or a tap on the entry of the screen already shown. */
+  close(): void {
+    if (!this.open() && !this.dimmed()) return;
+    this.dimmed.set(false);
+    setTimeout(() => this.open.set(false), 0);
+  }
+
   /** A tap beside the menu. */
   tapOutside(): void {
     setTimeout(() => {
