@@ -11,6 +11,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { UIRouter } from '@uirouter/angular';
 import { VERSION } from '../../platform/page-constants';
+import { focusWhenReady } from '../navigation/focus-when-ready';
 import { FallbackImage } from '../../widgets/media/fallback-image';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { RolezPipe } from '../../widgets/text/rolez';
@@ -41,8 +42,6 @@ export class SideMenuPanel {
 
   private readonly document = inject(DOCUMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  /** Where the focus was when the menu opened: it goes back there when the menu closes. */
-  private returnTo: HTMLElement | null = null;
 
   constructor() {
     const router = inject(UIRouter);
@@ -63,18 +62,16 @@ export class SideMenuPanel {
   }
 
   private opened(): void {
-    const active = this.document.activeElement as HTMLElement | null;
-    if (active && !this.host.contains(active)) this.returnTo = active;
-    // The panel turns reachable at the next render; focus its first entry then.
-    setTimeout(() => this.host.querySelector<HTMLElement>('.side-nav-item')?.focus(), 0);
+    focusWhenReady(() => this.host.querySelector<HTMLElement>('.side-nav-item'));
   }
 
+  /** The focus goes back to where it was when the menu opened, unless the user has moved it since. */
   private closed(): void {
-    const back = this.returnTo;
-    this.returnTo = null;
+    const back = this.menu.opener;
+    this.menu.opener = null;
     const active = this.document.activeElement;
     const lost = !active || active === this.document.body || this.host.contains(active);
-    if (back?.isConnected && lost) setTimeout(() => back.focus(), 0);
+    if (back?.isConnected && lost) focusWhenReady(() => back);
   }
 
   /** The entry of the screen in view changes nothing: it only closes the menu. */

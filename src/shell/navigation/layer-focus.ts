@@ -1,12 +1,9 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import type { StateObject } from '@uirouter/core';
+import { focusWhenReady } from './focus-when-ready';
 import { isHousekeeping } from './housekeeping';
 import { inModalLayer, inOverlayLayer } from './layer-kind';
-
-/** How long a focus move waits for its target to be drawn and out of an inert part of the page. */
-const FOCUS_WAIT_MS = 1500;
-const FOCUS_STEP_MS = 20;
 
 /** An overlay or a modal layer lies over the base page. */
 export function coversBasePage(state: StateObject | undefined): boolean {
@@ -19,10 +16,6 @@ function coveringElement(document: Document): HTMLElement | null {
   return layers.at(-1) ?? document.getElementById('modal-overlay');
 }
 
-function focusable(element: HTMLElement | null): element is HTMLElement {
-  return !!element?.isConnected && !element.closest('[inert]');
-}
-
 /**
  * Moves the focus into an overlay or modal layer when one opens, and back to where it was on the
  * base page when the last one closes. Meanwhile the shell makes the page under it inert.
@@ -33,7 +26,7 @@ export class LayerFocus {
   /** The state in view lies over the base page. */
   readonly covered = signal(false);
   private returnTo: HTMLElement | null = null;
-  private pending: ReturnType<typeof setTimeout> | undefined;
+  private cancel: () => void = () => undefined;
 
   install(router: UIRouter): void {
     router.transitionService.onSuccess({}, (trans) => {
@@ -52,20 +45,9 @@ export class LayerFocus {
     });
   }
 
-  /** Focuses the element once it is drawn and reachable; a newer move cancels an older one. */
+  /** A newer move cancels an older one that is still waiting. */
   private focusWhenReady(target: () => HTMLElement | null): void {
-    clearTimeout(this.pending);
-    let waited = 0;
-    const attempt = () => {
-      const element = target();
-      if (focusable(element)) {
-        if (!element.hasAttribute('tabindex') && element.tabIndex < 0) element.tabIndex = -1;
-        element.focus({ preventScroll: true });
-        return;
-      }
-      waited += FOCUS_STEP_MS;
-      if (waited < FOCUS_WAIT_MS) this.pending = setTimeout(attempt, FOCUS_STEP_MS);
-    };
-    this.pending = setTimeout(attempt, 0);
+    this.cancel();
+    this.cancel = focusWhenReady(target);
   }
 }
