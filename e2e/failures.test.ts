@@ -54,6 +54,10 @@ test.describe('a failed request is visible and can be tried again', () => {
     await login.click();
     await expect(login).toBeDisabled();
     await expect(loader(page)).toHaveClass(/\bactive\b/);
+    // A small indicator near the bottom-left corner, not a bar along the header.
+    const box = (await loader(page).boundingBox())!;
+    expect(box.x).toBe(20);
+    expect(page.viewportSize()!.height - (box.y + box.height)).toBe(60);
     await page.getByPlaceholder('Password').press('Enter');
     release();
     // The server's own words for a refusal reach the user.
