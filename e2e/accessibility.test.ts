@@ -46,6 +46,12 @@ const SCREENS: Screen[] = [
   },
   { name: 'contact', address: '/login.html#/login/contact/', signedIn: false, drawn: heading('Contact Us') },
   {
+    name: 'privacy',
+    address: '/login.html#/login/privacy/',
+    signedIn: false,
+    drawn: heading('Privacy'),
+  },
+  {
     name: 'home',
     address: '/#/',
     signedIn: true,

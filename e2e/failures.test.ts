@@ -184,6 +184,31 @@ test.describe('focus, history and the side menu', () => {
     await expect(before).toBeFocused();
   });
 
+  test('of two modal layers only the top one is in reach, and the focus follows it back', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO_ACCOUNTS.agent);
+    await page.goto('/#/');
+    const before = page.locator('#bfooter [data-page="root"]');
+    await before.focus();
+    await page.evaluate(() => (location.hash = '#/announcements/'));
+    await expect(page.locator('#mview_1')).toBeFocused();
+    await expect(page.locator('main.app-main')).toHaveAttribute('inert', '');
+
+    await page.evaluate(() => (location.hash = '#/check2/'));
+    await expect(page.locator('#mview_2')).toBeFocused();
+    await expect(page.locator('#mview_1')).toHaveAttribute('inert', '');
+
+    await page.goBack();
+    await expect(page.locator('#mview_2')).toHaveCount(0);
+    await expect(page.locator('#mview_1')).not.toHaveAttribute('inert');
+    await expect(page.locator('#mview_1')).toBeFocused();
+
+    await page.goBack();
+    await expect(page.locator('#mview_1')).toHaveCount(0);
+    await expect(before).toBeFocused();
+  });
+
   test('after signing in, Back does not show the sign-in form', async ({ page }) => {
     await page.goto('/#/');
     await expect(page).toHaveURL(/\/login\.html#\/login\/$/);

@@ -48,6 +48,13 @@ export interface LoginUser {
 export type LoginPageName =
   '' | 'confirm' | 'contact' | 'error' | 'forgot' | 'privacy' | 'reset' | 'change' | 'success';
 
+/** The bars of the sub-pages that have no content of their own. */
+const EMPTY_PAGE_HEADINGS: Readonly<Record<string, string>> = {
+  privacy: 'Privacy',
+  change: 'Change password',
+  success: 'Success',
+};
+
 /** The largest profile picture the set-up pages take, in MB of 1024 × 1024 bytes. */
 const PICTURE_LIMIT = { megabytes: 5, count: 'binary' } as const;
 
@@ -125,6 +132,7 @@ export class LoginCtrl {
     verifyPass(this.$pass(), this.user().password ?? '', this.user().confirm_password ?? ''),
   );
 
+  protected readonly emptyPageHeading = computed(() => EMPTY_PAGE_HEADINGS[this.page()] ?? '');
   protected readonly supportEmail = this.settings.supportEmail;
   protected readonly supportPhone = this.settings.supportPhone;
 
