@@ -199,6 +199,7 @@ describe('LoginCtrl sign-in', () => {
     backend.expectOne('/userdata/get/').flush('', { status: 500, statusText: 'Server Error' });
     expect(assigned).toEqual([]);
     expect(localStorage.getItem('user')).toBeNull();
+    expect(ctrl.error()).toBe('Something went wrong. Try again.');
   });
 
   it('opens the forgot page in place and puts the focus into its field 500 ms after the tap', async () => {
@@ -442,6 +443,17 @@ describe('LoginCtrl when a request fails', () => {
       }
     },
   );
+
+  it('after a good sign-in whose user record comes back empty, says so', async () => {
+    const t = setUp();
+    signIn(t);
+    t.backend.expectOne('/login/login.php').flush('0');
+    t.backend.expectOne('/userdata/save_device_info/').flush('1');
+    t.backend.expectOne('/userdata/get/').flush('');
+    await t.fixture.whenStable();
+    expect(t.ctrl.busy()).toBe(false);
+    expect(t.el('.message')!.textContent).toBe('Something went wrong. Try again.');
+  });
 
   it('after a good sign-in whose user record fails, says so and takes a new try', async () => {
     const t = setUp();

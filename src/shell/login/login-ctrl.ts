@@ -23,6 +23,7 @@ import { KeyboardScroll } from '../../widgets/forms/keyboard-scroll';
 import { AppService } from '../app-service';
 import { AuthService, UserDataReply } from '../auth-service';
 import { UploadService } from '../upload-service';
+import { SOMETHING_WENT_WRONG } from '../request-failure';
 import { ViewState } from '../view-state';
 import { PageBar } from '../page-bar';
 import { SupportContact } from '../settings/support-contact';
@@ -201,7 +202,10 @@ export class LoginCtrl {
     forkJoin([device, stored])
       .pipe(
         finalize(() => {
-          if (!loading) this.busy.set(false);
+          if (loading) return;
+          this.busy.set(false);
+          // An empty user record is no failure of the request, but the user must still hear of it.
+          if (!this.error()) this.error.set(SOMETHING_WENT_WRONG);
         }),
       )
       .subscribe(() => {
