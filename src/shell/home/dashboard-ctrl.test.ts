@@ -140,6 +140,22 @@ describe('DashboardCtrl', () => {
     expect(assigned).toEqual(['/login.html#/login/']);
   });
 
+  it('says why a web sign-out failed, sends one at a time, and can try again', async () => {
+    localStorage.setItem('session_id', 's-1');
+    const { ctrl, backend, assigned, fixture, text } = start();
+    ctrl.$logout();
+    ctrl.$logout();
+    backend
+      .expectOne('/logout/?user_id=3')
+      .flush('{"error":"Sign-out is not possible right now"}', { status: 409, statusText: 'Conflict' });
+    await fixture.whenStable();
+    expect(text('.home-error')).toBe('Sign-out is not possible right now');
+    expect(localStorage.getItem('session_id')).toBe('s-1');
+    expect(assigned).toEqual([]);
+    ctrl.$logout();
+    backend.expectOne('/logout/?user_id=3');
+  });
+
   it('hides the announcement element', () => {
     const { ctrl } = start();
     const announcement = document.createElement('div');

@@ -30,7 +30,7 @@ import { PasswordMarks, passwordTest, verifyPass } from '../login/password-test'
 import { ScreenIcon } from '../login/screen-icon';
 import { SupportContact } from './support-contact';
 import { supportEntries } from './support-lines';
-import { NAME_LIMIT, nameRule, newPasswordRule, phoneRule } from './field-rules';
+import { nameRule, newPasswordRule, phoneRule } from './field-rules';
 
 /** The screens `settingsCtrl` serves: the settings screen, the help screen and the web sub-pages. */
 export type SettingsScreen = 'settings' | 'support' | 'phone' | 'name' | 'password' | string;
@@ -85,7 +85,6 @@ export class SettingsCtrl {
   readonly tried = signal(false);
   // The name and phone forms edit the shared record in place, which no signal follows.
   private readonly edits = signal(0);
-  protected readonly nameLimit = NAME_LIMIT;
 
   readonly rules = computed<Record<string, string>>(() => {
     this.edits();
