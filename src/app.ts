@@ -14,6 +14,8 @@ import { FooterCtrl } from './shell/chrome/footer-ctrl';
 import { LaterParts } from './shell/chrome/later-parts';
 import { BasePages, MAIN_VIEW } from './shell/navigation/base-pages';
 import { ViewState } from './shell/view-state';
+import { FirstScreen } from './shell/first-screen';
+import { prefetchNextScreens } from './shell/next-screens';
 
 /** The sign-in screens fill the page alone, without the app's header, footer and menu. */
 const BARE_STATES = new Set(['login', 'viewPage']);
@@ -68,12 +70,14 @@ export class App {
   protected readonly main = MAIN_VIEW;
 
   /** The state in view; before the first change, the login page is the one that opens on sign-in. */
-  private readonly current = signal(inject(DOCUMENT).body.dataset['page'] === 'login' ? 'login' : '');
+  private readonly loginPage = inject(DOCUMENT).body.dataset['page'] === 'login';
+  private readonly current = signal(this.loginPage ? 'login' : '');
   protected readonly bare = computed(() => BARE_STATES.has(this.current()) || this.base.shown() === 'login');
 
   constructor() {
     const router = inject(UIRouter);
     const off = router.transitionService.onSuccess({}, (trans) => this.current.set(trans.to().name ?? ''));
     inject(DestroyRef).onDestroy(() => off());
+    prefetchNextScreens(this.loginPage ? 'login' : 'app', inject(FirstScreen).shown);
   }
 }

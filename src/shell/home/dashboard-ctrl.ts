@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -17,6 +19,7 @@ import { ForeverCache } from '../per-user-caches';
 import { CurrentUser } from '../user-records';
 import { UserdataService } from '../userdata-service';
 import { ViewState } from '../view-state';
+import { FirstScreen } from '../first-screen';
 import { SignOut } from '../login/sign-out';
 import { ScreenIcon } from '../login/screen-icon';
 import { DashboardStats, trainingPercent } from './dashboard-stats';
@@ -43,6 +46,8 @@ export class DashboardCtrl {
   private readonly forever = inject(ForeverCache);
   private readonly signOut = inject(SignOut);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreen);
 
   /** The route's resolved `tasks`, else an empty list. */
   readonly tasks = input<unknown[], unknown[] | null | undefined>([], { transform: (tasks) => tasks ?? [] });
@@ -81,6 +86,7 @@ export class DashboardCtrl {
       .subscribe((reply) => {
         this.loading.set(false);
         this.stats.set(reply as DashboardStats);
+        afterNextRender(() => this.firstScreen.drawn(), { injector: this.injector });
       });
     if (this.forever.get('managerMessage')) this.showMessage.set(false);
   }

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -23,6 +24,7 @@ import { AppService } from '../app-service';
 import { AuthService, UserDataReply } from '../auth-service';
 import { UploadService } from '../upload-service';
 import { ViewState } from '../view-state';
+import { FirstScreen } from '../first-screen';
 import { PageBar } from '../page-bar';
 import { SupportContact } from '../settings/support-contact';
 import { dialForm } from '../settings/support-lines';
@@ -111,6 +113,11 @@ export class LoginCtrl {
 
   protected readonly supportEmail = this.settings.supportEmail;
   protected readonly supportPhone = this.settings.supportPhone;
+
+  constructor() {
+    const firstScreen = inject(FirstScreen);
+    afterNextRender(() => firstScreen.drawn());
+  }
 
   /** The text of the field an input event came from. */
   protected textOf(event: Event): string {
