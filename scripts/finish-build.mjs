@@ -7,8 +7,11 @@ import { withStaticImports } from './chunk-graph.mjs';
 
 const dir = new URL('../dist/domvella/', import.meta.url).pathname;
 
-// The lazy chunk of the screen each page opens on; the build names lazy chunks after their file.
-const FIRST_SCREENS = { 'index.html': 'dashboard-ctrl', 'login.html': 'login-ctrl' };
+// The lazy chunks of the screen each page opens on; the build names lazy chunks after their file.
+const FIRST_SCREENS = {
+  'index.html': ['dashboard-ctrl'],
+  'login.html': ['login-ctrl'],
+};
 
 const files = readdirSync(dir);
 
@@ -20,11 +23,11 @@ function chunkNamed(name) {
 
 // The builder preloads only the first ten initial chunks, so the rest are found only once main.js is
 // parsed, and the screen's own chunk only after the app has started: name them all up front.
-for (const [page, screen] of Object.entries(FIRST_SCREENS)) {
+for (const [page, screens] of Object.entries(FIRST_SCREENS)) {
   const path = join(dir, page);
   let html = readFileSync(path, 'utf8').replace(/<link rel="modulepreload" href="[^"]+">/g, '');
   const entries = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*type="module"/g)].map((m) => m[1]);
-  const needed = withStaticImports(dir, [...entries, chunkNamed(screen)]).filter(
+  const needed = withStaticImports(dir, [...entries, ...screens.map(chunkNamed)]).filter(
     (file) => !entries.includes(file),
   );
   const links = needed.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
