@@ -27,10 +27,15 @@ for (const [page, screens] of Object.entries(FIRST_SCREENS)) {
   const path = join(dir, page);
   let html = readFileSync(path, 'utf8').replace(/<link rel="modulepreload" href="[^"]+">/g, '');
   const entries = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*type="module"/g)].map((m) => m[1]);
-  const needed = withStaticImports(dir, [...entries, ...screens.map(chunkNamed)]).filter(
-    (file) => !entries.includes(file),
-  );
-  const links = needed.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  // The page's own graph first, largest first, so that it can run while the screen's chunks still come.
+  const bySize = (files) => files.sort((a, b) => statSync(join(dir, b)).size - statSync(join(dir, a)).size);
+  const own = withStaticImports(dir, entries);
+  const screen = withStaticImports(dir, screens.map(chunkNamed)).filter((file) => !own.includes(file));
+  const links = [
+    // The app starts once its settings are in: ask for them with the scripts.
+    '<link rel="preload" href="settings.json" as="fetch" crossorigin>',
+    ...[...bySize(own), ...bySize(screen)].map((file) => `<link rel="modulepreload" href="${file}">`),
+  ].join('');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   html = html.replace('</head>', `${links}</head>`);
   writeFileSync(path, html);
