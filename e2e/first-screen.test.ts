@@ -1,31 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
+import { watchDrawn } from './support/drawn';
 import { signIn } from './support/session';
-
-interface Fetched {
-  path: string;
-  start: number;
-}
-
-/** Waits until `selector` is drawn with its text, and tells when that was and what had been fetched. */
-async function untilDrawn(page: Page, selector: string): Promise<{ at: number; fetched: Fetched[] }> {
-  const at = (await (
-    await page.waitForFunction(
-      (s) =>
-        [...document.querySelectorAll<HTMLElement>(s)].some(
-          (el) => el.checkVisibility() && el.textContent?.trim(),
-        ) && performance.now(),
-      selector,
-      { polling: 'raf' },
-    )
-  ).jsonValue()) as number;
-  const fetched = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
-  );
-  return { at, fetched };
-}
 
 /** The scripts the host page names itself: its own scripts and its preloads. */
 async function namedByPage(page: Page, hostPage: string): Promise<string[]> {
@@ -58,21 +34,19 @@ test.describe('the first screen', () => {
     test(`the ${name} is named in full by its page, and the socket waits until it is drawn`, async ({
       page,
     }) => {
+      const watch = await watchDrawn(page, drawn);
       await open(page);
-      const { at, fetched } = await untilDrawn(page, drawn);
+      const { at, fetched } = await watch.drawn();
       // Every script it needed was known from the page itself: one wave, no chunk found late.
       const named = await namedByPage(page, hostPage);
       const scripts = fetched.filter((f) => f.path.endsWith('.js') && f.start < at).map((f) => f.path);
       expect(scripts.length).toBeGreaterThan(5);
       expect(scripts.filter((path) => !named.includes(path))).toEqual([]);
 
-      await expect
-        .poll(async () =>
-          (await untilDrawn(page, drawn)).fetched.filter((f) => f.path.startsWith('/socket.io/')),
-        )
-        .not.toEqual([]);
-      const socket = (await untilDrawn(page, drawn)).fetched.filter((f) => f.path.startsWith('/socket.io/'));
-      expect(Math.min(...socket.map((f) => f.start))).toBeGreaterThan(at);
+      const socket = async () =>
+        (await watch.drawn()).fetched.filter((f) => f.path.startsWith('/socket.io/'));
+      await expect.poll(socket).not.toEqual([]);
+      expect(Math.min(...(await socket()).map((f) => f.start))).toBeGreaterThan(at);
     });
   }
 

@@ -6,13 +6,14 @@
 //    until the home screen can: the stand-ins serve the build, the page is driven for real.
 //
 // Fails (exit 1) when a figure is over its limit.
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createStandIns } from '../server/app';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { findChromium } from '../e2e/chromium';
+import { watchDrawn } from '../e2e/support/drawn';
 import { firstScript } from './chunk-graph.mjs';
 
 const KB = 1000;
@@ -54,27 +55,10 @@ for (const page of ['index.html', 'login.html']) {
   report(`First script of ${page}`, firstScript(DIR, page), FIRST_SCRIPT_LIMIT);
 }
 
-/** Waits for the screen (`usable` drawn, with text, not disabled), then lists the scripts whose fetch began before it could be used. */
-async function scriptsUntil(page: Page, usable: string): Promise<string[]> {
-  const at = (await (
-    await page.waitForFunction(
-      (selector) => {
-        const ready = [...document.querySelectorAll<HTMLElement>(selector)].some(
-          (el) => el.checkVisibility() && !!el.textContent?.trim() && !(el as HTMLButtonElement).disabled,
-        );
-        return ready && performance.now();
-      },
-      usable,
-      { polling: 'raf', timeout: 30000 },
-    )
-  ).jsonValue()) as number;
-  const entries = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => ({ name: e.name, start: e.startTime }))
-      .filter((e) => new URL(e.name).pathname.endsWith('.js')),
-  );
-  return entries.filter((e) => e.start < at).map((e) => new URL(e.name).pathname.slice(1));
+/** The scripts whose fetch began before the screen was drawn. */
+async function scriptsUntilDrawn(watch: Awaited<ReturnType<typeof watchDrawn>>): Promise<string[]> {
+  const { at, fetched } = await watch.drawn();
+  return fetched.filter((f) => f.path.endsWith('.js') && f.start < at).map((f) => f.path.slice(1));
 }
 
 const standIns = await createStandIns({ appDir: DIR, demoPassword: PASSWORD, quiet: true });
@@ -84,10 +68,11 @@ try {
   const viewport = { width: 390, height: 844 };
   const signInContext = await browser.newContext({ viewport });
   const signInPage = await signInContext.newPage();
+  const signInScreen = await watchDrawn(signInPage, 'dvl-login-ctrl button[type="submit"]');
   await signInPage.goto(`${origin}/login.html#/login/`);
   report(
     'Script until the sign-in screen can be used',
-    await scriptsUntil(signInPage, 'dvl-login-ctrl button[type="submit"]'),
+    await scriptsUntilDrawn(signInScreen),
     FIRST_SCREEN_LIMIT,
   );
 
@@ -100,12 +85,12 @@ try {
   await signInContext.close();
   const homeContext = await browser.newContext({ viewport, storageState });
   const homePage = await homeContext.newPage();
-  await homePage.goto(`${origin}/#/`);
-  report(
-    'Script until the home screen can be used',
-    await scriptsUntil(homePage, '[data-state="static"] [data-figure="training"] .figure-value'),
-    FIRST_SCREEN_LIMIT,
+  const homeScreen = await watchDrawn(
+    homePage,
+    '[data-state="static"] [data-figure="training"] .figure-value',
   );
+  await homePage.goto(`${origin}/#/`);
+  report('Script until the home screen can be used', await scriptsUntilDrawn(homeScreen), FIRST_SCREEN_LIMIT);
 } finally {
   await browser.close();
   await standIns.close();

@@ -38,8 +38,11 @@ const BARE_STATES = new Set(['login', 'viewPage']);
     <div class="page-loader" [class.active]="app.loading()" role="progressbar" aria-label="Loading">
       <span class="page-loader-bar"></span>
     </div>
+    <!-- The sign-in screens have neither, so their script stays out of the login page's first load. -->
     @if (!bare()) {
-      <dvl-chrome-header />
+      @defer (on immediate) {
+        <dvl-chrome-header />
+      }
     }
     <main class="app-main">
       @for (name of base.stickyViews(); track name) {
@@ -48,7 +51,9 @@ const BARE_STATES = new Set(['login', 'viewPage']);
       <ui-view [hidden]="base.shown() !== main"></ui-view>
     </main>
     @if (!bare()) {
-      <dvl-footer />
+      @defer (on immediate) {
+        <dvl-footer />
+      }
     }
     <dvl-later-parts [chrome]="!bare()" />
     <ui-view name="modal"></ui-view>

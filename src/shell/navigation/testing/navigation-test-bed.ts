@@ -63,6 +63,8 @@ export async function startNavigation(
   if (options.session !== false) localStorage.setItem('session_id', 'session-1');
   const assigned: string[] = [];
   TestBed.configureTestingModule({
+    // Known to the module, so that compiling it resolves its deferred parts.
+    imports: [App],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -80,6 +82,7 @@ export async function startNavigation(
       }),
     ],
   });
+  await TestBed.compileComponents();
   const router = TestBed.inject(UIRouter);
   const fixture = TestBed.createComponent(App);
   const settle = async (ms = 0) => {
