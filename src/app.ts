@@ -9,8 +9,7 @@ import {
 } from '@angular/core';
 import { UIRouter, UIView } from '@uirouter/angular';
 import { AppService } from './shell/app-service';
-import { ChromeHeader } from './shell/chrome/chrome-header';
-import { FooterCtrl } from './shell/chrome/footer-ctrl';
+import { LazyPart, PartLoader } from './shell/features/lazy-part';
 import { LazyChrome } from './shell/chrome/lazy-chrome';
 import { LazyStateFailure } from './shell/features/lazy-state-failures';
 import { SideMenu } from './shell/chrome/side-menu';
@@ -18,9 +17,15 @@ import { LayerFocus } from './shell/navigation/layer-focus';
 import { OverlayLayer } from './shell/navigation/overlay-layer';
 import { BasePages, MAIN_VIEW } from './shell/navigation/base-pages';
 import { ViewState } from './shell/view-state';
+import { FirstScreen } from './shell/first-screen';
+import { prefetchNextScreens } from './shell/next-screens';
 
 /** The sign-in screens fill the page alone, without the app's header, footer and menu. */
 const BARE_STATES = new Set(['login', 'viewPage']);
+
+// Fetched apart from the first script: the sign-in screens never need them.
+const header: PartLoader = () => import('./shell/chrome/chrome-header').then((m) => m.ChromeHeader);
+const footer: PartLoader = () => import('./shell/chrome/footer-ctrl').then((m) => m.FooterCtrl);
 
 /**
  * The shell page: the header, the footer and the side menu around one root view per sticky base page
@@ -29,7 +34,7 @@ const BARE_STATES = new Set(['login', 'viewPage']);
  */
 @Component({
   selector: 'dvl-root',
-  imports: [UIView, ChromeHeader, FooterCtrl, LazyChrome, LazyStateFailure],
+  imports: [UIView, LazyPart, LazyChrome, LazyStateFailure],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'app-shell',
@@ -40,8 +45,9 @@ const BARE_STATES = new Set(['login', 'viewPage']);
     <div class="page-loader" [class.active]="app.loading()" role="progressbar" aria-label="Loading">
       <span class="page-loader-bar"></span>
     </div>
+    <!-- The sign-in screens have neither, so their script stays out of the login page's first load. -->
     @if (!bare()) {
-      <dvl-chrome-header [attr.inert]="under().header ? '' : null" />
+      <dvl-lazy-part [load]="header" [attr.inert]="under().header ? '' : null" />
     }
     <main class="app-main" [attr.inert]="under().main ? '' : null">
       @for (name of base.stickyViews(); track name) {
@@ -50,7 +56,7 @@ const BARE_STATES = new Set(['login', 'viewPage']);
       <ui-view [hidden]="base.shown() !== main"></ui-view>
     </main>
     @if (!bare()) {
-      <dvl-footer [attr.inert]="under().footer ? '' : null" />
+      <dvl-lazy-part [load]="footer" [attr.inert]="under().footer ? '' : null" />
     }
     <dvl-lazy-chrome [chrome]="!bare()" />
     <dvl-lazy-state-failure />
@@ -71,6 +77,8 @@ export class App {
   protected readonly view = inject(ViewState);
   protected readonly app = inject(AppService);
   protected readonly main = MAIN_VIEW;
+  protected readonly header = header;
+  protected readonly footer = footer;
   private readonly menu = inject(SideMenu);
   private readonly layer = inject(OverlayLayer);
   private readonly focus = inject(LayerFocus);
@@ -91,12 +99,14 @@ export class App {
   });
 
   /** The state in view; before the first change, the login page is the one that opens on sign-in. */
-  private readonly current = signal(inject(DOCUMENT).body.dataset['page'] === 'login' ? 'login' : '');
+  private readonly loginPage = inject(DOCUMENT).body.dataset['page'] === 'login';
+  private readonly current = signal(this.loginPage ? 'login' : '');
   protected readonly bare = computed(() => BARE_STATES.has(this.current()) || this.base.shown() === 'login');
 
   constructor() {
     const router = inject(UIRouter);
     const off = router.transitionService.onSuccess({}, (trans) => this.current.set(trans.to().name ?? ''));
     inject(DestroyRef).onDestroy(() => off());
+    prefetchNextScreens(this.loginPage ? 'login' : 'app', inject(FirstScreen).shown);
   }
 }

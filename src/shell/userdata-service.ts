@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { EMPTY, MonoTypeOperatorFunction, Observable, defer, filter, map, tap } from 'rxjs';
+import { EMPTY, MonoTypeOperatorFunction, Observable, defer, filter, from, map, switchMap, tap } from 'rxjs';
 import { USER } from '../platform/page-constants';
-import { REALTIME } from '../platform/realtime-database';
+import { loadRealtime } from '../platform/realtime-access';
 import { ErrorService } from './error-service';
 import { FormFields, encodeForm } from './form-encoder';
 import { ModelService } from './model-service';
@@ -108,25 +108,28 @@ export class UserdataService {
       const current = this.current;
       // The edit page sends `profile_data`, which has no id: the profile is always the user's own.
       const userId = record['user_id'] ?? (current ? current.user_id : undefined);
-      if (userId !== undefined && userId !== null && userId !== '') {
-        const card = {
-          first_name: current ? current.first_name : undefined,
-          last_name: current ? current.last_name : undefined,
-          user_id: userId,
-          image: record['image'],
-        };
-        void this.injector
-          .get(REALTIME)
-          .ref('users/' + userId)
-          .set(card);
-      }
-      return this.post(
-        '/userdata/edit_profile/',
-        withoutRealtimeToken(record),
-        reportingTo(this.errors, failed),
-      ).pipe(
-        tap(() => this.cache.remove('/userdata/get/' + userId)),
-        afterReply(() => this.socket.emit('verify:profile', {})),
+      const save = () =>
+        this.post(
+          '/userdata/edit_profile/',
+          withoutRealtimeToken(record),
+          reportingTo(this.errors, failed),
+        ).pipe(
+          tap(() => this.cache.remove('/userdata/get/' + userId)),
+          afterReply(() => this.socket.emit('verify:profile', {})),
+        );
+      if (userId === undefined || userId === null || userId === '') return save();
+      const card = {
+        first_name: current ? current.first_name : undefined,
+        last_name: current ? current.last_name : undefined,
+        user_id: userId,
+        image: record['image'],
+      };
+      // The realtime client may still have to be fetched: the save waits so that the card goes first.
+      return from(loadRealtime(this.injector)).pipe(
+        switchMap((realtime) => {
+          void realtime.ref('users/' + userId).set(card);
+          return save();
+        }),
       );
     });
   }

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   afterNextRender,
   computed,
   inject,
@@ -20,6 +21,7 @@ import { ForeverCache } from '../per-user-caches';
 import { CurrentUser } from '../user-records';
 import { UserdataService } from '../userdata-service';
 import { ViewState } from '../view-state';
+import { FirstScreen } from '../first-screen';
 import { SignOut } from '../login/sign-out';
 import { ScreenIcon } from '../login/screen-icon';
 import { DashboardStats, trainingPercent } from './dashboard-stats';
@@ -47,6 +49,8 @@ export class DashboardCtrl {
   private readonly forever = inject(ForeverCache);
   private readonly signOut = inject(SignOut);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreen);
 
   /** The route's resolved `tasks`, else an empty list. */
   readonly tasks = input<unknown[], unknown[] | null | undefined>([], { transform: (tasks) => tasks ?? [] });
@@ -96,6 +100,7 @@ export class DashboardCtrl {
         finalize(() => {
           this.loading.set(false);
           if (!arrived) this.statsError.set(failure || 'Try again.');
+          afterNextRender(() => this.firstScreen.drawn(), { injector: this.injector });
         }),
         takeUntilDestroyed(this.destroyRef),
       )

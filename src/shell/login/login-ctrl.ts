@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -26,6 +27,7 @@ import { isRefusal } from '../refusal-reply';
 import { UploadService } from '../upload-service';
 import { SOMETHING_WENT_WRONG } from '../request-failure';
 import { ViewState } from '../view-state';
+import { FirstScreen } from '../first-screen';
 import { PageBar } from '../page-bar';
 import { SupportContact } from '../settings/support-contact';
 import { dialForm } from '../settings/support-lines';
@@ -137,6 +139,11 @@ export class LoginCtrl {
   protected readonly emptyPageHeading = computed(() => EMPTY_PAGE_HEADINGS[this.page()] ?? '');
   protected readonly supportEmail = this.settings.supportEmail;
   protected readonly supportPhone = this.settings.supportPhone;
+
+  constructor() {
+    const firstScreen = inject(FirstScreen);
+    afterNextRender(() => firstScreen.drawn());
+  }
 
   /** The text of the field an input event came from. */
   protected textOf(event: Event): string {

@@ -164,13 +164,14 @@ describe('SettingsCtrl account forms', () => {
     expect(alerts).toEqual(['Changed your account settings.']);
   });
 
-  it('saves the phone with the record but without its communities, token or passwords', () => {
+  it('saves the phone with the record but without its communities, token or passwords', async () => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     const { ctrl, backend } = start({ screen: 'phone' });
     ctrl.setPassword('password', 'typed-1');
     ctrl.setField('phone', '919-555-0199');
     ctrl.updatePhone();
-    const request = backend.expectOne('/userdata/edit_profile/');
+    // The save follows the realtime name card, whose client is fetched on first use.
+    const request = await vi.waitFor(() => backend.expectOne('/userdata/edit_profile/'), { interval: 1 });
     const fields = new URLSearchParams(request.request.body as string);
     expect(fields.get('phone')).toBe('919-555-0199');
     expect([...fields.keys()].filter((k) => /communities|fbase_token|password/.test(k))).toEqual([]);
