@@ -9,7 +9,8 @@ import {
 } from '@angular/core';
 import { UIRouter, UIView } from '@uirouter/angular';
 import { AppService } from './shell/app-service';
-import { LazyPart, PartLoader } from './shell/features/lazy-part';
+import { ChromeHeader } from './shell/chrome/chrome-header';
+import { FooterCtrl } from './shell/chrome/footer-ctrl';
 import { LazyChrome } from './shell/chrome/lazy-chrome';
 import { LazyStateFailure } from './shell/features/lazy-state-failures';
 import { SideMenu } from './shell/chrome/side-menu';
@@ -23,10 +24,6 @@ import { prefetchNextScreens } from './shell/next-screens';
 /** The sign-in screens fill the page alone, without the app's header, footer and menu. */
 const BARE_STATES = new Set(['login', 'viewPage']);
 
-// Fetched apart from the first script: the sign-in screens never need them.
-const header: PartLoader = () => import('./shell/chrome/chrome-header').then((m) => m.ChromeHeader);
-const footer: PartLoader = () => import('./shell/chrome/footer-ctrl').then((m) => m.FooterCtrl);
-
 /**
  * The shell page: the header, the footer and the side menu around one root view per sticky base page
  * (only the one in view shows), the main view of the other base pages, the panes laid over them, and
@@ -34,7 +31,7 @@ const footer: PartLoader = () => import('./shell/chrome/footer-ctrl').then((m) =
  */
 @Component({
   selector: 'dvl-root',
-  imports: [UIView, LazyPart, LazyChrome, LazyStateFailure],
+  imports: [UIView, ChromeHeader, FooterCtrl, LazyChrome, LazyStateFailure],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'app-shell',
@@ -47,7 +44,7 @@ const footer: PartLoader = () => import('./shell/chrome/footer-ctrl').then((m) =
     </div>
     <!-- The sign-in screens have neither, so their script stays out of the login page's first load. -->
     @if (!bare()) {
-      <dvl-lazy-part [load]="header" [attr.inert]="under().header ? '' : null" />
+      <dvl-chrome-header [attr.inert]="under().header ? '' : null" />
     }
     <main class="app-main" [attr.inert]="under().main ? '' : null">
       @for (name of base.stickyViews(); track name) {
@@ -56,7 +53,7 @@ const footer: PartLoader = () => import('./shell/chrome/footer-ctrl').then((m) =
       <ui-view [hidden]="base.shown() !== main"></ui-view>
     </main>
     @if (!bare()) {
-      <dvl-lazy-part [load]="footer" [attr.inert]="under().footer ? '' : null" />
+      <dvl-footer [attr.inert]="under().footer ? '' : null" />
     }
     <dvl-lazy-chrome [chrome]="!bare()" />
     <dvl-lazy-state-failure />
@@ -77,8 +74,6 @@ export class App {
   protected readonly view = inject(ViewState);
   protected readonly app = inject(AppService);
   protected readonly main = MAIN_VIEW;
-  protected readonly header = header;
-  protected readonly footer = footer;
   private readonly menu = inject(SideMenu);
   private readonly layer = inject(OverlayLayer);
   private readonly focus = inject(LayerFocus);

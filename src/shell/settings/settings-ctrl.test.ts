@@ -306,6 +306,8 @@ describe('SettingsCtrl rules and failed saves', () => {
       expect(alerts).toEqual([]);
 
       send(ctrl);
+      // The profile save may first wait for the realtime client to arrive.
+      await fixture.whenStable();
       backend.expectOne(path);
     },
   );
