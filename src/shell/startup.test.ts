@@ -119,6 +119,13 @@ describe('start-up', () => {
     expect(reconnected).toHaveBeenCalledTimes(1);
     expect(hide).toHaveBeenCalled();
     expect(cancel).toHaveBeenCalled();
+
+    // Once the app is gone its listeners are too: a later event reaches no destroyed injector.
+    view.$isConnected.set(false);
+    TestBed.resetTestingModule();
+    window.dispatchEvent(new Event('online'));
+    expect(view.$isConnected()).toBe(false);
+    expect(reconnected).toHaveBeenCalledTimes(1);
   });
 
   it('on a phone with a session: keyboard, push tags, notification links, status bar, resume', async () => {

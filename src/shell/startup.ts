@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { DestroyRef, Injector } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { SETTINGS } from '../platform/settings';
 import { USER, USER_ID } from '../platform/page-constants';
@@ -78,12 +78,21 @@ export function startUserServices(injector: Injector): void {
 /** The offline and online listeners, attached once the first view has loaded. */
 function watchConnection(injector: Injector): void {
   const view = injector.get(ViewState);
-  window.addEventListener('offline', () => view.$isConnected.set(false));
-  window.addEventListener('online', () => {
+  const homeFeed = injector.get(HOME_FEED);
+  const app = injector.get(AppService);
+  const offline = () => view.$isConnected.set(false);
+  const online = () => {
     view.$isConnected.set(true);
-    injector.get(HOME_FEED).current()?.reconnected();
-    injector.get(AppService).hideLoading();
+    homeFeed.current()?.reconnected();
+    app.hideLoading();
     view.$cancelRefresh()?.();
+  };
+  window.addEventListener('offline', offline);
+  window.addEventListener('online', online);
+  // The listeners belong to this app: one started again (or torn down) leaves none behind.
+  injector.get(DestroyRef).onDestroy(() => {
+    window.removeEventListener('offline', offline);
+    window.removeEventListener('online', online);
   });
 }
 
