@@ -9,7 +9,7 @@ import { SessionLimits, Sessions } from './sessions';
 import { registerRest } from './rest/register';
 import type { AbuseLimits } from './rest/rest-context';
 import { registerPages } from './pages';
-import { registerCdn } from './cdn';
+import { CDN_ACCOUNT, registerCdn } from './cdn';
 import { RealtimeLimits, attachRealtime } from './realtime/realtime-server';
 import { attachSocketServer } from './socket/socket-server';
 import { allowedOrigins, installSecurityHeaders } from './security-headers';
@@ -121,6 +121,7 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
     verifyToken: (token) => store.userIdForRealtimeToken(token),
     db: store.db,
     limits: options.limits?.realtime,
+    cdnBase: () => `${origin()}/cdn/${CDN_ACCOUNT}/`,
   });
   const sockets = attachSocketServer(io, { store, sessions, log });
   // A session that ends (sign-out, password change or reset, expiry) takes its connections with it.
