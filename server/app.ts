@@ -10,7 +10,7 @@ import { registerRest } from './rest/register';
 import type { AbuseLimits } from './rest/rest-context';
 import { registerPages } from './pages';
 import { CDN_ACCOUNT, registerCdn } from './cdn';
-import { RealtimeLimits, attachRealtime } from './realtime/realtime-server';
+import { RealtimeDatabases, RealtimeLimits, attachRealtime } from './realtime/realtime-server';
 import { attachSocketServer } from './socket/socket-server';
 import { allowedOrigins, installSecurityHeaders } from './security-headers';
 
@@ -49,6 +49,7 @@ export interface StandIns {
   io: SocketServer;
   store: DemoStore;
   sessions: Sessions;
+  realtime: RealtimeDatabases;
   /** The public origin of the stand-ins, once listening. */
   origin(): string;
   listen(port: number, host?: string): Promise<string>;
@@ -123,7 +124,7 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
     limits: options.limits?.realtime,
     cdnBase: () => `${origin()}/cdn/${CDN_ACCOUNT}/`,
   });
-  const sockets = attachSocketServer(io, { store, sessions, log });
+  const sockets = attachSocketServer(io, { store, sessions, log, realtime });
   // A session that ends (sign-out, password change or reset, expiry) takes its connections with it.
   sessions.onEnded((ended) => {
     sockets.disconnect(ended.map((session) => session.key));
@@ -142,6 +143,7 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
     io,
     store,
     sessions,
+    realtime,
     origin,
     async listen(port, host = '127.0.0.1') {
       await app.listen({ port, host });
