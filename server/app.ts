@@ -10,6 +10,7 @@ import { registerRest } from './rest/register';
 import type { AbuseLimits } from './rest/rest-context';
 import { registerPages } from './pages';
 import { CDN_ACCOUNT, registerCdn } from './cdn';
+import { registerContestTone } from './contest-tone';
 import { RealtimeDatabases, RealtimeLimits, attachRealtime } from './realtime/realtime-server';
 import { attachSocketServer } from './socket/socket-server';
 import { allowedOrigins, installSecurityHeaders } from './security-headers';
@@ -118,6 +119,7 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
     corsOrigin,
   );
   await registerCdn(app, { store });
+  registerContestTone(app);
   const realtime = attachRealtime(io, {
     verifyToken: (token) => store.userIdForRealtimeToken(token),
     db: store.db,
