@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, signal, viewChild } from '@angular/core';
-import { ChromeIcon } from '../../shell/chrome/chrome-icon';
 import { Placeholder } from '../../widgets/layout/placeholder';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { CONTEST_GOAL, TovaloBoard, goalReached } from './contest-board';
@@ -12,15 +11,7 @@ import { TovaloToggle } from './tovalo-toggle';
 /** The contest board's page (`tovalo`). */
 @Component({
   selector: 'dvl-tovalo-page',
-  imports: [
-    Tovalo,
-    TovaloToggle,
-    TovaloSoundToggle,
-    TovaloConfetti,
-    ChromeIcon,
-    FetchProfilePipe,
-    Placeholder,
-  ],
+  imports: [Tovalo, TovaloToggle, TovaloSoundToggle, TovaloConfetti, FetchProfilePipe, Placeholder],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tovalo-page.html',
   styleUrl: './tovalo-page.css',

@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ChromeIcon } from '../../shell/chrome/chrome-icon';
 import { CONTEST_ICONS } from './contest-icons';
 import { ContestSound } from './contest-sound';
 
 /** `tovaloSoundToggle`: mutes and unmutes the contest's sound. */
 @Component({
   selector: 'tovalo-sound-toggle',
-  imports: [ChromeIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<a
     class="tovalo-sound-toggle"
@@ -17,9 +15,11 @@ import { ContestSound } from './contest-sound';
     (click)="toggle($event)"
   >
     @if (sound.$allowSound()) {
-      <dvl-icon class="volume_off" [path]="icons.volume_off" />
+      <svg class="volume_off" viewBox="0 0 24 24" aria-hidden="true">
+        <path [attr.d]="icons.volume_off" />
+      </svg>
     } @else {
-      <dvl-icon class="volume_up" [path]="icons.volume_up" />
+      <svg class="volume_up" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icons.volume_up" /></svg>
     }
   </a>`,
   styles: `
@@ -30,6 +30,11 @@ import { ContestSound } from './contest-sound';
       min-width: 48px;
       min-height: 48px;
       color: inherit;
+    }
+    svg {
+      width: 24px;
+      height: 24px;
+      fill: currentColor;
     }
   `,
 })

@@ -175,7 +175,7 @@ describe('the contest board', () => {
   it('the sound toggle flips and stores the flag; two taps leave it as it was', async () => {
     await start();
     const link = () => fixture.nativeElement.querySelector('.tovalo-sound-toggle') as HTMLElement;
-    const icon = () => link().querySelector('dvl-icon')!.className;
+    const icon = () => link().querySelector('svg')!.getAttribute('class');
     expect(icon()).toContain('volume_up');
     link().click();
     fixture.detectChanges();
