@@ -5,7 +5,15 @@ import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const built = join(root, 'dist/domvella/login.html');
-const sources = ['src', 'public', 'angular.json', 'package.json', 'tsconfig.json', 'tsconfig.app.json'];
+const sources = [
+  'src',
+  'public',
+  'scripts',
+  'angular.json',
+  'package.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+];
 
 function newest(path) {
   const stat = statSync(path);

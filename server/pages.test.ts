@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStandIns, type StandIns } from './app';
@@ -77,6 +78,99 @@ describe('the built app', () => {
     expect(script.headers['content-type']).toMatch(/javascript/);
     expect((await get('/missing.js')).statusCode).toBe(404);
     rmSync(appDir, { recursive: true, force: true });
+  });
+
+  describe('compressed, from memory, with cache headers', () => {
+    // Big enough to compress, and each file distinct so a mix-up shows.
+    const script = 'export const greeting = "hello";\n'.repeat(200);
+    const page = '<html><body>' + 'app page '.repeat(300) + '</body></html>';
+    let appDir: string;
+
+    async function start() {
+      appDir = mkdtempSync(join(tmpdir(), 'dvl-app-'));
+      writeFileSync(join(appDir, 'index.html'), page);
+      writeFileSync(join(appDir, 'login.html'), page.replace('app page', 'login page'));
+      writeFileSync(join(appDir, 'main-ABC12345.js'), script);
+      writeFileSync(join(appDir, 'version.js'), 'window._VERSION = "4.1.1";\n'.repeat(50));
+      // The build's own brotli form is the one served, not one made anew.
+      writeFileSync(join(appDir, 'chunk-QWERTY12.js'), script.toUpperCase());
+      writeFileSync(join(appDir, 'chunk-QWERTY12.js.br'), brotliCompressSync('from the build'));
+      mkdirSync(join(appDir, 'images'));
+      writeFileSync(join(appDir, 'images', 'icon.png'), Buffer.alloc(2000, 7));
+      standIns = await createStandIns({ appDir, quiet: true });
+    }
+    afterEach(() => rmSync(appDir, { recursive: true, force: true }));
+
+    const get = (url: string, headers: Record<string, string> = {}) => standIns.app.inject({ url, headers });
+    const decoded = (reply: Awaited<ReturnType<typeof get>>) => {
+      const body = reply.rawPayload;
+      const coding = reply.headers['content-encoding'];
+      return (
+        coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body
+      ).toString();
+    };
+
+    it.each([
+      ['br, gzip, deflate', 'br'],
+      ['gzip', 'gzip'],
+      ['gzip;q=1, br;q=0', 'gzip'],
+      ['*', 'br'],
+      ['identity', undefined],
+      ['', undefined],
+    ])('Accept-Encoding "%s" gets %s', async (accept, coding) => {
+      await start();
+      for (const [url, text] of [
+        ['/main-ABC12345.js', script],
+        ['/', page],
+      ]) {
+        const reply = await get(url, accept ? { 'accept-encoding': accept } : {});
+        expect(reply.statusCode).toBe(200);
+        expect(reply.headers['content-encoding']).toBe(coding);
+        expect(reply.headers['vary']).toBe('Accept-Encoding');
+        expect(decoded(reply)).toBe(text);
+        if (coding) expect(reply.rawPayload.length).toBeLessThan(text.length / 4);
+      }
+    });
+
+    it('sends the compressed forms the build made', async () => {
+      await start();
+      const reply = await get('/chunk-QWERTY12.js', { 'accept-encoding': 'br' });
+      expect(decoded(reply)).toBe('from the build');
+      expect((await get('/chunk-QWERTY12.js.br')).statusCode).toBe(404);
+      expect(decoded(await get('/chunk-QWERTY12.js', { 'accept-encoding': 'gzip' }))).toBe(
+        script.toUpperCase(),
+      );
+    });
+
+    it('keeps hashed files for a year and has the browser check pages and unhashed files every time', async () => {
+      await start();
+      const cacheOf = async (url: string) => (await get(url)).headers['cache-control'];
+      expect(await cacheOf('/main-ABC12345.js')).toBe('public, max-age=31536000, immutable');
+      for (const url of ['/', '/index.html', '/login.html', '/version.js', '/images/icon.png']) {
+        expect(await cacheOf(url)).toBe('no-cache');
+      }
+      const picture = await get('/images/icon.png', { 'accept-encoding': 'br' });
+      expect(picture.headers['content-type']).toBe('image/png');
+      expect(picture.headers['content-encoding']).toBeUndefined();
+      expect(picture.rawPayload.length).toBe(2000);
+    });
+
+    it('answers 304 to the validator of the form asked for, and the full file to any other', async () => {
+      await start();
+      const first = await get('/login.html', { 'accept-encoding': 'br' });
+      const etag = first.headers['etag'] as string;
+      expect(etag).toMatch(/^"/);
+      const again = await get('/login.html', { 'accept-encoding': 'br', 'if-none-match': etag });
+      expect(again.statusCode).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+      // The same page in another coding is another representation with its own validator.
+      const plain = await get('/login.html', { 'if-none-match': etag });
+      expect(plain.statusCode).toBe(200);
+      expect(plain.headers['etag']).not.toBe(etag);
+      expect(decoded(plain)).toContain('login page');
+      const changed = await get('/login.html', { 'accept-encoding': 'br', 'if-none-match': '"other"' });
+      expect(changed.statusCode).toBe(200);
+    });
   });
 
   it('says how to build the app when there is none', async () => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import { loadStaticFiles, registerStaticFiles } from './static-files';
 import type { DemoStore } from './store';
 import { CONTEST_TONE_PATH } from './contest-tone';
 
@@ -61,13 +61,6 @@ export async function registerPages(app: FastifyInstance, ctx: PagesContext): Pr
     return;
   }
 
-  await app.register(fastifyStatic, {
-    root: ctx.appDir,
-    prefix: '/',
-    index: ['index.html'],
-    // Pages must be fetched afresh after a new build; the scripts they name carry a content hash.
-    setHeaders: (reply, path) => {
-      if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
-    },
-  });
+  // Read once at start: a new build is served after a restart.
+  registerStaticFiles(app, loadStaticFiles(ctx.appDir));
 }

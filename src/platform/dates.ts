@@ -7,7 +7,7 @@ import updateLocale from 'dayjs/plugin/updateLocale';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import calendar from 'dayjs/plugin/calendar';
-import { DEFAULT_SETTINGS } from './settings';
+import { RELATIVE_TIME_WORDS, defaultTimeZone, onDateSettings } from './date-defaults';
 
 // utc before timezone: the zone plugin builds on it.
 dayjs.extend(utc);
@@ -19,41 +19,21 @@ dayjs.extend(advancedFormat);
 dayjs.extend(customParseFormat);
 dayjs.extend(calendar);
 
-/** The one configured date library of the app; import it from here, or from 'dayjs' (the same instance). */
+/** The one configured date library of the app: import it from here, so that its plugins and settings are in. */
 export { dayjs };
 export type { Dayjs };
 
-/** Short relative-time words: the library picks unit and count, nothing is added for past or future. */
-export const RELATIVE_TIME_WORDS = {
-  future: '%s',
-  past: '%s',
-  s: '%d seconds',
-  m: '1 min',
-  mm: '%d mins',
-  h: '1 hr',
-  hh: '%d hrs',
-  d: '1 day',
-  dd: '%d days',
-  M: '1 mo',
-  MM: '%d mo',
-  y: '1 yr',
-  yy: '%d yrs',
-} as const;
+export { RELATIVE_TIME_WORDS, configureDates, defaultTimeZone } from './date-defaults';
 
-let zone = DEFAULT_SETTINGS.timeZone;
+let zone = defaultTimeZone();
 
-/** Installs the relative-time words and the default time zone; start-up passes the deployment's zone. */
-export function configureDates(timeZone: string): void {
+// Start-up may set the zone before this module is fetched; it is applied here either way.
+
+onDateSettings((timeZone) => {
+  zone = timeZone;
   dayjs.updateLocale('en', { relativeTime: { ...RELATIVE_TIME_WORDS } });
-  // An unknown zone name in a deployment's settings would make every date throw: keep the zone in use.
-  if (isKnownTimeZone(timeZone)) zone = timeZone;
   dayjs.tz.setDefault(zone);
-}
-
-/** The zone in which dates without a zone are read and in which dates are shown. */
-export function defaultTimeZone(): string {
-  return zone;
-}
+});
 
 /** A date-time text, milliseconds since the epoch, a Date or a library date. */
 export type DateInput = string | number | Date | Dayjs | null | undefined;
@@ -157,15 +137,3 @@ function offsetText(minutes: number, separator: string): string {
 function formatReadsInstant(format: string): boolean {
   return /[XxZ]/.test(format.replace(/\[[^\]]*\]/g, ''));
 }
-
-function isKnownTimeZone(name: string): boolean {
-  if (!name) return false;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-configureDates(zone);

@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { REALTIME_ROOT } from './page-constants';
+import { REALTIME_SIGN_IN } from './realtime-access';
 import { RealtimeClient, RealtimeEventType } from './realtime-client';
 
 export { SERVER_TIMESTAMP } from './realtime-protocol';
@@ -74,8 +75,14 @@ export const REALTIME_DATABASES = new InjectionToken<RealtimeDatabases>('realtim
   },
 });
 
-/** The main database, at `realtimeRoot`. */
+/** The main database, at `realtimeRoot`, signed in with the user's token when start-up left one. */
 export const REALTIME = new InjectionToken<RealtimeDatabase>('realtime', {
   providedIn: 'root',
-  factory: () => inject(REALTIME_DATABASES).at(inject(REALTIME_ROOT)),
+  factory: () => {
+    const database = inject(REALTIME_DATABASES).at(inject(REALTIME_ROOT));
+    const { token } = inject(REALTIME_SIGN_IN);
+    // Nothing waits for the sign-in, and a refusal is ignored.
+    if (token) void database.signInWithCustomToken(token);
+    return database;
+  },
 });

@@ -14,6 +14,8 @@ export interface SocketConnectionOptions {
   cookie(): string;
   /** Without one, the socket client library is fetched on first use. */
   connect?: SocketConnector | null;
+  /** The library is fetched once this settles (the first screen is shown); at once without it. */
+  fetchAfter?: Promise<unknown>;
 }
 
 /**
@@ -35,7 +37,7 @@ export class SocketConnection {
       for (const step of this.pending.splice(0)) step(socket);
     };
     if (options.connect) open(options.connect);
-    else void loadSocketIo().then(open);
+    else void (options.fetchAfter ?? Promise.resolve()).then(loadSocketIo).then(open);
     // Sent before the connection is up: the client holds it back until then, and never resends it.
     this.emit('handshake', options.cookie());
   }

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { SETTINGS } from '../platform/settings';
+import { FirstScreen } from './first-screen';
 import { SocketConnection, SocketConnector, SocketHandler } from './socket-connection';
 
 /** How the socket is opened; tests provide a fake. */
@@ -21,6 +22,7 @@ export class SocketService {
     session: () => localStorage.getItem('session_id'),
     cookie: () => document.cookie,
     connect: inject(SOCKET_CONNECTOR),
+    fetchAfter: inject(FirstScreen).shown,
   });
 
   on(event: string, handler: SocketHandler): void {

@@ -2,11 +2,11 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideLocationMocks } from '@angular/common/testing';
 import { UIRouter, provideUIRouter } from '@uirouter/angular';
-import dayjs from 'dayjs';
 import { USER, USER_ID } from '../platform/page-constants';
 import { DEVICE_BRIDGE } from '../platform/device-bridge';
 import { PUSH_SERVICE } from '../platform/push';
-import { REALTIME, SERVER_TIMESTAMP } from '../platform/realtime-database';
+import { REALTIME_DATABASES, SERVER_TIMESTAMP } from '../platform/realtime-database';
+import { dayjs } from '../platform/dates';
 import { FakeDeviceBridge, FakePushService } from '../platform/testing/fake-device-bridge';
 import { ViewState } from './view-state';
 import { HOME_FEED } from './features/feature-refs';
@@ -15,6 +15,7 @@ import { AppService } from './app-service';
 import { deepLinkPath, runStartup } from './startup';
 import { PlaceholderPage } from './placeholder-page';
 import { configureRequestRoad } from './testing/request-road';
+import { FirstScreen } from './first-screen';
 
 const storedUser = {
   user_id: 7,
@@ -67,7 +68,7 @@ function start(options: { bridge?: FakeDeviceBridge; push?: FakePushService; use
       { provide: USER, useValue: user ? JSON.stringify(user) : false },
       { provide: USER_ID, useValue: user ? '7' : false },
       { provide: DEVICE_BRIDGE, useValue: options.bridge ?? null },
-      { provide: REALTIME, useValue: realtime },
+      { provide: REALTIME_DATABASES, useValue: { at: () => realtime } },
     ],
   });
   runStartup(TestBed.inject(Injector));
@@ -81,16 +82,21 @@ describe('start-up', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('in a browser: skips every phone step, sets the date words and signs in to the realtime database', () => {
+  it('in a browser: skips every phone step, sets the date words and signs in to the realtime database once the first screen is shown', async () => {
     const { realtime } = start();
     expect(TestBed.inject(ViewState).$isConnected()).toBe(true);
     expect(dayjs().subtract(5, 'minute').fromNow()).toBe('5 mins');
     expect(dayjs().add(1, 'hour').fromNow()).toBe('1 hr');
-    expect(realtime.calls).toEqual(['signIn:tok']);
+    expect(realtime.calls).toEqual([]);
+    TestBed.inject(FirstScreen).drawn();
+    await vi.advanceTimersByTimeAsync(20);
+    await vi.waitFor(() => expect(realtime.calls).toEqual(['signIn:tok']));
   });
 
-  it('makes no realtime sign-in without a stored user', () => {
+  it('makes no realtime sign-in without a stored user', async () => {
     const { realtime } = start({ user: false });
+    TestBed.inject(FirstScreen).drawn();
+    await vi.advanceTimersByTimeAsync(20);
     expect(realtime.calls).toEqual([]);
   });
 
@@ -146,10 +152,14 @@ describe('start-up', () => {
     bridge.fire('resume');
     await vi.advanceTimersByTimeAsync(0);
     expect(resumed).toHaveBeenCalledWith({});
-    expect(realtime.calls).toContain(
-      `set:online/7:${JSON.stringify({ timestamp: SERVER_TIMESTAMP, version: '9.9.9' })}`,
+    // The first use of the database signs it in before the presence record goes out.
+    await vi.waitFor(() =>
+      expect(realtime.calls).toEqual([
+        'signIn:tok',
+        `set:online/7:${JSON.stringify({ timestamp: SERVER_TIMESTAMP, version: '9.9.9' })}`,
+        'onDisconnect.remove:online/7',
+      ]),
     );
-    expect(realtime.calls).toContain('onDisconnect.remove:online/7');
   });
 
   it('in a browser there is no push port; on a phone without the plugin, no push step', () => {

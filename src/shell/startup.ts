@@ -4,23 +4,29 @@ import { SETTINGS } from '../platform/settings';
 import { USER, USER_ID } from '../platform/page-constants';
 import { DEVICE_BRIDGE, DeviceBridge, isAndroid } from '../platform/device-bridge';
 import { PUSH_SERVICE } from '../platform/push';
-import { REALTIME, SERVER_TIMESTAMP } from '../platform/realtime-database';
-import { configureDates } from '../platform/dates';
+import { SERVER_TIMESTAMP } from '../platform/realtime-protocol';
+import { REALTIME_SIGN_IN, loadRealtime } from '../platform/realtime-access';
+import { configureDates } from '../platform/date-defaults';
 import { ViewState } from './view-state';
 import { HOME_FEED } from './features/feature-refs';
 import { ViewEvents } from './view-events';
 import { AppService } from './app-service';
 import { UserdataService } from './userdata-service';
+import { FirstScreen } from './first-screen';
 import { installRouteHandlers } from './route-handlers';
 import { parseCurrentUser } from './user-records';
 
 /** Both start-up blocks, in order, before the router's first route change. */
 export function runStartup(injector: Injector): void {
-  runStartupBlock1(injector);
-  runStartupBlock2(injector);
+  installAppHandlers(injector);
+  startUserServices(injector);
 }
 
-export function runStartupBlock1(injector: Injector): void {
+/**
+ * The page's handlers: connection state, the route-change gate and route handling, the phone's
+ * keyboard, push, deep links, status bar and resume, and the date library's words and zone.
+ */
+export function installAppHandlers(injector: Injector): void {
   const router = injector.get(UIRouter);
   const bridge = injector.get(DEVICE_BRIDGE);
   const settings = injector.get(SETTINGS);
@@ -32,6 +38,7 @@ export function runStartupBlock1(injector: Injector): void {
   });
 
   installRouteHandlers(router, injector);
+  injector.get(FirstScreen).follow(router);
 
   bridge?.keyboard?.disableScroll(true);
 
@@ -55,11 +62,16 @@ export function runStartupBlock1(injector: Injector): void {
   configureDates(settings.timeZone);
 }
 
-export function runStartupBlock2(injector: Injector): void {
+/**
+ * The current user, and with it the socket connection and the per-user caches; the realtime sign-in
+ * with the user's token. The realtime client is fetched once the first screen is shown, and signs in
+ * before anything else it is asked.
+ */
+export function startUserServices(injector: Injector): void {
   const user = injector.get(UserdataService).get();
   if (user && user.fbase_token) {
-    // Nothing waits for the sign-in, and a refusal is ignored.
-    injector.get(REALTIME).signInWithCustomToken(user.fbase_token);
+    injector.get(REALTIME_SIGN_IN).token = user.fbase_token;
+    void injector.get(FirstScreen).shown.then(() => loadRealtime(injector));
   }
 }
 
@@ -97,8 +109,8 @@ function startPush(injector: Injector, router: UIRouter): void {
 
 function onResume(injector: Injector, bridge: DeviceBridge): void {
   injector.get(ViewEvents).emit('resumeApp', {});
-  bridge.appVersion?.getVersionNumber().then((version) => {
-    const presence = injector.get(REALTIME).ref('online/' + injector.get(USER_ID));
+  bridge.appVersion?.getVersionNumber().then(async (version) => {
+    const presence = (await loadRealtime(injector)).ref('online/' + injector.get(USER_ID));
     presence.set({ timestamp: SERVER_TIMESTAMP, version });
     presence.onDisconnect().remove();
   });

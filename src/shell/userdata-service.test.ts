@@ -237,7 +237,7 @@ describe('UserdataService', () => {
   });
 
   describe('updateProfile', () => {
-    it('mirrors the name card first, saves without the realtime token, then drops the cached record and asks for achievements', () => {
+    it('mirrors the name card first, saves without the realtime token, then drops the cached record and asks for achievements', async () => {
       const cache = TestBed.inject(CacheService);
       cache.put('/userdata/get/7', [200, '{}', {}, 'OK']);
       const order: string[] = [];
@@ -246,10 +246,10 @@ describe('UserdataService', () => {
         complete: () =>
           order.push(`complete, verify sent: ${socket.sent.some((s) => s.event === 'verify:profile')}`),
       });
+      await vi.waitFor(() => expect(mirror).toHaveLength(1));
       expect(mirror).toEqual([
         'users/7 {"first_name":"Ana","last_name":"Reyes","user_id":"7","image":"me.png"}',
       ]);
-
       const req = backend.expectOne(BASE + 'userdata/edit_profile/');
       expect(req.request.body).toBe('image=me.png&about=Hi');
       req.flush('1');
@@ -257,9 +257,9 @@ describe('UserdataService', () => {
       expect(socket.sent.at(-1)).toEqual({ event: 'verify:profile', args: [{}, expect.any(Function)] });
     });
 
-    it('keeps the mirror written when the save fails, and neither completes with a value nor asks for achievements', () => {
+    it('keeps the mirror written when the save fails, and neither completes with a value nor asks for achievements', async () => {
       const result = watch(service.updateProfile({ user_id: '7', image: 'x.png' }));
-      expect(mirror).toHaveLength(1);
+      await vi.waitFor(() => expect(mirror).toHaveLength(1));
       backend
         .expectOne(BASE + 'userdata/edit_profile/')
         .flush('', { status: 500, statusText: 'Server Error' });
@@ -268,8 +268,9 @@ describe('UserdataService', () => {
       expect(TestBed.inject(ErrorService).entries()).toHaveLength(1);
     });
 
-    it('does not ask for achievements after an empty reply', () => {
+    it('does not ask for achievements after an empty reply', async () => {
       const result = watch(service.updateProfile({ user_id: '7' }));
+      await vi.waitFor(() => expect(mirror).toHaveLength(1));
       backend.expectOne(BASE + 'userdata/edit_profile/').flush('');
       expect(result.values).toEqual([]);
       expect(socket.sent.map((s) => s.event)).toEqual(['handshake']);

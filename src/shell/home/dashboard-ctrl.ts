@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   afterNextRender,
   computed,
   inject,
@@ -9,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { finalize } from 'rxjs';
 import { MatButtonModule } from '@angular/material/button';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { COLORS } from '../../platform/page-constants';
@@ -19,6 +21,7 @@ import { ForeverCache } from '../per-user-caches';
 import { CurrentUser } from '../user-records';
 import { UserdataService } from '../userdata-service';
 import { ViewState } from '../view-state';
+import { FirstScreen } from '../first-screen';
 import { SignOut } from '../login/sign-out';
 import { ScreenIcon } from '../login/screen-icon';
 import { DashboardStats, trainingPercent } from './dashboard-stats';
@@ -46,6 +49,8 @@ export class DashboardCtrl {
   private readonly forever = inject(ForeverCache);
   private readonly signOut = inject(SignOut);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreen);
 
   /** The route's resolved `tasks`, else an empty list. */
   readonly tasks = input<unknown[], unknown[] | null | undefined>([], { transform: (tasks) => tasks ?? [] });
@@ -54,6 +59,11 @@ export class DashboardCtrl {
   readonly stats = signal<DashboardStats>({});
   readonly loading = signal(false);
   readonly showMessage = signal(true);
+  /** Why the figures did not come, shown with "Retry"; empty while they load or once they came. */
+  readonly statsError = signal('');
+  /** Why the sign-out did not go through. */
+  readonly signOutError = signal('');
+  private signingOut = false;
 
   protected readonly trainingPercent = computed(() => trainingPercent(this.stats().training));
   protected readonly managerMessage = computed(() => {
@@ -81,11 +91,21 @@ export class DashboardCtrl {
   /** The figures; the banner stays away once it was dismissed on this device. */
   init(): void {
     this.loading.set(true);
+    this.statsError.set('');
+    let failure = '';
+    let arrived = false;
     this.userdata
-      .loadDashboard()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .loadDashboard((message) => (failure = message))
+      .pipe(
+        finalize(() => {
+          this.loading.set(false);
+          if (!arrived) this.statsError.set(failure || 'Try again.');
+          afterNextRender(() => this.firstScreen.drawn(), { injector: this.injector });
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((reply) => {
-        this.loading.set(false);
+        arrived = true;
         this.stats.set(reply as DashboardStats);
       });
     if (this.forever.get('managerMessage')) this.showMessage.set(false);
@@ -107,6 +127,15 @@ export class DashboardCtrl {
 
   /** The web dashboard's sign-out: no question asked. */
   $logout(): void {
-    this.signOut.run('/login.html#/login/').pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    if (this.signingOut) return;
+    this.signingOut = true;
+    this.signOutError.set('');
+    this.signOut
+      .run('/login.html#/login/', (message) => this.signOutError.set(message))
+      .pipe(
+        finalize(() => (this.signingOut = false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
   }
 }

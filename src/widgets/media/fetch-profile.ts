@@ -1,6 +1,6 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 import { SETTINGS } from '../../platform/settings';
-import { formatDate, nowInZone } from '../../platform/dates';
+import { monthDayInZone } from '../../platform/date-defaults';
 import { PictureName, Transformation, cdnBase, marksMissingPicture, pickTransformation } from './cdn-picture';
 
 /** The day a run of the app started on ("MM-DD") and the pictures laid over faces on its dated days. */
@@ -42,7 +42,7 @@ export function fetchProfile(
 export class ProfileOverlays {
   private readonly settings = inject(SETTINGS);
   readonly dated: DatedOverlays = {
-    dayMark: formatDate(nowInZone(), 'MM-DD'),
+    dayMark: monthDayInZone(),
     aprilOverlayId: this.settings.aprilOverlayId,
     mayOverlayId: this.settings.mayOverlayId,
   };

@@ -64,6 +64,8 @@ export async function startNavigation(
   await Promise.all(FEATURES.map((feature) => feature.states?.load()));
   if (options.session !== false) localStorage.setItem('session_id', 'session-1');
   TestBed.configureTestingModule({
+    // Known to the module, so that compiling it resolves its deferred parts.
+    imports: [App],
     providers: [
       ...provideRequestRoad(),
       provideLocationMocks(),
@@ -81,6 +83,7 @@ export async function startNavigation(
       }),
     ],
   });
+  await TestBed.compileComponents();
   const { assigned } = requestRoad().page;
   const router = TestBed.inject(UIRouter);
   const fixture = TestBed.createComponent(App);

@@ -1,0 +1,59 @@
+// Reads the module graph of the built app from its files: which scripts a host page names, and which
+// chunks each chunk imports statically (needed before it runs) or dynamically (loaded on demand).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const STATIC_IMPORT = /\b(?:import|export)\s*(?:[\w$*{},\s]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;
+const DYNAMIC_IMPORT = /\bimport\(\s*["']\.\/([^"']+\.js)["']\s*\)/g;
+
+/**
+ * The scripts a host page names itself, in page order.
+ * @param {string} dir the build folder
+ * @param {string} page a host page's file name
+ * @returns {string[]}
+ */
+export function pageScripts(dir, page) {
+  const html = readFileSync(join(dir, page), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/**
+ * Chunks that one built script imports.
+ * @param {string} dir
+ * @param {string} file
+ * @returns {{ static: string[], dynamic: string[] }}
+ */
+export function importsOf(dir, file) {
+  const code = readFileSync(join(dir, file), 'utf8');
+  return {
+    static: [...code.matchAll(STATIC_IMPORT)].map((m) => m[1]),
+    dynamic: [...code.matchAll(DYNAMIC_IMPORT)].map((m) => m[1]),
+  };
+}
+
+/**
+ * The given scripts with everything they import statically, each once.
+ * @param {string} dir
+ * @param {string[]} files
+ * @returns {string[]}
+ */
+export function withStaticImports(dir, files) {
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    if (file.endsWith('.js')) for (const next of importsOf(dir, file).static) visit(next);
+  };
+  files.forEach(visit);
+  return [...seen];
+}
+
+/**
+ * What a host page runs before anything lazy: its own scripts and their static imports.
+ * @param {string} dir
+ * @param {string} page
+ * @returns {string[]}
+ */
+export function firstScript(dir, page) {
+  return withStaticImports(dir, pageScripts(dir, page));
+}

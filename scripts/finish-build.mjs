@@ -1,0 +1,63 @@
+// After the build: each host page names every chunk its first screen needs, and every file that is
+// worth it gets its brotli and gzip forms, which the stand-ins send as they are.
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { withStaticImports } from './chunk-graph.mjs';
+
+const dir = new URL('../dist/domvella/', import.meta.url).pathname;
+
+// The lazy chunks of the screen each page opens on; the build names lazy chunks after their file.
+const FIRST_SCREENS = {
+  'index.html': ['dashboard-ctrl', 'home-feed'],
+  'login.html': ['login-ctrl'],
+};
+
+const files = readdirSync(dir);
+
+function chunkNamed(name) {
+  const found = files.filter((file) => new RegExp(`^${name}-[A-Z0-9]{8}\\.js$`).test(file));
+  if (found.length !== 1) throw new Error(`expected one chunk named ${name}, found ${found.length}`);
+  return found[0];
+}
+
+// The builder preloads only the first ten initial chunks, so the rest are found only once main.js is
+// parsed, and the screen's own chunk only after the app has started: name them all up front.
+for (const [page, screens] of Object.entries(FIRST_SCREENS)) {
+  const path = join(dir, page);
+  let html = readFileSync(path, 'utf8').replace(/<link rel="modulepreload" href="[^"]+">/g, '');
+  const entries = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*type="module"/g)].map((m) => m[1]);
+  // The page's own graph first, largest first, so that it can run while the screen's chunks still come.
+  const bySize = (files) => files.sort((a, b) => statSync(join(dir, b)).size - statSync(join(dir, a)).size);
+  const own = withStaticImports(dir, entries);
+  const screen = withStaticImports(dir, screens.map(chunkNamed)).filter((file) => !own.includes(file));
+  const links = [
+    // The app starts once its settings are in: ask for them with the scripts.
+    '<link rel="preload" href="settings.json" as="fetch" crossorigin>',
+    ...[...bySize(own), ...bySize(screen)].map((file) => `<link rel="modulepreload" href="${file}">`),
+  ].join('');
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
+  html = html.replace('</head>', `${links}</head>`);
+  writeFileSync(path, html);
+}
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.txt', '.svg', '.map']);
+
+function walk(folder) {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+}
+
+for (const path of walk(dir)) {
+  if (!COMPRESSIBLE.has(extname(path))) continue;
+  const raw = readFileSync(path);
+  const br = brotliCompressSync(raw, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+  });
+  const gz = gzipSync(raw, { level: 9 });
+  // Tiny files grow when compressed: they go out as they are.
+  if (br.length < raw.length) writeFileSync(path + '.br', br);
+  if (gz.length < raw.length) writeFileSync(path + '.gz', gz);
+}
