@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
+import { expectAccessible, expectTapTargets } from './support/accessibility';
 import { signIn } from './support/session';
 
 test.describe('the live sales contest', () => {
@@ -12,7 +13,9 @@ test.describe('the live sales contest', () => {
     await expect(board.locator('.last-10 .sale').first()).toBeVisible();
     const before = Number(await actual.textContent());
     const digits = board.locator('.digits');
-    await expect(digits).toHaveAttribute('aria-label', String(before));
+    await expect(digits).toHaveAttribute('data-sales', String(before));
+    await expectAccessible(page, '[data-state="tovalo"]');
+    await expectTapTargets(page, '[data-state="tovalo"]');
 
     // The administrator records the sale from a second browser.
     const adminContext = await browser.newContext();
@@ -25,7 +28,7 @@ test.describe('the live sales contest', () => {
     expect(reply.status()).toBe(200);
 
     await expect(actual).toHaveText(String(before + 1));
-    await expect(digits).toHaveAttribute('aria-label', String(before + 1));
+    await expect(digits).toHaveAttribute('data-sales', String(before + 1));
     await expect(board.locator('.last-10 .sale').first()).toContainText('Maya Ortiz');
     await expect(board.locator('.last-10 .sale').first()).toContainText('Cedar Ridge');
     await expect(page.locator('#confetti')).toHaveClass(/\bactive\b/);

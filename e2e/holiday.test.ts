@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
+import { expectAccessible, expectTapTargets } from './support/accessibility';
 import { signIn } from './support/session';
 
 // One stand-in serves both projects: each draws with its own pair of accounts.
@@ -58,6 +59,8 @@ test.describe('the holiday drawing game', () => {
     const [firstEmail, secondEmail] = PAIRS[info.project.name as keyof typeof PAIRS];
     const first = await player(browser, info, firstEmail);
     const second = await player(browser, info, secondEmail);
+    await expectAccessible(first.page, '[data-state="trivia"]');
+    await expectTapTargets(first.page, '[data-state="trivia"]');
 
     await draw(first.page, 'F44336');
     await first.page.getByRole('button', { name: 'Submit drawing' }).click();
@@ -84,6 +87,7 @@ test.describe('the holiday drawing game', () => {
     await theirs.getByRole('button', { name: 'Vote' }).click();
     await expect(theirs.locator('.votes')).toHaveText('1');
     await expect(theirs.locator('.vote')).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(second.page, '[data-state="trivia"] .gallery');
 
     // After a reload the vote is still one; tapping again withdraws it rather than counting twice.
     await second.page.reload();

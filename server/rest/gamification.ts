@@ -89,7 +89,7 @@ export function registerGamification(api: FastifyInstance, ctx: RestContext): vo
   api.get('/gamification/Achievementdata/fetch_teams/', async () => teams.all());
 }
 
-/** Sixteen office teams in four regions, two rounds from the final: the West's round 4 is still to play. */
+/** Sixteen office teams in four regions, two rounds from the final: the West and the Midwest have their regional final still to play. */
 function seedTournament(store: DemoStore): void {
   const add = store.db.sql.prepare(
     `INSERT INTO tournament_teams (team_name, team_region, rd3_win, rd4_win, rd4_score, rd5_score)
@@ -128,7 +128,7 @@ function seedTournament(store: DemoStore): void {
       [
         ['Prairie Gate Pioneers', 0, 0, '', ''],
         ['Lakeview Lynx', 0, 0, '', ''],
-        ['Elm Station Express', 1, 0, '0', ''],
+        ['Elm Station Express', 1, 0, '', ''],
         ['Brookside Bison', 0, 0, '', ''],
       ],
     ],

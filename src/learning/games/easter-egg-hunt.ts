@@ -18,13 +18,7 @@ const PROGRESS_MS = 10000;
   template: `<div class="hunt-toasts" aria-live="polite">
     @for (toast of toasts(); track toast) {
       @if (toast.kind === 'invitation') {
-        <div
-          class="toast achievement invitation"
-          role="button"
-          tabindex="0"
-          (click)="play(toast)"
-          (keydown.enter)="play(toast)"
-        >
+        <div class="toast achievement invitation" (click)="play(toast)">
           <span class="egg-picture" aria-hidden="true"></span>
           <span class="text">
             <strong class="title">{{ toast.title }}</strong>
