@@ -4,6 +4,9 @@
  * "$name" matches any key and hands it to the checks as `vars.name`. Access is granted when any
  * covering rule grants it, so a rule can open a branch but never close one below an open parent.
  *
+ * A write check may also look at values: `data` and `newData` are what the rule's path holds before
+ * and after the write (for a transaction, before is what the client expects there).
+ *
  * Each feature adds the rules of the paths it uses (and tests them) to the database's list.
  */
 export interface RuleContext {
