@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Directive, ElementRef, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 
 type FullScreenDocument = Document & {
   webkitExitFullscreen?: () => void;
@@ -20,11 +20,25 @@ type FullScreenElement = HTMLElement & {
 export class TovaloToggle {
   private readonly document = inject(DOCUMENT) as FullScreenDocument;
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private full = false;
+
+  constructor() {
+    // Leaving the board while it fills the screen gives the page its scrolling back.
+    inject(DestroyRef).onDestroy(() => {
+      if (!this.full) return;
+      this.document.body.style.overflowY = '';
+      try {
+        this.exitFullScreen();
+      } catch {
+        // nothing left to undo
+      }
+    });
+  }
 
   toggle(): void {
     const board = this.document.getElementById('tovalo-fullscreen');
     if (!board) return;
-    const full = board.classList.toggle('fullscreen');
+    const full = (this.full = board.classList.toggle('fullscreen'));
     this.document.body.style.overflowY = full ? 'hidden' : '';
     this.show('.full', !full);
     this.show('.min', full);
