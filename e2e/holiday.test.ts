@@ -49,8 +49,17 @@ async function draw(page: Page, colour: string) {
     .toBeGreaterThan(100);
 }
 
-const entryOf = (page: Page, name: string) =>
-  page.locator('.gallery .entry').filter({ has: page.locator('.author', { hasText: name }) });
+const entryOf = (page: Page, key: string) => page.locator(`.gallery .entry[data-entry="${key}"]`);
+const keysOf = (page: Page) =>
+  page.locator('.gallery .entry').evaluateAll((entries) => entries.map((e) => e.getAttribute('data-entry')!));
+
+/** Submits the board and answers the new entry's key (the gallery may hold earlier ones of the same user). */
+async function submit(page: Page): Promise<string> {
+  const before = await keysOf(page);
+  await page.getByRole('button', { name: 'Submit drawing' }).click();
+  await expect.poll(async () => (await keysOf(page)).length).toBe(before.length + 1);
+  return (await keysOf(page)).find((key) => !before.includes(key))!;
+}
 
 test.describe('the holiday drawing game', () => {
   test('two users submit drawings and vote; one vote each, and only authors delete', async ({
@@ -63,8 +72,8 @@ test.describe('the holiday drawing game', () => {
     await expectTapTargets(first.page, '[data-state="trivia"]');
 
     await draw(first.page, 'F44336');
-    await first.page.getByRole('button', { name: 'Submit drawing' }).click();
-    await expect(entryOf(first.page, first.name)).toHaveCount(1);
+    const firstKey = await submit(first.page);
+    await expect(entryOf(first.page, firstKey).locator('.author')).toHaveText(first.name);
     expect(first.dialogs).toEqual(['You are about to submit your drawing.', 'Submitted your drawing']);
     // The submitted board is cleared.
     await expect
@@ -77,7 +86,7 @@ test.describe('the holiday drawing game', () => {
       .toBe(false);
 
     // The second player sees it arrive, votes once, and cannot delete it.
-    const theirs = entryOf(second.page, first.name);
+    const theirs = entryOf(second.page, firstKey);
     await expect(theirs).toHaveCount(1);
     await expect(theirs.locator('.delete')).toHaveCount(0);
     await expect(theirs.locator('img')).toHaveAttribute(
@@ -91,7 +100,7 @@ test.describe('the holiday drawing game', () => {
 
     // After a reload the vote is still one; tapping again withdraws it rather than counting twice.
     await second.page.reload();
-    const again = entryOf(second.page, first.name);
+    const again = entryOf(second.page, firstKey);
     await expect(again.locator('.votes')).toHaveText('1');
     await again.getByRole('button', { name: 'Voted' }).click();
     await expect(again.locator('.votes')).toHaveText('0');
@@ -100,20 +109,19 @@ test.describe('the holiday drawing game', () => {
 
     // The second player submits too; the first votes on it.
     await draw(second.page, '2196F3');
-    await second.page.getByRole('button', { name: 'Submit drawing' }).click();
-    await expect(entryOf(second.page, second.name)).toHaveCount(1);
-    const secondsEntry = entryOf(first.page, second.name);
+    const secondKey = await submit(second.page);
+    const secondsEntry = entryOf(first.page, secondKey);
     await expect(secondsEntry).toHaveCount(1);
     await secondsEntry.getByRole('button', { name: 'Vote' }).click();
     await expect(secondsEntry.locator('.votes')).toHaveText('1');
 
     // The author deletes their own entry.
-    await entryOf(first.page, first.name).getByRole('button', { name: 'Delete' }).click();
-    await expect(entryOf(first.page, first.name)).toHaveCount(0);
+    await entryOf(first.page, firstKey).getByRole('button', { name: 'Delete' }).click();
+    await expect(entryOf(first.page, firstKey)).toHaveCount(0);
     expect(first.dialogs).toContain('You are about to delete your post.');
     await first.page.reload();
-    await expect(entryOf(first.page, second.name)).toHaveCount(1);
-    await expect(entryOf(first.page, first.name)).toHaveCount(0);
+    await expect(entryOf(first.page, secondKey)).toHaveCount(1);
+    await expect(entryOf(first.page, firstKey)).toHaveCount(0);
 
     await first.context.close();
     await second.context.close();

@@ -11,6 +11,7 @@ import type { AbuseLimits } from './rest/rest-context';
 import { registerPages } from './pages';
 import { CDN_ACCOUNT, registerCdn } from './cdn';
 import { registerContestTone } from './contest-tone';
+import { seedHolidayGallery } from './demo-holiday';
 import { RealtimeDatabases, RealtimeLimits, attachRealtime } from './realtime/realtime-server';
 import { attachSocketServer } from './socket/socket-server';
 import { allowedOrigins, installSecurityHeaders } from './security-headers';
@@ -152,6 +153,8 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
       const address = app.server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
       listening = `http://${host}:${actual}`;
+      // The gallery's pictures are named by their address, known only now.
+      await seedHolidayGallery(store, realtime.database('holiday'), origin());
       return origin();
     },
     async close() {

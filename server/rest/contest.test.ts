@@ -106,13 +106,31 @@ describe('the seasonal games’ achievements', () => {
   });
 
   it('gives the holiday badge only to a user whose drawing is in the gallery', async () => {
-    const page = await pageOf(ethan, ['new:achievement']);
+    // Maya has no demo drawing; she ends with the easter badge only.
+    const page = await pageOf(maya, ['new:achievement']);
     expect(await page.emit('verify:christmas', true)).toEqual({ ok: true, awarded: false });
     standIns.realtime
       .database('holiday')
-      .set(['holiday_submits', 'k1'], { user_id: '4', image: 'x', timestamp: 't' }, '4');
+      .set(['holiday_submits', 'k1'], { user_id: '3', image: 'x', timestamp: 't' }, '3');
     expect(await page.emit('verify:christmas', true)).toEqual({ ok: true, awarded: true });
     await vi.waitFor(() => expect(page.seen.map((s) => s.payload)).toEqual([GAME_ACHIEVEMENTS.holiday]));
+  });
+});
+
+describe('the holiday gallery', () => {
+  it('starts with demo drawings, voted on, whose pictures the CDN serves', async () => {
+    const gallery = standIns.realtime.database('holiday').read(['holiday_submits']) as Record<
+      string,
+      { user_id: string; image: string; votes?: string[] }
+    >;
+    const entries = Object.values(gallery);
+    expect(entries.length).toBeGreaterThanOrEqual(3);
+    expect(entries.some((entry) => (entry.votes ?? []).length > 0)).toBe(true);
+    const path = new URL(entries[0].image).pathname;
+    expect(entries[0].image.startsWith(`${origin}/cdn/domvella/image/upload/w_600,c_fill/`)).toBe(true);
+    const picture = await standIns.app.inject({ method: 'GET', url: path });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png']);
+    expect(picture.rawPayload.length).toBeGreaterThan(200);
   });
 });
 

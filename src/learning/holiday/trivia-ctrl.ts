@@ -82,7 +82,8 @@ export class TriviaCtrl implements AfterViewInit {
   readonly submitting = signal(false);
   readonly submitError = signal('');
   readonly shown = signal(GALLERY_PAGE);
-  readonly visiblePosts = computed(() => this.posts().slice(0, this.shown()));
+  /** Newest first, so that a drawing just submitted is in view however long the gallery is. */
+  readonly visiblePosts = computed(() => [...this.posts()].reverse().slice(0, this.shown()));
   readonly unsupported = signal(false);
   readonly canvasWidth = typeof window !== 'undefined' && window.innerWidth >= 640 ? 560 : 320;
   readonly canvasHeight = 320;
