@@ -9,8 +9,10 @@ import { SessionLimits, Sessions } from './sessions';
 import { registerRest } from './rest/register';
 import type { AbuseLimits } from './rest/rest-context';
 import { registerPages } from './pages';
-import { registerCdn } from './cdn';
-import { RealtimeLimits, attachRealtime } from './realtime/realtime-server';
+import { CDN_ACCOUNT, registerCdn } from './cdn';
+import { registerContestTone } from './contest-tone';
+import { seedHolidayGallery } from './demo-holiday';
+import { RealtimeDatabases, RealtimeLimits, attachRealtime } from './realtime/realtime-server';
 import { attachSocketServer } from './socket/socket-server';
 import { allowedOrigins, installSecurityHeaders } from './security-headers';
 
@@ -49,6 +51,7 @@ export interface StandIns {
   io: SocketServer;
   store: DemoStore;
   sessions: Sessions;
+  realtime: RealtimeDatabases;
   /** The public origin of the stand-ins, once listening. */
   origin(): string;
   listen(port: number, host?: string): Promise<string>;
@@ -117,12 +120,14 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
     corsOrigin,
   );
   await registerCdn(app, { store });
+  registerContestTone(app);
   const realtime = attachRealtime(io, {
     verifyToken: (token) => store.userIdForRealtimeToken(token),
     db: store.db,
     limits: options.limits?.realtime,
+    cdnBase: () => `${origin()}/cdn/${CDN_ACCOUNT}/`,
   });
-  const sockets = attachSocketServer(io, { store, sessions, log });
+  const sockets = attachSocketServer(io, { store, sessions, log, realtime });
   // A session that ends (sign-out, password change or reset, expiry) takes its connections with it.
   sessions.onEnded((ended) => {
     sockets.disconnect(ended.map((session) => session.key));
@@ -141,12 +146,15 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
     io,
     store,
     sessions,
+    realtime,
     origin,
     async listen(port, host = '127.0.0.1') {
       await app.listen({ port, host });
       const address = app.server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
       listening = `http://${host}:${actual}`;
+      // The gallery's pictures are named by their address, known only now.
+      await seedHolidayGallery(store, realtime.database('holiday'), origin());
       return origin();
     },
     async close() {

@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
 
 export interface HouseScene {
   sky: Rgb;
@@ -17,15 +17,20 @@ const HEIGHT = 120;
  * feed's photos, made in code so that no picture file has to ship with the stand-ins.
  */
 export function housePicture(scene: HouseScene): Buffer {
+  return rgbPicture(WIDTH, HEIGHT, (x, y) => pixel(scene, x, y));
+}
+
+/** An 8-bit RGB PNG of the given size, each pixel's colour from `colour`. */
+export function rgbPicture(width: number, height: number, colour: (x: number, y: number) => Rgb): Buffer {
   const rows: Buffer[] = [];
-  for (let y = 0; y < HEIGHT; y++) {
-    const row = Buffer.alloc(1 + WIDTH * 3); // filter byte 0: none
-    for (let x = 0; x < WIDTH; x++) row.set(pixel(scene, x, y), 1 + x * 3);
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3); // filter byte 0: none
+    for (let x = 0; x < width; x++) row.set(colour(x, y), 1 + x * 3);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(WIDTH, 0);
-  header.writeUInt32BE(HEIGHT, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

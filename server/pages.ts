@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { loadStaticFiles, registerStaticFiles } from './static-files';
 import type { DemoStore } from './store';
+import { CONTEST_TONE_PATH } from './contest-tone';
 
 export interface PagesContext {
   appDir: string | null;
@@ -36,6 +37,11 @@ export function standInSettings(origin: string, appKey: string) {
     aprilOverlayId: 'dvl_april_glasses',
     mayOverlayId: 'dvl_may_visor',
     timeZone: 'America/New_York',
+    contestSoundUrl: `${origin}${CONTEST_TONE_PATH}`,
+    spudPictureUrl: `${origin}/cdn/domvella/image/upload/c_fill,w_600/default_image.png`,
+    // The badge's demo audience, and the one account whose achievements are checked on a timer.
+    badgeUserIds: ['2', '3'],
+    contestUserId: '3',
   };
 }
 

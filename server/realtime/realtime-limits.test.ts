@@ -154,7 +154,7 @@ describe('the realtime stand-in as the app meets it', () => {
       [maya, REALTIME_EVENTS.get, { path: 'users' }],
       [maya, REALTIME_EVENTS.listen, { id: 'x', path: 'invented', kind: 'value' }],
       [maya, REALTIME_EVENTS.set, { path: 'users/4', value: { first_name: 'Not me' } }],
-      [holiday, REALTIME_EVENTS.set, { path: 'holiday/3/data/0:0', value: '000' }],
+      [holiday, REALTIME_EVENTS.set, { path: 'holiday/4/data/0:0', value: '000' }],
     ] as const)
       expect(await send(socket, event, payload)).toEqual(denied);
   });

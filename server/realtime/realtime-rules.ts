@@ -4,6 +4,9 @@
  * "$name" matches any key and hands it to the checks as `vars.name`. Access is granted when any
  * covering rule grants it, so a rule can open a branch but never close one below an open parent.
  *
+ * A write check may also look at values: `data` and `newData` are what the rule's path holds before
+ * and after the write (for a transaction, before is what the client expects there).
+ *
  * Each feature adds the rules of the paths it uses (and tests them) to the database's list.
  */
 export interface RuleContext {
@@ -11,6 +14,19 @@ export interface RuleContext {
   userId: string;
   /** The keys matched by the rule's "$name" segments. */
   vars: Record<string, string>;
+  /** For a write: the value at the rule's path before it, as clients read it (null when none). */
+  data?: unknown;
+  /** For a write: the value at the rule's path once it is done (null when it removes everything). */
+  newData?: unknown;
+  /** The image CDN's delivery address with its account ("http://host/cdn/domvella/"). */
+  cdnBase?: string;
+}
+
+/** What a write would change, for rules that look at values: the values at a rule's path. */
+export interface WriteChange {
+  before(rulePath: string[]): unknown;
+  after(rulePath: string[]): unknown;
+  cdnBase?: string;
 }
 
 type Check = boolean | ((ctx: RuleContext) => boolean);
@@ -31,8 +47,79 @@ export const MAIN_RULES: RealtimeRules = [
   { path: 'online/$uid', read: true, write: ownerOnly },
 ];
 
-/** The holiday game's database: nothing is open until the game adds its rules. */
-export const HOLIDAY_RULES: RealtimeRules = [];
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const idsOf = (votes: unknown): string[] | null => {
+  if (votes === null || votes === undefined) return [];
+  if (!Array.isArray(votes) || !votes.every((id) => typeof id === 'string' || typeof id === 'number'))
+    return null;
+  return votes.map(String);
+};
+
+/** The new list is the old one with the writer's id appended (when absent) or taken out (when present). */
+function ownVoteOnly(before: unknown, after: unknown, userId: string): boolean {
+  const old = idsOf(before);
+  const next = idsOf(after);
+  if (!old || !next) return false;
+  const expected = old.includes(userId) ? old.filter((id) => id !== userId) : [...old, userId];
+  return expected.length === next.length && expected.every((id, i) => id === next[i]);
+}
+
+const SUBMISSION_FIELDS = new Set(['user_id', 'user', 'image', 'votes', 'timestamp']);
+const STORED_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,119}$/;
+const TRANSFORMATION = /^[a-z0-9_,]{1,60}$/;
+
+/** A drawing's address: a picture of the CDN's upload area, by its stored name. */
+function fromCdn(image: unknown, cdnBase: string | undefined): boolean {
+  if (typeof image !== 'string' || !cdnBase) return false;
+  const prefix = `${cdnBase}image/upload/`;
+  if (!image.startsWith(prefix)) return false;
+  const parts = image.slice(prefix.length).split('/');
+  const name = parts.pop() ?? '';
+  return parts.length <= 1 && parts.every((part) => TRANSFORMATION.test(part)) && STORED_NAME.test(name);
+}
+
+function validSubmission(entry: unknown, ctx: RuleContext): boolean {
+  if (!isRecord(entry)) return false;
+  if (!Object.keys(entry).every((key) => SUBMISSION_FIELDS.has(key))) return false;
+  const user = entry['user'];
+  return (
+    String(entry['user_id']) === ctx.userId &&
+    fromCdn(entry['image'], ctx.cdnBase) &&
+    typeof entry['timestamp'] === 'string' &&
+    (user === undefined || isRecord(user)) &&
+    (idsOf(entry['votes'])?.length ?? 1) === 0
+  );
+}
+
+const sameExceptVotes = (a: Record<string, unknown>, b: Record<string, unknown>): boolean => {
+  const strip = ({ votes: _votes, ...rest }: Record<string, unknown>) => JSON.stringify(rest);
+  return strip(a) === strip(b);
+};
+
+/** A gallery entry: created by its author, removed only by its author, otherwise only voted on. */
+function submissionWrite(ctx: RuleContext): boolean {
+  const { data, newData, userId } = ctx;
+  if (data === null || data === undefined) return validSubmission(newData, ctx);
+  if (!isRecord(data)) return false;
+  if (newData === null || newData === undefined) return String(data['user_id']) === userId;
+  return (
+    isRecord(newData) &&
+    sameExceptVotes(data, newData) &&
+    ownVoteOnly(data['votes'], newData['votes'], userId)
+  );
+}
+
+/**
+ * The holiday game's database: each user's board is theirs alone; the gallery is read by everyone
+ * signed in, and written only as `submissionWrite` allows.
+ */
+export const HOLIDAY_RULES: RealtimeRules = [
+  { path: 'holiday/$uid', read: ownerOnly, write: ownerOnly },
+  { path: 'holiday_submits', read: true },
+  { path: 'holiday_submits/$key', write: submissionWrite },
+];
 
 /** The databases that exist, by name ("main" is the namespace "/realtime/main"), with their rules. */
 export const DATABASE_RULES: Readonly<Record<string, RealtimeRules>> = {
@@ -40,7 +127,13 @@ export const DATABASE_RULES: Readonly<Record<string, RealtimeRules>> = {
   holiday: HOLIDAY_RULES,
 };
 
-function allows(rules: RealtimeRules, kind: 'read' | 'write', userId: string, path: string[]): boolean {
+function allows(
+  rules: RealtimeRules,
+  kind: 'read' | 'write',
+  userId: string,
+  path: string[],
+  change?: WriteChange,
+): boolean {
   if (path.length === 0) return false;
   return rules.some((rule) => {
     const check = rule[kind];
@@ -52,7 +145,15 @@ function allows(rules: RealtimeRules, kind: 'read' | 'write', userId: string, pa
       if (segments[i].startsWith('$')) vars[segments[i].slice(1)] = path[i];
       else if (segments[i] !== path[i]) return false;
     }
-    return typeof check === 'function' ? check({ userId, vars }) : check;
+    if (typeof check !== 'function') return check;
+    const ctx: RuleContext = { userId, vars, cdnBase: change?.cdnBase };
+    if (change) {
+      // Read only by the checks that look at values.
+      const rulePath = path.slice(0, segments.length);
+      Object.defineProperty(ctx, 'data', { get: () => change.before(rulePath) });
+      Object.defineProperty(ctx, 'newData', { get: () => change.after(rulePath) });
+    }
+    return check(ctx);
   });
 }
 
@@ -60,6 +161,11 @@ export function mayRead(rules: RealtimeRules, userId: string, path: string[]): b
   return allows(rules, 'read', userId, path);
 }
 
-export function mayWrite(rules: RealtimeRules, userId: string, path: string[]): boolean {
-  return allows(rules, 'write', userId, path);
+export function mayWrite(
+  rules: RealtimeRules,
+  userId: string,
+  path: string[],
+  change?: WriteChange,
+): boolean {
+  return allows(rules, 'write', userId, path, change);
 }

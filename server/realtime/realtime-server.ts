@@ -10,10 +10,10 @@ import {
 import { Database } from '../database';
 import { secretDigest } from '../secret-digest';
 import { sizeInWords } from '../size-in-words';
-import { DATABASE_RULES, RealtimeRules, mayRead, mayWrite } from './realtime-rules';
+import { DATABASE_RULES, RealtimeRules, WriteChange, mayRead, mayWrite } from './realtime-rules';
 import { SqliteTreeStorage } from './realtime-storage';
 import { RealtimeTree } from './realtime-tree';
-import { RealtimeValueError, normalize, parsePath } from './realtime-values';
+import { RealtimeValueError, Stored, StoredRecord, normalize, parsePath, toOutput } from './realtime-values';
 import { withDefaults } from '../with-defaults';
 
 export interface RealtimeLimits {
@@ -39,6 +39,8 @@ export interface RealtimeOptions {
   /** Where the trees are kept; a private in-memory database when unset. */
   db?: Database;
   limits?: Partial<RealtimeLimits>;
+  /** The image CDN's delivery address with its account, for rules that check picture addresses. */
+  cdnBase?: () => string;
 }
 
 /** The databases served, by name ("main" for the namespace "/realtime/main"). */
@@ -62,6 +64,21 @@ type Handler = (payload: Payload, userId: string) => RealtimeReply;
 type RealtimeSocket = Socket<RealtimeClientEvents, RealtimeServerEvents>;
 
 class RequestError extends Error {}
+
+/** A copy of `node` with `value` put at the relative path `below` (null takes it out). */
+function replaceIn(node: Stored | null, below: string[], value: Stored | null): Stored | null {
+  if (!below.length) return value;
+  const record: StoredRecord = node !== null && typeof node === 'object' ? { ...node } : {};
+  const [key, ...rest] = below;
+  const child = replaceIn(
+    Object.prototype.hasOwnProperty.call(record, key) ? record[key] : null,
+    rest,
+    value,
+  );
+  if (child === null) delete record[key];
+  else record[key] = child;
+  return Object.keys(record).length ? record : null;
+}
 
 const refused = (error: string): RealtimeReply => ({ ok: false, error });
 
@@ -169,9 +186,27 @@ function serveClient(
     if (!mayRead(rules, user, path)) throw new RequestError('Permission denied.');
     return path;
   };
-  const writablePathOf = (payload: Payload, user: string): string[] => {
+  /** `before` and `after`: the stored values at `path` that the write changes from and to. */
+  const writablePathOf = (
+    payload: Payload,
+    user: string,
+    before?: () => Stored | null,
+    after?: Stored | null,
+  ): string[] => {
     const path = pathOf(payload);
-    if (!mayWrite(rules, user, path)) throw new RequestError('Permission denied.');
+    const at = (rulePath: string[], value: Stored | null) => {
+      const below = path.slice(rulePath.length);
+      return toOutput(below.length ? replaceIn(tree.get(rulePath), below, value) : value);
+    };
+    const change: WriteChange | undefined =
+      after === undefined
+        ? undefined
+        : {
+            before: (rulePath) => at(rulePath, before ? before() : tree.get(path)),
+            after: (rulePath) => at(rulePath, after),
+            cdnBase: options.cdnBase?.(),
+          };
+    if (!mayWrite(rules, user, path, change)) throw new RequestError('Permission denied.');
     return path;
   };
   const valueOf = (value: unknown, now: number) => {
@@ -215,21 +250,19 @@ function serveClient(
   }));
 
   handle(REALTIME_EVENTS.set, (payload, user) => {
-    const path = writablePathOf(payload, user);
-    tree.set(path, valueOf(payload['value'], Date.now()), user);
+    const value = valueOf(payload['value'], Date.now());
+    const path = writablePathOf(payload, user, undefined, value);
+    tree.set(path, value, user);
     return { ok: true };
   });
 
   handle(REALTIME_EVENTS.transact, (payload, user) => {
-    const path = writablePathOf(payload, user);
     const now = Date.now();
-    const outcome = tree.transact(
-      path,
-      normalize(payload['expected'], now),
-      valueOf(payload['value'], now),
-      user + '/' + idOf(payload['attempt']),
-      user,
-    );
+    const expected = normalize(payload['expected'], now);
+    const value = valueOf(payload['value'], now);
+    // Checked against what the client expects: when the tree holds something else, nothing is written.
+    const path = writablePathOf(payload, user, () => expected, value);
+    const outcome = tree.transact(path, expected, value, user + '/' + idOf(payload['attempt']), user);
     return { ok: true, committed: outcome.committed, value: outcome.value };
   });
 

@@ -11,6 +11,8 @@ import { registerUserdata } from './userdata';
 import { registerUpdatedata } from './updatedata';
 import { registerFileUpload } from './file-upload';
 import { registerGraph } from './graph';
+import { registerContest } from './contest';
+import { registerGamification } from './gamification';
 
 export type { RestContext } from './rest-context';
 
@@ -33,6 +35,8 @@ export const FAMILIES: RestFamily[] = [
   registerUpdatedata,
   registerFileUpload,
   registerGraph,
+  registerContest,
+  registerGamification,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */

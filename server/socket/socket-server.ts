@@ -3,6 +3,7 @@ import type { Sessions } from '../sessions';
 import type { DemoStore } from '../store';
 import { CLIENT_EVENTS, ClientEventHandler } from './client-events';
 import { userRoom } from './socket-rooms';
+import type { RealtimeDatabases } from '../realtime/realtime-server';
 
 export interface SocketServerOptions {
   store: DemoStore;
@@ -10,6 +11,7 @@ export interface SocketServerOptions {
   /** A line for the operator's console. Never pass secrets. */
   log(line: string): void;
   events?: Record<string, ClientEventHandler>;
+  realtime?: RealtimeDatabases;
 }
 
 export interface SocketSessions {
@@ -64,7 +66,12 @@ export function attachSocketServer(io: Server, options: SocketServerOptions): So
           return;
         }
         try {
-          const reply = handler({ user, session, payload: args[0], ctx: { store: options.store, io } });
+          const reply = handler({
+            user,
+            session,
+            payload: args[0],
+            ctx: { store: options.store, io, realtime: options.realtime },
+          });
           ack?.(reply);
         } catch (error) {
           options.log(`Socket event ${name} failed: ${(error as Error).stack}`);

@@ -80,6 +80,10 @@ export interface Settings {
   badgeUserIds: string[];
   /** The one user for whom the contest check-in is sent. */
   contestUserId: string;
+  /** The sales contest's sound, in the CDN's area for raw files; none: the board stays silent. */
+  contestSoundUrl: string;
+  /** The picture of the preview that links to the "spud" page. */
+  spudPictureUrl: string;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -112,6 +116,8 @@ export const DEFAULT_SETTINGS: Settings = {
   easterEggUserIds: [],
   badgeUserIds: [],
   contestUserId: '',
+  contestSoundUrl: '',
+  spudPictureUrl: '',
 };
 
 export const SETTINGS = new InjectionToken<Settings>('Settings', {

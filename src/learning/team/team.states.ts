@@ -1,7 +1,7 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import { PlaceholderPage } from '../../shell/placeholder-page';
+import { TeamPage } from './team-page';
 
 /** The team page (a base page). */
 export const states: Ng2StateDeclaration[] = [
-  { name: 'team', url: '/team/', component: PlaceholderPage, data: { title: 'Team' } },
+  { name: 'team', url: '/team/', component: TeamPage, data: { title: 'Team' } },
 ];
