@@ -16,21 +16,19 @@ const TABS = [
       <h1>Domvella on a phone</h1>
     </header>
     <div class="tabs-container">
-      <ul class="tabs" role="tablist">
+      <div class="tabs" role="tablist" aria-label="What the app shows">
         @for (tab of tabs; track tab.id) {
-          <li>
-            <a
-              role="tab"
-              data-toggle="tab"
-              [attr.href]="'#/mobile/'"
-              [attr.aria-selected]="selected() === tab.id"
-              [class.active]="selected() === tab.id"
-              (click)="choose(tab.id, $event)"
-              >{{ tab.label }}</a
-            >
-          </li>
+          <a
+            role="tab"
+            data-toggle="tab"
+            [attr.href]="'#/mobile/'"
+            [attr.aria-selected]="selected() === tab.id"
+            [class.active]="selected() === tab.id"
+            (click)="choose(tab.id, $event)"
+            >{{ tab.label }}</a
+          >
         }
-      </ul>
+      </div>
     </div>
     <section class="demo-panel" role="tabpanel">
       <p>{{ current().text }}</p>
