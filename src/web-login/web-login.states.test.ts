@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { TestBed } from '@angular/core/testing';
 import { provideLocationMocks } from '@angular/common/testing';
 import { LocationStrategy } from '@angular/common';
@@ -56,5 +57,17 @@ describe('the web sign-in module', () => {
     r.urlService.url('/no/such/place/');
     await new Promise((done) => setTimeout(done, 20));
     expect(r.globals.current.name).toBe('forgot');
+  });
+
+  it('has a state behind every address its pages link to', async () => {
+    const r = router();
+    // The router's own first change runs to its end inside the test.
+    await vi.waitFor(() => expect(r.globals.current.name).toBe('static'));
+    const here = 'src/web-login/';
+    const links = ['landing-page.html', 'demo-page.ts'].flatMap((file) =>
+      Array.from(readFileSync(here + file, 'utf8').matchAll(/href\S*="'?#(\/[^"']*)/g), (m) => m[1]),
+    );
+    expect(links).toEqual(expect.arrayContaining(['/mobile/', '/']));
+    for (const path of links) expect(r.urlService.match({ path, search: {}, hash: '' }), path).toBeTruthy();
   });
 });
