@@ -45,6 +45,13 @@ test.describe('the public landing page', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('session_id'))).toBeTruthy();
   });
 
+  test("the sign-in form's own pages open on the web page too", async ({ page }) => {
+    await page.goto('/web/');
+    await page.getByRole('link', { name: 'Forgot Username or Password?' }).click();
+    await expect(page).toHaveURL(/\/web\/#\/login\/forgot\/$/);
+    await expect(page.getByRole('button', { name: 'Send Instructions' })).toBeVisible();
+  });
+
   test('the demonstration page draws the lead sources at each tab tap, with one legend', async ({
     page,
   }, info) => {

@@ -55,6 +55,12 @@ function scrollTo(y: number): void {
   window.dispatchEvent(new Event('scroll'));
 }
 
+// The window's own sizes, put back after each test: the other test files share this window.
+const ORIGINAL = {
+  scrollY: Object.getOwnPropertyDescriptor(window, 'scrollY'),
+  innerHeight: Object.getOwnPropertyDescriptor(window, 'innerHeight'),
+};
+
 beforeEach(() => {
   vi.useFakeTimers();
   Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
@@ -62,6 +68,10 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   document.body.innerHTML = '';
+  for (const [name, descriptor] of Object.entries(ORIGINAL)) {
+    if (descriptor) Object.defineProperty(window, name, descriptor);
+    else delete (window as unknown as Record<string, unknown>)[name];
+  }
 });
 
 describe('the navigation bar and the tab bar follow the scroll', () => {

@@ -43,6 +43,7 @@ describe('the web sign-in module', () => {
     ['/setup//', 'setupView', '/setup//'],
     ['/setup/profile', 'setupView', '/setup/profile/'],
     ['/login/forgot', 'forgot', '/login/forgot/'],
+    ['/login/contact', 'viewPage', '/login/contact/'],
   ])('reads %s as %s at %s', async (typed, state, address) => {
     const r = router();
     r.urlService.url(typed);

@@ -51,6 +51,14 @@ export const WEB_LOGIN_STATES: Ng2StateDeclaration[] = [
     views: { login: { component: WebPage } },
     resolve: userResolve,
   },
+  // The sign-in screen itself goes to `login` and `viewPage`, its names in the app: the same pages here.
+  { name: 'login', url: '/login/', redirectTo: 'static' },
+  {
+    name: 'viewPage',
+    url: '/login/:page/?reset',
+    views: { login: { component: WebPage } },
+    resolve: userResolve,
+  },
   {
     name: 'setupView',
     url: '/setup/:page/?user_id',

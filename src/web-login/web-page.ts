@@ -48,7 +48,7 @@ export class WebPage {
   protected readonly reset = (this.params['reset'] as string | undefined) ?? '';
   protected readonly template = this.setup
     ? setupTemplate(this.params['page'] as string)
-    : this.state.name === 'pageView'
+    : this.state.name === 'pageView' || this.state.name === 'viewPage'
       ? pageTemplate(this.page)
       : ((this.state.data as { template?: string } | undefined)?.template ?? '');
 
