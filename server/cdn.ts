@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { DemoStore } from './store';
+import { ecardAnimation } from './ecard-animations';
 
 export const CDN_ACCOUNT = 'domvella';
 
@@ -73,6 +74,10 @@ export async function registerCdn(app: FastifyInstance, ctx: CdnContext): Promis
     const path = request.params['*'];
     const name = path.slice(path.lastIndexOf('/') + 1);
     reply.header('x-content-type-options', 'nosniff');
+    // The fixed folder of e-card animations ("v<version>/ecards/<name>"), drawn by the stand-in.
+    const animation = /(?:^|\/)ecards\/[^/]+$/.test(path) ? ecardAnimation(name) : null;
+    if (animation)
+      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(animation);
     const overlay = overlays.get(name.replace(/\.svg$/, ''));
     if (overlay)
       return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(overlay);

@@ -33,6 +33,17 @@ describe('settings.json', () => {
     }
   });
 
+  it('serves the same settings beside the web sign-in page', async () => {
+    standIns = await createStandIns({ appDir: '/nonexistent', quiet: true, appKey: 'cd'.repeat(16) });
+    const [app, web] = await Promise.all(
+      ['/settings.json', '/web/settings.json'].map(async (url) =>
+        (await standIns.app.inject({ url })).json(),
+      ),
+    );
+    expect(web).toEqual(app);
+    expect(web.appKey).toBe('cd'.repeat(16));
+  });
+
   it('chooses a random app key per start unless one is given, and refuses a malformed one', async () => {
     const keyOf = async (s: StandIns) => (await s.app.inject({ url: '/settings.json' })).json().appKey;
     standIns = await createStandIns({ appDir: '/nonexistent', quiet: true });

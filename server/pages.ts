@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { loadStaticFiles, registerStaticFiles } from './static-files';
 import type { DemoStore } from './store';
 import { CONTEST_TONE_PATH } from './contest-tone';
@@ -47,10 +47,14 @@ export function standInSettings(origin: string, appKey: string) {
 
 export async function registerPages(app: FastifyInstance, ctx: PagesContext): Promise<void> {
   // Built from the configured public address: a request's Host header is the client's to choose.
-  app.get('/settings.json', async (_request, reply) => {
+  const settings = async (_request: unknown, reply: FastifyReply) => {
     reply.header('cache-control', 'no-cache');
     return standInSettings(ctx.origin(), ctx.appKey);
-  });
+  };
+  app.get('/settings.json', settings);
+  // The public web sign-in page lives in its own folder and reads its settings beside it.
+  app.get('/web/settings.json', settings);
+  app.get('/web', async (_request, reply) => reply.redirect('/web/'));
 
   if (!ctx.appDir) {
     app.get('/', async (_request, reply) =>

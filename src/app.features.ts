@@ -7,6 +7,7 @@ import { TOVALO_FEATURE } from './learning/tovalo/tovalo.feature';
 import { TRAINING_FEATURE } from './learning/training/training.feature';
 import type { Feature } from './shell/features/feature';
 import { CHAT_FEATURE } from './social/chat/chat.feature';
+import { ECARDS_FEATURE } from './social/ecards/ecards.feature';
 import { FEED_FEATURE } from './social/feed/feed.feature';
 import { FRIENDS_FEATURE } from './social/friends/friends.feature';
 import { NOTIFICATIONS_FEATURE } from './social/notifications/notifications.feature';
@@ -19,6 +20,7 @@ export const FEATURES: readonly Feature[] = [
   CHAT_FEATURE,
   FRIENDS_FEATURE,
   NOTIFICATIONS_FEATURE,
+  ECARDS_FEATURE,
   TRAINING_FEATURE,
   BUNDLES_FEATURE,
   TOVALO_FEATURE,

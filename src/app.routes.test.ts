@@ -13,7 +13,8 @@ const SRC = join(process.cwd(), 'src');
 function sourceFiles(dir = SRC): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(path);
+    // The web sign-in page has a route table of its own, checked in its own tests.
+    if (entry.isDirectory()) return ['testing', 'web-login'].includes(entry.name) ? [] : sourceFiles(path);
     return /\.(ts|html)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [path] : [];
   });
 }

@@ -13,6 +13,7 @@ import { registerFileUpload } from './file-upload';
 import { registerGraph } from './graph';
 import { registerContest } from './contest';
 import { registerGamification } from './gamification';
+import { registerEcardsdata } from './ecardsdata';
 
 export type { RestContext } from './rest-context';
 
@@ -37,6 +38,7 @@ export const FAMILIES: RestFamily[] = [
   registerGraph,
   registerContest,
   registerGamification,
+  registerEcardsdata,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */
