@@ -13,7 +13,7 @@ import { sizeInWords } from '../size-in-words';
 import { DATABASE_RULES, RealtimeRules, mayRead, mayWrite } from './realtime-rules';
 import { SqliteTreeStorage } from './realtime-storage';
 import { RealtimeTree } from './realtime-tree';
-import { RealtimeValueError, normalize, parsePath } from './realtime-values';
+import { RealtimeValueError, Stored, normalize, parsePath, toOutput } from './realtime-values';
 import { withDefaults } from '../with-defaults';
 
 export interface RealtimeLimits {
@@ -80,7 +80,7 @@ function idOf(value: unknown): string {
 function queryOf(value: unknown): QuerySpec | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'object') throw new RequestError('Invalid query.');
-  const { orderByChild, equalTo, limitToLast } = value as Payload;
+  const { orderByChild, equalTo, endAt, limitToLast } = value as Payload;
   const query: QuerySpec = {};
   if (orderByChild !== undefined) {
     if (!parsePath(orderByChild)?.length) throw new RequestError('Invalid query field.');
@@ -92,6 +92,15 @@ function queryOf(value: unknown): QuerySpec | undefined {
       throw new RequestError('Invalid query value.');
     }
     query.equalTo = { value: wanted as string | number | boolean | null };
+  }
+  if (endAt !== undefined) {
+    const bound = endAt as Payload | null;
+    const last = bound?.['value'];
+    const key = bound?.['key'];
+    if (last !== null && !['string', 'number', 'boolean'].includes(typeof last))
+      throw new RequestError('Invalid query bound.');
+    if (key !== undefined && (typeof key !== 'string' || !key)) throw new RequestError('Invalid query key.');
+    query.endAt = key === undefined ? { value: last as string } : { value: last as string, key };
   }
   if (limitToLast !== undefined) {
     if (!Number.isInteger(limitToLast) || (limitToLast as number) < 1)
@@ -164,14 +173,17 @@ function serveClient(
     if (sockets?.size === 0) signedIn.delete(tokenKey);
     tokenKey = null;
   };
-  const readablePathOf = (payload: Payload, user: string): string[] => {
+  const data = (at: readonly string[]) => tree.read([...at]);
+  const readablePathOf = (payload: Payload, user: string, query?: QuerySpec): string[] => {
     const path = pathOf(payload);
-    if (!mayRead(rules, user, path)) throw new RequestError('Permission denied.');
+    if (!mayRead(rules, user, path, { data, query })) throw new RequestError('Permission denied.');
     return path;
   };
-  const writablePathOf = (payload: Payload, user: string): string[] => {
+  /** `value`: the value as it would be stored (null for a removal). */
+  const writablePathOf = (payload: Payload, user: string, value: Stored | null = null): string[] => {
     const path = pathOf(payload);
-    if (!mayWrite(rules, user, path)) throw new RequestError('Permission denied.');
+    if (!mayWrite(rules, user, path, { data, value: toOutput(value) }))
+      throw new RequestError('Permission denied.');
     return path;
   };
   const valueOf = (value: unknown, now: number) => {
@@ -209,24 +221,27 @@ function serveClient(
     if (typeof ack === 'function') ack({ ok: userId !== null, time: Date.now() } satisfies RealtimeReply);
   });
 
-  handle(REALTIME_EVENTS.get, (payload, user) => ({
-    ok: true,
-    value: tree.read(readablePathOf(payload, user), queryOf(payload['query'])),
-  }));
+  handle(REALTIME_EVENTS.get, (payload, user) => {
+    const query = queryOf(payload['query']);
+    return { ok: true, value: tree.read(readablePathOf(payload, user, query), query) };
+  });
 
   handle(REALTIME_EVENTS.set, (payload, user) => {
-    const path = writablePathOf(payload, user);
-    tree.set(path, valueOf(payload['value'], Date.now()), user);
+    const value = valueOf(payload['value'], Date.now());
+    tree.set(writablePathOf(payload, user, value), value, user);
     return { ok: true };
   });
 
+  // A transaction answers with what is stored, so it needs the right to read as well as to write.
   handle(REALTIME_EVENTS.transact, (payload, user) => {
-    const path = writablePathOf(payload, user);
     const now = Date.now();
+    const value = valueOf(payload['value'], now);
+    const path = writablePathOf(payload, user, value);
+    readablePathOf(payload, user);
     const outcome = tree.transact(
       path,
       normalize(payload['expected'], now),
-      valueOf(payload['value'], now),
+      value,
       user + '/' + idOf(payload['attempt']),
       user,
     );
@@ -235,8 +250,8 @@ function serveClient(
 
   handle(REALTIME_EVENTS.listen, (payload, user) => {
     const id = idOf(payload['id']);
-    const path = readablePathOf(payload, user);
     const query = queryOf(payload['query']);
+    const path = readablePathOf(payload, user, query);
     const kind = payload['kind'] === 'value' ? 'value' : 'child';
     if (!listens.has(id) && listens.size >= limits.listenersPerConnection)
       throw new RequestError(
@@ -258,7 +273,7 @@ function serveClient(
   });
 
   handle(REALTIME_EVENTS.onDisconnect, (payload, user) => {
-    const path = writablePathOf(payload, user);
+    const path = writablePathOf(payload, user, null);
     if (!removals.has(path.join('/')) && removals.size >= limits.listenersPerConnection)
       throw new RequestError(`Too many on-disconnect removals: at most ${limits.listenersPerConnection}.`);
     storage.keepRemoval(socket.id, path, user);
