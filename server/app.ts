@@ -11,6 +11,7 @@ import type { AbuseLimits } from './rest/rest-context';
 import { registerPages } from './pages';
 import { registerCdn } from './cdn';
 import { RealtimeLimits, attachRealtime } from './realtime/realtime-server';
+import { seedDemoChat } from './demo-chat';
 import { attachSocketServer } from './socket/socket-server';
 import { allowedOrigins, installSecurityHeaders } from './security-headers';
 
@@ -122,6 +123,7 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
     db: store.db,
     limits: options.limits?.realtime,
   });
+  seedDemoChat(realtime.database('main'), store);
   const sockets = attachSocketServer(io, { store, sessions, log });
   // A session that ends (sign-out, password change or reset, expiry) takes its connections with it.
   sessions.onEnded((ended) => {

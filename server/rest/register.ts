@@ -11,6 +11,7 @@ import { registerUserdata } from './userdata';
 import { registerUpdatedata } from './updatedata';
 import { registerFileUpload } from './file-upload';
 import { registerGraph } from './graph';
+import { registerFrienddata } from './frienddata';
 
 export type { RestContext } from './rest-context';
 
@@ -33,6 +34,7 @@ export const FAMILIES: RestFamily[] = [
   registerUpdatedata,
   registerFileUpload,
   registerGraph,
+  registerFrienddata,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */
