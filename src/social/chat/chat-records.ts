@@ -54,6 +54,8 @@ export interface UserCard {
 /** One row of the inbox. */
 export interface ConvoRow extends ConvoEntry {
   $id: string;
+  /** The key of the viewer's inbox entry: the partner, or the group's id. */
+  entryKey: string;
   /** The members other than the viewer. */
   users: string[];
   creator: string;

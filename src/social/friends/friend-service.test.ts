@@ -4,6 +4,7 @@ import { AppService } from '../../shell/app-service';
 import { CacheService } from '../../shell/per-user-caches';
 import { SocketService } from '../../shell/socket';
 import { configureRequestRoad } from '../../shell/testing/request-road';
+import { FriendRequestCtrl } from './friend-request-ctrl';
 import { FriendRequests } from './friend-requests';
 import { FriendService } from './friend-service';
 
@@ -66,16 +67,24 @@ describe('FriendService', () => {
 });
 
 describe('FriendRequests', () => {
-  function loaded(list: unknown[]) {
+  async function loaded(list: unknown[]) {
     const setup = setUp();
-    const requests = TestBed.inject(FriendRequests);
-    requests.reloadRequests();
-    setup.backend.expectOne('/frienddata/get_requests/').flush(list);
+    const live = TestBed.inject(FriendRequests);
+    const reloaded = live.reloadRequests();
+    await vi.waitFor(() => setup.backend.expectOne('/frienddata/get_requests/').flush(list));
+    await reloaded;
+    const answers = TestBed.inject(FriendRequestCtrl);
+    const requests = {
+      $requests: live.$requests,
+      count: live.count,
+      acceptRequest: (id: string | null) => answers.acceptRequest(id),
+      denyRequest: (id: string | null) => answers.denyRequest(id),
+    };
     return { ...setup, requests };
   }
 
-  it('answers a request and drops only that sender’s, with the success message', () => {
-    const { backend, requests, app } = loaded([request(1, '11'), request(2, '12'), request(3, '13')]);
+  it('answers a request and drops only that sender’s, with the success message', async () => {
+    const { backend, requests, app } = await loaded([request(1, '11'), request(2, '12'), request(3, '13')]);
     expect(requests.count()).toBe(3);
     requests.denyRequest('12');
     backend.expectOne('/frienddata/deny_request/').flush('1');
@@ -87,8 +96,8 @@ describe('FriendRequests', () => {
     expect(app.successMessage).toHaveBeenLastCalledWith('Success!', 'Approved this user as a friend.');
   });
 
-  it('keeps the request when the answer fails, and sends nothing without an id', () => {
-    const { backend, requests, app } = loaded([request(1, '11')]);
+  it('keeps the request when the answer fails, and sends nothing without an id', async () => {
+    const { backend, requests, app } = await loaded([request(1, '11')]);
     requests.acceptRequest('11');
     backend
       .expectOne('/frienddata/accept_request/')
@@ -99,8 +108,8 @@ describe('FriendRequests', () => {
     expect(app.successMessage).not.toHaveBeenCalled();
   });
 
-  it('appends live requests heard on the user’s channel, each payload with a request id', () => {
-    const { handlers, requests } = loaded([]);
+  it('appends live requests heard on the user’s channel, each payload with a request id', async () => {
+    const { handlers, requests } = await loaded([]);
     const live = handlers.get('friend/add/7')!;
     live(JSON.stringify(request(5, '15')));
     live(JSON.stringify(request(5, '15')));

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { USER_ID } from '../../platform/page-constants';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { Placeholder } from '../../widgets/layout/placeholder';
+import { FriendRequestCtrl } from './friend-request-ctrl';
 import { FriendRequests } from './friend-requests';
 
 /** `friendRequestCtrl`: the incoming friend requests, answered one by one; live ones join the list. */
@@ -81,12 +82,13 @@ import { FriendRequests } from './friend-requests';
 export class FriendsPane {
   readonly requests = inject(FriendRequests);
   readonly currentUser = inject(USER_ID);
+  private readonly answers = inject(FriendRequestCtrl);
 
   acceptRequest(senderId: string | number): void {
-    this.requests.acceptRequest(senderId);
+    this.answers.acceptRequest(senderId);
   }
 
   denyRequest(senderId: string | number): void {
-    this.requests.denyRequest(senderId);
+    this.answers.denyRequest(senderId);
   }
 }

@@ -12,7 +12,7 @@ export const FRIENDS_FEATURE: Feature = {
     provideEnvironmentInitializer(() => {
       const requests = inject(FriendRequests);
       inject(FRIEND_REQUESTS).register(requests);
-      requests.reloadRequests();
+      void requests.reloadRequests();
     }),
   ],
 };
