@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppService } from './shell/app-service';
+import { SideMenu } from './shell/chrome/side-menu';
 import { startNavigation } from './shell/navigation/testing/navigation-test-bed';
 import { Pane, ViewState } from './shell/view-state';
 
@@ -58,6 +59,26 @@ describe('the shell page', () => {
     await t.settle();
     const icons = Array.from(t.el('#header')!.querySelectorAll('.header-icon'));
     expect(icons.map((el) => el.matches(selector ?? '*'))).toEqual(selector ? [true] : []);
+  });
+
+  let go: (state: string) => Promise<unknown>;
+  it.each<[string, () => Promise<unknown> | void, string[]]>([
+    ['the side menu is open', () => TestBed.inject(SideMenu).toggle(), ['header', 'main', 'footer']],
+    ['a pane shows', () => TestBed.inject(ViewState).page.set('friends'), ['main']],
+    ['nothing lies over it', () => undefined, []],
+    ['an overlay shows', () => go('settings'), ['header', 'main', 'footer']],
+    ['an overlay keeps the header', () => go('search'), ['main', 'footer']],
+    ['a modal layer shows', () => go('modal.announcements'), ['header', 'main', 'footer']],
+  ])('while %s, the page under it is out of reach', async (_case, cover, inert) => {
+    const t = await startNavigation();
+    go = (state) => t.go(state);
+    await cover();
+    await t.settle(10);
+    const parts = { header: 'dvl-chrome-header', main: 'main.app-main', footer: 'dvl-footer' };
+    const unreachable = Object.entries(parts)
+      .filter(([, selector]) => t.el(selector)!.hasAttribute('inert'))
+      .map(([part]) => part);
+    expect(unreachable).toEqual(inert);
   });
 
   it("the header's back arrow goes one step back", async () => {

@@ -13,6 +13,9 @@ import { ChromeHeader } from './shell/chrome/chrome-header';
 import { FooterCtrl } from './shell/chrome/footer-ctrl';
 import { LazyChrome } from './shell/chrome/lazy-chrome';
 import { LazyStateFailure } from './shell/features/lazy-state-failures';
+import { SideMenu } from './shell/chrome/side-menu';
+import { LayerFocus } from './shell/navigation/layer-focus';
+import { OverlayLayer } from './shell/navigation/overlay-layer';
 import { BasePages, MAIN_VIEW } from './shell/navigation/base-pages';
 import { ViewState } from './shell/view-state';
 
@@ -38,20 +41,20 @@ const BARE_STATES = new Set(['login', 'viewPage']);
       <span class="page-loader-bar"></span>
     </div>
     @if (!bare()) {
-      <dvl-chrome-header />
+      <dvl-chrome-header [attr.inert]="under().header ? '' : null" />
     }
-    <main class="app-main">
+    <main class="app-main" [attr.inert]="under().main ? '' : null">
       @for (name of base.stickyViews(); track name) {
         <ui-view [name]="name" [hidden]="base.shown() !== name"></ui-view>
       }
       <ui-view [hidden]="base.shown() !== main"></ui-view>
     </main>
     @if (!bare()) {
-      <dvl-footer />
+      <dvl-footer [attr.inert]="under().footer ? '' : null" />
     }
     <dvl-lazy-chrome [chrome]="!bare()" />
     <dvl-lazy-state-failure />
-    <ui-view name="modal"></ui-view>
+    <ui-view name="modal" [attr.inert]="menuOpen() ? '' : null"></ui-view>
     <div id="modal-container"></div>
   `,
   styles: `
@@ -68,6 +71,24 @@ export class App {
   protected readonly view = inject(ViewState);
   protected readonly app = inject(AppService);
   protected readonly main = MAIN_VIEW;
+  private readonly menu = inject(SideMenu);
+  private readonly layer = inject(OverlayLayer);
+  private readonly focus = inject(LayerFocus);
+
+  protected readonly menuOpen = computed(() => this.menu.open() || this.menu.dimmed());
+  /**
+   * The parts of the page that lie under the side menu, an overlay, a modal layer or a pane: out of
+   * reach for taps, Tab and screen readers. An overlay that keeps the header or footer leaves it usable.
+   */
+  protected readonly under = computed(() => {
+    const menu = this.menuOpen();
+    const covered = this.focus.covered();
+    return {
+      header: menu || (covered && !this.layer.header()),
+      main: menu || covered || this.view.page() !== 'root',
+      footer: menu || (covered && !this.layer.footer()),
+    };
+  });
 
   /** The state in view; before the first change, the login page is the one that opens on sign-in. */
   private readonly current = signal(inject(DOCUMENT).body.dataset['page'] === 'login' ? 'login' : '');

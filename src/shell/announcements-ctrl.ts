@@ -21,6 +21,8 @@ import { Previous } from './navigation/previous';
       padding: 12px 16px;
     }
     .back {
+      min-width: 48px;
+      min-height: 48px;
       border: 0;
       background: none;
       font-size: 22px;

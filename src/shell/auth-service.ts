@@ -7,6 +7,7 @@ import { anyServerReply, parseReplyBody, serverReply } from './server-reply';
 import { withoutRealtimeToken } from './user-records';
 import { NO_FAILURE_STEP } from './no-failure-step';
 import { Refusal, refusalReply } from './refusal-reply';
+import { FailureStep, reportingTo } from './request-failure';
 
 /** The reply of "/userdata/get/", from which the sign-in builds the `CurrentUser`. */
 export interface UserDataReply {
@@ -14,7 +15,10 @@ export interface UserDataReply {
   profile_data: Record<string, unknown>;
 }
 
-/** The requests of the sign-in, password-reset and account set-up screens. None reports a failure. */
+/**
+ * The requests of the sign-in, password-reset and account set-up screens. None logs a failure; the
+ * screens that say what went wrong pass a failure step.
+ */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpClient);
@@ -25,35 +29,35 @@ export class AuthService {
    * Completes with the reply code as text: "0" signed in, "2" wrong e-mail or password, "3" inactive;
    * or, when the server wants the user to wait first, with its words as a `Refusal`.
    */
-  login(email: string, password: string): Observable<string | Refusal> {
-    return this.postText('/login/login.php', { email, password });
+  login(email: string, password: string, failed?: FailureStep): Observable<string | Refusal> {
+    return this.postText('/login/login.php', { email, password }, failed);
   }
 
   /** The reply code as text: "1" mail sent, "2" no account for the e-mail, "3" inactive account; or `Refusal`. */
-  reset(email: string): Observable<string | Refusal> {
+  reset(email: string, failed?: FailureStep): Observable<string | Refusal> {
     if (!email) return EMPTY;
-    return this.postText('/login/reset.php', { email });
+    return this.postText('/login/reset.php', { email }, failed);
   }
 
   /** Completes with the reply, or with false when the reply is empty (an expired or unknown hash). */
-  resetPassword(hash: string, password: string): Observable<unknown> {
+  resetPassword(hash: string, password: string, failed?: FailureStep): Observable<unknown> {
     if (!hash || !password) return EMPTY;
     return this.http
       .post('/login/reseter.php', encodeForm({ password, hash }), { responseType: 'text' })
       .pipe(
-        anyServerReply(NO_FAILURE_STEP),
+        anyServerReply(reportingTo(NO_FAILURE_STEP, failed)),
         map((text) => (text ? parseReplyBody(text) : false)),
       );
   }
 
   /** Asked twice on one page, it sends one request. */
-  getUserData(): Observable<UserDataReply> {
+  getUserData(failed?: FailureStep): Observable<UserDataReply> {
     this.userData ??= this.http
       .get('/userdata/get/', { responseType: 'text' })
       .pipe(tap({ error: () => (this.userData = null) }), shareReplay(1));
     return this.userData.pipe(
       map((text) => parseReplyBody(text) as UserDataReply),
-      serverReply(NO_FAILURE_STEP),
+      serverReply(reportingTo(NO_FAILURE_STEP, failed)),
     );
   }
 
@@ -96,10 +100,10 @@ export class AuthService {
       );
   }
 
-  private postText(path: string, fields: FormFields): Observable<string | Refusal> {
+  private postText(path: string, fields: FormFields, failed?: FailureStep): Observable<string | Refusal> {
     return this.http
       .post(path, encodeForm(fields), { responseType: 'text' })
-      .pipe(refusalReply(), serverReply(NO_FAILURE_STEP));
+      .pipe(refusalReply(), serverReply(reportingTo(NO_FAILURE_STEP, failed)));
   }
 
   private post(path: string, fields: FormFields): Observable<unknown> {

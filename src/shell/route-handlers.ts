@@ -1,6 +1,7 @@
 import type { Injector } from '@angular/core';
 import type { UIRouter } from '@uirouter/core';
 import { BasePages } from './navigation/base-pages';
+import { LayerFocus } from './navigation/layer-focus';
 import { LayerParamMemory } from './navigation/layer-param-memory';
 import { registerUnknownPageRedirect } from './navigation/page-by-name';
 import { installPageTitle } from './navigation/page-title';
@@ -26,6 +27,7 @@ export function installRouteHandlers(router: UIRouter, injector: Injector): void
   injector.get(ScreenRegistry);
   injector.get(LayerParamMemory).install();
   injector.get(BasePages).install();
+  injector.get(LayerFocus).install(router);
   registerUnknownPageRedirect(router);
   installPageTitle(router, document);
 }

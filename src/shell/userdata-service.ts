@@ -8,6 +8,7 @@ import { FormFields, encodeForm } from './form-encoder';
 import { ModelService } from './model-service';
 import { NO_FAILURE_STEP } from './no-failure-step';
 import { CacheService } from './per-user-caches';
+import { FailureStep, reportingTo } from './request-failure';
 import { parseReplyBody, serverReply } from './server-reply';
 import { SocketService } from './socket';
 import { Refusal, refusalReply } from './refusal-reply';
@@ -59,8 +60,8 @@ export class UserdataService {
   }
 
   /** The home screen's figures. */
-  loadDashboard(): Observable<Record<string, unknown>> {
-    return this.getJson('/userdata/load_dashboard_stats/');
+  loadDashboard(failed?: FailureStep): Observable<Record<string, unknown>> {
+    return this.getJson('/userdata/load_dashboard_stats/', reportingTo(NO_FAILURE_STEP, failed));
   }
 
   getTrainingStats(id: string | number): Observable<TrainingStats> {
@@ -81,16 +82,20 @@ export class UserdataService {
    * Completes with the reply code as text: "1" changed, "2" the current password is wrong; or with
    * the server's words when it refuses the new password.
    */
-  changePassword(next: string, current: string): Observable<string | Refusal> {
+  changePassword(next: string, current: string, failed?: FailureStep): Observable<string | Refusal> {
     return this.http
       .post('/userdata/change_password/', encodeForm({ pass_new: next, pass_current: current }), {
         responseType: 'text',
       })
-      .pipe(refusalReply([400, 403, 429]), serverReply(this.errors));
+      .pipe(refusalReply([400, 403, 429]), serverReply(reportingTo(this.errors, failed)));
   }
 
-  changeName(first: string, last: string): Observable<unknown> {
-    return this.post('/userdata/edit_name/', { first_name: first, last_name: last });
+  changeName(first: string, last: string, failed?: FailureStep): Observable<unknown> {
+    return this.post(
+      '/userdata/edit_name/',
+      { first_name: first, last_name: last },
+      reportingTo(NO_FAILURE_STEP, failed),
+    );
   }
 
   /**
@@ -98,7 +103,7 @@ export class UserdataService {
    * saves the profile; on a truthy reply drops the user's cached record and, once the caller has
    * the reply, asks the server to check the profile achievements.
    */
-  updateProfile(record: FormFields): Observable<unknown> {
+  updateProfile(record: FormFields, failed?: FailureStep): Observable<unknown> {
     return defer(() => {
       const current = this.current;
       // The edit page sends `profile_data`, which has no id: the profile is always the user's own.
@@ -115,7 +120,11 @@ export class UserdataService {
           .ref('users/' + userId)
           .set(card);
       }
-      return this.post('/userdata/edit_profile/', withoutRealtimeToken(record), this.errors).pipe(
+      return this.post(
+        '/userdata/edit_profile/',
+        withoutRealtimeToken(record),
+        reportingTo(this.errors, failed),
+      ).pipe(
         tap(() => this.cache.remove('/userdata/get/' + userId)),
         afterReply(() => this.socket.emit('verify:profile', {})),
       );

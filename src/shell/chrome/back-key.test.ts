@@ -6,6 +6,7 @@ import { Pane, ViewState } from '../view-state';
 import { BackKey } from './back-key';
 import { CHAT_LIST } from '../features/feature-refs';
 import { homeFeedAt } from '../../social/feed/testing/home-feed-fixture';
+import { SideMenu } from './side-menu';
 
 const states: Ng2StateDeclaration[] = [
   { name: 'panel', url: '/panel/', parent: 'overlay', component: PlaceholderPage },
@@ -35,6 +36,24 @@ describe('the device back key', () => {
     vi.restoreAllMocks();
     // The slides' click shields too, which outlive a test's fake timers.
     document.querySelectorAll('#main-search, .video-player, #overlay-prevent').forEach((el) => el.remove());
+  });
+
+  it('closes an open side menu first, and only that', async () => {
+    const { bridge, key, history } = await start('team', 'root');
+    const menu = TestBed.inject(SideMenu);
+    menu.toggle();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(menu.open()).toBe(true);
+
+    key.press(new Event('backbutton', { cancelable: true }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(menu.open()).toBe(false);
+    expect(menu.dimmed()).toBe(false);
+    expect(bridge.calls.filter((c) => c.startsWith('app.'))).toEqual([]);
+    expect(history).not.toHaveBeenCalled();
+
+    key.press(new Event('backbutton', { cancelable: true }));
+    expect(bridge.calls.filter((c) => c.startsWith('app.'))).toEqual(['app.backHistory']);
   });
 
   it.each<[string, string, Pane, number, string[], Pane]>([

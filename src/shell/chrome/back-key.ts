@@ -5,6 +5,7 @@ import { inOverlayLayer } from '../navigation/layer-kind';
 import { PageSlides } from '../navigation/page-slides';
 import { ViewState } from '../view-state';
 import { CHAT_LIST, HOME_FEED } from '../features/feature-refs';
+import { SideMenu } from './side-menu';
 
 /** The back key scrolls the home feed up from this far down; below it, the key leaves the app. */
 const FEED_SCROLL_PX = 300;
@@ -34,6 +35,7 @@ export class BackKey {
   private readonly document = inject(DOCUMENT);
   private readonly homeFeed = inject(HOME_FEED);
   private readonly chatList = inject(CHAT_LIST);
+  private readonly menu = inject(SideMenu);
   private listening = false;
 
   /** Takes over the device's back key for the life of the page; without a device there is no key. */
@@ -45,6 +47,11 @@ export class BackKey {
 
   press(event?: Event): void {
     event?.preventDefault();
+    // An open side menu lies over everything else: it closes first.
+    if (this.menu.open() || this.menu.dimmed()) {
+      this.menu.close();
+      return;
+    }
     if (this.leaveVideoFullscreen()) return;
     if (this.closeChatList()) return;
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
 import { ScreenSlot } from '../features/screen-slot';
 import { ViewState } from '../view-state';
+import { SideMenu } from './side-menu';
 
 /** The panes the shell lays over the routed screen. */
 type OverPane = 'search' | 'friends' | 'notifications';
@@ -20,6 +21,8 @@ const PANES: readonly { pane: OverPane; title: string }[] = [
   selector: 'dvl-shell-panes',
   imports: [ScreenSlot],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Under the open side menu the panes are out of reach, as the rest of the page is.
+  host: { '[attr.inert]': 'menu.open() || menu.dimmed() ? "" : null' },
   template: `
     @for (info of panes; track info.pane) {
       @if (opened()[info.pane]) {
@@ -41,6 +44,7 @@ const PANES: readonly { pane: OverPane; title: string }[] = [
 })
 export class ShellPanes {
   protected readonly view = inject(ViewState);
+  protected readonly menu = inject(SideMenu);
   protected readonly panes = PANES;
   /** The panes opened at least once. */
   protected readonly opened = signal<Partial<Record<OverPane, true>>>({});

@@ -1,7 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { UIRouter } from '@uirouter/angular';
 import { AppVersion } from '../app-version';
+import { focusWhenReady } from '../navigation/focus-when-ready';
 import { FallbackImage } from '../../widgets/media/fallback-image';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { RolezPipe } from '../../widgets/text/rolez';
@@ -30,11 +40,46 @@ export class SideMenuPanel {
   /** The current address, to mark the entry of the section in view. */
   private readonly path = signal('');
 
+  private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
   constructor() {
     const router = inject(UIRouter);
     this.path.set(router.urlService.path());
     const off = router.transitionService.onSuccess({}, () => this.path.set(router.urlService.path()));
-    inject(DestroyRef).onDestroy(() => off());
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && (this.menu.open() || this.menu.dimmed())) {
+        event.preventDefault();
+        this.menu.close();
+      }
+    };
+    this.document.addEventListener('keydown', onKey);
+    inject(DestroyRef).onDestroy(() => {
+      off();
+      this.document.removeEventListener('keydown', onKey);
+    });
+    effect(() => (this.menu.open() ? this.opened() : this.closed()));
+  }
+
+  private opened(): void {
+    focusWhenReady(() => this.host.querySelector<HTMLElement>('.side-nav-item'));
+  }
+
+  /** The focus goes back to where it was when the menu opened, unless the user has moved it since. */
+  private closed(): void {
+    const back = this.menu.opener;
+    this.menu.opener = null;
+    const active = this.document.activeElement;
+    const lost = !active || active === this.document.body || this.host.contains(active);
+    if (back?.isConnected && lost) focusWhenReady(() => back);
+  }
+
+  /** The entry of the screen in view changes nothing: it only closes the menu. */
+  protected pick(event: Event, entry: SideMenuEntry, userId: string | number | undefined): void {
+    // Exactly this address: a section's entry still leads from one of its inner pages to its start.
+    if (entryHref(entry, userId).slice(1) !== (this.path() || '/')) return;
+    event.preventDefault();
+    this.menu.close();
   }
 
   protected isCurrent(entry: SideMenuEntry, userId: string | number | undefined): boolean {

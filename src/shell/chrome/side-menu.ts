@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { ViewState } from '../view-state';
 
 /** Screens opened from the menu build their panes this long after it closed on the route change. */
@@ -12,6 +12,7 @@ export const MENU_CLOSE_MS = 400;
 @Injectable({ providedIn: 'root' })
 export class SideMenu {
   private readonly view = inject(ViewState);
+  private readonly document = inject(DOCUMENT);
 
   /** The side-menu container (class `slide-in`) is marked `active`: the menu is open. */
   readonly open = signal(false);
@@ -19,6 +20,11 @@ export class SideMenu {
   readonly dimmed = signal(false);
   /** The menu has been opened once: the shell builds it then, not at start. */
   readonly used = signal(false);
+  /**
+   * What had the focus when the menu was opened, taken at the tap: a moment later the page under the
+   * menu turns inert and the browser drops that focus.
+   */
+  opener: HTMLElement | null = null;
 
   /** The menu icon's tap. */
   toggle(): void {
@@ -27,9 +33,18 @@ export class SideMenu {
       this.dimmed.set(false);
       setTimeout(() => this.open.set(false), 0);
     } else {
+      const active = this.document.activeElement;
+      this.opener = active instanceof HTMLElement && active !== this.document.body ? active : null;
       this.dimmed.set(true);
       setTimeout(() => this.open.set(true), 0);
     }
+  }
+
+  /** Escape, the back key, or a tap on the entry of the screen already shown. */
+  close(): void {
+    if (!this.open() && !this.dimmed()) return;
+    this.dimmed.set(false);
+    setTimeout(() => this.open.set(false), 0);
   }
 
   /** A tap beside the menu. */

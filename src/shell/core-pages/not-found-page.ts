@@ -1,30 +1,34 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Modal } from '../../widgets/layout/modal';
+import { PageBar } from '../page-bar';
+import { ViewState } from '../view-state';
 
 /** The page of an address that no screen answers. */
 @Component({
   selector: 'dvl-not-found-page',
-  imports: [Modal],
+  imports: [Modal, PageBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div id="core-modal" class="modal no-header no-footer">
-    <h1>404</h1>
-    <p>The page you are looking for appears to have been moved, deleted, or does not exist.</p>
-    <p>
-      You can go back to <span class="link">where you were</span> or head straight to the
-      <span class="link">dashboard.</span>
-    </p>
-    <img class="picture" src="images/page-not-found.svg" alt="" width="240" height="160" />
-  </div>`,
+  // The page covers the shell's header, so it brings its own bar with the way back.
+  template: `<header dvlPageBar heading="Page not found" (back)="view.$goBack()"></header>
+    <div id="core-modal" class="modal no-header no-footer">
+      <h1>404</h1>
+      <p>The page you are looking for appears to have been moved, deleted, or does not exist.</p>
+      <p>
+        You can go back to <span class="link">where you were</span> or head straight to the
+        <span class="link">dashboard.</span>
+      </p>
+      <img class="picture" src="images/page-not-found.svg" alt="" width="240" height="160" />
+    </div>`,
   styles: `
     #core-modal {
       box-sizing: border-box;
       display: flex;
       flex-direction: column;
       align-items: center;
-      min-height: 100dvh;
+      min-height: calc(100dvh - 57px);
       max-width: 560px;
       margin: 0 auto;
-      padding: 72px 24px 32px;
+      padding: 40px 24px 32px;
       text-align: center;
       color: var(--mat-sys-on-surface, #1d2733);
     }
@@ -52,4 +56,6 @@ import { Modal } from '../../widgets/layout/modal';
     }
   `,
 })
-export class NotFoundPage {}
+export class NotFoundPage {
+  protected readonly view = inject(ViewState);
+}

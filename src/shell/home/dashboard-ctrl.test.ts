@@ -82,6 +82,37 @@ describe('DashboardCtrl', () => {
     expect(text('.manager-message')).toContain('Sales event on Saturday.');
   });
 
+  it.each([
+    ['fails', { status: 0, statusText: 'Unknown Error' }, 'No connection. Try again.'],
+    ['comes back empty', { status: 200, statusText: 'OK' }, 'Try again.'],
+  ])('when the request %s, shows why with "Retry", which loads them again', async (_c, status, reason) => {
+    const { fixture, ctrl, backend, text } = start();
+    backend.expectOne('/userdata/load_dashboard_stats/').flush('', status);
+    await fixture.whenStable();
+    expect(ctrl.loading()).toBe(false);
+    expect(fixture.nativeElement.querySelectorAll('.figure.skeleton')).toHaveLength(0);
+    expect(text('.figures-error p')).toBe('Your figures could not be loaded. ' + reason);
+
+    const retry = fixture.nativeElement.querySelector('.figures-error button') as HTMLButtonElement;
+    expect(retry.textContent?.trim()).toBe('Retry');
+    retry.click();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelectorAll('.figure.skeleton')).toHaveLength(3);
+    backend.expectOne('/userdata/load_dashboard_stats/').flush(JSON.stringify(STATS));
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.figures-error')).toBeNull();
+    expect(text('[data-figure="colleagues"] .figure-value')).toBe('4');
+  });
+
+  it('names the training progress bar', async () => {
+    const { fixture, backend } = start();
+    backend.expectOne('/userdata/load_dashboard_stats/').flush(JSON.stringify(STATS));
+    await fixture.whenStable();
+    const bar = fixture.nativeElement.querySelector('mat-progress-bar') as HTMLElement;
+    expect(bar.getAttribute('aria-label')).toBe('Training progress');
+    expect(bar.getAttribute('aria-valuenow')).toBe('41');
+  });
+
   it('dismisses the banner for good on this device', async () => {
     const first = start();
     first.backend.expectOne('/userdata/load_dashboard_stats/').flush(JSON.stringify(STATS));
@@ -113,6 +144,22 @@ describe('DashboardCtrl', () => {
     expect(confirm).not.toHaveBeenCalled();
     expect(localStorage.getItem('session_id')).toBeNull();
     expect(assigned).toEqual(['/login.html#/login/']);
+  });
+
+  it('says why a web sign-out failed, sends one at a time, and can try again', async () => {
+    localStorage.setItem('session_id', 's-1');
+    const { ctrl, backend, assigned, fixture, text } = start();
+    ctrl.$logout();
+    ctrl.$logout();
+    backend
+      .expectOne('/logout/?user_id=3')
+      .flush('{"error":"Sign-out is not possible right now"}', { status: 409, statusText: 'Conflict' });
+    await fixture.whenStable();
+    expect(text('.home-error')).toBe('Sign-out is not possible right now');
+    expect(localStorage.getItem('session_id')).toBe('s-1');
+    expect(assigned).toEqual([]);
+    ctrl.$logout();
+    backend.expectOne('/logout/?user_id=3');
   });
 
   it('hides the announcement element', () => {

@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { finalize } from 'rxjs';
 import { MatButtonModule } from '@angular/material/button';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { COLORS } from '../../platform/page-constants';
@@ -54,6 +55,11 @@ export class DashboardCtrl {
   readonly stats = signal<DashboardStats>({});
   readonly loading = signal(false);
   readonly showMessage = signal(true);
+  /** Why the figures did not come, shown with "Retry"; empty while they load or once they came. */
+  readonly statsError = signal('');
+  /** Why the sign-out did not go through. */
+  readonly signOutError = signal('');
+  private signingOut = false;
 
   protected readonly trainingPercent = computed(() => trainingPercent(this.stats().training));
   protected readonly managerMessage = computed(() => {
@@ -81,11 +87,20 @@ export class DashboardCtrl {
   /** The figures; the banner stays away once it was dismissed on this device. */
   init(): void {
     this.loading.set(true);
+    this.statsError.set('');
+    let failure = '';
+    let arrived = false;
     this.userdata
-      .loadDashboard()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .loadDashboard((message) => (failure = message))
+      .pipe(
+        finalize(() => {
+          this.loading.set(false);
+          if (!arrived) this.statsError.set(failure || 'Try again.');
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((reply) => {
-        this.loading.set(false);
+        arrived = true;
         this.stats.set(reply as DashboardStats);
       });
     if (this.forever.get('managerMessage')) this.showMessage.set(false);
@@ -107,6 +122,15 @@ export class DashboardCtrl {
 
   /** The web dashboard's sign-out: no question asked. */
   $logout(): void {
-    this.signOut.run('/login.html#/login/').pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    if (this.signingOut) return;
+    this.signingOut = true;
+    this.signOutError.set('');
+    this.signOut
+      .run('/login.html#/login/', (message) => this.signOutError.set(message))
+      .pipe(
+        finalize(() => (this.signingOut = false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
   }
 }

@@ -15,6 +15,8 @@ interface Setup {
   ctrl: LoginCtrl;
   backend: HttpTestingController;
   assigned: string[];
+  /** Pages loaded in place of this one in the history. */
+  replaced: string[];
   go: ReturnType<typeof vi.fn>;
   el(selector: string): HTMLElement | null;
 }
@@ -23,7 +25,7 @@ function setUp(
   options: { page?: string; reset?: string; user?: LoginUser; bridge?: FakeDeviceBridge | null } = {},
 ): Setup {
   const go = vi.fn(() => Promise.resolve());
-  const { assigned } = configureRequestRoad({
+  const { assigned, replaced } = configureRequestRoad({
     providers: [
       { provide: DEVICE_BRIDGE, useValue: options.bridge ?? null },
       { provide: UIRouter, useValue: { stateService: { go } } },
@@ -47,6 +49,7 @@ function setUp(
     ctrl: fixture.componentInstance,
     backend: TestBed.inject(HttpTestingController),
     assigned,
+    replaced,
     go,
     el: (selector) => fixture.nativeElement.querySelector(selector),
   };
@@ -141,7 +144,7 @@ describe('LoginCtrl sign-in', () => {
   it('on a phone stores the user and loads the app page once the device description is delivered', async () => {
     vi.useFakeTimers();
     try {
-      const { ctrl, backend, assigned } = setUp({ bridge: new FakeDeviceBridge('Android') });
+      const { ctrl, backend, replaced } = setUp({ bridge: new FakeDeviceBridge('Android') });
       const app = TestBed.inject(AppService);
       ctrl.email.set('maya@site.test');
       ctrl.password.set('secret');
@@ -166,10 +169,10 @@ describe('LoginCtrl sign-in', () => {
         phone: '555',
       });
       expect(localStorage.getItem('user_id')).toBe('3');
-      expect(assigned).toEqual([]);
+      expect(replaced).toEqual([]);
 
       device.flush('1');
-      expect(assigned).toEqual(['/android_asset/www/index.html']);
+      expect(replaced).toEqual(['/android_asset/www/index.html']);
       await vi.advanceTimersByTimeAsync(200);
       expect(app.loading()).toBe(false);
     } finally {
@@ -179,7 +182,7 @@ describe('LoginCtrl sign-in', () => {
 
   it('in a browser forgets the e-mail when unticked and loads the page even if the description fails', () => {
     localStorage.setItem('remember', 'old@site.test');
-    const { ctrl, backend, assigned } = setUp();
+    const { ctrl, backend, assigned, replaced } = setUp();
     ctrl.email.set('maya@site.test');
     ctrl.password.set('secret');
     ctrl.remember.set(false);
@@ -192,7 +195,9 @@ describe('LoginCtrl sign-in', () => {
     backend
       .expectOne('/userdata/get/')
       .flush(JSON.stringify({ user_data: { user_id: 3 }, profile_data: {} }));
-    expect(assigned).toEqual(['/#/']);
+    // In place of the sign-in page: Back from the app must not show the sign-in form.
+    expect(replaced).toEqual(['/#/']);
+    expect(assigned).toEqual([]);
   });
 
   it('does not load the page when the user record does not come', () => {
@@ -205,6 +210,7 @@ describe('LoginCtrl sign-in', () => {
     backend.expectOne('/userdata/get/').flush('', { status: 500, statusText: 'Server Error' });
     expect(assigned).toEqual([]);
     expect(localStorage.getItem('user')).toBeNull();
+    expect(ctrl.error()).toBe('Something went wrong. Try again.');
   });
 
   it('opens the forgot page in place and puts the focus into its field 500 ms after the tap', async () => {
@@ -421,5 +427,128 @@ describe('LoginCtrl set-up pages', () => {
     expect(toc.request.body).toBe('agreement=1700000000000');
     toc.flush('1');
     expect(go).toHaveBeenCalledWith('setupView', { page: 'verify' }, { reload: false });
+  });
+});
+
+describe('LoginCtrl when a request fails', () => {
+  const NO_REPLY = { status: 0, statusText: 'Unknown Error' };
+
+  function signIn(t: Setup, email = 'maya@site.test', password = 'secret'): void {
+    t.ctrl.email.set(email);
+    t.ctrl.password.set(password);
+    t.ctrl.login();
+  }
+
+  const loginButton = (t: Setup) => t.el('button[type="submit"]') as HTMLButtonElement;
+
+  it('disables "Login" while the request runs, so a second tap sends nothing', async () => {
+    const t = setUp();
+    signIn(t);
+    await t.fixture.whenStable();
+    expect(loginButton(t).disabled).toBe(true);
+    t.ctrl.login();
+    t.backend.expectOne('/login/login.php');
+    t.backend.verify();
+  });
+
+  it.each([
+    ['no connection', '', NO_REPLY, 'No connection. Try again.'],
+    [
+      'a refusal',
+      '{"error":"The <b>e-mail</b> is too long"}',
+      { status: 400, statusText: 'Bad' },
+      'The <b>e-mail</b> is too long',
+    ],
+  ])(
+    'on %s says why on the page, hides the loader and lets the user try again',
+    async (_c, body, status, message) => {
+      vi.useFakeTimers();
+      try {
+        const t = setUp();
+        const app = TestBed.inject(AppService);
+        signIn(t);
+        expect(app.loading()).toBe(true);
+        t.backend.expectOne('/login/login.php').flush(body, status);
+        await vi.advanceTimersByTimeAsync(200);
+        expect(app.loading()).toBe(false);
+        expect(t.ctrl.busy()).toBe(false);
+        await t.fixture.whenStable();
+        // The server's words are shown as text, never as markup.
+        expect(t.el('.message')!.textContent).toBe(message);
+        expect(t.el('.message b')).toBeNull();
+        expect(loginButton(t).disabled).toBe(false);
+        expect(t.replaced).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('after a good sign-in whose user record comes back empty, says so', async () => {
+    const t = setUp();
+    signIn(t);
+    t.backend.expectOne('/login/login.php').flush('0');
+    t.backend.expectOne('/userdata/save_device_info/').flush('1');
+    t.backend.expectOne('/userdata/get/').flush('');
+    await t.fixture.whenStable();
+    expect(t.ctrl.busy()).toBe(false);
+    expect(t.el('.message')!.textContent).toBe('Something went wrong. Try again.');
+  });
+
+  it('after a good sign-in whose user record fails, says so and takes a new try', async () => {
+    const t = setUp();
+    signIn(t);
+    t.backend.expectOne('/login/login.php').flush('0');
+    t.backend.expectOne('/userdata/save_device_info/').flush('1');
+    expect(t.ctrl.busy()).toBe(true);
+    t.backend.expectOne('/userdata/get/').flush('', NO_REPLY);
+    await t.fixture.whenStable();
+    expect(t.ctrl.busy()).toBe(false);
+    expect(t.el('.message')!.textContent).toBe('No connection. Try again.');
+    expect(t.replaced).toEqual([]);
+  });
+
+  it('names the empty fields and sends nothing', async () => {
+    const t = setUp();
+    t.ctrl.login();
+    await t.fixture.whenStable();
+    const errors = Array.from(
+      t.fixture.nativeElement.querySelectorAll('mat-error') as NodeListOf<HTMLElement>,
+    );
+    expect(errors.map((e) => e.textContent?.trim())).toEqual(['Enter your email.', 'Enter your password.']);
+    expect(TestBed.inject(AppService).loading()).toBe(false);
+    t.backend.expectNone('/login/login.php');
+
+    t.ctrl.email.set('maya@site.test');
+    await t.fixture.whenStable();
+    expect(t.fixture.nativeElement.querySelectorAll('mat-error')).toHaveLength(1);
+  });
+
+  it('on the forgot page shows a failed reset in red and enables the button again', async () => {
+    const t = setUp({ page: 'forgot' });
+    t.ctrl.email.set('maya@site.test');
+    t.ctrl.reset();
+    await t.fixture.whenStable();
+    const send = t.el('button[type="submit"]') as HTMLButtonElement;
+    expect(send.disabled).toBe(true);
+    t.ctrl.reset();
+    t.backend.expectOne('/login/reset.php').flush('', NO_REPLY);
+    await t.fixture.whenStable();
+    expect(t.el('.error-text')!.textContent).toBe('No connection. Try again.');
+    expect(send.disabled).toBe(false);
+  });
+
+  it('on the reset page shows a refused password change', async () => {
+    const t = setUp({ page: 'reset', reset: 'hash-1' });
+    t.ctrl.setUserField('password', 'Strong-pass-1');
+    t.ctrl.setUserField('confirm_password', 'Strong-pass-1');
+    t.ctrl.resetPassword();
+    t.backend
+      .expectOne('/login/reseter.php')
+      .flush('{"error":"The password is too long"}', { status: 400, statusText: 'Bad' });
+    await t.fixture.whenStable();
+    expect(t.el('.error-text')!.textContent).toBe('The password is too long');
+    expect(t.ctrl.sending()).toBe(false);
+    expect(alerts).toEqual([]);
   });
 });

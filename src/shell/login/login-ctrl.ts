@@ -14,15 +14,17 @@ import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { UIRouter } from '@uirouter/angular';
-import { defaultIfEmpty, forkJoin, switchMap, tap } from 'rxjs';
+import { defaultIfEmpty, finalize, forkJoin, switchMap, tap } from 'rxjs';
 import { DEVICE_BRIDGE, DeviceDescription } from '../../platform/device-bridge';
 import { PageLocation } from '../../platform/page-location';
 import { SETTINGS } from '../../platform/settings';
+import { FieldRule } from '../../widgets/forms/field-rule';
 import { KeyboardScroll } from '../../widgets/forms/keyboard-scroll';
 import { AppService } from '../app-service';
 import { AuthService, UserDataReply } from '../auth-service';
 import { isRefusal } from '../refusal-reply';
 import { UploadService } from '../upload-service';
+import { SOMETHING_WENT_WRONG } from '../request-failure';
 import { ViewState } from '../view-state';
 import { PageBar } from '../page-bar';
 import { SupportContact } from '../settings/support-contact';
@@ -48,6 +50,13 @@ export interface LoginUser {
 export type LoginPageName =
   '' | 'confirm' | 'contact' | 'error' | 'forgot' | 'privacy' | 'reset' | 'change' | 'success';
 
+/** The bars of the sub-pages that have no content of their own. */
+const EMPTY_PAGE_HEADINGS: Readonly<Record<string, string>> = {
+  privacy: 'Privacy',
+  change: 'Change password',
+  success: 'Success',
+};
+
 /** The largest profile picture the set-up pages take, in MB of 1024 × 1024 bytes. */
 const PICTURE_LIMIT = { megabytes: 5, count: 'binary' } as const;
 
@@ -66,6 +75,7 @@ function escapeText(text: string): string {
     MatCheckboxModule,
     MatFormFieldModule,
     MatInputModule,
+    FieldRule,
     KeyboardScroll,
     PageBar,
     PasswordChecklist,
@@ -106,10 +116,25 @@ export class LoginCtrl {
   readonly accepted = signal(false);
   readonly $pass = signal<PasswordMarks>({});
   readonly $device = signal<Partial<DeviceDescription>>(this.bridge?.device ?? {});
+  /** A sign-in request is on its way (and, once signed in, the app page is loading). */
+  readonly busy = signal(false);
+  /** The reset request of the forgot page is on its way. */
+  readonly sending = signal(false);
+  /** "Login" was pressed once: empty fields say so from then on. */
+  readonly tried = signal(false);
+  readonly emailLeft = signal(false);
+  readonly passwordLeft = signal(false);
+  readonly emailRule = computed(() =>
+    (this.tried() || this.emailLeft()) && !this.email() ? 'Enter your email.' : '',
+  );
+  readonly passwordRule = computed(() =>
+    (this.tried() || this.passwordLeft()) && !this.password() ? 'Enter your password.' : '',
+  );
   readonly $verifyPass = computed(() =>
     verifyPass(this.$pass(), this.user().password ?? '', this.user().confirm_password ?? ''),
   );
 
+  protected readonly emptyPageHeading = computed(() => EMPTY_PAGE_HEADINGS[this.page()] ?? '');
   protected readonly supportEmail = this.settings.supportEmail;
   protected readonly supportPhone = this.settings.supportPhone;
 
@@ -122,20 +147,30 @@ export class LoginCtrl {
   login(): void {
     const email = this.email();
     const password = this.password();
-    if (!email || !password) return;
+    this.tried.set(true);
+    if (!email || !password || this.busy()) return;
+    this.busy.set(true);
     this.app.showLoading();
+    let signingIn = false;
     this.auth
-      .login(email, password)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .login(email, password, (message) => this.error.set(escapeText(message)))
+      .pipe(
+        finalize(() => {
+          this.app.hideLoading();
+          if (!signingIn) this.busy.set(false);
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((reply) => {
-        this.app.hideLoading();
         if (isRefusal(reply)) {
           this.error.set(escapeText(reply.refused));
           this.app.successMessage('Please wait', reply.refused);
           return;
         }
+        this.error.set('');
         switch (parseInt(reply, 10)) {
           case 0:
+            signingIn = true;
             this.signedIn(email);
             break;
           case 2:
@@ -159,28 +194,49 @@ export class LoginCtrl {
   /**
    * The session is stored by the interceptor. The device description and the user record go out one
    * after the other; the app page is loaded once the record is stored and the description has been
-   * delivered (or failed), so the page load does not cut the description off.
+   * delivered (or failed), so the page load does not cut the description off. The app page takes the
+   * sign-in page's place in the history: Back from it must not show the sign-in form again.
    */
   private signedIn(email: string): void {
     if (this.remember()) localStorage.setItem('remember', email);
     else localStorage.removeItem('remember');
     const device = this.auth.sendDevice(this.$device()).pipe(defaultIfEmpty(false));
-    const stored = this.auth.getUserData().pipe(tap((reply) => storeCurrentUser(reply)));
-    forkJoin([device, stored]).subscribe(() => this.location.assign(appLocation(this.bridge)));
+    const stored = this.auth
+      .getUserData((message) => this.error.set(escapeText(message)))
+      .pipe(tap((reply) => storeCurrentUser(reply)));
+    let loading = false;
+    forkJoin([device, stored])
+      .pipe(
+        finalize(() => {
+          if (loading) return;
+          this.busy.set(false);
+          // An empty user record is no failure of the request, but the user must still hear of it.
+          if (!this.error()) this.error.set(SOMETHING_WENT_WRONG);
+        }),
+      )
+      .subscribe(() => {
+        loading = true;
+        this.location.replace(appLocation(this.bridge));
+      });
   }
 
   /** The forgot page's "Send Instructions". */
   reset(): void {
     const email = this.email();
-    if (!email) return;
+    if (!email || this.sending()) return;
+    this.sending.set(true);
     this.auth
-      .reset(email)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .reset(email, (message) => this.error.set(message))
+      .pipe(
+        finalize(() => this.sending.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((reply) => {
         if (isRefusal(reply)) {
           this.error.set(reply.refused);
           return;
         }
+        this.error.set('');
         switch (parseInt(reply, 10)) {
           case 1:
             this.emailConfirm.set(email);
@@ -202,10 +258,15 @@ export class LoginCtrl {
   /** The reset page's "Sign in": the new password for the hash of the link. */
   resetPassword(): void {
     const password = this.user().password ?? '';
-    if (!this.$verifyPass() || !password || !this.resetHash()) return;
+    if (!this.$verifyPass() || !password || !this.resetHash() || this.sending()) return;
+    this.sending.set(true);
+    this.error.set('');
     this.auth
-      .resetPassword(this.resetHash(), password)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .resetPassword(this.resetHash(), password, (message) => this.error.set(message))
+      .pipe(
+        finalize(() => this.sending.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((reply) => {
         if (reply) {
           this.router.stateService

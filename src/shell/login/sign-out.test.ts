@@ -97,4 +97,24 @@ describe('LogoutCtrl', () => {
     backend.expectOne('/logout/?user_id=3').flush('1');
     expect(assigned).toEqual(['/android_asset/www/login.html#/login/']);
   });
+
+  it('says why a failed sign-out did not go through and lets the user try again', async () => {
+    const bridge = new FakeDeviceBridge('Android');
+    const { backend, assigned } = setUp(bridge);
+    const fixture = TestBed.createComponent(LogoutCtrl);
+    fixture.detectChanges();
+    const row = fixture.nativeElement.querySelector('button') as HTMLButtonElement;
+    row.click();
+    bridge.answer('Log out');
+    await fixture.whenStable();
+    expect(row.disabled).toBe(true);
+    backend.expectOne('/logout/?user_id=3').flush('', { status: 0, statusText: 'Unknown Error' });
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('[role="alert"]').textContent.trim()).toBe(
+      'No connection. Try again.',
+    );
+    expect(row.disabled).toBe(false);
+    expect(assigned).toEqual([]);
+    expect(localStorage.getItem('session_id')).toBe('s-1');
+  });
 });

@@ -4,6 +4,7 @@ import { Observable, map } from 'rxjs';
 import { PageLocation } from '../../platform/page-location';
 import { PUSH_SERVICE } from '../../platform/push';
 import { ErrorService } from '../error-service';
+import { FailureStep, reportingTo } from '../request-failure';
 import { anyServerReply } from '../server-reply';
 import { UserdataService } from '../userdata-service';
 import { parseCurrentUser, withoutRealtimeToken } from '../user-records';
@@ -25,12 +26,12 @@ export class SignOut {
   private readonly userdata = inject(UserdataService);
   private readonly page = inject(PageLocation);
 
-  run(destination: string): Observable<void> {
+  run(destination: string, failed?: FailureStep): Observable<void> {
     this.push?.deleteTags(PUSH_TAGS);
     const user = this.userdata.get();
     const userId = user ? String(user.user_id) : '';
     return this.http.get('/logout/?user_id=' + encodeURIComponent(userId), { responseType: 'text' }).pipe(
-      anyServerReply(this.errors),
+      anyServerReply(reportingTo(this.errors, failed)),
       map(() => {
         localStorage.removeItem('session_id');
         dropStoredRealtimeToken();

@@ -125,6 +125,15 @@ export class ModalStack {
     }
     if (layer) this.popAbove(layer);
     if (this.layers.length === 0) this.resetBelow();
+    this.coverLower();
+  }
+
+  /** Only the top layer takes focus and taps; the ones under it are out of reach until it goes. */
+  private coverLower(): void {
+    this.layers.forEach((layer, i) => {
+      if (i < this.layers.length - 1) layer.element.setAttribute('inert', '');
+      else layer.element.removeAttribute('inert');
+    });
   }
 
   private drawLayer(
@@ -212,6 +221,7 @@ export class ModalStack {
     for (const top of this.layers.splice(at + 1).reverse()) {
       this.slides.slide(top.opposite);
       top.element.classList.remove('active');
+      top.element.setAttribute('inert', '');
       setTimeout(() => {
         this.slides.execute();
         setTimeout(() => this.dispose(top), 500);
@@ -224,7 +234,10 @@ export class ModalStack {
     const gone = this.layers.splice(0);
     const opposite = gone.at(-1)?.opposite;
     if (opposite) this.slides.slide(opposite);
-    for (const layer of gone) layer.element.classList.remove('active');
+    for (const layer of gone) {
+      layer.element.classList.remove('active');
+      layer.element.setAttribute('inert', '');
+    }
     this.resetBelow();
     setTimeout(() => {
       this.slides.execute();

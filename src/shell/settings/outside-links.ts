@@ -10,11 +10,21 @@ export class OutsideLinks {
 
   /** `tel:` and `mailto:` go to the system's handler; the page itself stays. */
   dial(number: string): void {
-    this.page.assign('tel://' + number);
+    this.handOver('tel://' + number);
   }
 
   mail(address: string): void {
-    this.page.assign('mailto:' + address);
+    this.handOver('mailto:' + address);
+  }
+
+  /**
+   * The phone's web view hands such a page load to the system. In a browser it would be a load of this
+   * page that never ends, after which the app's Back does nothing: there it goes through a new window,
+   * which the browser passes to its handler.
+   */
+  private handOver(address: string): void {
+    if (this.bridge) this.page.assign(address);
+    else window.open(address, '_blank', 'noopener');
   }
 
   /** Outside the app: the system browser (or the app the link belongs to) on a phone, a new tab here. */

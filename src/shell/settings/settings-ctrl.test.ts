@@ -168,11 +168,11 @@ describe('SettingsCtrl account forms', () => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     const { ctrl, backend } = start({ screen: 'phone' });
     ctrl.setPassword('password', 'typed-1');
-    ctrl.setField('phone', '555-0199');
+    ctrl.setField('phone', '919-555-0199');
     ctrl.updatePhone();
     const request = backend.expectOne('/userdata/edit_profile/');
     const fields = new URLSearchParams(request.request.body as string);
-    expect(fields.get('phone')).toBe('555-0199');
+    expect(fields.get('phone')).toBe('919-555-0199');
     expect([...fields.keys()].filter((k) => /communities|fbase_token|password/.test(k))).toEqual([]);
     request.flush('1');
     expect(alerts).toEqual(['Updated your phone number!']);
@@ -227,4 +227,85 @@ describe('SettingsCtrl screens', () => {
     bridge.answer('Continue');
     expect(open.mock.calls).toEqual([[address, '_system', 'noopener']]);
   });
+});
+
+describe('SettingsCtrl rules and failed saves', () => {
+  const errorTexts = (fixture: { nativeElement: HTMLElement }) =>
+    Array.from(fixture.nativeElement.querySelectorAll('mat-error')).map((e) => e.textContent?.trim());
+
+  it.each([
+    ['name', 'first_name', '', 'Enter your first name.'],
+    ['name', 'last_name', 'x'.repeat(51), 'The last name can have at most 50 characters.'],
+    ['phone', 'phone', '555-0199', 'Enter a phone number of at least 10 digits, like 555-123-4567.'],
+    ['phone', 'phone', 'call me', 'Enter a phone number of at least 10 digits, like 555-123-4567.'],
+    ['phone', 'phone', '', 'Enter your phone number.'],
+  ] as const)(
+    'on the %s form, %s "%s" shows "%s" once left, and nothing is sent',
+    async (screen, field, value, rule) => {
+      const { ctrl, backend, fixture } = start({ screen });
+      ctrl.setField(field, value);
+      await fixture.whenStable();
+      expect(errorTexts(fixture)).toEqual([]);
+      ctrl.leave(field);
+      await fixture.whenStable();
+      expect(errorTexts(fixture)).toEqual([rule]);
+      if (screen === 'name') ctrl.changeName();
+      else ctrl.updatePhone();
+      backend.expectNone(() => true);
+    },
+  );
+
+  it('shows the password rules before sending', async () => {
+    const { ctrl, backend, fixture } = start({ screen: 'password' });
+    ctrl.setPassword('password', 'abc');
+    ctrl.setPassword('password_confirm', 'abd');
+    for (const field of ['password_current', 'password', 'password_confirm']) ctrl.leave(field);
+    await fixture.whenStable();
+    expect(errorTexts(fixture)).toEqual([
+      'Enter your current password.',
+      'Password must be at least 8 characters long.',
+      'Passwords do not match.',
+    ]);
+    ctrl.setPassword('password', 'New-pass-2');
+    ctrl.setPassword('password_confirm', 'New-pass-2');
+    ctrl.changePassword();
+    backend.expectNone('/userdata/change_password/');
+  });
+
+  it.each([
+    ['name', '/userdata/edit_name/', (c: SettingsCtrl) => c.changeName()],
+    ['phone', '/userdata/edit_profile/', (c: SettingsCtrl) => c.updatePhone()],
+    [
+      'password',
+      '/userdata/change_password/',
+      (c: SettingsCtrl) => {
+        c.setPassword('password_current', 'old-pass-1');
+        c.setPassword('password', 'New-pass-2');
+        c.setPassword('password_confirm', 'New-pass-2');
+        c.changePassword();
+      },
+    ],
+  ] as const)(
+    'the %s form sends once, then shows the refusal and can send again',
+    async (screen, path, send) => {
+      const { ctrl, backend, fixture, text, previous } = start({ screen });
+      if (screen === 'phone') ctrl.setField('phone', '919-555-0199');
+      send(ctrl);
+      await fixture.whenStable();
+      const button = fixture.nativeElement.querySelector('button[type="submit"]') as HTMLButtonElement;
+      expect(button.disabled).toBe(true);
+      send(ctrl);
+      backend
+        .expectOne(path)
+        .flush('{"error":"first_name is too long"}', { status: 400, statusText: 'Bad Request' });
+      await fixture.whenStable();
+      expect(text('.error-text')).toEqual(['first_name is too long']);
+      expect(button.disabled).toBe(false);
+      expect(previous.reload).not.toHaveBeenCalled();
+      expect(alerts).toEqual([]);
+
+      send(ctrl);
+      backend.expectOne(path);
+    },
+  );
 });

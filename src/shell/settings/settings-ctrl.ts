@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { finalize } from 'rxjs';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -17,6 +18,7 @@ import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { COLORS } from '../../platform/page-constants';
 import { AppVersion } from '../app-version';
 import { SETTINGS } from '../../platform/settings';
+import { FieldRule } from '../../widgets/forms/field-rule';
 import { AppService } from '../app-service';
 import { Previous } from '../navigation/previous';
 import { CurrentUser } from '../user-records';
@@ -31,6 +33,7 @@ import { ScreenIcon } from '../login/screen-icon';
 import { SupportContact } from './support-contact';
 import { supportEntries } from './support-lines';
 import { isRefusal } from '../refusal-reply';
+import { nameRule, newPasswordRule, phoneRule } from './field-rules';
 
 /** The screens `settingsCtrl` serves: the settings screen, the help screen and the web sub-pages. */
 export type SettingsScreen = 'settings' | 'support' | 'phone' | 'name' | 'password' | string;
@@ -46,6 +49,7 @@ export type SettingsScreen = 'settings' | 'support' | 'phone' | 'name' | 'passwo
     MatButtonModule,
     MatFormFieldModule,
     MatInputModule,
+    FieldRule,
     LogoutCtrl,
     PageBar,
     PasswordChecklist,
@@ -78,6 +82,41 @@ export class SettingsCtrl {
   readonly $pass = signal<PasswordMarks>({});
   readonly $verifyPass = computed(() => verifyPass(this.$pass(), this.password(), this.password_confirm()));
 
+  /** A save is on its way: its button is disabled until the reply or the failure. */
+  readonly saving = signal(false);
+  /** The fields left once, and whether the form was sent once: from then on they show their rules. */
+  readonly left = signal<ReadonlySet<string>>(new Set());
+  readonly tried = signal(false);
+  // The name and phone forms edit the shared record in place, which no signal follows.
+  private readonly edits = signal(0);
+
+  readonly rules = computed<Record<string, string>>(() => {
+    this.edits();
+    const user = this.user();
+    return {
+      first_name: nameRule(user.first_name, 'first name'),
+      last_name: nameRule(user.last_name, 'last name'),
+      phone: phoneRule(user.phone),
+      password_current: this.password_current() ? '' : 'Enter your current password.',
+      password: newPasswordRule(this.password()),
+      password_confirm:
+        this.password_confirm() === ''
+          ? 'Confirm the new password.'
+          : this.password_confirm() !== this.password()
+            ? 'Passwords do not match.'
+            : '',
+    };
+  });
+  /** The rule a field shows now: only once it was left or its form was sent. */
+  readonly shown = computed(() => {
+    const rules = this.rules();
+    const left = this.left();
+    const tried = this.tried();
+    const shown: Record<string, string> = {};
+    for (const [field, rule] of Object.entries(rules)) shown[field] = tried || left.has(field) ? rule : '';
+    return shown;
+  });
+
   protected readonly supportLines = supportEntries(inject(SETTINGS));
 
   constructor() {
@@ -101,6 +140,24 @@ export class SettingsCtrl {
 
   setField(field: 'first_name' | 'last_name' | 'phone', value: string): void {
     this.user()[field] = value;
+    this.edits.update((n) => n + 1);
+  }
+
+  leave(field: string): void {
+    this.left.update((left) => new Set(left).add(field));
+  }
+
+  /** Sends the form only when its fields pass their rules; the first try shows them all. */
+  private passes(...fields: string[]): boolean {
+    this.tried.set(true);
+    const rules = this.rules();
+    return fields.every((field) => !rules[field]);
+  }
+
+  /** Marks the save as running until it ends, however it ends. */
+  private saveStarted(): void {
+    this.saving.set(true);
+    this.error.set('');
   }
 
   setPassword(field: 'password' | 'password_confirm' | 'password_current', value: string): void {
@@ -109,10 +166,15 @@ export class SettingsCtrl {
   }
 
   updatePhone(): void {
+    if (this.saving() || !this.passes('phone')) return;
     const { communities: _communities, ...record } = this.user();
+    this.saveStarted();
     this.userdata
-      .updateProfile(record)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .updateProfile(record, (message) => this.error.set(message))
+      .pipe(
+        finalize(() => this.saving.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe(() => {
         this.app.successMessage('Success!', 'Updated your phone number!');
         // The phone form is this page: closing it goes back to where it was opened.
@@ -122,10 +184,14 @@ export class SettingsCtrl {
 
   changeName(): void {
     const { first_name: first, last_name: last } = this.user();
-    if (!first || !last) return;
+    if (this.saving() || !this.passes('first_name', 'last_name') || !first || !last) return;
+    this.saveStarted();
     this.userdata
-      .changeName(first, last)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .changeName(first, last, (message) => this.error.set(message))
+      .pipe(
+        finalize(() => this.saving.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe(() =>
         this.previous
           .reload()
@@ -137,11 +203,16 @@ export class SettingsCtrl {
     const next = this.password();
     const confirmation = this.password_confirm();
     const current = this.password_current();
-    if (!next || !confirmation || this.passwordCheck()) return;
-    this.error.set('');
+    this.tried.set(true);
+    if (this.saving() || !next || !confirmation || this.passwordCheck()) return;
+    if (!this.passes('password_current')) return;
+    this.saveStarted();
     this.userdata
-      .changePassword(confirmation, current)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .changePassword(confirmation, current, (message) => this.error.set(message))
+      .pipe(
+        finalize(() => this.saving.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((reply) => {
         if (isRefusal(reply)) {
           this.error.set(reply.refused);

@@ -10,6 +10,8 @@ export class FakePageLocation implements PageLocation {
   href = '';
   readonly assigned: string[] = [];
   readonly assign = vi.fn((url: string) => void this.assigned.push(url));
+  readonly replaced: string[] = [];
+  readonly replace = vi.fn((url: string) => void this.replaced.push(url));
   readonly reload = vi.fn();
 }
 

@@ -5,6 +5,7 @@ import { UIRouter, provideUIRouter } from '@uirouter/angular';
 import { CONNECTION_MONITOR } from '../../platform/connection-monitor';
 import { FakeConnectionMonitor } from '../../platform/testing/fake-connection-monitor';
 import { PlaceholderPage } from '../../shell/placeholder-page';
+import { EMPTY, of } from 'rxjs';
 import { FORM_KIT } from './form-kit';
 import { KitForm } from './form-record';
 
@@ -121,6 +122,22 @@ describe('formElement', () => {
     t.screen.form.$saving.set(false);
     t.settle();
     expect(t.fieldset().disabled).toBe(false);
+  });
+
+  it.each([
+    ['a reply', () => of('1')],
+    ['a failed request, which just completes', () => EMPTY],
+  ])('frees the form once a save ends with %s', (_case, save) => {
+    const t = open();
+    t.button().click();
+    let replied = false;
+    save()
+      .pipe(t.screen.form.untilSaved())
+      .subscribe(() => (replied = true));
+    t.settle();
+    expect(t.screen.form.$saving()).toBe(false);
+    expect(t.fieldset().disabled).toBe(false);
+    expect(replied).toBe(_case === 'a reply');
   });
 
   it('keeps submit disabled while a field is invalid, and shows the error line only once the field is left', () => {

@@ -1,4 +1,5 @@
 import { Signal, computed, signal } from '@angular/core';
+import { MonoTypeOperatorFunction, finalize } from 'rxjs';
 
 type Marks = Readonly<Record<string, Readonly<Record<string, boolean>>>>;
 
@@ -36,6 +37,14 @@ export class KitForm {
   readonly invalid = computed(() =>
     Object.values(this.marks()).some((rules) => Object.values(rules).some((valid) => !valid)),
   );
+
+  /**
+   * The step a screen puts on its save: the form is free again once the save ends, with a reply or
+   * not (a failed request just completes), so it can be sent again.
+   */
+  untilSaved<T>(): MonoTypeOperatorFunction<T> {
+    return finalize(() => this.$saving.set(false));
+  }
 
   field(name: string): KitField {
     let field = this.fields.get(name);

@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../server/demo-data';
+import { expectAccessible, expectTapTargets } from './support/accessibility';
+import { signIn } from './support/session';
+
+/** A screen as the user reaches it, and what shows once it has drawn. */
+interface Screen {
+  name: string;
+  address: string;
+  signedIn: boolean;
+  drawn: (page: Page) => ReturnType<Page['locator']>;
+}
+
+const heading = (name: string) => (page: Page) => page.getByRole('heading', { name, exact: true });
+
+const SCREENS: Screen[] = [
+  {
+    name: 'sign-in',
+    address: '/login.html#/login/',
+    signedIn: false,
+    drawn: (p) => p.getByRole('button', { name: 'Login' }),
+  },
+  {
+    name: 'forgot',
+    address: '/login.html#/login/forgot/',
+    signedIn: false,
+    drawn: heading('Reset your password'),
+  },
+  {
+    name: 'confirm',
+    address: '/login.html#/login/confirm/',
+    signedIn: false,
+    drawn: heading('Help is on the way!'),
+  },
+  {
+    name: 'reset',
+    address: '/login.html#/login/reset/?reset=abc',
+    signedIn: false,
+    drawn: (p) => p.getByRole('button', { name: 'Sign in' }),
+  },
+  {
+    name: 'invalid link',
+    address: '/login.html#/login/error/',
+    signedIn: false,
+    drawn: heading('Invalid Link'),
+  },
+  { name: 'contact', address: '/login.html#/login/contact/', signedIn: false, drawn: heading('Contact Us') },
+  {
+    name: 'privacy',
+    address: '/login.html#/login/privacy/',
+    signedIn: false,
+    drawn: heading('Privacy'),
+  },
+  {
+    name: 'home',
+    address: '/#/',
+    signedIn: true,
+    drawn: (p) => p.locator('[data-figure="training"] mat-progress-bar'),
+  },
+  { name: 'settings', address: '/#/settings/', signedIn: true, drawn: heading('Settings & Privacy') },
+  {
+    name: 'settings name',
+    address: '/#/settings/name/',
+    signedIn: true,
+    drawn: (p) => p.getByLabel('First name'),
+  },
+  {
+    name: 'settings phone',
+    address: '/#/settings/phone/',
+    signedIn: true,
+    drawn: (p) => p.getByLabel('Phone number'),
+  },
+  {
+    name: 'settings password',
+    address: '/#/settings/password/',
+    signedIn: true,
+    drawn: (p) => p.getByLabel('Current password'),
+  },
+  {
+    name: 'push notifications',
+    address: '/#/settings/notifications/',
+    signedIn: true,
+    drawn: heading('Settings'),
+  },
+  { name: 'support', address: '/#/support/', signedIn: true, drawn: heading('Help & Support') },
+  { name: '404', address: '/#/nothing/here/', signedIn: true, drawn: heading('404') },
+  { name: 'a placeholder page', address: '/#/chat/', signedIn: true, drawn: heading('Messages') },
+  { name: 'announcements', address: '/#/announcements/', signedIn: true, drawn: heading('Announcements') },
+];
+
+test.describe('every built screen is usable without sight and by finger', () => {
+  for (const screen of SCREENS) {
+    test(screen.name, async ({ page }) => {
+      if (screen.signedIn) await signIn(page, DEMO_ACCOUNTS.agent);
+      await page.goto(screen.address);
+      await expect(screen.drawn(page)).toBeVisible();
+      await expectAccessible(page);
+      await expectTapTargets(page);
+    });
+  }
+
+  test('the side menu, open', async ({ page }) => {
+    await signIn(page, DEMO_ACCOUNTS.agent);
+    await page.goto('/#/');
+    await page.locator('#header [toggleNav]').click();
+    await expect(page.locator('.slide-in')).toHaveClass(/\bactive\b/);
+    await expect(page.locator('#side-nav .side-nav-item').first()).toBeFocused();
+    await expectAccessible(page);
+    await expectTapTargets(page, '#side-nav');
+  });
+});
