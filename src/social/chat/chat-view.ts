@@ -85,6 +85,10 @@ export class ChatView {
     this.viewState.$goBack();
   }
 
+  isNotice(message: { user_id: string | number }): boolean {
+    return String(message.user_id) === '-1';
+  }
+
   isPicture(text: string): boolean {
     return isCdnPicture(text, this.cdn);
   }
