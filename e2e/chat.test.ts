@@ -86,8 +86,8 @@ test.describe('friends and chat between two people', () => {
     await expect(maya.page.locator('.chat-title')).toHaveText('Ethan Brooks');
     await send(maya, hello);
 
-    const row = ethan.page.locator('.chat-row', { hasText: 'Maya Ortiz' });
-    await expect(row.locator('.chat-row-message')).toHaveText(hello);
+    const row = ethan.page.locator('.chat-row', { hasText: hello });
+    await expect(row.locator('.chat-row-title')).toHaveText('Maya Ortiz');
     await expect(row).toHaveClass(/\bunread\b/);
     await row.click();
     await expect(ethan.page.locator('.chat-message:not(.own) .chat-text').last()).toHaveText(hello);
@@ -114,6 +114,27 @@ test.describe('friends and chat between two people', () => {
     await expect(maya.page.locator('.chat-message:not(.own) .chat-text').last()).toHaveText(answer);
     await expect(maya.page.locator('.chat-typing')).toHaveCount(0, { timeout: 5000 });
     await expectAccessible(maya.page);
+  });
+
+  test('a conversation reopened in the same run shows what arrived while it was closed', async ({}, info) => {
+    await openChatWith(maya, '4');
+    await send(maya, `Are you there, ${info.project.name}?`);
+    await maya.page.goto('/#/chat/');
+    const row = maya.page.locator('.chat-row', { hasText: `Are you there, ${info.project.name}?` });
+    await row.click();
+    await expect(maya.page.locator('.chat-message.own .chat-text').last()).toHaveText(
+      `Are you there, ${info.project.name}?`,
+    );
+    await maya.page.getByRole('button', { name: 'Back' }).click();
+    await expect(maya.page.getByRole('heading', { name: 'Social Hub' })).toBeVisible();
+
+    const reply = `Here, ${info.project.name} ${Date.now()}`;
+    await openChatWith(ethan, '3');
+    await send(ethan, reply);
+    const answered = maya.page.locator('.chat-row', { hasText: reply });
+    await expect(answered.locator('.chat-row-title')).toHaveText('Ethan Brooks');
+    await answered.click();
+    await expect(maya.page.locator('.chat-message:not(.own) .chat-text').last()).toHaveText(reply);
   });
 
   test('a group is created with two people, one is removed and the notice shows', async () => {

@@ -1,5 +1,5 @@
 import { readDate } from '../../platform/dates';
-import { cut, getTimeGroup, groupTitle, isCdnPicture } from './chat-labels';
+import { activeCount, cut, getTimeGroup, groupTitle, isCdnPicture } from './chat-labels';
 
 describe('chat labels', () => {
   // A Wednesday noon in New York.
@@ -48,5 +48,14 @@ describe('chat labels', () => {
     ['hello https://cdn.example/acc/image/upload/w_300/abc.jpg', false],
   ])('%s is a picture message: %s', (text, expected) => {
     expect(isCdnPicture(text, 'https://cdn.example/acc/')).toBe(expected);
+  });
+
+  it.each([
+    [['3', '7', '9'], 2],
+    [['7', '9'], 2],
+    [[], 0],
+    [['3'], 0],
+  ])('with %j online, the viewer 3 sees %i active', (online, count) => {
+    expect(activeCount(online, '3')).toBe(count);
   });
 });

@@ -55,3 +55,8 @@ export function isCdnPicture(text: unknown, cdnBase: string): boolean {
   const rest = text.slice(cdnBase.length);
   return /^image\/upload\/[A-Za-z0-9_,.-]+\/[A-Za-z0-9_.-]+$/.test(rest);
 }
+
+/** People online besides the viewer: the viewer is taken off only when listed. */
+export function activeCount(online: readonly string[], me: string): number {
+  return online.filter((id) => id !== me).length;
+}

@@ -3,6 +3,7 @@ import { USER_ID } from '../../platform/page-constants';
 import { REALTIME } from '../../platform/realtime-database';
 import { ConvoCache, ConvoEntry, ConvoRow, KeyedMessage, UserCard, idList } from './chat-records';
 import { ConvoStore } from './convo-store';
+import { TitleFlash } from './title-flash';
 
 /**
  * What the chat keeps for the whole run: the member records (`userData`), the opened conversations
@@ -24,6 +25,10 @@ export class ChatShared {
   readonly inboxLoaded = signal(false);
   readonly notifyCount = computed(() => this.$convosNotify().size);
 
+  /** Markers that arrive after the first ones flash the title. */
+  convoTimeout = false;
+  private readonly flash = inject(TitleFlash);
+
   openChat: ((user: UserCard) => void) | null = null;
   isOnline: (id: unknown) => boolean = () => false;
 
@@ -43,8 +48,9 @@ export class ChatShared {
       .once()
       .then(() => this.inboxLoaded.set(true));
     const notify = this.db.ref('convoNotify/' + this.store.me);
-    notify.on('child_added', (child) => this.mark(child.key!, true));
-    notify.on('child_removed', (child) => this.mark(child.key!, false));
+    notify.on('child_added', (child) => this.notify(child.key!, true));
+    notify.on('child_removed', (child) => this.notify(child.key!, false));
+    void notify.once().then(() => (this.convoTimeout = true));
   }
 
   /** Reads the `users/` records not loaded yet; resolves once all have answered. */
@@ -69,7 +75,13 @@ export class ChatShared {
     this.$convoList.update((rows) => rows.map((row) => (row.$id === convoId ? { ...row, ...change } : row)));
   }
 
-  private mark(convoId: string, on: boolean): void {
+  /** A conversation's unread marker came or went: its rows follow, and the title flashes for new ones. */
+  notify(convoId: string, on: boolean): void {
+    this.updateRow(convoId, on ? { notify: true, deleted: false } : { notify: false });
+    if (this.convoTimeout) {
+      if (on) this.flash.flashTitle();
+      else if (this.$convosNotify().size <= 1) this.flash.cancelFlashTitle();
+    }
     this.$convosNotify.update((set) => {
       const next = new Set(set);
       if (on) next.add(convoId);

@@ -10,7 +10,7 @@ import { ViewState } from '../../shell/view-state';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { fetchProfile } from '../../widgets/media/fetch-profile';
 import { FriendService } from '../friends/friend-service';
-import { getTimeGroup, groupTitle, fullName } from './chat-labels';
+import { activeCount, fullName, getTimeGroup, groupTitle } from './chat-labels';
 import { ConvoCache, ConvoRow, ConvoType, KeyedMessage, ShownMessage, UserCard } from './chat-records';
 import { ChatShared } from './chat-shared';
 
@@ -83,10 +83,7 @@ export class MessagesCtrl {
       .sort((a, b) => (b.timestamp ?? 0) - (a.timestamp ?? 0)),
   );
   /** Online ids minus me, only when I am listed. */
-  readonly activeCount = computed(() => {
-    const ids = this.onlineUsers();
-    return Math.max(0, ids.length - (ids.includes(this.me) ? 1 : 0));
-  });
+  readonly activeCount = computed(() => activeCount(this.onlineUsers(), this.me));
   readonly openRow = computed(() => {
     const id = this.convo().convo_id;
     return id ? this.shared.$convoList().find((row) => row.$id === id) : undefined;
