@@ -125,7 +125,7 @@ test.describe('friends and chat between two people', () => {
     await expect(maya.page.locator('.chat-message.own .chat-text').last()).toHaveText(
       `Are you there, ${info.project.name}?`,
     );
-    await maya.page.getByRole('button', { name: 'Back' }).click();
+    await maya.page.locator('.chat-bar').getByRole('button', { name: 'Back' }).click();
     await expect(maya.page.getByRole('heading', { name: 'Social Hub' })).toBeVisible();
 
     const reply = `Here, ${info.project.name} ${Date.now()}`;

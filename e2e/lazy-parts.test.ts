@@ -8,6 +8,9 @@ test.describe('lazily fetched parts', () => {
     context,
   }) => {
     await signIn(page, DEMO_ACCOUNTS.agent);
+    // The page fetches these ahead once idle: they are held back as a cut connection would, until it returns.
+    const held = /\/(side-menu-panel|settings-ctrl)-[A-Z0-9]{8}\.js$/;
+    await page.route(held, (route) => route.abort('internetdisconnected'));
     await page.goto('/#/');
     // The home page's own parts and the release notices (fetched once the page is idle) are in.
     await expect(page.locator('[data-state="static"] .home-feed')).toBeAttached();
@@ -22,11 +25,12 @@ test.describe('lazily fetched parts', () => {
     await expect(menuFailed.getByRole('button', { name: 'Retry' })).toBeVisible();
     await expect(page.locator('#side-nav')).toHaveCount(0);
 
-    // The menu icon closes the empty menu again.
-    await page.locator('#header [toggleNav]').click();
+    // Escape closes the empty menu again (the header under the menu is out of reach).
+    await page.keyboard.press('Escape');
     await page.evaluate(() => (location.hash = '#/settings/'));
     await expect(page.locator('[data-state="settings"] .lazy-part-retry')).toBeVisible();
 
+    await page.unroute(held);
     await context.setOffline(false);
     await expect(page.locator('[data-state="settings"]')).toContainText('Settings & Privacy');
     await expect(page.locator('[data-state="settings"] .lazy-part-retry')).toHaveCount(0);
@@ -47,6 +51,9 @@ test.describe('lazily fetched parts', () => {
     context,
   }) => {
     await signIn(page, DEMO_ACCOUNTS.agent);
+    // The page fetches these ahead once idle: they are held back as a cut connection would, until it returns.
+    const held = /\/(side-menu-panel|settings-ctrl)-[A-Z0-9]{8}\.js$/;
+    await page.route(held, (route) => route.abort('internetdisconnected'));
     await page.goto('/#/');
     await expect(page.locator('[data-state="static"]')).toBeVisible();
 
