@@ -84,7 +84,7 @@ const SCREENS: Screen[] = [
   },
   { name: 'support', address: '/#/support/', signedIn: true, drawn: heading('Help & Support') },
   { name: '404', address: '/#/nothing/here/', signedIn: true, drawn: heading('404') },
-  { name: 'a placeholder page', address: '/#/chat/', signedIn: true, drawn: heading('Messages') },
+  { name: 'the chat inbox', address: '/#/chat/', signedIn: true, drawn: heading('Social Hub') },
   { name: 'announcements', address: '/#/announcements/', signedIn: true, drawn: heading('Announcements') },
 ];
 

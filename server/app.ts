@@ -13,6 +13,7 @@ import { CDN_ACCOUNT, registerCdn } from './cdn';
 import { registerContestTone } from './contest-tone';
 import { seedHolidayGallery } from './demo-holiday';
 import { RealtimeDatabases, RealtimeLimits, attachRealtime } from './realtime/realtime-server';
+import { seedDemoChat } from './demo-chat';
 import { attachSocketServer } from './socket/socket-server';
 import { allowedOrigins, installSecurityHeaders } from './security-headers';
 
@@ -127,6 +128,7 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
     limits: options.limits?.realtime,
     cdnBase: () => `${origin()}/cdn/${CDN_ACCOUNT}/`,
   });
+  seedDemoChat(realtime.database('main'), store);
   const sockets = attachSocketServer(io, { store, sessions, log, realtime });
   // A session that ends (sign-out, password change or reset, expiry) takes its connections with it.
   sessions.onEnded((ended) => {

@@ -3,29 +3,45 @@
  * neither read nor written by clients. A rule covers its path and everything below it; a segment
  * "$name" matches any key and hands it to the checks as `vars.name`. Access is granted when any
  * covering rule grants it, so a rule can open a branch but never close one below an open parent.
+ * Checks may look at the stored tree (`data`), at what a write would leave at the rule's path
+ * (`newData`) and at a read's query.
  *
  * A write check may also look at values: `data` and `newData` are what the rule's path holds before
  * and after the write (for a transaction, before is what the client expects there).
  *
  * Each feature adds the rules of the paths it uses (and tests them) to the database's list.
  */
+import type { QuerySpec } from '../../src/platform/realtime-protocol';
+import { CHAT_RULES } from './chat-rules';
+
 export interface RuleContext {
   /** The signed-in user. */
   userId: string;
   /** The keys matched by the rule's "$name" segments. */
   vars: Record<string, string>;
-  /** For a write: the value at the rule's path before it, as clients read it (null when none). */
-  data?: unknown;
-  /** For a write: the value at the rule's path once it is done (null when it removes everything). */
+  /** The whole path read or written (the rule's path may be shorter). */
+  path: string[];
+  /** What is stored now at a path, as clients get it (null when empty). */
+  data(path: readonly string[]): unknown;
+  /** Writes: what the rule's path would hold once the write applied (null: removed). */
   newData?: unknown;
+  /** Reads: the query asked, if any. */
+  query?: QuerySpec;
   /** The image CDN's delivery address with its account ("http://host/cdn/domvella/"). */
   cdnBase?: string;
 }
 
-/** What a write would change, for rules that look at values: the values at a rule's path. */
-export interface WriteChange {
-  before(rulePath: string[]): unknown;
-  after(rulePath: string[]): unknown;
+/** What a check may consult besides the path: the tree, and the write or the query. */
+export interface RuleRequest {
+  data?(path: readonly string[]): unknown;
+  /** The value written at the requested path (writes). */
+  value?: unknown;
+  query?: QuerySpec;
+  /**
+   * Transactions: what the client expects at the requested path. The write happens only when the tree
+   * holds just that, so the checks judge the tree as if it did.
+   */
+  expected?: unknown;
   cdnBase?: string;
 }
 
@@ -44,7 +60,9 @@ const ownerOnly = ({ userId, vars }: RuleContext) => vars['uid'] === userId;
 /** The main database: every signed-in user reads the name mirrors and presence, each writes only their own. */
 export const MAIN_RULES: RealtimeRules = [
   { path: 'users/$uid', read: true, write: ownerOnly },
+  { path: 'online', read: true },
   { path: 'online/$uid', read: true, write: ownerOnly },
+  ...CHAT_RULES,
 ];
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -100,7 +118,8 @@ const sameExceptVotes = (a: Record<string, unknown>, b: Record<string, unknown>)
 
 /** A gallery entry: created by its author, removed only by its author, otherwise only voted on. */
 function submissionWrite(ctx: RuleContext): boolean {
-  const { data, newData, userId } = ctx;
+  const { newData, userId } = ctx;
+  const data = ctx.data(['holiday_submits', ctx.vars['key']]);
   if (data === null || data === undefined) return validSubmission(newData, ctx);
   if (!isRecord(data)) return false;
   if (newData === null || newData === undefined) return String(data['user_id']) === userId;
@@ -127,14 +146,45 @@ export const DATABASE_RULES: Readonly<Record<string, RealtimeRules>> = {
   holiday: HOLIDAY_RULES,
 };
 
+function getAt(node: unknown, path: readonly string[]): unknown {
+  let at = node;
+  for (const key of path) {
+    if (at === null || typeof at !== 'object') return null;
+    at = (at as Record<string, unknown>)[key] ?? null;
+  }
+  return at ?? null;
+}
+
+const startsWith = (path: readonly string[], prefix: readonly string[]) =>
+  prefix.length <= path.length && prefix.every((key, i) => path[i] === key);
+
+function setAt(node: unknown, path: readonly string[], value: unknown): unknown {
+  if (!path.length) return value ?? null;
+  const record: Record<string, unknown> =
+    node !== null && typeof node === 'object' ? { ...(node as Record<string, unknown>) } : {};
+  const child = setAt(record[path[0]], path.slice(1), value);
+  if (child === null) delete record[path[0]];
+  else record[path[0]] = child;
+  return Object.keys(record).length ? record : null;
+}
+
 function allows(
   rules: RealtimeRules,
   kind: 'read' | 'write',
   userId: string,
   path: string[],
-  change?: WriteChange,
+  request: RuleRequest = {},
 ): boolean {
   if (path.length === 0) return false;
+  const stored = (at: readonly string[]) => request.data?.(at) ?? null;
+  const data =
+    request.expected === undefined
+      ? stored
+      : (at: readonly string[]): unknown => {
+          if (startsWith(path, at)) return setAt(stored(at), path.slice(at.length), request.expected);
+          if (startsWith(at, path)) return getAt(request.expected, at.slice(path.length));
+          return stored(at);
+        };
   return rules.some((rule) => {
     const check = rule[kind];
     if (!check) return false;
@@ -146,26 +196,29 @@ function allows(
       else if (segments[i] !== path[i]) return false;
     }
     if (typeof check !== 'function') return check;
-    const ctx: RuleContext = { userId, vars, cdnBase: change?.cdnBase };
-    if (change) {
-      // Read only by the checks that look at values.
-      const rulePath = path.slice(0, segments.length);
-      Object.defineProperty(ctx, 'data', { get: () => change.before(rulePath) });
-      Object.defineProperty(ctx, 'newData', { get: () => change.after(rulePath) });
+    const ctx: RuleContext = { userId, vars, path, data, query: request.query, cdnBase: request.cdnBase };
+    if (kind === 'write') {
+      const at = path.slice(0, segments.length);
+      ctx.newData = setAt(data(at), path.slice(segments.length), request.value);
     }
     return check(ctx);
   });
 }
 
-export function mayRead(rules: RealtimeRules, userId: string, path: string[]): boolean {
-  return allows(rules, 'read', userId, path);
+export function mayRead(
+  rules: RealtimeRules,
+  userId: string,
+  path: string[],
+  request?: RuleRequest,
+): boolean {
+  return allows(rules, 'read', userId, path, request);
 }
 
 export function mayWrite(
   rules: RealtimeRules,
   userId: string,
   path: string[],
-  change?: WriteChange,
+  request?: RuleRequest,
 ): boolean {
-  return allows(rules, 'write', userId, path, change);
+  return allows(rules, 'write', userId, path, request);
 }

@@ -10,10 +10,10 @@ import {
 import { Database } from '../database';
 import { secretDigest } from '../secret-digest';
 import { sizeInWords } from '../size-in-words';
-import { DATABASE_RULES, RealtimeRules, WriteChange, mayRead, mayWrite } from './realtime-rules';
+import { DATABASE_RULES, RealtimeRules, mayRead, mayWrite } from './realtime-rules';
 import { SqliteTreeStorage } from './realtime-storage';
 import { RealtimeTree } from './realtime-tree';
-import { RealtimeValueError, Stored, StoredRecord, normalize, parsePath, toOutput } from './realtime-values';
+import { RealtimeValueError, Stored, normalize, parsePath, toOutput } from './realtime-values';
 import { withDefaults } from '../with-defaults';
 
 export interface RealtimeLimits {
@@ -65,21 +65,6 @@ type RealtimeSocket = Socket<RealtimeClientEvents, RealtimeServerEvents>;
 
 class RequestError extends Error {}
 
-/** A copy of `node` with `value` put at the relative path `below` (null takes it out). */
-function replaceIn(node: Stored | null, below: string[], value: Stored | null): Stored | null {
-  if (!below.length) return value;
-  const record: StoredRecord = node !== null && typeof node === 'object' ? { ...node } : {};
-  const [key, ...rest] = below;
-  const child = replaceIn(
-    Object.prototype.hasOwnProperty.call(record, key) ? record[key] : null,
-    rest,
-    value,
-  );
-  if (child === null) delete record[key];
-  else record[key] = child;
-  return Object.keys(record).length ? record : null;
-}
-
 const refused = (error: string): RealtimeReply => ({ ok: false, error });
 
 function pathOf(payload: Payload): string[] {
@@ -97,7 +82,7 @@ function idOf(value: unknown): string {
 function queryOf(value: unknown): QuerySpec | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'object') throw new RequestError('Invalid query.');
-  const { orderByChild, equalTo, limitToLast } = value as Payload;
+  const { orderByChild, equalTo, endAt, limitToLast } = value as Payload;
   const query: QuerySpec = {};
   if (orderByChild !== undefined) {
     if (!parsePath(orderByChild)?.length) throw new RequestError('Invalid query field.');
@@ -109,6 +94,15 @@ function queryOf(value: unknown): QuerySpec | undefined {
       throw new RequestError('Invalid query value.');
     }
     query.equalTo = { value: wanted as string | number | boolean | null };
+  }
+  if (endAt !== undefined) {
+    const bound = endAt as Payload | null;
+    const last = bound?.['value'];
+    const key = bound?.['key'];
+    if (last !== null && !['string', 'number', 'boolean'].includes(typeof last))
+      throw new RequestError('Invalid query bound.');
+    if (key !== undefined && (typeof key !== 'string' || !key)) throw new RequestError('Invalid query key.');
+    query.endAt = key === undefined ? { value: last as string } : { value: last as string, key };
   }
   if (limitToLast !== undefined) {
     if (!Number.isInteger(limitToLast) || (limitToLast as number) < 1)
@@ -181,32 +175,27 @@ function serveClient(
     if (sockets?.size === 0) signedIn.delete(tokenKey);
     tokenKey = null;
   };
-  const readablePathOf = (payload: Payload, user: string): string[] => {
+  const data = (at: readonly string[]) => tree.read([...at]);
+  const readablePathOf = (payload: Payload, user: string, query?: QuerySpec): string[] => {
     const path = pathOf(payload);
-    if (!mayRead(rules, user, path)) throw new RequestError('Permission denied.');
+    if (!mayRead(rules, user, path, { data, query })) throw new RequestError('Permission denied.');
     return path;
   };
-  /** `before` and `after`: the stored values at `path` that the write changes from and to. */
+  /** `value`: the value as it would be stored (null for a removal); `expected`: a transaction's. */
   const writablePathOf = (
     payload: Payload,
     user: string,
-    before?: () => Stored | null,
-    after?: Stored | null,
+    value: Stored | null = null,
+    expected?: Stored | null,
   ): string[] => {
     const path = pathOf(payload);
-    const at = (rulePath: string[], value: Stored | null) => {
-      const below = path.slice(rulePath.length);
-      return toOutput(below.length ? replaceIn(tree.get(rulePath), below, value) : value);
+    const request = {
+      data,
+      value: toOutput(value),
+      expected: expected === undefined ? undefined : toOutput(expected),
+      cdnBase: options.cdnBase?.(),
     };
-    const change: WriteChange | undefined =
-      after === undefined
-        ? undefined
-        : {
-            before: (rulePath) => at(rulePath, before ? before() : tree.get(path)),
-            after: (rulePath) => at(rulePath, after),
-            cdnBase: options.cdnBase?.(),
-          };
-    if (!mayWrite(rules, user, path, change)) throw new RequestError('Permission denied.');
+    if (!mayWrite(rules, user, path, request)) throw new RequestError('Permission denied.');
     return path;
   };
   const valueOf = (value: unknown, now: number) => {
@@ -244,32 +233,33 @@ function serveClient(
     if (typeof ack === 'function') ack({ ok: userId !== null, time: Date.now() } satisfies RealtimeReply);
   });
 
-  handle(REALTIME_EVENTS.get, (payload, user) => ({
-    ok: true,
-    value: tree.read(readablePathOf(payload, user), queryOf(payload['query'])),
-  }));
+  handle(REALTIME_EVENTS.get, (payload, user) => {
+    const query = queryOf(payload['query']);
+    return { ok: true, value: tree.read(readablePathOf(payload, user, query), query) };
+  });
 
   handle(REALTIME_EVENTS.set, (payload, user) => {
     const value = valueOf(payload['value'], Date.now());
-    const path = writablePathOf(payload, user, undefined, value);
-    tree.set(path, value, user);
+    tree.set(writablePathOf(payload, user, value), value, user);
     return { ok: true };
   });
 
+  // A transaction answers with what is stored, so it needs the right to read as well as to write.
   handle(REALTIME_EVENTS.transact, (payload, user) => {
     const now = Date.now();
     const expected = normalize(payload['expected'], now);
     const value = valueOf(payload['value'], now);
-    // Checked against what the client expects: when the tree holds something else, nothing is written.
-    const path = writablePathOf(payload, user, () => expected, value);
+    // Judged as if the tree held what the client expects: when it holds something else, nothing is written.
+    const path = writablePathOf(payload, user, value, expected);
+    readablePathOf(payload, user);
     const outcome = tree.transact(path, expected, value, user + '/' + idOf(payload['attempt']), user);
     return { ok: true, committed: outcome.committed, value: outcome.value };
   });
 
   handle(REALTIME_EVENTS.listen, (payload, user) => {
     const id = idOf(payload['id']);
-    const path = readablePathOf(payload, user);
     const query = queryOf(payload['query']);
+    const path = readablePathOf(payload, user, query);
     const kind = payload['kind'] === 'value' ? 'value' : 'child';
     if (!listens.has(id) && listens.size >= limits.listenersPerConnection)
       throw new RequestError(
@@ -291,7 +281,7 @@ function serveClient(
   });
 
   handle(REALTIME_EVENTS.onDisconnect, (payload, user) => {
-    const path = writablePathOf(payload, user);
+    const path = writablePathOf(payload, user, null);
     if (!removals.has(path.join('/')) && removals.size >= limits.listenersPerConnection)
       throw new RequestError(`Too many on-disconnect removals: at most ${limits.listenersPerConnection}.`);
     storage.keepRemoval(socket.id, path, user);

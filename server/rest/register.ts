@@ -14,6 +14,7 @@ import { registerGraph } from './graph';
 import { registerContest } from './contest';
 import { registerGamification } from './gamification';
 import { registerEcardsdata } from './ecardsdata';
+import { registerFrienddata } from './frienddata';
 
 export type { RestContext } from './rest-context';
 
@@ -39,6 +40,7 @@ export const FAMILIES: RestFamily[] = [
   registerContest,
   registerGamification,
   registerEcardsdata,
+  registerFrienddata,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */

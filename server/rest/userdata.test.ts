@@ -398,6 +398,7 @@ describe('the realtime name mirror "users/"', () => {
       new Promise((resolve) => setTimeout(() => resolve('refused'), 300)),
     ]);
     expect(outcome).toBe('refused');
-    expect((await client.ref('users/4').once()).val()).toBeNull();
+    // The demo mirror of Ethan stays his.
+    expect((await client.ref('users/4').once()).val()).toMatchObject({ user_id: '4', first_name: 'Ethan' });
   });
 });

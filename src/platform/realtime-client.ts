@@ -120,6 +120,12 @@ export class RealtimeClientQuery {
     return new RealtimeClientQuery(this.client, this.path, { ...this.spec, equalTo: { value } });
   }
 
+  /** Children up to this value of the ordering field (by key without one), among equals up to `key`. */
+  endAt(value: string | number | boolean | null, key?: string): RealtimeClientQuery {
+    const endAt = key === undefined ? { value } : { value, key };
+    return new RealtimeClientQuery(this.client, this.path, { ...this.spec, endAt });
+  }
+
   limitToLast(limit: number): RealtimeClientQuery {
     return new RealtimeClientQuery(this.client, this.path, { ...this.spec, limitToLast: limit });
   }

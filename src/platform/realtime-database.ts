@@ -24,6 +24,8 @@ export interface RealtimeQuery {
   readonly ref: RealtimeRef;
   orderByChild(field: string): RealtimeQuery;
   equalTo(value: string | number | boolean | null): RealtimeQuery;
+  /** Up to this value of the ordering field (by key without one) and, among equals, up to `key`. */
+  endAt(value: string | number | boolean | null, key?: string): RealtimeQuery;
   limitToLast(limit: number): RealtimeQuery;
   /** The value now ('value'), or the first notice of another kind. */
   once(type?: RealtimeEventType): Promise<RealtimeSnapshot>;

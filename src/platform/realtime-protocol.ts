@@ -23,6 +23,8 @@ export interface QuerySpec {
   orderByChild?: string;
   /** Wrapped so that equal to null can be told from no filter. */
   equalTo?: { value: string | number | boolean | null };
+  /** Only children up to this field value (and, among equals, up to this key), inclusive. */
+  endAt?: { value: string | number | boolean | null; key?: string };
   limitToLast?: number;
 }
 

@@ -76,6 +76,13 @@ export function queryChildren(value: unknown, query?: QuerySpec): ChildEntry[] {
       return field ? by === wanted : by === String(wanted);
     });
   }
+  if (query.endAt) {
+    const { value: last, key: lastKey } = query.endAt;
+    children = children.filter((entry) => {
+      const order = field ? compareValues(sortValue(entry), last) : compareKeys(entry[0], String(last));
+      return order < 0 || (order === 0 && (lastKey === undefined || compareKeys(entry[0], lastKey) <= 0));
+    });
+  }
   if (query.limitToLast !== undefined)
     children = children.slice(Math.max(0, children.length - query.limitToLast));
   return children;

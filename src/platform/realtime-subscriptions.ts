@@ -54,7 +54,14 @@ export class RealtimeSubscriptions {
     callback: RealtimeCallback,
   ): () => void {
     const kind: ListenKind = type === 'value' ? 'value' : 'child';
-    const name = JSON.stringify([path, kind, query?.orderByChild, query?.equalTo, query?.limitToLast]);
+    const name = JSON.stringify([
+      path,
+      kind,
+      query?.orderByChild,
+      query?.equalTo,
+      query?.endAt,
+      query?.limitToLast,
+    ]);
     let view = this.views.get(name);
     if (!view) {
       view = {

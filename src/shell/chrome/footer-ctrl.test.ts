@@ -65,7 +65,12 @@ describe('footer', () => {
   ] as const)('the %s badge for %s %i shows %s', async (pane, kind, n, shown) => {
     const { t, tab } = await start();
     if (kind === 'requests') {
-      TestBed.inject(FriendRequests).$requests.set(Array.from({ length: n }, (_, i) => ({ user_id: i })));
+      TestBed.inject(FriendRequests).$requests.set(
+        Array.from({ length: n }, (_, i) => ({
+          request_id: i,
+          user_from: { user_id: i, first_name: '', last_name: '', image_file: '' },
+        })),
+      );
     } else TestBed.inject(NotificationCount).$notificationCount.set(n);
     await t.settle();
     expect(tab(pane).querySelector('.footer-badge')?.textContent?.trim() ?? null).toBe(shown);

@@ -1,22 +1,23 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import { PlaceholderPage } from '../../shell/placeholder-page';
+import { ChatInbox } from './chat-inbox';
+import { ChatView } from './chat-view';
 
 const bare = { header: false, footer: false, position: 'left' };
 
-/** The conversation list and one conversation (overlays without the shell's header and footer). */
+/** The inbox and one conversation (overlays without the shell's header and footer). */
 export const states: Ng2StateDeclaration[] = [
   {
     name: 'chat',
     url: '/chat/',
     parent: 'overlay',
-    component: PlaceholderPage,
+    component: ChatInbox,
     data: { ...bare, title: 'Messages' },
   },
   {
     name: 'chatView',
     url: '/chat/view/:id/?to_user',
     parent: 'overlay',
-    component: PlaceholderPage,
+    component: ChatView,
     data: { ...bare, title: 'Conversation' },
   },
 ];

@@ -1,9 +1,63 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { USER_ID } from '../../platform/page-constants';
 import type { FriendRequestsRef } from '../../shell/features/feature-refs';
+import { SocketService } from '../../shell/socket';
+import type { FriendRequest } from './friend-service';
 
-/** Incoming friend requests, shown by the friends pane and counted on the footer's friends tab. */
+/**
+ * `$requests`: the incoming friend requests for the whole run, shown by the friends pane and counted
+ * on the footer's friends tab. Loaded at start, grown by live requests, shrunk by answers. It is part
+ * of the first script, so the request road it loads through is fetched when first used.
+ */
 @Injectable({ providedIn: 'root' })
 export class FriendRequests implements FriendRequestsRef {
-  readonly $requests = signal<readonly unknown[]>([]);
+  private readonly socket = inject(SocketService);
+  private readonly injector = inject(Injector);
+  private readonly userId = inject(USER_ID);
+  private listening = false;
+
+  readonly $requests = signal<readonly FriendRequest[]>([]);
   readonly count = computed(() => this.$requests().length);
+
+  /** Loads the list (again) and, the first time, starts hearing live requests. */
+  reloadRequests(): Promise<void> {
+    if (!this.userId) return Promise.resolve();
+    if (!this.listening) {
+      this.listening = true;
+      this.socket.on('friend/add/' + this.userId, (payload) => this.appendRequest(parsed(payload)));
+    }
+    return import('./friend-service').then(
+      ({ FriendService }) =>
+        new Promise<void>((done) =>
+          this.injector
+            .get(FriendService)
+            .getRequests()
+            .subscribe({
+              next: (list) => this.$requests.set(Array.isArray(list) ? list : []),
+              complete: done,
+            }),
+        ),
+    );
+  }
+
+  appendRequest(request: unknown): void {
+    if (request && typeof request === 'object' && 'request_id' in request)
+      this.$requests.update((list) => [...list, request as FriendRequest]);
+  }
+
+  /** The request of that sender leaves the list. */
+  drop(senderId: string | number): void {
+    this.$requests.update((list) =>
+      list.filter((request) => String(request.user_from?.user_id) !== String(senderId)),
+    );
+  }
+}
+
+function parsed(payload: unknown): unknown {
+  if (typeof payload !== 'string') return payload;
+  try {
+    return JSON.parse(payload);
+  } catch {
+    return null;
+  }
 }

@@ -4,10 +4,15 @@ import { FRIEND_REQUESTS } from '../../shell/features/feature-refs';
 import { provideScreen } from '../../shell/features/screen-slot';
 import { FriendRequests } from './friend-requests';
 
-/** Friends: the friends pane and the count of incoming requests. */
+/** Friends: the friends pane and page, and the incoming requests the footer counts. */
 export const FRIENDS_FEATURE: Feature = {
+  states: { names: ['friends'], url: '/friends', load: () => import('./friends.states') },
   providers: [
     provideScreen('friends', () => import('./friends-pane').then((m) => m.FriendsPane)),
-    provideEnvironmentInitializer(() => inject(FRIEND_REQUESTS).register(inject(FriendRequests))),
+    provideEnvironmentInitializer(() => {
+      const requests = inject(FriendRequests);
+      inject(FRIEND_REQUESTS).register(requests);
+      void requests.reloadRequests();
+    }),
   ],
 };

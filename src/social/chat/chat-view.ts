@@ -1,0 +1,126 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { Transition } from '@uirouter/angular';
+import { SETTINGS } from '../../platform/settings';
+import { ScreenIcon } from '../../shell/login/screen-icon';
+import { ViewState } from '../../shell/view-state';
+import { ShowInput } from '../../widgets/forms/show-input';
+import { cdnBase } from '../../widgets/media/cdn-picture';
+import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
+import { NgEmoticons } from '../text/ng-emoticons';
+import type { EmoticonsOptions } from '../text/user-text';
+import { cut, isCdnPicture } from './chat-labels';
+import { MessagesCtrl } from './messages-ctrl';
+import { PeoplePicker } from './people-picker';
+
+/** `messagesViewCtrl`: one conversation, its menu and its People page. */
+@Component({
+  selector: 'dvl-chat-view',
+  imports: [FetchProfilePipe, NgEmoticons, ScreenIcon, ShowInput, PeoplePicker],
+  providers: [MessagesCtrl],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './chat-view.html',
+  styleUrl: './chat.css',
+})
+export class ChatView {
+  readonly ctrl = inject(MessagesCtrl);
+  private readonly viewState = inject(ViewState);
+  private readonly cdn = cdnBase(inject(SETTINGS));
+  private readonly list = viewChild<ElementRef<HTMLElement>>('messagesList');
+  readonly menuOpen = signal(false);
+  readonly picked = signal<File | null | undefined>(null);
+  // Picture links in text are not embedded: only the chat's own picture messages show a picture.
+  readonly $options: EmoticonsOptions = { link: true, image: false, video: false, tags: false };
+
+  readonly title = computed(() => {
+    const open = this.ctrl.convo();
+    const name = this.ctrl.title({ type: open.type, users: open.users, user_info: open.user_info });
+    return open.type === 'group' ? name : cut(name, 25);
+  });
+  readonly partner = computed(() => this.ctrl.convo().users[0]);
+
+  constructor() {
+    const params = inject(Transition).params() as { id?: string; to_user?: string };
+    const toUser = params.to_user;
+    if (toUser) {
+      setTimeout(() => {
+        void this.ctrl.shared.store.user(String(toUser)).then((card) => {
+          if (card) void this.ctrl.viewFriendConvo(card);
+          else this.ctrl.opened.set(true);
+        });
+      }, 0);
+    } else if (params.id && params.id !== '0') {
+      const id = String(params.id);
+      setTimeout(() => void this.ctrl.viewConvo(id).then(() => this.scrollBottom()), 100);
+    } else this.ctrl.opened.set(true);
+
+    effect(() => {
+      const message = this.ctrl.shared.arrivals();
+      untracked(() => {
+        const before = this.ctrl.convo().messages.length;
+        this.ctrl.arrived(message);
+        if (this.ctrl.convo().messages.length !== before) this.scrollBottom();
+      });
+    });
+    effect(() => {
+      const file = this.picked();
+      if (!file) return;
+      untracked(() => {
+        this.picked.set(null);
+        this.ctrl.sendImage(file);
+      });
+    });
+  }
+
+  back(): void {
+    this.viewState.$goBack();
+  }
+
+  isNotice(message: { user_id: string | number }): boolean {
+    return String(message.user_id) === '-1';
+  }
+
+  isPicture(text: string): boolean {
+    return isCdnPicture(text, this.cdn);
+  }
+
+  async send(): Promise<void> {
+    await this.ctrl.addMessage(this.ctrl.convo().convo_id);
+    this.scrollBottom();
+  }
+
+  showsDay(index: number): boolean {
+    const messages = this.ctrl.convo().messages;
+    return index === 0 || messages[index].group !== messages[index - 1].group;
+  }
+
+  menu(action: () => void): void {
+    this.menuOpen.set(false);
+    action();
+  }
+
+  scrolled(): void {
+    const el = this.list()?.nativeElement;
+    if (!el || el.scrollTop > 20 || this.ctrl.toEnd() || !this.ctrl.opened()) return;
+    const height = el.scrollHeight;
+    void this.ctrl.loadMore(this.ctrl.convo().convo_id, () =>
+      setTimeout(() => (el.scrollTop = el.scrollHeight - height + el.scrollTop), 0),
+    );
+  }
+
+  scrollBottom(): void {
+    setTimeout(() => {
+      const el = this.list()?.nativeElement;
+      if (el) el.scrollTop = el.scrollHeight + 60;
+    }, 50);
+  }
+}
