@@ -97,6 +97,15 @@ test.describe('the feed', () => {
     await expect(postView.locator('li.comment')).toHaveCount(0);
     await expect(postView.locator('.no-comments')).toHaveText('No comments yet.');
 
+    // An animated picture from the search goes in as the comment.
+    await postView.getByRole('button', { name: 'GIF: add an animated picture' }).click();
+    await postView.getByRole('button', { name: 'Choose picture 1' }).click();
+    await expect(postView.getByLabel('Write a comment')).toHaveValue(/\/gifsearch\/media\/.+\.png$/);
+    await postView.getByRole('button', { name: 'Send comment' }).click();
+    await expect(postView.locator('li.comment .comment-text img')).toHaveCount(1);
+    await postView.locator('li.comment').last().getByRole('button', { name: 'Delete' }).click();
+    await expect(postView.locator('li.comment')).toHaveCount(0);
+
     // Saved, then found among the saved posts.
     await postView.getByRole('button', { name: 'Post options' }).click();
     await postView.getByRole('menuitem', { name: 'Save Post' }).click();

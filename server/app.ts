@@ -10,6 +10,7 @@ import { registerRest } from './rest/register';
 import type { AbuseLimits } from './rest/rest-context';
 import { registerPages } from './pages';
 import { registerCdn } from './cdn';
+import { gifSearchKeyFor, registerGifSearch } from './gif-search';
 import { RealtimeLimits, attachRealtime } from './realtime/realtime-server';
 import { attachSocketServer } from './socket/socket-server';
 import { allowedOrigins, installSecurityHeaders } from './security-headers';
@@ -117,6 +118,7 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
     corsOrigin,
   );
   await registerCdn(app, { store });
+  await registerGifSearch(app, { origin, key: gifSearchKeyFor(appKey) });
   const realtime = attachRealtime(io, {
     verifyToken: (token) => store.userIdForRealtimeToken(token),
     db: store.db,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { DemoStore } from './store';
+import { GIF_SEARCH_PATH, gifSearchKeyFor } from './gif-search';
 
 export interface PagesContext {
   appDir: string | null;
@@ -21,6 +22,8 @@ export function standInSettings(origin: string, appKey: string) {
     cdnBaseUrl: `${origin}/cdn/`,
     cdnAccount: 'domvella',
     appKey,
+    gifSearchUrl: `${origin}${GIF_SEARCH_PATH}`,
+    gifSearchKey: gifSearchKeyFor(appKey),
     supportEmail: 'support@harborline.example',
     supportPhone: '(919) 555-0100',
     // One line per entry of the help screen: the product line also serves operations and

@@ -27,6 +27,7 @@ import { FeedService } from './feed-service';
 import type { GraphComment, GraphPost } from './graph-records';
 import { threadId } from './graph-records';
 import { GraphService } from './graph-service';
+import { Giphy } from './giphy';
 import { listenWhileAlive } from './listener';
 import { GRAPH_EVENTS, applyLiveEvent } from './live-events';
 import { POST_TEXT_OPTIONS, PostCard, profileHref } from './post-card';
@@ -49,7 +50,7 @@ export type SavedPost = GraphPost & { group?: string | false };
 @Component({
   selector: 'dvl-feed-view-ctrl',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PostCard, FetchProfilePipe, FromNowPipe, NgEmoticons],
+  imports: [PostCard, FetchProfilePipe, FromNowPipe, NgEmoticons, Giphy],
   templateUrl: './feed-view-ctrl.html',
   styleUrl: './feed-view-ctrl.css',
 })
