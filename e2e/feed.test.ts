@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectTapTargets } from './support/accessibility';
 import { signIn } from './support/session';
 
 const PICTURE = readFileSync(new URL('../public/images/profile_wocwzm.png', import.meta.url));
@@ -62,6 +62,7 @@ test.describe('the feed', () => {
     await composer.locator('.person').first().click();
     await expect(composer.locator('.chip')).toHaveCount(1);
     await expectAccessible(page, 'dvl-feed-composer');
+    await expectTapTargets(page, 'dvl-feed-composer');
     await composer.getByRole('button', { name: 'Done' }).click();
     await expect(composer.locator('.tagged')).toContainText(`With ${COLLEAGUE[who]}`);
     await composer.getByRole('button', { name: 'Post' }).click();
@@ -84,6 +85,7 @@ test.describe('the feed', () => {
     const comment = postView.locator('li.comment').last();
     await expect(comment.locator('.comment-text')).toHaveText('Great, I will send my buyers');
     await expectAccessible(page, 'dvl-feed-view-ctrl');
+    await expectTapTargets(page, 'dvl-feed-view-ctrl');
 
     await comment.getByRole('button', { name: 'Like', exact: true }).click();
     await expect(comment.getByRole('button', { name: 'Unlike' })).toBeVisible();
