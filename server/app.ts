@@ -14,6 +14,7 @@ import { registerContestTone } from './contest-tone';
 import { seedHolidayGallery } from './demo-holiday';
 import { RealtimeDatabases, RealtimeLimits, attachRealtime } from './realtime/realtime-server';
 import { seedDemoChat } from './demo-chat';
+import { gifSearchKeyFor, registerGifSearch } from './gif-search';
 import { attachSocketServer } from './socket/socket-server';
 import { allowedOrigins, installSecurityHeaders } from './security-headers';
 
@@ -122,6 +123,7 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
   );
   await registerCdn(app, { store });
   registerContestTone(app);
+  await registerGifSearch(app, { origin, key: gifSearchKeyFor(appKey) });
   const realtime = attachRealtime(io, {
     verifyToken: (token) => store.userIdForRealtimeToken(token),
     db: store.db,

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { loadStaticFiles, registerStaticFiles } from './static-files';
 import type { DemoStore } from './store';
 import { CONTEST_TONE_PATH } from './contest-tone';
+import { GIF_SEARCH_PATH, gifSearchKeyFor } from './gif-search';
 
 export interface PagesContext {
   appDir: string | null;
@@ -22,6 +23,8 @@ export function standInSettings(origin: string, appKey: string) {
     cdnBaseUrl: `${origin}/cdn/`,
     cdnAccount: 'domvella',
     appKey,
+    gifSearchUrl: `${origin}${GIF_SEARCH_PATH}`,
+    gifSearchKey: gifSearchKeyFor(appKey),
     supportEmail: 'support@harborline.example',
     supportPhone: '(919) 555-0100',
     // One line per entry of the help screen: the product line also serves operations and

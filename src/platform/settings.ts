@@ -48,6 +48,8 @@ export interface Settings {
   pushAppId: string;
   /** The video service's key, kept in two pieces that are joined at run time. */
   videoKeyParts: [string, string];
+  /** Address of the animated-image search service, with a trailing "/"; its pictures come from its own host. */
+  gifSearchUrl: string;
   /** Key of the animated-image search service. */
   gifSearchKey: string;
   supportEmail: string;
@@ -96,6 +98,7 @@ export const DEFAULT_SETTINGS: Settings = {
   appKey: '',
   pushAppId: '',
   videoKeyParts: ['', ''],
+  gifSearchUrl: '',
   gifSearchKey: '',
   supportEmail: 'support@domvella.example',
   supportPhone: '',

@@ -161,6 +161,7 @@ describe('feed widgets', () => {
 
     it.each([
       ['scrolled down', () => (feed().scrollTop = 50)],
+      ['the page around the feed is scrolled down', () => (document.documentElement.scrollTop = 50)],
       [
         'a modal layer is active',
         () => root.insertAdjacentHTML('beforeend', '<div class="modal-view active"></div>'),
@@ -172,6 +173,7 @@ describe('feed widgets', () => {
       arrange();
       pull(200);
       expect(host.refreshes).toBe(0);
+      document.documentElement.scrollTop = 0;
     });
   });
 });

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ErrorService } from '../../shell/error-service';
 import { FormFields, encodeForm } from '../../shell/form-encoder';
+import { FailureStep, reportingTo } from '../../shell/request-failure';
 import { parseReplyBody, serverReply } from '../../shell/server-reply';
 
 /**
@@ -14,17 +15,18 @@ export class GraphRequests {
   private readonly http = inject(HttpClient);
   private readonly errors = inject(ErrorService);
 
-  get<T>(path: string): Observable<T> {
+  /** `failed` hears of a failed request, after the log. */
+  get<T>(path: string, failed?: FailureStep): Observable<T> {
     return this.http.get(path, { responseType: 'text' }).pipe(
       map((text) => parseReplyBody(text) as T),
-      serverReply(this.errors),
+      serverReply(reportingTo(this.errors, failed)),
     );
   }
 
-  post<T>(path: string, fields: FormFields): Observable<T> {
+  post<T>(path: string, fields: FormFields, failed?: FailureStep): Observable<T> {
     return this.http.post(path, encodeForm(fields), { responseType: 'text' }).pipe(
       map((text) => parseReplyBody(text) as T),
-      serverReply(this.errors),
+      serverReply(reportingTo(this.errors, failed)),
     );
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, inject } from '@angular/core';
 import { HOME_FEED } from '../../shell/features/feature-refs';
 import { tween } from '../../widgets/scroll/tween';
+import { FeedCtrl } from './feed-ctrl';
 import { FeedScreenState } from './feed-screen-state';
 
 /** The feed scrolls itself when it is a scroll area, else it moves with the page. */
@@ -10,12 +11,13 @@ function scrollerOf(doc: Document, feed: HTMLElement): Element | null {
   return own ? feed : doc.scrollingElement;
 }
 
-/** The home page's feed; its posts come with the feed screen. */
+/** The home page's feed: the slot's screen, which the shell scrolls through `HOME_FEED`. */
 @Component({
   selector: 'dvl-home-feed',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'home-feed', role: 'region', 'aria-label': 'Feed' },
-  template: ``,
+  imports: [FeedCtrl],
+  template: `<dvl-feed-ctrl />`,
   styles: `
     :host {
       display: block;

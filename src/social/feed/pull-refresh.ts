@@ -80,7 +80,9 @@ export class PullRefresh {
       this.view.page() === 'root' &&
       !this.document.querySelector('.modal-view.active') &&
       !this.menu.open() &&
-      element.scrollTop <= 0
+      element.scrollTop <= 0 &&
+      // On the home page the page itself scrolls: a pull there is only a pull at its top.
+      ((this.document.scrollingElement ?? this.document.documentElement)?.scrollTop ?? 0) <= 0
     );
   }
 

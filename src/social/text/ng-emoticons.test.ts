@@ -197,7 +197,7 @@ describe('ngEmoticons', () => {
     expect(picture.classList.contains('long')).toBe(true);
   });
 
-  it('every link tap asks before leaving, hashtags included, and opens outside the app only on "Continue"', async () => {
+  it('a link tap asks before leaving and opens outside only on "Continue"; a hashtag opens its page in the app', async () => {
     const bridge = new FakeDeviceBridge();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const { element } = await render('https://homes.example/a #sold', { tags: true }, bridge);
@@ -214,11 +214,14 @@ describe('ngEmoticons', () => {
     bridge.answer('Cancel');
     expect(open).not.toHaveBeenCalled();
 
-    tag.click();
-    bridge.answer('Continue');
-    expect(open.mock.calls).toEqual([
-      [expect.stringMatching(/^http:\/\/.*#\/feed\/tags\/sold\/$/), '_system', 'noopener'],
-    ]);
+    const tagClick = new MouseEvent('click', { bubbles: true, cancelable: true });
+    // The browser would follow the hash link; the test page stays where it is.
+    element.parentElement!.addEventListener('click', (event) => event.preventDefault(), { once: true });
+    tag.dispatchEvent(tagClick);
+    expect(bridge.dialogsShown).toEqual([]);
+    expect(outer).toHaveBeenCalledTimes(1);
+    expect(tag.getAttribute('href')).toBe('#/feed/tags/sold/');
+    expect(open).not.toHaveBeenCalled();
     open.mockRestore();
   });
 });

@@ -104,6 +104,8 @@ export class NgEmoticons {
     }
     const link = target?.closest('a');
     if (!link || !this.host.contains(link)) return;
+    // A tag page is a screen of the app: its link is followed as any in-app link.
+    if (link.getAttribute('href')?.startsWith('#/')) return;
     event.preventDefault();
     event.stopPropagation();
     if (link.classList.contains('embed-picture')) {

@@ -1,0 +1,175 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../server/demo-data';
+import { expectAccessible, expectTapTargets } from './support/accessibility';
+import { signIn } from './support/session';
+
+const PICTURE = readFileSync(new URL('../public/images/profile_wocwzm.png', import.meta.url));
+
+// Each project writes as its own account and tags the other one of the pair.
+const WRITER = { phone: DEMO_ACCOUNTS.agent, desktop: DEMO_ACCOUNTS.secondAgent } as const;
+const COLLEAGUE = { phone: 'Ethan', desktop: 'Maya' } as const;
+const READER = { phone: DEMO_ACCOUNTS.manager, desktop: DEMO_ACCOUNTS.admin } as const;
+
+const projectOf = (info: TestInfo) => (info.project.name === 'phone' ? 'phone' : 'desktop');
+
+function answerDialogs(page: Page): void {
+  page.on('dialog', (dialog) => void dialog.accept());
+}
+
+async function openHome(page: Page, email: string): Promise<void> {
+  await signIn(page, email);
+  answerDialogs(page);
+  await page.goto('/#/');
+  await expect(page.locator('[data-state="static"] dvl-post-card').first()).toBeVisible();
+}
+
+async function newContextPage(browser: Browser, info: TestInfo): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: info.project.use.baseURL,
+    viewport: info.project.use.viewport,
+  });
+  return context.newPage();
+}
+
+test.describe('the feed', () => {
+  test('pages, posts with a picture and a tag, comments, likes, saves and hashtags', async ({
+    page,
+  }, info) => {
+    const who = projectOf(info);
+    const home = page.locator('[data-state="static"]');
+    const cards = home.locator('dvl-post-card');
+    await openHome(page, WRITER[who]);
+    await expect(cards).toHaveCount(5);
+    await expectAccessible(page, '[data-state="static"] dvl-home-feed');
+
+    // Scrolling to the end brings the second page.
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect(cards).toHaveCount(10);
+
+    // A post with a picture and a tagged colleague.
+    const tag = `open${who}${Date.now().toString(36)}`;
+    const text = `Model home is ready for the weekend #${tag}`;
+    await home.getByRole('button', { name: "What's on your mind?" }).click();
+    const composer = page.locator('dvl-feed-composer');
+    await composer.getByLabel('Post text').fill(text);
+    await composer
+      .locator('footer input[type=file]')
+      .setInputFiles({ name: 'home.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(composer.locator('.tile img')).toHaveCount(1);
+    await composer.getByRole('button', { name: 'Tag people' }).click();
+    await composer.getByPlaceholder('Search for a person').fill(COLLEAGUE[who]);
+    await composer.locator('.person').first().click();
+    await expect(composer.locator('.chip')).toHaveCount(1);
+    await expectAccessible(page, 'dvl-feed-composer');
+    await expectTapTargets(page, 'dvl-feed-composer');
+    await composer.getByRole('button', { name: 'Done' }).click();
+    await expect(composer.locator('.tagged')).toContainText(`With ${COLLEAGUE[who]}`);
+    await composer.getByRole('button', { name: 'Post' }).click();
+    await expect(composer).toHaveCount(0);
+
+    const mine = cards.first();
+    await expect(mine.locator('.text')).toHaveText(text);
+    await expect(mine.locator('.picture img')).toHaveCount(1);
+    await expect(mine.locator('.tagged')).toContainText(COLLEAGUE[who]);
+
+    // Like it from the list, then open it and comment.
+    await mine.getByRole('button', { name: 'Like' }).click();
+    await expect(mine.locator('.like')).toHaveAttribute('aria-pressed', 'true');
+    await mine.getByRole('button', { name: 'Comment' }).click();
+    const postView = page.locator('dvl-feed-view-ctrl');
+    await expect(postView.locator('.post-view .text')).toHaveText(text);
+    await expect(postView.getByLabel('Write a comment')).toBeFocused();
+    await postView.getByLabel('Write a comment').fill('Great, I will send my buyers');
+    await postView.getByRole('button', { name: 'Send comment' }).click();
+    const comment = postView.locator('li.comment').last();
+    await expect(comment.locator('.comment-text')).toHaveText('Great, I will send my buyers');
+    await expectAccessible(page, 'dvl-feed-view-ctrl');
+    await expectTapTargets(page, 'dvl-feed-view-ctrl');
+
+    await comment.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect(comment.getByRole('button', { name: 'Unlike' })).toBeVisible();
+    await expect(comment.locator('.likers')).toHaveText('1 person likes this');
+
+    await comment.getByRole('button', { name: 'Edit' }).click();
+    await comment.getByLabel('Edit your comment').fill('Great, I will bring two buyers');
+    await comment.getByRole('button', { name: 'Submit' }).click();
+    await expect(comment.locator('.comment-text')).toHaveText('Great, I will bring two buyers');
+    await comment.getByRole('button', { name: 'Delete' }).click();
+    await expect(postView.locator('li.comment')).toHaveCount(0);
+    await expect(postView.locator('.no-comments')).toHaveText('No comments yet.');
+
+    // An animated picture from the search goes in as the comment.
+    await postView.getByRole('button', { name: 'GIF: add an animated picture' }).click();
+    await postView.getByRole('button', { name: 'Choose picture 1' }).click();
+    await expect(postView.getByLabel('Write a comment')).toHaveValue(/\/gifsearch\/media\/.+\.png$/);
+    await postView.getByRole('button', { name: 'Send comment' }).click();
+    await expect(postView.locator('li.comment .comment-text img')).toHaveCount(1);
+    await postView.locator('li.comment').last().getByRole('button', { name: 'Delete' }).click();
+    await expect(postView.locator('li.comment')).toHaveCount(0);
+
+    // Saved, then found among the saved posts.
+    await postView.getByRole('button', { name: 'Post options' }).click();
+    await postView.getByRole('menuitem', { name: 'Save Post' }).click();
+    await postView.getByRole('button', { name: 'Post options' }).click();
+    await expect(postView.getByRole('menuitem', { name: 'Unsave Post' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.goto('/#/feed/saved/');
+    const saved = page.locator('dvl-feed-view-ctrl .list-page');
+    await expect(saved.locator('.day').first()).toHaveText('Today');
+    await expect(saved.locator('dvl-post-card').first().locator('.text')).toHaveText(text);
+    await expectAccessible(page, 'dvl-feed-view-ctrl');
+
+    // The hashtag's link opens its page with the post.
+    await saved
+      .locator('dvl-post-card')
+      .first()
+      .getByRole('link', { name: `#${tag}` })
+      .click();
+    await expect(page).toHaveURL(new RegExp(`#/feed/tags/${tag}/`));
+    const tagged = page.locator('dvl-feed-view-ctrl .list-page');
+    await expect(tagged.locator('h1')).toHaveText(`#${tag}`);
+    await expect(tagged.locator('dvl-post-card')).toHaveCount(1);
+    await expect(tagged.locator('dvl-post-card .text')).toHaveText(text);
+  });
+
+  test("one user's comment and like appear in another's open post view", async ({ page, browser }, info) => {
+    const who = projectOf(info);
+    await openHome(page, WRITER[who]);
+    const graphId = await page
+      .locator('[data-state="static"] dvl-post-card')
+      .first()
+      .getAttribute('data-graph-id');
+
+    const other = await newContextPage(browser, info);
+    await signIn(other, READER[who]);
+    answerDialogs(other);
+    await other.goto(`/#/feed/view/${graphId}/`);
+    const seen = other.locator('dvl-feed-view-ctrl');
+    await expect(seen.locator('.comments')).toBeVisible();
+    const likesBefore = await seen.locator('.like-count').count();
+
+    await page.goto(`/#/feed/view/${graphId}/`);
+    const mine = page.locator('dvl-feed-view-ctrl');
+    const words = `Live from ${who} ${Date.now().toString(36)}`;
+    await mine.getByLabel('Write a comment').fill(words);
+    await mine.getByRole('button', { name: 'Send comment' }).click();
+    await expect(mine.locator('.comment-text').last()).toHaveText(words);
+    await expect(seen.locator('.comment-text').last()).toHaveText(words);
+
+    const likeButton = mine.locator('.post-view .like');
+    const wasLiked = (await likeButton.getAttribute('aria-pressed')) === 'true';
+    await likeButton.click();
+    await expect(likeButton).toHaveAttribute('aria-pressed', String(!wasLiked));
+    const expected = (await mine.locator('.like-count').count())
+      ? await mine.locator('.like-count').textContent()
+      : null;
+    if (expected) await expect(seen.locator('.like-count')).toHaveText(expected);
+    else await expect(seen.locator('.like-count')).toHaveCount(likesBefore - 1);
+
+    // Removing it there takes it away here.
+    await mine.locator('li.comment').last().getByRole('button', { name: 'Delete' }).click();
+    await expect(seen.locator('.comment-text', { hasText: words })).toHaveCount(0);
+    await other.context().close();
+  });
+});

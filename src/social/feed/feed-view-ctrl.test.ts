@@ -1,0 +1,194 @@
+import { TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
+import { Transition } from '@uirouter/angular';
+import { ViewState } from '../../shell/view-state';
+import { FeedScreenState } from './feed-screen-state';
+import { FeedViewCtrl } from './feed-view-ctrl';
+import type { GraphComment, GraphPost } from './graph-records';
+import { feedTestBed, post } from './testing/feed-test-bed';
+
+const comment = (id: number, graphId = 1, userId = 4): GraphComment => ({
+  graph_comment_id: id,
+  graph_id: graphId,
+  user_id: userId,
+  comment: `Comment ${id}`,
+  userdata: { user_id: userId, first_name: 'Ethan', last_name: 'Brooks', image: '' },
+});
+/** Comments newest first, as the server pages them. */
+const comments = (from: number, count: number) => Array.from({ length: count }, (_, i) => comment(from - i));
+
+async function open(shown: GraphPost, screen = 'post') {
+  const bed = feedTestBed([
+    {
+      provide: Transition,
+      useValue: { to: () => ({ data: { screen } }), params: () => ({ id: shown.graph_id }) },
+    },
+  ]);
+  const home = signal<GraphPost[]>([{ ...shown }]);
+  TestBed.inject(FeedScreenState).homeList.set(home);
+  const fixture = TestBed.createComponent(FeedViewCtrl);
+  fixture.componentRef.setInput('posts', [shown]);
+  fixture.detectChanges();
+  await vi.advanceTimersByTimeAsync(0);
+  const ctrl = fixture.componentInstance;
+  const ids = () => (ctrl.$feed()?.comments ?? []).map((c) => c.graph_comment_id);
+  return { ...bed, fixture, ctrl, home, ids };
+}
+
+const threadOf12 = () => post(1, { comments: comments(20, 8), comments_total: 12, limit_start: 8 });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('FeedViewCtrl comment paging', () => {
+  it('asks once when "Load more comments" is pressed twice, and ends with a short page', async () => {
+    const { ctrl, backend, ids } = await open(threadOf12());
+    expect(ctrl.comments_end()).toBe(false);
+    ctrl.$loadMoreComments();
+    ctrl.$loadMoreComments();
+    const page = backend.expectOne('/graph/graphdata/load_comments/');
+    expect(page.request.body).toBe('graph_id=1&start=8');
+    page.flush(comments(12, 4));
+    expect(ids()).toEqual([20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9]);
+    expect(ctrl.comments_end()).toBe(true);
+  });
+
+  it('moves the next page on by comments added meanwhile, so none comes twice', async () => {
+    const { ctrl, backend, ids, socket } = await open(threadOf12());
+    ctrl.submitComment('Mine');
+    backend.expectOne('/graph/graphdata/add_comment/').flush(comment(30, 1, 3));
+    socket.deliver('graph/comments/add', JSON.stringify(comment(31)));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ctrl.$feed()!.comments_total).toBe(14);
+    ctrl.$loadMoreComments();
+    const page = backend.expectOne('/graph/graphdata/load_comments/');
+    expect(page.request.body).toBe('graph_id=1&start=10');
+    // The server's page still holds one already shown: it is not shown twice.
+    page.flush([comment(13), comment(12), comment(11), comment(10), comment(9)]);
+    expect(ids().filter((id) => id === 13)).toHaveLength(1);
+    expect(ids()).toHaveLength(14);
+  });
+
+  it("asks a share's comments by the item it shares", async () => {
+    const { ctrl, backend } = await open(
+      post(5, { source_type: 'share_training', source_id: 77, comments: comments(20, 8), comments_total: 9 }),
+    );
+    ctrl.$loadMoreComments();
+    expect(backend.expectOne('/graph/graphdata/load_comments/').request.body).toBe('graph_id=77&start=0');
+  });
+
+  it('clears the loading mark when a page fails, so it can be asked again', async () => {
+    const { ctrl, backend } = await open(threadOf12());
+    ctrl.$loadMoreComments();
+    backend
+      .expectOne('/graph/graphdata/load_comments/')
+      .flush('', { status: 500, statusText: 'Server Error' });
+    expect(ctrl.$commentsLoading()).toBe(false);
+    expect(ctrl.$stepFailed()).toBe('Something went wrong. Try again.');
+    ctrl.$loadMoreComments();
+    backend.expectOne('/graph/graphdata/load_comments/');
+  });
+});
+
+describe('FeedViewCtrl comment changes', () => {
+  it('removes the comment by its id after the confirmation, whatever moved meanwhile, and counts it off the home list', async () => {
+    const { ctrl, backend, ids, home, socket } = await open(
+      post(1, { comments: comments(12, 3), comments_total: 3 }),
+    );
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
+    ctrl.$removeSubComment(ctrl.$feed()!.comments![1]);
+    const removal = backend.expectOne('/graph/graphdata/remove_comment/');
+    expect(removal.request.body).toBe('graph_id=1&graph_comment_id=11');
+    socket.deliver('graph/comments/add', JSON.stringify(comment(13)));
+    await vi.advanceTimersByTimeAsync(100);
+    removal.flush('1');
+    expect(ids()).toEqual([13, 12, 10]);
+    expect(ctrl.$feed()!.comments_total).toBe(3);
+    expect(home()[0].comments_total).toBe(2);
+    confirm.mockRestore();
+  });
+
+  it('removes nothing when a live event took the comment away first', async () => {
+    const { ctrl, backend, ids, socket } = await open(
+      post(1, { comments: comments(12, 3), comments_total: 3 }),
+    );
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
+    const target = ctrl.$feed()!.comments![1];
+    ctrl.$removeSubComment(target);
+    socket.deliver(
+      'graph/comments/remove',
+      JSON.stringify({ graph_id: '1', graph_comment_id: '11', user_id: '1' }),
+    );
+    await vi.advanceTimersByTimeAsync(100);
+    backend.expectOne('/graph/graphdata/remove_comment/').flush('1');
+    expect(ids()).toEqual([12, 10]);
+    expect(ctrl.$feed()!.comments_total).toBe(2);
+    confirm.mockRestore();
+  });
+
+  it('edits the text as typed, and keeps the edit open when the change fails', async () => {
+    const { ctrl, backend } = await open(post(1, { comments: [comment(12, 1, 3)], comments_total: 1 }));
+    const own = ctrl.$feed()!.comments![0];
+    ctrl.$toggleEditComment(own);
+    expect(ctrl.isEditing()).toBe(true);
+    ctrl.setEditText(own, 'Changed :)');
+    ctrl.$submitEditComment(own);
+    backend
+      .expectOne('/graph/graphdata/update_comment/')
+      .flush('', { status: 500, statusText: 'Server Error' });
+    expect(ctrl.isEditingComment(own)).toBe(true);
+    ctrl.$submitEditComment(own);
+    const edit = backend.expectOne('/graph/graphdata/update_comment/');
+    expect(edit.request.body).toBe('graph_comment_id=12&comment=Changed+%3A%29');
+    edit.flush({ graph_comment_id: 12 });
+    expect(ctrl.$feed()!.comments![0].comment).toBe('Changed :)');
+    expect([ctrl.isEditingComment(own), ctrl.isEditing()]).toEqual([false, false]);
+  });
+
+  it("shows another user's live like and comment, and skips the user's own comment event", async () => {
+    const { ctrl, socket, ids } = await open(post(1, { comments: [], comments_total: 0, likes: [] }));
+    socket.deliver('graph/likes/change', JSON.stringify({ graph_id: '1', likes: [4] }));
+    socket.deliver('graph/comments/add', JSON.stringify(comment(40, 1, 3)));
+    socket.deliver('graph/comments/add', JSON.stringify(comment(41, 2)));
+    socket.deliver('graph/comments/add', JSON.stringify(comment(42)));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ctrl.$feed()!.likes).toEqual([4]);
+    expect(ids()).toEqual([42]);
+  });
+});
+
+describe('FeedViewCtrl post removal', () => {
+  it('goes back and leaves the home list without the post', async () => {
+    const { ctrl, backend, home } = await open(post(1));
+    const back = vi.spyOn(TestBed.inject(ViewState), '$goBack').mockImplementation(() => undefined);
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
+    ctrl.$removePost(ctrl.$feed()!);
+    backend.expectOne('/graph/graphdata/remove/').flush('1');
+    expect(home()).toEqual([]);
+    expect(back).toHaveBeenCalled();
+    confirm.mockRestore();
+  });
+});
+
+describe('FeedViewCtrl saved page', () => {
+  it('labels the days and keeps only saved posts of the first page', async () => {
+    vi.setSystemTime(new Date('2026-06-10T16:00:00Z'));
+    const { ctrl } = await open(post(0), 'saved');
+    ctrl.$initSaved([
+      post(1, { saved_time: '2026-06-10 09:00:00' }),
+      post(2),
+      post(3, { saved_time: '2026-06-09 09:00:00' }),
+      post(4, { saved_time: '2026-06-05 09:00:00' }),
+      post(5, { saved_time: '2026-05-01 09:00:00' }),
+    ]);
+    expect(ctrl.$list().map((p) => [p.graph_id, p.group])).toEqual([
+      [1, 'Today'],
+      [3, 'Yesterday'],
+      [4, 'Last Friday'],
+      [5, '05/01/2026'],
+    ]);
+  });
+});

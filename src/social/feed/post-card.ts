@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatMenuModule } from '@angular/material/menu';
+import { FetchImagePipe } from '../../widgets/media/fetch-image';
+import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
+import { DatePipe } from '../../widgets/text/date';
+import { FromNowPipe } from '../../widgets/text/from-now';
+import { NgEmoticons } from '../text/ng-emoticons';
+import type { EmoticonsOptions } from '../text/user-text';
+import type { GraphPost } from './graph-records';
+import { Materialboxed } from './materialboxed';
+import { commentCount, holdsUser, taggedLine } from './post-list';
+
+/** What the renderer does with post text: links, pictures and videos, no code highlighting. */
+export const POST_TEXT_OPTIONS: EmoticonsOptions = { link: true, image: true, video: true, tags: true };
+
+export function profileHref(userId: unknown): string {
+  return '#/profile/user/' + encodeURIComponent(String(userId ?? '')) + '/?position=left';
+}
+
+/** One post as a card: author, text, pictures, tagged people, the like and comment controls. */
+@Component({
+  selector: 'dvl-post-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    MatButtonModule,
+    MatMenuModule,
+    FetchImagePipe,
+    FetchProfilePipe,
+    FromNowPipe,
+    DatePipe,
+    NgEmoticons,
+    Materialboxed,
+  ],
+  templateUrl: './post-card.html',
+  styleUrl: './post-card.css',
+  host: { class: 'post-card', '[attr.data-graph-id]': 'post().graph_id' },
+})
+export class PostCard {
+  readonly post = input.required<GraphPost>();
+  readonly userId = input.required<string | number>();
+  /** "view": the post view's content, with its own header and comment thread. */
+  readonly mode = input<'list' | 'view'>('list');
+  readonly options = input<EmoticonsOptions>(POST_TEXT_OPTIONS);
+
+  readonly like = output<GraphPost>();
+  readonly save = output<GraphPost>();
+  readonly unsave = output<GraphPost>();
+  readonly edit = output<GraphPost>();
+  readonly remove = output<GraphPost>();
+  readonly likers = output<{ ids: Array<string | number>; event: Event }>();
+  /** Opens the post view; true to focus its comment input. */
+  readonly open = output<boolean>();
+  readonly comment = output<void>();
+  readonly tagPeople = output<Array<string | number>>();
+
+  protected readonly own = computed(() => String(this.post().userdata?.user_id) === String(this.userId()));
+  protected readonly liked = computed(() => holdsUser(this.post().likes, this.userId()));
+  protected readonly question = computed(() => this.post().source_type === 'question');
+  protected readonly tagged = computed(() => taggedLine(this.post().users));
+  protected readonly likeCount = computed(() => (this.post().likes ?? []).length);
+  protected readonly commentTotal = computed(() => commentCount(this.post()));
+  protected readonly hasComments = computed(() => (this.post().comments ?? []).length > 0);
+  protected readonly meta = computed(() => (this.post().meta ?? {}) as Record<string, unknown>);
+  protected readonly profileHref = profileHref;
+
+  protected metaText(name: string): string {
+    const value = this.meta()[name];
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  }
+
+  protected metaRecord(name: string): Record<string, unknown> {
+    const value = this.meta()[name];
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  }
+}
