@@ -1,4 +1,5 @@
 import { BUNDLES_FEATURE } from './learning/bundles/bundles.feature';
+import { PEER_FEATURE } from './learning/peer/peer.feature';
 import { TEAM_FEATURE } from './learning/team/team.feature';
 import { TOVALO_FEATURE } from './learning/tovalo/tovalo.feature';
 import { TRAINING_FEATURE } from './learning/training/training.feature';
@@ -20,4 +21,5 @@ export const FEATURES: readonly Feature[] = [
   BUNDLES_FEATURE,
   TOVALO_FEATURE,
   TEAM_FEATURE,
+  PEER_FEATURE,
 ];

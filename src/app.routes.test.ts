@@ -27,7 +27,6 @@ const NOT_BUILT_YET = [
   '/profile/user/{user_id}/',
   '/profile/user/',
   '/training/',
-  '/questions/',
   '/leaderboard/',
   '/marketing/',
   '/groups/',

@@ -11,6 +11,7 @@ import { registerUserdata } from './userdata';
 import { registerUpdatedata } from './updatedata';
 import { registerFileUpload } from './file-upload';
 import { registerGraph } from './graph';
+import { registerQuestiondata } from './questiondata';
 
 export type { RestContext } from './rest-context';
 
@@ -33,6 +34,7 @@ export const FAMILIES: RestFamily[] = [
   registerUpdatedata,
   registerFileUpload,
   registerGraph,
+  registerQuestiondata,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */

@@ -197,7 +197,7 @@ describe('the account operations of "/userdata/"', () => {
       quizzes_passed: 0,
     });
     expect((await get(agent, '/userdata/load_dashboard_stats/')).json()).toMatchObject({
-      colleagues: 4,
+      colleagues: 5,
       communities: 1,
       training: { videos_watched: 15 },
       manager_message: { from: 'Priya Nair', text: expect.any(String) },

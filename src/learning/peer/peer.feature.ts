@@ -1,0 +1,19 @@
+import type { Feature } from '../../shell/features/feature';
+
+/** Peer learning: questions, answers, votes and comments. */
+export const PEER_FEATURE: Feature = {
+  states: {
+    names: [
+      'questions',
+      'viewQuestion',
+      'requestQuestion',
+      'answerView',
+      'editAnswer',
+      'addQuestion',
+      'editPeerQuestion',
+      'viewAnswer',
+    ],
+    url: '/questions',
+    load: () => import('./peer.states'),
+  },
+};
