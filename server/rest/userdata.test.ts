@@ -205,7 +205,7 @@ describe('the account operations of "/userdata/"', () => {
     expect((await get(admin, '/userdata/load_dashboard_stats/')).json()).not.toHaveProperty(
       'manager_message',
     );
-    expect((await get(agent, '/userdata/get_all/')).json()).toHaveLength(5);
+    expect((await get(agent, '/userdata/get_all/')).json()).toHaveLength(6);
   });
 
   it.each([
