@@ -2,7 +2,7 @@
 export const PEER_STYLES = `
   :host { display: block; color: #1f2933; }
   .peer-page { display: flex; flex-direction: column; height: 100%; min-height: 100vh; background: #f5f6f8; }
-  .peer-bar { display: flex; align-items: center; gap: 8px; padding: 4px 8px; background: #e8772e; color: #fff; }
+  .peer-bar { display: flex; align-items: center; gap: 8px; padding: 4px 8px; background: #ad4f06; color: #fff; }
   .peer-bar h1 { flex: 1; font-size: 18px; margin: 0; }
   .peer-bar button, .peer-bar a { color: #fff; }
   .page-content { flex: 1; overflow-y: auto; padding: 8px; }

@@ -71,7 +71,7 @@ type Tab = 'Discover' | 'Answer' | 'Yours';
     PEER_STYLES +
     `
     :host { display: flex; flex-direction: column; }
-    .tab-strip { display: flex; background: #e8772e; position: sticky; top: 0; z-index: 2; }
+    .tab-strip { display: flex; background: #ad4f06; position: sticky; top: 0; z-index: 2; }
     .tab-strip button { flex: 1; color: #fff; font-weight: 600; }
     .tab-strip button[aria-selected='true'] { border-bottom: 3px solid #fff; }`,
 })
