@@ -96,6 +96,28 @@ test('a question asked by one agent is answered, voted on, commented and marked 
   }
 });
 
+test('the Answer and Yours tabs, and the contributors', async ({ page }) => {
+  await signIn(page, DEMO_ACCOUNTS.agent);
+  await page.goto('/#/questions/');
+  await page.getByRole('tab', { name: 'Answer' }).click();
+  const unanswered = page.locator('[data-pane="Answer"] .question-card');
+  await expect(unanswered.first()).toBeVisible();
+  // Maya's own unanswered question offers "Delete" and no answer link.
+  const own = unanswered.filter({ hasText: 'How do you explain HOA fees to first-time buyers?' });
+  await expect(own.getByRole('button', { name: 'Delete question' })).toBeVisible();
+  await expect(own.getByRole('link', { name: /Answer/ })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Yours' }).click();
+  await expect(page.locator('[data-pane="Yours"]').getByText('Top Answers')).toBeVisible();
+  await page.locator('[data-pane="Yours"]').getByRole('button', { name: 'Questions' }).click();
+  await expect(page.locator('[data-pane="Yours"] .entry').first()).toContainText('ASKED');
+  await expectAccessible(page);
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await page.getByRole('link', { name: 'Top Contributors' }).click();
+  await expect(page.getByRole('heading', { name: 'Top Contributors' })).toBeVisible();
+  await expect(page.locator('.people li').first()).toBeVisible();
+  await expectAccessible(page);
+});
+
 test('an unknown or malformed question id shows a message and sends nothing odd', async ({ page }) => {
   await signIn(page, DEMO_ACCOUNTS.agent);
   const asked: string[] = [];

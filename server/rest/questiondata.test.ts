@@ -118,6 +118,20 @@ describe('asking, answering, voting and commenting', () => {
   });
 });
 
+describe("a person's figures", () => {
+  it('lists what the person asked, answered and follows, with top answers and upvotes', async () => {
+    const profile = await ok(maya, 'load_user_profile/3/');
+    expect(profile.userdata.user_id).toBe('3');
+    const kinds = (name: string) => profile.questions.filter((q: any) => q[name]).length;
+    expect([kinds('created'), kinds('answered'), kinds('following')].every((n) => n > 0)).toBe(true);
+    expect(Number(profile.upvotes)).toBeGreaterThan(0);
+    const stats = await ok(maya, 'load_stats/6/');
+    expect(stats).toMatchObject({ userdata: { user_id: '6' }, questions: 2 });
+    const random = await ok(maya, 'get_random/');
+    expect(random.user_id).not.toBe('3');
+  });
+});
+
 describe('who may do what', () => {
   it('lets only the author change or remove a question, answer or comment', async () => {
     const id = await ok(maya, 'add_question/', { content: 'Mine to edit?', details: 'yes' });

@@ -574,14 +574,14 @@ export async function registerQuestiondata(api: FastifyInstance, ctx: RestContex
     const rows = sql
       .prepare(
         `SELECT q.*,
-           EXISTS (SELECT 1 FROM answers a WHERE a.question_id = q.question_id AND a.user_id = ?1
+           EXISTS (SELECT 1 FROM answers a WHERE a.question_id = q.question_id AND a.user_id = @user
                    AND a.deleted = 0) AS is_answered,
            EXISTS (SELECT 1 FROM graph_edges e WHERE e.source_type = 'question'
-                   AND e.source_id = q.question_id AND e.user_id = ?1) AS is_following
-         FROM questions q WHERE q.deleted = 0 AND (q.user_id = ?1 OR is_answered OR is_following)
+                   AND e.source_id = q.question_id AND e.user_id = @user) AS is_following
+         FROM questions q WHERE q.deleted = 0 AND (q.user_id = @user OR is_answered OR is_following)
          ORDER BY q.created DESC LIMIT 200`,
       )
-      .all(user.user_id) as (QuestionRow & { is_answered: number; is_following: number })[];
+      .all({ user: user.user_id }) as (QuestionRow & { is_answered: number; is_following: number })[];
     return {
       userdata: userSummary(store, user),
       top_answers: stats.top_answers,
@@ -681,12 +681,12 @@ export async function registerQuestiondata(api: FastifyInstance, ctx: RestContex
   const randomRow = (userId: number) =>
     sql
       .prepare(
-        `SELECT q.* FROM questions q WHERE q.deleted = 0 AND q.user_id != ?1
-           AND NOT EXISTS (SELECT 1 FROM question_passes p WHERE p.question_id = q.question_id AND p.user_id = ?1)
-           AND NOT EXISTS (SELECT 1 FROM answers a WHERE a.question_id = q.question_id AND a.user_id = ?1)
+        `SELECT q.* FROM questions q WHERE q.deleted = 0 AND q.user_id != @user
+           AND NOT EXISTS (SELECT 1 FROM question_passes p WHERE p.question_id = q.question_id AND p.user_id = @user)
+           AND NOT EXISTS (SELECT 1 FROM answers a WHERE a.question_id = q.question_id AND a.user_id = @user)
          ORDER BY random() LIMIT 1`,
       )
-      .get(userId) as QuestionRow | undefined;
+      .get({ user: userId }) as QuestionRow | undefined;
   get('get_random/', (request) => {
     const row = randomRow(actingUser(request).user_id);
     return row ? questions.listView(row) : false;

@@ -9,6 +9,7 @@ export const PEER_FEATURE: Feature = {
       'requestQuestion',
       'answerView',
       'editAnswer',
+      'topContributors',
       'addQuestion',
       'editPeerQuestion',
       'viewAnswer',

@@ -8,6 +8,7 @@ import { QuestionList } from './question-list';
 import { QuestionProfile } from './question-profile';
 import { QuestionView } from './question-view';
 import { QuestionTabs, QuestionsHost } from './questions-host';
+import { TopContributors } from './top-contributors';
 
 export function enterQuestions(trans: RouteChange): void {
   const view = trans.injector().get(ViewState);
@@ -78,6 +79,13 @@ export const states: Ng2StateDeclaration[] = [
     component: AnswerCompose,
     resolve: [{ token: 'mode', resolveFn: () => 'edit' }],
     data: { ...overlay('left'), title: 'Edit Answer' },
+  },
+  {
+    name: 'topContributors',
+    url: '/questions/contributors/',
+    parent: 'modal',
+    component: TopContributors,
+    data: { title: 'Top Contributors' },
   },
   {
     name: 'addQuestion',

@@ -55,6 +55,7 @@ type Tab = 'Discover' | 'Answer' | 'Yours';
         @if (opened()[tab]) {
           @switch (tab) {
             @case ('Discover') {
+              <p class="contributors"><a class="tap" href="#/questions/contributors/">Top Contributors</a></p>
               <dvl-question-list mode="discover" id="discover" />
             }
             @case ('Answer') {
@@ -73,6 +74,7 @@ type Tab = 'Discover' | 'Answer' | 'Yours';
     :host { display: flex; flex-direction: column; }
     .tab-strip { display: flex; background: #ad4f06; position: sticky; top: 0; z-index: 2; }
     .tab-strip button { flex: 1; color: #fff; font-weight: 600; }
+    .contributors { margin: 8px; } .contributors a { display: inline-flex; align-items: center; color: #9a3f0b; }
     .tab-strip button[aria-selected='true'] { border-bottom: 3px solid #fff; }`,
 })
 export class QuestionTabs {
