@@ -36,6 +36,9 @@ test('a question asked by one agent is answered, voted on, commented and marked 
     await expectAccessible(maya.page);
     await maya.page.getByRole('link', { name: 'Ask a question' }).click();
     await expect(maya.page.getByRole('heading', { name: 'Ask a question' })).toBeVisible();
+    // Similar questions show while typing.
+    await maya.page.getByPlaceholder('What is your question?').fill('lot premiums');
+    await expect(maya.page.getByRole('link', { name: /present lot premiums/ })).toBeVisible();
     await maya.page.getByPlaceholder('What is your question?').fill(question);
     await expect(maya.page.getByText(`${question.length}/150`)).toBeVisible();
     await expectAccessible(maya.page);

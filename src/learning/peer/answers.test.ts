@@ -85,3 +85,13 @@ describe('small rules', () => {
     expect(withLike(comment, 2, false).likes).toEqual([]);
   });
 });
+
+describe('answer pictures', () => {
+  it.each([
+    [5_999_999, true],
+    [6_000_000, false],
+  ])('%i bytes fit: %s', async (bytes, fits) => {
+    const { fitsFiveMegabytes } = await import('./answer-compose');
+    expect(fitsFiveMegabytes(bytes)).toBe(fits);
+  });
+});
