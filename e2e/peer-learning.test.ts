@@ -42,7 +42,10 @@ test('a question asked by one agent is answered, voted on, commented and marked 
     await maya.page.getByPlaceholder('What is your question?').fill(question);
     await expect(maya.page.getByText(`${question.length}/150`)).toBeVisible();
     await expectAccessible(maya.page);
-    await maya.page.getByRole('button', { name: 'Post' }).click();
+    // With text typed, "Cancel" offers the draft choices.
+    await maya.page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(maya.page.getByRole('button', { name: 'Save Draft' })).toBeVisible();
+    await maya.page.getByRole('button', { name: 'Post', exact: true }).click();
     await expect(maya.page.getByRole('heading', { name: question })).toBeVisible();
     await expect(maya.page.getByText('There are currently no answers to this question.')).toBeVisible();
     await expect.poll(() => maya.dialogs).toContain('Added a new question!');
@@ -55,7 +58,7 @@ test('a question asked by one agent is answered, voted on, commented and marked 
     await ethan.page.getByRole('link', { name: 'Answer', exact: true }).click();
     await ethan.page.getByPlaceholder('Compose Answer').fill(answer);
     await expectAccessible(ethan.page);
-    await ethan.page.getByRole('button', { name: 'Post' }).click();
+    await ethan.page.getByRole('button', { name: 'Post', exact: true }).click();
     await expect.poll(() => ethan.dialogs).toContain('Posted your answer to this question.');
     await expect(answerCard(ethan.page, answer)).toBeVisible();
     await expect(ethan.page.getByText("You've already written an answer")).toBeVisible();
@@ -94,6 +97,17 @@ test('a question asked by one agent is answered, voted on, commented and marked 
     await expect(
       answerCard(ethan.page, answer).getByText('Preferred', { exact: true }).first(),
     ).toBeVisible();
+
+    // Maya asks a colleague to answer as well.
+    await maya.page.goto(`/#/questions/request/${id}/`);
+    await expect(maya.page.getByRole('heading', { name: 'Request Answer' })).toBeVisible();
+    await maya.page.getByPlaceholder('Search for a person').fill('Daniel');
+    await maya.page.getByRole('button', { name: /Daniel Kim/ }).click();
+    await expect(maya.page.getByRole('list', { name: 'Chosen people' })).toContainText('Daniel Kim');
+    await expectAccessible(maya.page);
+    await maya.page.getByRole('button', { name: 'Send' }).click();
+    await expect.poll(() => maya.dialogs).toContain('Requested these users to answer the question.');
+    await expect(maya.page.getByRole('heading', { name: question })).toBeVisible();
   } finally {
     await Promise.all([maya.close(), ethan.close(), grace.close()]);
   }

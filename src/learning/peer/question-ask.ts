@@ -71,9 +71,6 @@ const SEARCH_WAIT_MS = 400;
             }
           </ul>
         }
-        @if (!editing() && hasText() && !menu()) {
-          <p><button (click)="menu.set(true)">Draft…</button></p>
-        }
       }
     </div>
   </section>`,
@@ -177,8 +174,10 @@ export class QuestionAsk implements OnInit {
     );
   }
 
+  /** With something typed, "Cancel" offers to keep it as a draft or to drop it. */
   protected cancel(): void {
-    history.back();
+    if (!this.editing() && this.hasText() && !this.menu()) this.menu.set(true);
+    else history.back();
   }
   protected saveDraft(): void {
     this.drafts.write(ASK_DRAFT, JSON.stringify({ question: this.text(), details: this.details() }));

@@ -247,7 +247,10 @@ export class QuestionView implements OnInit {
   readonly question = signal<PeerQuestion | null>(null);
   readonly state = signal<'loading' | 'ready' | 'failed'>('loading');
   protected readonly failure = signal('');
-  readonly page = signal<'question' | 'tag'>('question');
+  /** The request state opens on the request page of the same screen. */
+  readonly page = signal<'question' | 'tag'>(
+    this.router.globals.current.name === 'requestQuestion' ? 'tag' : 'question',
+  );
   readonly preferred = signal<PeerAnswer | null>(null);
   readonly topAnswer = signal<PeerAnswer | null>(null);
   readonly filter = signal<number | string>(0);
