@@ -7,6 +7,7 @@ export const DEMO_ACCOUNTS = {
   agent: 'maya.ortiz@harborline.example',
   secondAgent: 'ethan.brooks@harborline.example',
   inactive: 'laura.bennett@harborline.example',
+  trainer: 'grace.whitfield@harborline.example',
 } as const;
 
 type SeedUser = Omit<UserRecord, 'password_hash' | 'demo_password'>;
@@ -148,6 +149,33 @@ const users: SeedUser[] = [
       linkedin: '',
       birthday: '1987-04-27',
       birthday_display: '1987-04-27',
+    },
+  },
+  {
+    user_id: 6,
+    first_name: 'Grace',
+    last_name: 'Whitfield',
+    email: DEMO_ACCOUNTS.trainer,
+    builder_id: 1,
+    rolez: 60,
+    is_admin: '0',
+    employee: '1',
+    active: '1',
+    pending: '0',
+    date_joined: '2021-05-10 09:00:00',
+    manager_id: 1,
+    community_ids: [1, 2, 3],
+    profile: {
+      image: 'default.png',
+      cover_image: 'default.png',
+      about: 'Sales trainer for every Harborline community. Ask me anything about the sales process.',
+      title: 'Sales Trainer',
+      city: 'Raleigh',
+      state: 'NC',
+      phone: '(919) 555-0166',
+      linkedin: '',
+      birthday: '1984-02-14',
+      birthday_display: '1984-02-14',
     },
   },
 ];

@@ -2,6 +2,7 @@ import { BUNDLES_FEATURE } from './learning/bundles/bundles.feature';
 import { HOLIDAY_FEATURE } from './learning/holiday/holiday.feature';
 import { SAUCE_FEATURE } from './learning/sauce/sauce.feature';
 import { TOURNAMENT_FEATURE } from './learning/tournament/tournament.feature';
+import { PEER_FEATURE } from './learning/peer/peer.feature';
 import { TEAM_FEATURE } from './learning/team/team.feature';
 import { TOVALO_FEATURE } from './learning/tovalo/tovalo.feature';
 import { TRAINING_FEATURE } from './learning/training/training.feature';
@@ -28,4 +29,5 @@ export const FEATURES: readonly Feature[] = [
   HOLIDAY_FEATURE,
   TOURNAMENT_FEATURE,
   SAUCE_FEATURE,
+  PEER_FEATURE,
 ];

@@ -114,7 +114,9 @@ describe('the demo feed', () => {
     expect(Date.now() - Date.parse(times[times.length - 1].replace(' ', 'T') + 'Z')).toBeGreaterThan(
       21 * 86_400_000,
     );
-    expect(new Set(feed.map((post) => post.userdata.user_id))).toEqual(new Set(['1', '2', '3', '4', '5']));
+    expect(new Set(feed.map((post) => post.userdata.user_id))).toEqual(
+      new Set(['1', '2', '3', '4', '5', '6']),
+    );
 
     const withEverything = feed.find(
       (post) => post.images.length && post.users.length && post.comments.length && post.likes.length,
@@ -558,13 +560,18 @@ describe('live events', () => {
 describe('follow edges', () => {
   it('toggles following a source for the signed-in user', async () => {
     const follow = () => ok(maya, '/graph/edgedata/add_edge/', { source_type: 'question', source_id: 42 });
+    // The demo people already follow some questions; this one is nobody's.
+    const edges42 = async (session: string) =>
+      ((await ok(session, '/graph/edgedata/get_edges/')) as { source_id: string }[]).filter(
+        (edge) => edge.source_id === '42',
+      );
     expect(await follow()).toEqual({ source_type: 'question', source_id: '42', following: true });
-    expect(await ok(maya, '/graph/edgedata/get_edges/')).toEqual([
+    expect(await edges42(maya)).toEqual([
       { user_id: MAYA, source_type: 'question', source_id: '42', timestamp: expect.any(String) },
     ]);
-    expect(await ok(ethan, '/graph/edgedata/get_edges/')).toEqual([]);
+    expect(await edges42(ethan)).toEqual([]);
     expect((await follow()).following).toBe(false);
-    expect(await ok(maya, '/graph/edgedata/get_edges/')).toEqual([]);
+    expect(await edges42(maya)).toEqual([]);
   });
 });
 

@@ -15,6 +15,7 @@ import { registerContest } from './contest';
 import { registerGamification } from './gamification';
 import { registerEcardsdata } from './ecardsdata';
 import { registerFrienddata } from './frienddata';
+import { registerQuestiondata } from './questiondata';
 
 export type { RestContext } from './rest-context';
 
@@ -41,6 +42,7 @@ export const FAMILIES: RestFamily[] = [
   registerGamification,
   registerEcardsdata,
   registerFrienddata,
+  registerQuestiondata,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */

@@ -197,7 +197,7 @@ describe('the account operations of "/userdata/"', () => {
       quizzes_passed: 0,
     });
     expect((await get(agent, '/userdata/load_dashboard_stats/')).json()).toMatchObject({
-      colleagues: 4,
+      colleagues: 5,
       communities: 1,
       training: { videos_watched: 15 },
       manager_message: { from: 'Priya Nair', text: expect.any(String) },
@@ -205,7 +205,7 @@ describe('the account operations of "/userdata/"', () => {
     expect((await get(admin, '/userdata/load_dashboard_stats/')).json()).not.toHaveProperty(
       'manager_message',
     );
-    expect((await get(agent, '/userdata/get_all/')).json()).toHaveLength(5);
+    expect((await get(agent, '/userdata/get_all/')).json()).toHaveLength(6);
   });
 
   it.each([

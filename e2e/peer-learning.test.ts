@@ -1,0 +1,149 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../server/demo-data';
+import { expectAccessible } from './support/accessibility';
+import { signIn } from './support/session';
+
+/** A signed-in page of its own browser context; every alert and confirmation is answered with OK. */
+async function personAt(browser: Browser, email: string, viewport: { width: number; height: number }) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  await signIn(page, email);
+  return { page, dialogs, close: () => context.close() };
+}
+
+const answerCard = (page: Page, text: string) => page.locator('.answer-card', { hasText: text }).first();
+
+test('a question asked by one agent is answered, voted on, commented and marked preferred', async ({
+  browser,
+  viewport,
+}, info) => {
+  const size = viewport ?? { width: 1280, height: 800 };
+  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, size);
+  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, size);
+  const grace = await personAt(browser, DEMO_ACCOUNTS.trainer, size);
+  const question = `Which brochure works best at open houses? (${info.project.name} ${Date.now()})`;
+  const answer = 'The one-page floor plan sheet, printed on heavy paper.';
+  try {
+    // Maya's tabs, then asking.
+    await maya.page.goto('/#/questions/');
+    await expect(maya.page.getByRole('tab', { name: 'Discover' })).toHaveAttribute('aria-selected', 'true');
+    await expect(maya.page.locator('dvl-question-list .question-card').first()).toBeVisible();
+    await expectAccessible(maya.page);
+    await maya.page.getByRole('link', { name: 'Ask a question' }).click();
+    await expect(maya.page.getByRole('heading', { name: 'Ask a question' })).toBeVisible();
+    // Similar questions show while typing.
+    await maya.page.getByPlaceholder('What is your question?').fill('lot premiums');
+    await expect(maya.page.getByRole('link', { name: /present lot premiums/ })).toBeVisible();
+    await maya.page.getByPlaceholder('What is your question?').fill(question);
+    await expect(maya.page.getByText(`${question.length}/150`)).toBeVisible();
+    await expectAccessible(maya.page);
+    // With text typed, "Cancel" offers the draft choices.
+    await maya.page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(maya.page.getByRole('button', { name: 'Save Draft' })).toBeVisible();
+    await maya.page.getByRole('button', { name: 'Post', exact: true }).click();
+    await expect(maya.page.getByRole('heading', { name: question })).toBeVisible();
+    await expect(maya.page.getByText('There are currently no answers to this question.')).toBeVisible();
+    await expect.poll(() => maya.dialogs).toContain('Added a new question!');
+    const id = /#\/questions\/view\/(\d+)\//.exec(maya.page.url())?.[1];
+    expect(id).toBeTruthy();
+
+    // Ethan answers it from his own browser.
+    await ethan.page.goto(`/#/questions/view/${id}/`);
+    await expect(ethan.page.getByRole('heading', { name: question })).toBeVisible();
+    await ethan.page.getByRole('link', { name: 'Answer', exact: true }).click();
+    await ethan.page.getByPlaceholder('Compose Answer').fill(answer);
+    await expectAccessible(ethan.page);
+    await ethan.page.getByRole('button', { name: 'Post', exact: true }).click();
+    await expect.poll(() => ethan.dialogs).toContain('Posted your answer to this question.');
+    await expect(answerCard(ethan.page, answer)).toBeVisible();
+    await expect(ethan.page.getByText("You've already written an answer")).toBeVisible();
+
+    // Maya sees it, votes it up, and comments on it; an agent has no "Preferred" button.
+    await maya.page.reload();
+    const card = answerCard(maya.page, answer);
+    await expect(card).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Preferred' })).toHaveCount(0);
+    await card.getByRole('button', { name: 'Vote up' }).click();
+    await expect(card.getByLabel('Net votes')).toHaveText('1');
+    await expect(card.getByRole('button', { name: 'Vote up' })).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(maya.page);
+    await card.getByRole('link', { name: /comments/ }).click();
+    await expect(maya.page.getByRole('heading', { name: 'Answer' })).toBeVisible();
+    await maya.page.getByPlaceholder('Write a comment…').fill('Thanks, ordering them today!');
+    await maya.page.getByRole('button', { name: 'Send' }).click();
+    await expect(maya.page.locator('.comment').first()).toContainText('Thanks, ordering them today!');
+    await expect(maya.page.getByText('1 comments')).toBeVisible();
+    await expectAccessible(maya.page);
+    await maya.page.goBack();
+    await expect(answerCard(maya.page, answer).getByRole('link', { name: /comments/ })).toHaveText(
+      /1 comments/,
+    );
+
+    // Grace, the trainer, marks it preferred.
+    await grace.page.goto(`/#/questions/view/${id}/`);
+    const graceCard = answerCard(grace.page, answer);
+    await graceCard.getByRole('button', { name: 'Preferred' }).click();
+    await expect.poll(() => grace.dialogs).toContain('Mark a question as preferred.');
+    await expect(grace.page.getByText('preferred answer!')).toBeVisible();
+    await expectAccessible(grace.page);
+
+    // Ethan, still on the question, sees the mark once it is fetched again.
+    await ethan.page.reload();
+    await expect(
+      answerCard(ethan.page, answer).getByText('Preferred', { exact: true }).first(),
+    ).toBeVisible();
+
+    // Maya asks a colleague to answer as well.
+    await maya.page.goto(`/#/questions/request/${id}/`);
+    await expect(maya.page.getByRole('heading', { name: 'Request Answer' })).toBeVisible();
+    await maya.page.getByPlaceholder('Search for a person').fill('Daniel');
+    await maya.page.getByRole('button', { name: /Daniel Kim/ }).click();
+    await expect(maya.page.getByRole('list', { name: 'Chosen people' })).toContainText('Daniel Kim');
+    await expectAccessible(maya.page);
+    await maya.page.getByRole('button', { name: 'Send' }).click();
+    await expect.poll(() => maya.dialogs).toContain('Requested these users to answer the question.');
+    await expect(maya.page.getByRole('heading', { name: question })).toBeVisible();
+  } finally {
+    await Promise.all([maya.close(), ethan.close(), grace.close()]);
+  }
+});
+
+test('the Answer and Yours tabs, and the contributors', async ({ page }) => {
+  await signIn(page, DEMO_ACCOUNTS.agent);
+  await page.goto('/#/questions/');
+  await page.getByRole('tab', { name: 'Answer' }).click();
+  const unanswered = page.locator('[data-pane="Answer"] .question-card');
+  await expect(unanswered.first()).toBeVisible();
+  // Maya's own unanswered question offers "Delete" and no answer link.
+  const own = unanswered.filter({ hasText: 'How do you explain HOA fees to first-time buyers?' });
+  await expect(own.getByRole('button', { name: 'Delete question' })).toBeVisible();
+  await expect(own.getByRole('link', { name: /Answer/ })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Yours' }).click();
+  await expect(page.locator('[data-pane="Yours"]').getByText('Top Answers')).toBeVisible();
+  await page.locator('[data-pane="Yours"]').getByRole('button', { name: 'Questions' }).click();
+  await expect(page.locator('[data-pane="Yours"] .entry').first()).toContainText('ASKED');
+  await expectAccessible(page);
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await page.getByRole('link', { name: 'Top Contributors' }).click();
+  await expect(page.getByRole('heading', { name: 'Top Contributors' })).toBeVisible();
+  await expect(page.locator('.people li').first()).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('an unknown or malformed question id shows a message and sends nothing odd', async ({ page }) => {
+  await signIn(page, DEMO_ACCOUNTS.agent);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/connect/questiondata/get_question/')) asked.push(request.url());
+  });
+  await page.goto('/#/questions/view/999999/');
+  await expect(page.getByRole('alert')).toHaveText('No such question');
+  await page.goto('/#/questions/view/1abc/');
+  await expect(page.getByRole('alert')).toHaveText('This question could not be found.');
+  expect(asked.every((url) => url.includes('/get_question/999999/'))).toBe(true);
+});

@@ -1,0 +1,4 @@
+import type { EmoticonsOptions } from '../../social/text/user-text';
+
+/** Answer content: links (opening outside the app) and image links shown as pictures. */
+export const ANSWER_OPTIONS: EmoticonsOptions = { link: true, image: true };

@@ -1,0 +1,20 @@
+import type { Feature } from '../../shell/features/feature';
+
+/** Peer learning: questions, answers, votes and comments. */
+export const PEER_FEATURE: Feature = {
+  states: {
+    names: [
+      'questions',
+      'viewQuestion',
+      'requestQuestion',
+      'answerView',
+      'editAnswer',
+      'topContributors',
+      'addQuestion',
+      'editPeerQuestion',
+      'viewAnswer',
+    ],
+    url: '/questions',
+    load: () => import('./peer.states'),
+  },
+};

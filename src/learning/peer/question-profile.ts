@@ -1,0 +1,122 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { UserdataService } from '../../shell/userdata-service';
+import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
+import { DatePipe } from '../../widgets/text/date';
+import type { PeerProfile, PeerQuestion } from './peer-records';
+import { PEER_STYLES } from './peer-styles';
+import { QuestionService } from './question-service';
+import { isWholeId } from './answers';
+import { UIRouter } from '@uirouter/angular';
+
+type Filter = 'All' | 'Questions' | 'Answers' | 'Following';
+const FILTERS: Filter[] = ['All', 'Questions', 'Answers', 'Following'];
+const KEEP: Record<Filter, (q: PeerQuestion) => boolean> = {
+  All: (q) => String(q.deleted ?? 0) === '0',
+  Questions: (q) => !!q.created,
+  Answers: (q) => !!q.answered,
+  Following: (q) => !!q.following,
+};
+
+/** A person's questions, answers and follows, with their top answers and upvotes. */
+@Component({
+  selector: 'dvl-question-profile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FetchProfilePipe, DatePipe],
+  template: `<div class="page-content">
+    @if (state() === 'loading') {
+      <p class="notice" role="status">Loading…</p>
+    } @else if (state() === 'failed') {
+      <p class="notice error" role="alert">{{ failure() }}</p>
+      <p class="notice"><button class="primary" (click)="load()">Retry</button></p>
+    } @else {
+      <div class="card row figures">
+        <img
+          [src]="profile()?.userdata?.image | fetchProfile: 'g_face,w_100,h_100,c_thumb'"
+          alt=""
+          width="56"
+          height="56"
+        />
+        <span
+          ><b>{{ profile()?.top_answers ?? 0 }}</b
+          ><br />Top Answers</span
+        >
+        <span
+          ><b>{{ profile()?.upvotes ?? 0 }}</b
+          ><br />Upvotes</span
+        >
+      </div>
+      <div class="row" role="group" aria-label="Show">
+        @for (f of filters; track f) {
+          <button [attr.aria-pressed]="filter() === f" (click)="filter.set(f)">{{ f }}</button>
+        }
+      </div>
+      @for (q of shown(); track q.question_id) {
+        <a class="card entry" [href]="'#/questions/view/' + q.question_id + '/'">
+          <span class="muted">
+            @if (q.created) {
+              ASKED
+            }
+            @if (q.answered) {
+              ANSWERED
+            }
+            {{ q.timestamp | date: 'MMM Do' }}
+          </span>
+          <span class="question-text">{{ q.content }}</span>
+        </a>
+      } @empty {
+        <p class="notice">No Results</p>
+      }
+    }
+  </div>`,
+  styles:
+    PEER_STYLES +
+    `.figures { justify-content: space-around; text-align: center; } .figures img { border-radius: 50%; }
+    .entry { display: flex; flex-direction: column; color: inherit; text-decoration: none; }
+    button[aria-pressed='true'] { border-bottom: 3px solid #b4530f; }`,
+})
+export class QuestionProfile implements OnInit {
+  private readonly service = inject(QuestionService);
+  private readonly routeUser = inject(UIRouter).globals.params['id'];
+  private readonly userId = isWholeId(this.routeUser)
+    ? String(this.routeUser)
+    : String((inject(UserdataService).get() || { user_id: '' }).user_id);
+
+  protected readonly filters = FILTERS;
+  readonly filter = signal<Filter>('All');
+  readonly profile = signal<PeerProfile | null>(null);
+  protected readonly state = signal<'loading' | 'ready' | 'failed'>('loading');
+  protected readonly failure = signal('');
+  protected readonly shown = computed(() => (this.profile()?.questions ?? []).filter(KEEP[this.filter()]));
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  load(): void {
+    if (!isWholeId(this.userId)) {
+      this.failure.set('This profile could not be found.');
+      this.state.set('failed');
+      return;
+    }
+    this.state.set('loading');
+    let got = false;
+    this.service
+      .getProfile(this.userId, (message) => {
+        this.failure.set(message);
+        this.state.set('failed');
+      })
+      .subscribe({
+        next: (profile) => {
+          got = true;
+          this.profile.set(profile);
+          this.state.set('ready');
+        },
+        complete: () => {
+          if (!got && this.state() === 'loading') {
+            this.profile.set(null);
+            this.state.set('ready');
+          }
+        },
+      });
+  }
+}
