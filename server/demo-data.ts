@@ -165,6 +165,7 @@ const users: SeedUser[] = [
     date_joined: '2021-05-10 09:00:00',
     manager_id: 1,
     community_ids: [1, 2, 3],
+    privacy: { phone: '1', email: '1' },
     profile: {
       image: 'default.png',
       cover_image: 'default.png',

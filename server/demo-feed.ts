@@ -305,6 +305,14 @@ const VIDEO = {
 
 const DAY = 24 * 60 * 60 * 1000;
 
+const COVERS: Record<number, Scene> = {
+  1: 'colonial',
+  2: 'dusk',
+  3: 'craftsman',
+  4: 'coastal',
+  6: 'farmhouse',
+};
+
 /** Seeds the feed when the demo accounts are there, its pictures as stored uploads the CDN serves. */
 export async function seedDemoFeed(store: DemoStore, items: GraphItems): Promise<void> {
   if (![1, 2, 3, 4, 5].every((id) => store.userById(id))) return;
@@ -321,6 +329,15 @@ export async function seedDemoFeed(store: DemoStore, items: GraphItems): Promise
     }
   }
   const picturesOf = (scenes: Scene[] = []) => scenes.flatMap((scene) => pictures.get(scene) ?? []);
+  // Each profile's cover is one of the company's homes.
+  for (const [userId, scene] of Object.entries(COVERS)) {
+    const user = store.userById(Number(userId));
+    const cover = pictures.get(scene);
+    if (user && cover && user.profile.cover_image === 'default.png') {
+      user.profile.cover_image = cover;
+      store.saveUser(user);
+    }
+  }
 
   store.db.transaction(() => {
     const addThread = (graphId: number, created: number, comments: DemoComment[] = []) =>

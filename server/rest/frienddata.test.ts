@@ -52,6 +52,15 @@ async function listening(session: string, event: string) {
 }
 
 describe('friend lists and requests', () => {
+  it("marks each friend row with the viewer's own requests either way", async () => {
+    // Priya's friends are Daniel, Maya and Laura (inactive, left out); Ethan waits on Daniel and Priya.
+    const rows = (await call(ethan, '/frienddata/get/2/')).body as Record<string, unknown>[];
+    expect(rows.map((r) => [r['user_id'], r['has_requested'], r['awaiting_response']])).toEqual([
+      ['1', false, true],
+      ['3', false, false],
+    ]);
+  });
+
   it('lists the demo friendships and the waiting requests with their senders', async () => {
     expect(await friendIds(maya, '1')).toEqual(['2', '3']);
     expect(await friendIds(maya, '4')).toEqual([]);

@@ -27,15 +27,8 @@ const DEMO_REQUESTS: [from: number, to: number][] = [
 
 const pair = (a: number, b: number): [number, number] => (a < b ? [a, b] : [b, a]);
 
-/**
- * "/frienddata/": friend lists, requests and their answers. Whoever acts is the session's user: a
- * request is sent and cancelled by its sender and answered only by its receiver, and the live request
- * goes to the receiver's own sockets.
- */
-export function registerFrienddata(api: FastifyInstance, ctx: RestContext): void {
-  const { store } = ctx;
-  const { db } = store;
-  db.migrate('frienddata', [
+function migrateFriends(store: DemoStore): void {
+  store.db.migrate('frienddata', [
     `CREATE TABLE friendships (
        user_a INTEGER NOT NULL, user_b INTEGER NOT NULL, created INTEGER NOT NULL,
        PRIMARY KEY (user_a, user_b), CHECK (user_a < user_b))`,
@@ -44,6 +37,40 @@ export function registerFrienddata(api: FastifyInstance, ctx: RestContext): void
        created INTEGER NOT NULL, UNIQUE (from_id, to_id))`,
     `CREATE INDEX friend_requests_to ON friend_requests (to_id)`,
   ]);
+}
+
+/** Where the viewer stands with another user: friends, or a request waiting either way. */
+export interface FriendStanding {
+  friends: boolean;
+  /** The viewer has sent this user a request. */
+  has_requested: boolean;
+  /** This user has sent the viewer a request. */
+  awaiting_response: boolean;
+}
+
+/** Read by the other families (profiles, wall posts); the tables are made here if not yet there. */
+export function friendStanding(store: DemoStore, viewerId: number, otherId: number): FriendStanding {
+  migrateFriends(store);
+  const sql = store.db.sql;
+  const [a, b] = pair(viewerId, otherId);
+  const friends = !!sql.prepare('SELECT 1 FROM friendships WHERE user_a = ? AND user_b = ?').get(a, b);
+  const request = sql.prepare('SELECT 1 FROM friend_requests WHERE from_id = ? AND to_id = ?');
+  return {
+    friends,
+    has_requested: !!request.get(viewerId, otherId),
+    awaiting_response: !!request.get(otherId, viewerId),
+  };
+}
+
+/**
+ * "/frienddata/": friend lists, requests and their answers. Whoever acts is the session's user: a
+ * request is sent and cancelled by its sender and answered only by its receiver, and the live request
+ * goes to the receiver's own sockets.
+ */
+export function registerFrienddata(api: FastifyInstance, ctx: RestContext): void {
+  const { store } = ctx;
+  const { db } = store;
+  migrateFriends(store);
   const sql = {
     friendsOf: db.sql.prepare(
       `SELECT user_b AS id FROM friendships WHERE user_a = ? UNION SELECT user_a FROM friendships WHERE user_b = ?`,
@@ -86,12 +113,18 @@ export function registerFrienddata(api: FastifyInstance, ctx: RestContext): void
   };
 
   api.get<{ Params: { user_id: string } }>('/frienddata/get/:user_id/', async (request) => {
-    actingUser(request);
+    const viewer = actingUser(request);
     const user = /^\d{1,15}$/.test(request.params.user_id)
       ? store.userById(request.params.user_id)
       : undefined;
     if (!user) throw notFound('No such user');
-    return friendList(store, sql.friendsOf.all(user.user_id, user.user_id) as { id: number }[]);
+    // Each row tells where the viewer stands with that person, for the rows' friend buttons.
+    return friendList(store, sql.friendsOf.all(user.user_id, user.user_id) as { id: number }[]).map((row) => {
+      if (row.user_id === String(viewer.user_id))
+        return { ...row, has_requested: false, awaiting_response: false };
+      const { has_requested, awaiting_response } = friendStanding(store, viewer.user_id, Number(row.user_id));
+      return { ...row, has_requested, awaiting_response };
+    });
   });
 
   api.post('/frienddata/get_requests/', async (request) => {

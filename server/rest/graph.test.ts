@@ -234,6 +234,11 @@ describe('posts', () => {
   });
 
   it('posts on another wall as "profile" with the owner as source, and on one’s own as "feed"', async () => {
+    const onWall = { data: 'Great tour today!', source_type: 'profile', source_id: ETHAN };
+    // Only friends write on each other's walls.
+    expect(await call(maya, '/graph/graphdata/add/', onWall)).toMatchObject({ status: 403 });
+    await ok(maya, '/frienddata/send/', { to_user_id: ETHAN });
+    await ok(ethan, '/frienddata/accept_request/', { user_accept_id: MAYA });
     const onEthans = await addPost(maya, {
       data: 'Great tour today!',
       source_type: 'profile',

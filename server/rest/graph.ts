@@ -8,6 +8,7 @@ import { isAdministrator } from './userdata';
 import { emitToEveryone } from '../socket/socket-rooms';
 import { CommentRow, GraphItems, ItemRow, isShare, threadIdOf } from './graph-items';
 import { seedDemoFeed } from '../demo-feed';
+import { friendStanding } from './frienddata';
 
 /** Page sizes: what each screen steps its offset by. */
 export const FEED_PAGE = 5;
@@ -140,6 +141,8 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
       const owner = store.userById(idField(body, 'source_id'));
       if (!owner) throw notFound('No such user to post on the wall of');
       wallOwner = owner.user_id;
+      if (wallOwner !== author.user_id && !friendStanding(store, author.user_id, wallOwner).friends)
+        throw forbidden("Only this user's friends may post on their wall");
     }
     const images = pictures(body);
     const data = postText(body, images.length > 0);

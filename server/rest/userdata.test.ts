@@ -301,6 +301,37 @@ describe('the account operations of "/userdata/"', () => {
     });
   });
 
+  it('tells the viewer of a profile where they stand with its owner', async () => {
+    const ethan = await signIn(standIns.app, DEMO_ACCOUNTS.secondAgent);
+    const standing = async (session: string, id: number) => {
+      const { has_requested, awaiting_response } = (
+        await get(session, `/userdata/get_profile//${id}/true/`)
+      ).json();
+      return { has_requested, awaiting_response };
+    };
+    // Daniel (1) has asked Ethan (4) to be friends; Maya (3) and Ethan have no request either way.
+    expect(await standing(admin, 4)).toEqual({ has_requested: true, awaiting_response: false });
+    expect(await standing(ethan, 1)).toEqual({ has_requested: false, awaiting_response: true });
+    expect(await standing(agent, 4)).toEqual({ has_requested: false, awaiting_response: false });
+  });
+
+  it.each([
+    ['https://www.linkedin.com/in/maya-ortiz', 200],
+    ['http://linkedin.com/in/maya', 200],
+    ['', 200],
+    ['https://', 400],
+    ['http//linkedin.com/in/maya', 400],
+    ['https://linkedin.com/in/maya ortiz', 400],
+    ['ftp://linkedin.com/in/maya', 400],
+    ['javascript://linkedin.com/%0aalert(1)', 400],
+  ])('takes the LinkedIn address %j only as a whole http or https address (%i)', async (linkedin, status) => {
+    const session = await signIn(standIns.app, DEMO_ACCOUNTS.trainer);
+    const reply = await post(session, '/userdata/edit_profile/', { linkedin });
+    expect(reply.statusCode).toBe(status);
+    if (status === 200)
+      expect(standIns.store.userByEmail(DEMO_ACCOUNTS.trainer)!.profile.linkedin).toBe(linkedin);
+  });
+
   it('changes the name and the profile fields of the session user only', async () => {
     const session = await signIn(standIns.app, DEMO_ACCOUNTS.manager);
     const name = await post(session, '/userdata/edit_name/', {

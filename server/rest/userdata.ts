@@ -8,6 +8,7 @@ import { badRequest, forbidden, notFound } from './errors';
 import { FormBody, formBody, listField, optionalText, requireText } from './form-fields';
 import { profileData, userData, userSummary } from './user-views';
 import { checkNewPassword } from './password-rule';
+import { friendStanding } from './frienddata';
 
 /** Reply codes of "/userdata/change_password/". */
 export const PASSWORD_CHANGED = '1';
@@ -248,10 +249,24 @@ function userProfile(ctx: RestContext, owner: UserRecord, viewer: UserRecord) {
     profile_data: profile,
     builder: ctx.store.builderOf(owner)?.name ?? '',
     privacy: { ...privacy },
-    // Friend requests are not kept by this stand-in yet.
-    has_requested: false,
-    awaiting_response: false,
+    ...(own ? { has_requested: false, awaiting_response: false } : requestsBetween(ctx, viewer, owner)),
   };
+}
+
+function requestsBetween(ctx: RestContext, viewer: UserRecord, owner: UserRecord) {
+  const { has_requested, awaiting_response } = friendStanding(ctx.store, viewer.user_id, owner.user_id);
+  return { has_requested, awaiting_response };
+}
+
+/** An address that parses as a whole http or https URL with a host. */
+export function isWebAddress(text: string): boolean {
+  if (/\s/.test(text)) return false;
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
 }
 
 function nameField(body: FormBody, name: string): string {
@@ -284,9 +299,8 @@ function checkedProfileField(field: (typeof PROFILE_FIELDS)[number], value: stri
       if (value && !/^\d{4}-\d{2}-\d{2}$/.test(value)) throw badRequest(`${field} must be YYYY-MM-DD`);
       return value;
     case 'linkedin':
-      if (value && !/^https?:\/\/[^\s]+$/i.test(value))
-        throw badRequest('linkedin must be an http(s) address');
       if (value.length > 300) throw badRequest('linkedin is too long');
+      if (value && !isWebAddress(value)) throw badRequest('linkedin must be an http or https address');
       return value;
     case 'about':
       if (value.length > 2000) throw badRequest('about is too long');
