@@ -12,6 +12,7 @@ import { ECARDS_FEATURE } from './social/ecards/ecards.feature';
 import { FEED_FEATURE } from './social/feed/feed.feature';
 import { FRIENDS_FEATURE } from './social/friends/friends.feature';
 import { NOTIFICATIONS_FEATURE } from './social/notifications/notifications.feature';
+import { PROFILE_FEATURE } from './social/profile/profile.feature';
 import { SEARCH_FEATURE } from './social/search/search.feature';
 
 /** Every feature of the app: the one place a new feature is added. */
@@ -30,4 +31,5 @@ export const FEATURES: readonly Feature[] = [
   TOURNAMENT_FEATURE,
   SAUCE_FEATURE,
   PEER_FEATURE,
+  PROFILE_FEATURE,
 ];

@@ -24,14 +24,7 @@ const NAME_PATTERNS = [/\.go\(\s*['"`]([^'"`]+)['"`]/g, /\b(?:ui-sref|uiSref)\s*
  * Addresses the side menu already links to whose features are not built yet: they show the 404 page
  * until their feature registers its states. Drop an entry when its feature lands.
  */
-const NOT_BUILT_YET = [
-  '/profile/user/{user_id}/',
-  '/profile/user/',
-  '/training/',
-  '/leaderboard/',
-  '/marketing/',
-  '/groups/',
-];
+const NOT_BUILT_YET = ['/training/', '/leaderboard/', '/marketing/', '/groups/'];
 
 const ADDRESS_PATTERN = /\bhref\s*[=:]\s*["'`]#(\/[^"'`]*)["'`]/g;
 
@@ -92,11 +85,19 @@ describe('the route table', () => {
     for (const feature of FEATURES) {
       if (!feature.states) continue;
       const { names, url, load } = feature.states;
-      for (const state of (await load()).states) {
+      const declared = (await load()).states;
+      // A child's address follows its parent's, when the parent (of the same feature) has one.
+      const fullUrl = (name: string): string => {
+        const state = declared.find((s) => s.name === name);
+        const parent = name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : '';
+        const own = state?.url ?? '';
+        return parent && !own.startsWith('^') ? fullUrl(parent) + own : own;
+      };
+      for (const state of declared) {
         const top = state.name!.split('.')[0];
         expect(names, `${state.name} is fetched by one of its feature's names`).toContain(top);
         if (state.url && url && !state.url.startsWith('^')) {
-          expect(state.url.startsWith(url), `${state.name} lies under ${url}`).toBe(true);
+          expect(fullUrl(state.name!).startsWith(url), `${state.name} lies under ${url}`).toBe(true);
         }
       }
     }

@@ -128,6 +128,15 @@ export interface PhotoViewerPlugin {
   show(address: string, title: string, options: { share: boolean }): void;
 }
 
+/** The phone's date picker: answers with the picked date, or an invalid date when cancelled. */
+export interface DatePickerPlugin {
+  show(
+    options: { date: Date; mode: 'date'; androidTheme?: number },
+    picked: (date: Date | string) => void,
+    failed?: (error: unknown) => void,
+  ): void;
+}
+
 /**
  * The native host around the web view on a phone. Absent (null) in a desktop browser, so every phone
  * step is skipped there. Each plugin may itself be missing; callers test before use.
@@ -151,6 +160,7 @@ export interface DeviceBridge {
   deviceFeedback?: DeviceFeedbackPlugin;
   camera?: CameraPlugin;
   photoViewer?: PhotoViewerPlugin;
+  datePicker?: DatePickerPlugin;
   app?: AppPlugin;
   /** The push-notification plugin. */
   push?: PushService;

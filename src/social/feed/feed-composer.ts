@@ -15,6 +15,7 @@ import type { FailureStep } from '../../shell/request-failure';
 import { UploadService, fitsLimit } from '../../shell/upload-service';
 import type { CurrentUser, UserSummary } from '../../shell/user-records';
 import { UserdataService } from '../../shell/userdata-service';
+import { ViewEvents } from '../../shell/view-events';
 import { ViewState } from '../../shell/view-state';
 import { TagSelection, tagUser, untagAt } from '../../widgets/forms/tag-selection';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
@@ -89,9 +90,13 @@ export class FeedComposer {
   private readonly document = inject(DOCUMENT);
   protected readonly view = inject(ViewState);
   private readonly trans = inject(Transition);
+  private readonly events = inject(ViewEvents);
 
   readonly posts = input<GraphPost[] | null>();
   readonly editing = this.trans.to().name === 'feedEdit';
+  /** The wall composer (`profileAddPost`): posts on the wall of `user_id`, keeps no drafts. */
+  readonly wall = this.trans.to().name === 'profileAddPost';
+  readonly wallOwner: string = String(this.trans.params()['user_id'] ?? '');
   readonly currentUser = this.userdata.get() as CurrentUser | false;
 
   readonly $feedMessage = signal<FeedMessage>({ messagetext: '' });
@@ -138,6 +143,7 @@ export class FeedComposer {
 
   $initAdd(): void {
     this.$feedMessage.set({ messagetext: '' });
+    if (this.wall) return;
     const draft = this.drafts.read(NEW_POST_DRAFT);
     if (!draft || this.editing) return;
     this.$feedMessage.set({ messagetext: draft.messagetext, images: draft.images });
@@ -328,7 +334,7 @@ export class FeedComposer {
 
   cancel(): void {
     const untouched = this.editing ? this.notEdited() : !this.hasContent();
-    if (untouched) this.close();
+    if (untouched || this.wall) this.close();
     else this.menuOpen.set(!this.menuOpen());
   }
 
@@ -376,6 +382,32 @@ export class FeedComposer {
         this.$feedMessage.set({ messagetext: '' });
         this.setSelection([], []);
         if (reply.graph_id) this.home.changeHome((list) => [reply, ...withoutPost(list, reply.graph_id)]);
+        this.close();
+      });
+  }
+
+  /** A message on a wall; pictures alone are not enough here. The text goes as typed. */
+  $addToWall(ownerId: string | number): void {
+    const message = this.$feedMessage();
+    if (!message.messagetext || this.$sending()) return;
+    const own = Number(ownerId) === Number(this.currentUser ? this.currentUser.user_id : NaN);
+    const fields = {
+      data: message.messagetext,
+      source_type: own ? 'feed' : 'profile',
+      images: [...(message.images ?? [])],
+      source_id: String(ownerId),
+      tagged: [...(this.$post().$tagged ?? [])],
+    };
+    this.$sending.set(true);
+    this.$failed.set('');
+    this.feedService
+      .addGraph(fields, this.failed)
+      .pipe(finalize(() => this.$sending.set(false)))
+      .subscribe(() => {
+        this.app.success('Added new post.');
+        this.$feedMessage.set({ messagetext: '' });
+        this.setSelection([], []);
+        this.events.emit('$reloadProfile', ownerId);
         this.close();
       });
   }

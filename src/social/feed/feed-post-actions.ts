@@ -74,7 +74,8 @@ export class FeedPostActions {
         removed(graphId);
         this.home.changeHome((list) => withoutPost(list, graphId));
         this.home.$feedCache.update((list) => withoutPost(list, graphId));
-        this.events.emit('$reloadProfile', this.userId);
+        // The wall it was on reloads: the owner's for a wall post, else the author's own.
+        this.events.emit('$reloadProfile', post.source_type === 'profile' ? post.source_id : this.userId);
       });
     });
   }

@@ -42,6 +42,8 @@ export class PostCard {
   /** "view": the post view's content, with its own header and comment thread. */
   readonly mode = input<'list' | 'view'>('list');
   readonly options = input<EmoticonsOptions>(POST_TEXT_OPTIONS);
+  /** On a wall: no "Edit", the comment control opens the post without the keyboard. */
+  readonly wall = input(false);
 
   readonly like = output<GraphPost>();
   readonly save = output<GraphPost>();
@@ -60,7 +62,9 @@ export class PostCard {
   protected readonly tagged = computed(() => taggedLine(this.post().users));
   protected readonly likeCount = computed(() => (this.post().likes ?? []).length);
   protected readonly commentTotal = computed(() => commentCount(this.post()));
-  protected readonly hasComments = computed(() => (this.post().comments ?? []).length > 0);
+  protected readonly hasComments = computed(() =>
+    this.wall() ? Number(this.post().comments_total ?? 0) > 0 : (this.post().comments ?? []).length > 0,
+  );
   protected readonly meta = computed(() => (this.post().meta ?? {}) as Record<string, unknown>);
   protected readonly profileHref = profileHref;
 
