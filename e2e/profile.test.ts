@@ -122,11 +122,27 @@ test.describe('profiles', () => {
     await wall.getByRole('button', { name: "What's on your mind?" }).click();
     const composer = page.locator('dvl-feed-composer');
     await composer.getByLabel('Post text').fill(text);
+    // Three tagged colleagues: the first by name, the others in a bubble.
+    await composer.getByRole('button', { name: 'Tag people' }).click();
+    for (const name of ['Ethan', 'Grace', 'Daniel']) {
+      await composer.getByPlaceholder('Search for a person').fill(name);
+      await composer.locator('.person', { hasText: name }).first().click();
+    }
+    await expect(composer.locator('.chip')).toHaveCount(3);
+    await composer.getByRole('button', { name: 'Done' }).click();
+    await expect(composer.getByRole('link', { name: 'Ethan Brooks' })).toHaveAttribute(
+      'href',
+      '#/profile/user/4/',
+    );
+    await composer.locator('.tagged .popover', { hasText: '2 others' }).click();
+    await expect(composer.locator('.popover-text')).toContainText('Grace Whitfield');
+    await expect(composer.locator('.popover-text')).toContainText('Daniel Kim');
     await expectAccessible(page, 'dvl-feed-composer');
     await composer.getByRole('button', { name: 'Post' }).click();
     await expect(composer).toHaveCount(0);
     await expect(wall.locator('dvl-post-card').first().locator('.text')).toHaveText(text);
     await expect(wall.locator('dvl-post-card').first().locator('.author')).toHaveText(me.name);
+    await expect(wall.locator('dvl-post-card').first().locator('.tagged')).toContainText('Ethan Brooks');
 
     // The wall's owner finds it on his own wall.
     const owner = await newContextPage(browser, info);

@@ -23,6 +23,7 @@ import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { colonToUnicode } from '../../widgets/text/colon-to-unicode';
 import { EmojiNames } from '../../widgets/text/emoji-table';
 import { unicodeToColon } from '../../widgets/text/unicode-to-colon';
+import { Popover } from '../popover/popover';
 import { FeedDraft, FeedDrafts, NEW_POST_DRAFT, editDraftKey } from './feed-drafts';
 import { FeedScreenState } from './feed-screen-state';
 import { FeedService } from './feed-service';
@@ -74,7 +75,7 @@ export function editPostFields(
 @Component({
   selector: 'dvl-feed-composer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FetchImagePipe, FetchProfilePipe],
+  imports: [FetchImagePipe, FetchProfilePipe, Popover],
   templateUrl: './feed-composer.html',
   styleUrl: './feed-composer.css',
 })
