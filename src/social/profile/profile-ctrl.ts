@@ -81,6 +81,8 @@ export class ProfileCtrl {
   /** The route's resolve: the owner's profile, null when it could not be loaded. */
   readonly profile = input<UserProfile | null>();
   protected readonly tabs = TABS;
+  /** The own profile as a base page sits under the shell's header, which has its own back arrow. */
+  protected readonly basePage = String(this.trans.to().name ?? '').startsWith('profileView');
   readonly tab = signal<ProfileTab>(tabOfState(this.trans.to().name));
   /** Tabs already opened: each is built on first view and kept. */
   protected readonly opened = signal<ReadonlySet<ProfileTab>>(new Set([this.tab()]));
