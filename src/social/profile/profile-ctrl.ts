@@ -12,7 +12,10 @@ import {
 import { MatButtonModule } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import { Transition, UIRouter } from '@uirouter/angular';
+import { finalize } from 'rxjs';
 import { AppService } from '../../shell/app-service';
+import { Previous } from '../../shell/navigation/previous';
+import { UploadService, fitsLimit } from '../../shell/upload-service';
 import type { UserProfile } from '../../shell/user-records';
 import { UserdataService } from '../../shell/userdata-service';
 import { ViewState } from '../../shell/view-state';
@@ -23,7 +26,7 @@ import { NgEmoticons } from '../text/ng-emoticons';
 import { FeedProfileCtrl } from './feed-profile-ctrl';
 import { PrivacySetting } from './privacy-setting';
 import { ProfileAchievements } from './profile-achievements';
-import { webAddress } from './profile-fields';
+import { birthdayDisplay, profileToSave, webAddress } from './profile-fields';
 import { ProfileFriends } from './profile-friends';
 import { ProfileScreen, flag } from './profile-screen';
 
@@ -46,6 +49,9 @@ export function trainingPercent(stats: {
   const clamp = (n: unknown) => Math.min(Number(n) || 0, total);
   return Math.floor(((clamp(stats.videos_watched) + clamp(stats.quizzes_passed)) / (2 * total)) * 100);
 }
+
+/** Pictures changed on the profile screen: floor(bytes / 1024) / 1024 at most 3 (the editor takes 5). */
+export const PROFILE_PICTURE_LIMIT = { megabytes: 3, count: 'binary' as const };
 
 /**
  * `profileCtrl`: a user's profile: cover and picture, name and builder, the friend and message
@@ -77,6 +83,8 @@ export class ProfileCtrl {
   private readonly app = inject(AppService);
   private readonly router = inject(UIRouter);
   private readonly trans = inject(Transition);
+  private readonly uploads = inject(UploadService);
+  private readonly previous = inject(Previous);
 
   /** The route's resolve: the owner's profile, null when it could not be loaded. */
   readonly profile = input<UserProfile | null>();
@@ -87,6 +95,9 @@ export class ProfileCtrl {
   /** Tabs already opened: each is built on first view and kept. */
   protected readonly opened = signal<ReadonlySet<ProfileTab>>(new Set([this.tab()]));
   readonly trainingPercent = signal<number | undefined>(undefined);
+  readonly $imageLoading = signal(false);
+  /** Why the last picture change failed. */
+  readonly $pictureFailed = signal('');
 
   protected readonly data = computed(() => this.screen.profile()?.profile_data);
   protected readonly owner = computed(() => this.screen.profile()?.user_data);
@@ -148,6 +159,53 @@ export class ProfileCtrl {
         this.screen.profile.set({ ...profile, privacy: { ...profile.privacy, [field]: isPrivate ? 1 : 0 } });
     });
   };
+
+  pickPicture(event: Event, field: 'image' | 'cover_image'): void {
+    const picker = event.target as HTMLInputElement;
+    const file = picker.files?.[0];
+    picker.value = '';
+    if (file) this.uploadPicture(file, field);
+  }
+
+  /** `$uploadCover` / `$updateImage`: a new picture is stored, then the profile is saved with it. */
+  uploadPicture(file: File, field: 'image' | 'cover_image'): void {
+    if (!fitsLimit(file, PROFILE_PICTURE_LIMIT)) {
+      this.$pictureFailed.set("Can't upload file, too big.");
+      this.app.error("Can't upload file, too big.");
+      return;
+    }
+    this.$pictureFailed.set('');
+    this.app.toast('Uploading..Please wait.');
+    this.$imageLoading.set(true);
+    this.uploads
+      .upload(file, 'image')
+      .pipe(finalize(() => this.$imageLoading.set(false)))
+      .subscribe((name) => {
+        const profile = this.screen.profile();
+        if (!profile) return;
+        this.screen.profile.set({ ...profile, profile_data: { ...profile.profile_data, [field]: name } });
+        this.editProfile();
+      });
+  }
+
+  /** Saves the own profile's fields; the screen is then built again from the server. */
+  editProfile(): void {
+    const profile = this.screen.profile();
+    if (!profile || !this.screen.isUser()) return;
+    const record = profileToSave(
+      { ...profile.profile_data, linkedin: webAddress(profile.profile_data.linkedin) ?? '' },
+      birthdayDisplay(profile.profile_data.birthday),
+    );
+    this.userdata
+      .updateProfile(record, (message) =>
+        this.$pictureFailed.set('Your profile could not be saved. ' + message),
+      )
+      .subscribe(() =>
+        this.previous
+          .reload()
+          .then(() => this.app.successMessage('Success!', 'Updated your profile information.')),
+      );
+  }
 
   protected editHref(selector?: string): string {
     const id = encodeURIComponent(String(this.screen.ownerId()));

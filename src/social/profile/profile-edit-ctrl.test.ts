@@ -110,6 +110,10 @@ describe('ProfileEditCtrl', () => {
     ctrl.uploadPicture(file(6), 'cover_image');
     expect(ctrl.$failed()).toBe("Can't upload file, too big.");
     backend.expectNone('/file_upload/upload/');
+    // 4 MB is over the profile screen's limit, not the editor's.
+    ctrl.uploadPicture(file(4), 'cover_image');
+    backend.expectOne('/file_upload/upload/').flush('cover4.png');
+    await saved(backend);
     ctrl.uploadPicture(file(5), 'cover_image');
     backend.expectOne('/file_upload/upload/').flush('cover123.png');
     expect(ctrl.edited()!.profile_data.cover_image).toBe('cover123.png');
