@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Transition } from '@uirouter/angular';
+import { of } from 'rxjs';
 import type { UserProfile } from '../../shell/user-records';
+import { UserdataService } from '../../shell/userdata-service';
 import { feedTestBed } from '../feed/testing/feed-test-bed';
 import { ProfileCtrl } from './profile-ctrl';
 
@@ -75,6 +77,7 @@ describe('ProfileCtrl', () => {
 
   it('refuses a 4 MB cover before any upload and takes a 3 MB one', async () => {
     const { ctrl, backend } = await open(profileOf('3'));
+    const save = vi.spyOn(TestBed.inject(UserdataService), 'updateProfile').mockReturnValue(of('1'));
     ctrl.uploadPicture(megabytes(4), 'cover_image');
     expect(ctrl.$pictureFailed()).toBe("Can't upload file, too big.");
     backend.expectNone('/file_upload/upload/');
@@ -82,5 +85,9 @@ describe('ProfileCtrl', () => {
     expect(ctrl.$imageLoading()).toBe(true);
     backend.expectOne('/file_upload/upload/').flush('cover9.png');
     expect(ctrl.$imageLoading()).toBe(false);
+    expect(save).toHaveBeenCalledWith(
+      expect.objectContaining({ cover_image: 'cover9.png', birthday_display: 'false' }),
+      expect.any(Function),
+    );
   });
 });
