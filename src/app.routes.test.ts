@@ -30,7 +30,6 @@ const NOT_BUILT_YET = [
   '/training/',
   '/leaderboard/',
   '/marketing/',
-  '/groups/',
 ];
 
 const ADDRESS_PATTERN = /\bhref\s*[=:]\s*["'`]#(\/[^"'`]*)["'`]/g;
