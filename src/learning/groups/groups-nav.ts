@@ -10,7 +10,12 @@ export type GroupsTab = 'featured' | 'private' | 'joined' | 'created' | 'search'
   selector: 'dvl-groups-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<header class="groups-bar">
-      <h1>Groups</h1>
+      <h1>
+        Groups
+        @if (state.groupsCount() > 0) {
+          <span class="count">· {{ state.groupsCount() }}</span>
+        }
+      </h1>
       <a
         class="tap"
         href="#/groups/requests/"
@@ -39,6 +44,7 @@ export type GroupsTab = 'featured' | 'private' | 'joined' | 'created' | 'search'
     GROUP_STYLES +
     `.tabs { display: flex; overflow-x: auto; background: #fff; border-bottom: 1px solid #d9e2dc; }
     .tabs a { flex: 1; white-space: nowrap; color: #1f2933; }
+    .count { font-weight: 400; font-size: 14px; }
     .tabs a.active { color: #1b6e3a; border-bottom: 3px solid #1b6e3a; }`,
 })
 export class GroupsNav implements OnInit {
@@ -56,5 +62,6 @@ export class GroupsNav implements OnInit {
     // Zero until the server says otherwise.
     this.state.requestCount.set(0);
     this.service.getRequestCount().subscribe((count) => this.state.requestCount.set(Number(count) || 0));
+    this.service.getGroupCount().subscribe((count) => this.state.groupsCount.set(Number(count) || 0));
   }
 }

@@ -80,7 +80,8 @@ export function renderUserText(
     if (file) fragment.append(videoFileElement(doc, file));
     const sources = options.pictureSources;
     const picture = hrefs.find(
-      (href) => isPictureLink(href) && (!sources || sources.some((start) => !!start && href.startsWith(start))),
+      (href) =>
+        isPictureLink(href) && (!sources || sources.some((start) => !!start && href.startsWith(start))),
     );
     if (picture) fragment.append(pictureElement(doc, picture));
   }
