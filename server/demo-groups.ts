@@ -1,4 +1,4 @@
-import type { DemoStore } from './store';
+import { UploadSpaceError, type DemoStore } from './store';
 import type { Groups } from './rest/groupdata';
 import { HouseScene, housePicture } from './demo-pictures';
 
@@ -202,11 +202,21 @@ const GROUPS: DemoGroup[] = [
 ];
 
 const DAY = 86_400_000;
+/** Below this much upload room the stand-in keeps it all for the users' own uploads. */
+const PICTURE_ROOM = 1_000_000;
 
 export async function seedDemoGroups(store: DemoStore, groups: Groups): Promise<void> {
   const pictures = new Map<HouseScene, string>();
-  for (const scene of Object.values(SCENES))
-    pictures.set(scene, (await store.saveUpload(housePicture(scene), 'image/png', null)).name);
+  if (store.uploadLimits.totalBytes >= PICTURE_ROOM) {
+    for (const scene of Object.values(SCENES)) {
+      try {
+        // The company's pictures: nobody's upload quota pays for them.
+        pictures.set(scene, (await store.saveUpload(housePicture(scene), 'image/png', null)).name);
+      } catch (failure) {
+        if (!(failure instanceof UploadSpaceError)) throw failure;
+      }
+    }
+  }
   const now = Date.now();
   store.db.transaction(() => {
     for (const g of GROUPS) {
