@@ -79,6 +79,14 @@ const EMPTY_WORDS: Record<GroupListMode, string> = {
           {{ view() === 'list' ? 'Grid' : 'List' }}
         </button>
       </div>
+      @if (mode() === 'default' && recentGroups().length) {
+        <nav class="recent" aria-label="New groups">
+          <span class="muted">New:</span>
+          @for (group of recentGroups(); track group.group_id) {
+            <a class="tap" [href]="'#/groups/view/' + group.group_id + '/'">{{ group.name }}</a>
+          }
+        </nav>
+      }
       @if (loading()) {
         <p class="notice" role="status">Loading groups…</p>
       } @else if (failure()) {
@@ -144,7 +152,8 @@ const EMPTY_WORDS: Record<GroupListMode, string> = {
     .filters { margin: 8px 0; }
     .chip { border: 1px solid #1b6e3a; border-radius: 24px; }
     .chip[aria-pressed='true'] { background: #1b6e3a; color: #fff; }
-    .search label { margin-top: 0; }`,
+    .search label { margin-top: 0; }
+    .recent { display: flex; flex-wrap: wrap; align-items: center; gap: 4px; }`,
 })
 export class GroupList implements OnInit {
   readonly mode = input<GroupListMode>('default');
@@ -167,6 +176,7 @@ export class GroupList implements OnInit {
   readonly failure = signal('');
   readonly view = signal<'list' | 'grid'>('list');
   readonly limit = signal(GROUP_PAGE);
+  readonly recentGroups = signal<PeerGroup[]>([]);
   protected readonly searchText = signal(String(this.router.globals.params['query'] ?? ''));
   protected readonly tab = computed(() => TABS[this.mode()]);
   protected readonly emptyWords = computed(() => EMPTY_WORDS[this.mode()]);
@@ -199,7 +209,10 @@ export class GroupList implements OnInit {
     const mode = this.mode();
     if (mode === 'default' || mode === 'joined' || mode === 'created')
       this.state.groupsPage.set(titles[mode]);
-    if (mode === 'default') this.state.groupsFilter.set([]);
+    if (mode === 'default') {
+      this.state.groupsFilter.set([]);
+      this.getRecentGroups();
+    }
     this.load();
   }
 
@@ -264,6 +277,12 @@ export class GroupList implements OnInit {
       clearTimeout(this.liveSearch);
       this.groups.set(this.allGroups);
     }
+  }
+
+  getRecentGroups(): void {
+    this.service
+      .getRecentGroups()
+      .subscribe((list) => this.recentGroups.set(Array.isArray(list) ? list : []));
   }
 
   searchGroups(text: string): void {

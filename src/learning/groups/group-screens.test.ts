@@ -5,7 +5,9 @@ import { StateService, UIRouter } from '@uirouter/angular';
 import { AppService } from '../../shell/app-service';
 import { SocketService } from '../../shell/socket';
 import { UserdataService } from '../../shell/userdata-service';
+import { GroupForm } from './group-form';
 import { GroupList } from './group-list';
+import { GroupView } from './group-view';
 import { GroupsViewState } from './groups-view-state';
 import { InvitesPage } from './invites-page';
 
@@ -156,6 +158,7 @@ describe('the group screens', () => {
     const fixture = TestBed.createComponent(GroupList);
     fixture.detectChanges();
     flushNav();
+    backend.expectOne(G + 'get_recent_groups/').flush([]);
     const loaded = [
       { group_id: '1', name: 'A' },
       { group_id: '2', name: 'B' },
@@ -187,6 +190,7 @@ describe('the group screens', () => {
     const fixture = TestBed.createComponent(GroupList);
     fixture.detectChanges();
     flushNav();
+    backend.expectOne(G + 'get_recent_groups/').flush('');
     const many = Array.from({ length: 30 }, (_, i) => ({
       group_id: String(i + 1),
       category: String((i % 3) + 1),
@@ -200,5 +204,47 @@ describe('the group screens', () => {
     TestBed.inject(GroupsViewState).groupsFilter.set([3]);
     expect(list.filtered().every((g) => g.category === '3')).toBe(true);
     expect(list.filtered()).toHaveLength(10);
+  });
+
+  it('refuses a picture of 6,000,000 bytes, uploads one of 5,999,999, and clears the upload flag however it ends', () => {
+    const form = TestBed.createComponent(GroupForm);
+    form.detectChanges();
+    const screen = form.componentInstance;
+    const file = (size: number) => new File([new Uint8Array(size)], 'p.png', { type: 'image/png' });
+    screen.$uploadGroupImage(file(6_000_000));
+    expect(screen.imageError()).toBe('File is too big.');
+    backend.expectNone('/file_upload/upload/');
+
+    screen.$uploadGroupImage(file(5_999_999));
+    expect(screen.uploading()).toBe(true);
+    backend.expectOne('/file_upload/upload/').flush('', { status: 500, statusText: 'Server Error' });
+    expect(screen.uploading()).toBe(false);
+    expect(screen.draft().group_image).toBe('');
+
+    screen.$uploadGroupImage(file(10));
+    backend.expectOne('/file_upload/upload/').flush('');
+    expect(screen.uploading()).toBe(false);
+
+    screen.$uploadGroupImage(file(10));
+    backend.expectOne('/file_upload/upload/').flush('abc.png');
+    expect(screen.draft().group_image).toBe('abc.png');
+    expect(screen.imageError()).toBe(false);
+  });
+
+  it('ends the group view’s loading on a refused or empty reply, with the words and "Retry"', () => {
+    params = { id: '7' };
+    const view = TestBed.createComponent(GroupView);
+    view.detectChanges();
+    backend
+      .expectOne(G + 'get_group_info/?group_id=7')
+      .flush({ error: 'No such group' }, { status: 404, statusText: 'Not Found' });
+    view.detectChanges();
+    expect(view.componentInstance.loading()).toBe(false);
+    expect(view.nativeElement.querySelector('[role="alert"]').textContent).toContain('No such group');
+    view.componentInstance.load();
+    backend.expectOne(G + 'get_group_info/?group_id=7').flush('');
+    view.detectChanges();
+    expect(view.componentInstance.failure()).toBe('This group could not be found.');
+    expect(view.nativeElement.textContent).toContain('Retry');
   });
 });
