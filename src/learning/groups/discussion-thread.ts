@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { finalize } from 'rxjs';
 import { AppService } from '../../shell/app-service';
 import { UserdataService } from '../../shell/userdata-service';
@@ -7,7 +16,7 @@ import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { DiscussionService } from './discussion-service';
 import { DiscussionText } from './discussion-text';
 import type { DiscussionComment, GroupDiscussion, PeerGroup } from './group-records';
-import { isCreator, likedBy, sameId } from './group-rules';
+import { commentScrollTarget, isCreator, likedBy, sameId } from './group-rules';
 import { GROUP_STYLES } from './group-styles';
 
 /** One discussion with its likes and comments, in a group's list or opened by itself. */
@@ -44,6 +53,9 @@ import { GROUP_STYLES } from './group-styles';
           {{ liked(d) ? 'Unlike' : 'Like' }} · {{ d.likes?.length ?? 0 }}
         </button>
         <span class="muted">{{ d.comment_count ?? 0 }} comments</span>
+        @if (member()) {
+          <button (click)="scrollToComment()">Comment</button>
+        }
         @if (!full()) {
           <a class="tap" [href]="viewHref()" [attr.aria-label]="'Open discussion ' + (d.title || '')">Open</a>
         }
@@ -127,6 +139,11 @@ export class DiscussionThread {
   protected readonly commentText = signal('');
   protected readonly sending = signal(false);
   protected readonly loadingComments = signal(false);
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.scrollTimer));
+  }
 
   protected viewHref(): string {
     const d = this.discussion();
@@ -254,8 +271,19 @@ export class DiscussionThread {
       }),
     );
   }
-  /** Brings the comment input into view and focuses it. */
-  focusComment(): void {
-    this.host.querySelector<HTMLTextAreaElement>('textarea')?.focus();
+  /** Brings the comment input into view when it is low on the page, then focuses it. */
+  scrollToComment(): void {
+    const input = this.host.ownerDocument.getElementById('comment_text_' + this.discussion().discussion_id);
+    if (!input) return;
+    const view = this.host.ownerDocument.defaultView!;
+    const top = input.getBoundingClientRect().top;
+    const target = commentScrollTarget(view.scrollY, 0, top, view.innerHeight - 90);
+    if (target === null) {
+      input.focus();
+      return;
+    }
+    view.scrollTo({ top: target, behavior: 'smooth' });
+    clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => input.focus({ preventScroll: true }), 1000);
   }
 }

@@ -1,4 +1,5 @@
 import {
+  commentScrollTarget,
   filterChain,
   isCreator,
   orderGroups,
@@ -58,6 +59,19 @@ describe('pictures and ownership', () => {
     expect(isCreator({ creator: [] }, '3')).toBe(false);
     expect(isCreator({}, '3')).toBe(false);
     expect(isCreator({ creator: [{ user_id: 3 }] }, '3')).toBe(true);
+  });
+});
+
+describe('scrolling to a comment input', () => {
+  it.each([
+    // p, o, a, h: focus at once while the input is above the last 5 % of the page's height.
+    [0, 0, 300, 700, null],
+    [0, 0, 658, 700, null],
+    [0, 0, 665, 700, 665 - 510],
+    [200, 0, 666, 700, 200 + 666 - 510],
+    [100, 20, 900, 700, 100 - 20 + 900 - 510],
+  ])('p %d, o %d, a %d, h %d: %s', (p, o, a, h, target) => {
+    expect(commentScrollTarget(p, o, a, h)).toBe(target);
   });
 });
 

@@ -103,3 +103,13 @@ export function updateCommentLikes(
         },
   );
 }
+
+/**
+ * Where the page scrolls before a comment input is focused, or null to focus it at once: with the
+ * page's scroll position p, its top offset o, the input's top offset a and the page's height less 90
+ * as h, the page moves when the input sits in the last 5 % of that height or below it.
+ */
+export function commentScrollTarget(p: number, o: number, a: number, h: number): number | null {
+  if (h <= 0) return null;
+  return Math.floor(((h - a) / h) * 100) <= 5 ? p - o + a - (h - 190) : null;
+}
