@@ -185,7 +185,10 @@ test('only an administrator features a group', async ({ browser, viewport }) => 
       'true',
     );
     await expect(maya.page.locator('.group-card', { hasText: 'Closing Champions' })).toHaveCount(0);
-    await maya.page.getByRole('link', { name: 'CRM Power Users' }).click();
+    await maya.page
+      .getByRole('list', { name: 'Groups' })
+      .getByRole('link', { name: 'CRM Power Users' })
+      .click();
     await expect(maya.page.getByRole('heading', { name: 'CRM Power Users', level: 2 })).toBeVisible();
     await expect(maya.page.getByRole('button', { name: /feature group/i })).toHaveCount(0);
 
