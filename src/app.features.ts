@@ -3,6 +3,7 @@ import { HOLIDAY_FEATURE } from './learning/holiday/holiday.feature';
 import { SAUCE_FEATURE } from './learning/sauce/sauce.feature';
 import { TOURNAMENT_FEATURE } from './learning/tournament/tournament.feature';
 import { PEER_FEATURE } from './learning/peer/peer.feature';
+import { DISCUSSIONS_FEATURE, GROUPS_FEATURE } from './learning/groups/groups.feature';
 import { TEAM_FEATURE } from './learning/team/team.feature';
 import { TOVALO_FEATURE } from './learning/tovalo/tovalo.feature';
 import { TRAINING_FEATURE } from './learning/training/training.feature';
@@ -32,4 +33,6 @@ export const FEATURES: readonly Feature[] = [
   SAUCE_FEATURE,
   PEER_FEATURE,
   PROFILE_FEATURE,
+  GROUPS_FEATURE,
+  DISCUSSIONS_FEATURE,
 ];

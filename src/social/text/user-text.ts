@@ -21,6 +21,8 @@ export interface EmoticonsOptions {
   details?: boolean;
   /** Hashtags become links: every one (true) or the first occurrence of each listed one. */
   tags?: boolean | readonly string[];
+  /** When given, a picture is shown only when its address starts with one of these. */
+  pictureSources?: readonly string[];
 }
 
 export interface UserTextContext {
@@ -76,7 +78,11 @@ export function renderUserText(
   if (options.image !== false) {
     const file = hrefs.find(isVideoFileLink);
     if (file) fragment.append(videoFileElement(doc, file));
-    const picture = hrefs.find(isPictureLink);
+    const sources = options.pictureSources;
+    const picture = hrefs.find(
+      (href) =>
+        isPictureLink(href) && (!sources || sources.some((start) => !!start && href.startsWith(start))),
+    );
     if (picture) fragment.append(pictureElement(doc, picture));
   }
   const tour = findTour(hrefs, context.tourShowPage);
