@@ -13,6 +13,7 @@ import { FEED_FEATURE } from './social/feed/feed.feature';
 import { FRIENDS_FEATURE } from './social/friends/friends.feature';
 import { NOTIFICATIONS_FEATURE } from './social/notifications/notifications.feature';
 import { SEARCH_FEATURE } from './social/search/search.feature';
+import { HEADER_FEATURE } from './social/header/header.feature';
 
 /** Every feature of the app: the one place a new feature is added. */
 export const FEATURES: readonly Feature[] = [
@@ -30,4 +31,5 @@ export const FEATURES: readonly Feature[] = [
   TOURNAMENT_FEATURE,
   SAUCE_FEATURE,
   PEER_FEATURE,
+  HEADER_FEATURE,
 ];

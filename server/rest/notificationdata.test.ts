@@ -160,3 +160,12 @@ describe('live notifications', () => {
     });
   });
 });
+
+describe('user locations', () => {
+  it('answers the places of the given active users and refuses anything but ids', async () => {
+    const reply = await call(maya, '/userdata/fetch_locations/', { users: ['1', '5', '3'] });
+    expect(reply.body.map((u: any) => u.user_id)).toEqual(['1', '3']);
+    expect(reply.body[0].location.loc).toMatch(/^-?\d+\.\d+,-?\d+\.\d+$/);
+    expect((await call(maya, '/userdata/fetch_locations/', { users: ['x'] })).status).toBe(400);
+  });
+});

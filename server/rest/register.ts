@@ -17,6 +17,7 @@ import { registerEcardsdata } from './ecardsdata';
 import { registerFrienddata } from './frienddata';
 import { registerQuestiondata } from './questiondata';
 import { registerNotificationdata } from './notificationdata';
+import { registerUserLocations } from './user-locations';
 
 export type { RestContext } from './rest-context';
 
@@ -45,6 +46,7 @@ export const FAMILIES: RestFamily[] = [
   registerFrienddata,
   registerQuestiondata,
   registerNotificationdata,
+  registerUserLocations,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */
