@@ -61,12 +61,42 @@ export function pointFeatures(users: readonly LocatedUser[]): PointFeature[] {
     }
   </main>`,
   styles: `
-    .geolocation { max-width: var(--dvl-main-width, 720px); margin: 0 auto; background: var(--dvl-surface, #fff); min-height: 100%; }
-    .map-note, .notice { padding: 12px 16px; margin: 0; color: #52606d; }
-    .notice.error { color: #b3261e; }
-    .places { list-style: none; margin: 0; padding: 0 16px; }
-    .places li { display: flex; justify-content: space-between; gap: 12px; min-height: 48px; align-items: center; border-bottom: 1px solid rgb(0 0 0 / 8%); }
-    .retry { min-height: 48px; padding: 0 20px; border: 0; border-radius: 4px; background: var(--dvl-section, #3b6ea5); color: #fff; }
+    .geolocation {
+      max-width: var(--dvl-main-width, 720px);
+      margin: 0 auto;
+      background: var(--dvl-surface, #fff);
+      min-height: 100%;
+    }
+    .map-note,
+    .notice {
+      padding: 12px 16px;
+      margin: 0;
+      color: #52606d;
+    }
+    .notice.error {
+      color: #b3261e;
+    }
+    .places {
+      list-style: none;
+      margin: 0;
+      padding: 0 16px;
+    }
+    .places li {
+      display: flex;
+      justify-content: space-between;
+      gap: 12px;
+      min-height: 48px;
+      align-items: center;
+      border-bottom: 1px solid rgb(0 0 0 / 8%);
+    }
+    .retry {
+      min-height: 48px;
+      padding: 0 20px;
+      border: 0;
+      border-radius: 4px;
+      background: var(--dvl-section, #3b6ea5);
+      color: #fff;
+    }
   `,
 })
 export class GeolocationCtrl {

@@ -28,7 +28,8 @@ export class SearchArrows {
     if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
     if (!rows.length) return;
     event.preventDefault();
-    const next = event.key === 'ArrowDown' ? Math.min(this.at + 1, rows.length - 1) : Math.max(this.at - 1, 0);
+    const next =
+      event.key === 'ArrowDown' ? Math.min(this.at + 1, rows.length - 1) : Math.max(this.at - 1, 0);
     this.highlight(rows, next);
   }
 

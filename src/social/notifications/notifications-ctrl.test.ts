@@ -23,7 +23,9 @@ const page = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 function setUp() {
   const handlers = new Map<string, (payload: unknown) => void>();
-  const socket = { on: vi.fn((event: string, handler: (p: unknown) => void) => handlers.set(event, handler)) };
+  const socket = {
+    on: vi.fn((event: string, handler: (p: unknown) => void) => handlers.set(event, handler)),
+  };
   const app = { toast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() };
   const road = configureRequestRoad({
     providers: [
@@ -66,7 +68,12 @@ describe('NotificationsCtrl', () => {
     const road = setUp();
     const fixture = TestBed.createComponent(NotificationsCtrl);
     fixture.detectChanges();
-    return { ...road, fixture, ctrl: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+    return {
+      ...road,
+      fixture,
+      ctrl: fixture.componentInstance,
+      element: fixture.nativeElement as HTMLElement,
+    };
   }
 
   it('adds the first page without the live items already shown, then pages from the number shown', async () => {
@@ -144,7 +151,11 @@ describe('NotificationsCtrl', () => {
     const { backend, fixture, element } = open();
     backend
       .expectOne('/notificationdata/get/')
-      .flush(JSON.stringify([note(1, { notification_id: '30', source_id: '7', notification: { template: '%z%a' } })]));
+      .flush(
+        JSON.stringify([
+          note(1, { notification_id: '30', source_id: '7', notification: { template: '%z%a' } }),
+        ]),
+      );
     fixture.detectChanges();
     await fixture.whenStable();
     expect(element.querySelector('img.badge')!.getAttribute('src')).toBe('images/badges/Badge-7.svg');

@@ -42,10 +42,12 @@ export class NotificationsCtrl {
   initializeNotic(): void {
     this.loading.set(true);
     this.failure.set('');
-    this.service.getAll((message) => this.failure.set(message)).subscribe({
-      next: (page) => this.add(page),
-      complete: () => this.loading.set(false),
-    });
+    this.service
+      .getAll((message) => this.failure.set(message))
+      .subscribe({
+        next: (page) => this.add(page),
+        complete: () => this.loading.set(false),
+      });
   }
 
   /** The next page, from the number of items shown; a failed page lets a later scroll ask again. */

@@ -4,7 +4,10 @@ import { notify, sentenceText } from './notify';
 
 const actor = { user_id: '4', first_name: 'Ethan', last_name: 'Brooks', image: 'e.png' };
 const others = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ user_id: String(i + 1), first_name: ['Ann', 'Bo', 'Cy', 'Di', 'Ed'][i] }));
+  Array.from({ length: n }, (_, i) => ({
+    user_id: String(i + 1),
+    first_name: ['Ann', 'Bo', 'Cy', 'Di', 'Ed'][i],
+  }));
 const item = (template: string, extra: Partial<NotificationItem> = {}): NotificationItem => ({
   identifier: '1',
   notification_id: '1',
@@ -27,7 +30,10 @@ describe('notify', () => {
 
   it('shows the names as links and the counted others as text', () => {
     const parts = notify(item('%u %p liked it.', { others: others(5) }));
-    expect(parts.filter((p) => p.kind === 'name').map((p) => (p as { text: string }).text)).toEqual(['Ann', 'Bo']);
+    expect(parts.filter((p) => p.kind === 'name').map((p) => (p as { text: string }).text)).toEqual([
+      'Ann',
+      'Bo',
+    ]);
   });
 
   it('replaces only the first of each placeholder, and none inside what it put in', () => {
@@ -52,10 +58,18 @@ describe('notify', () => {
 });
 
 describe('mergeNotifications', () => {
-  const n = (id: string | undefined) => ({ identifier: id, notification_id: 1, source_id: 1 }) as NotificationItem;
+  const n = (id: string | undefined) =>
+    ({ identifier: id, notification_id: 1, source_id: 1 }) as NotificationItem;
   it('adds a page without the items already listed, keeping items without an identifier', () => {
-    const merged = mergeNotifications([n('5'), n('4')], [n('5'), n('4'), n('3'), n(undefined), n('3')], 'last');
+    const merged = mergeNotifications(
+      [n('5'), n('4')],
+      [n('5'), n('4'), n('3'), n(undefined), n('3')],
+      'last',
+    );
     expect(merged.map((i) => i.identifier)).toEqual(['5', '4', '3', undefined]);
-    expect(mergeNotifications([n('4')], [n('6'), n('4')], 'first').map((i) => i.identifier)).toEqual(['6', '4']);
+    expect(mergeNotifications([n('4')], [n('6'), n('4')], 'first').map((i) => i.identifier)).toEqual([
+      '6',
+      '4',
+    ]);
   });
 });

@@ -32,7 +32,9 @@ export function notify(item: NotificationItem | null | undefined): SentencePart[
 
   let parts: SentencePart[] = [text(template)];
   const replaceFirst = (placeholder: string, by: SentencePart[]) => {
-    const at = parts.findIndex((part) => part.kind === 'text' && !isFilled(part) && part.text.includes(placeholder));
+    const at = parts.findIndex(
+      (part) => part.kind === 'text' && !isFilled(part) && part.text.includes(placeholder),
+    );
     if (at < 0) return;
     const part = parts[at] as { kind: 'text'; text: string };
     const cut = part.text.indexOf(placeholder);
@@ -75,10 +77,18 @@ function isFilled(part: SentencePart): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@for (part of parts(); track $index) {
     @switch (part.kind) {
-      @case ('name') {<a class="notify-name">{{ part.text }}</a>}
-      @case ('achievement') {<a class="notify-achievement">{{ part.text }}</a>}
-      @case ('break') {<br />}
-      @default {{{ part.text }}}
+      @case ('name') {
+        <a class="notify-name">{{ part.text }}</a>
+      }
+      @case ('achievement') {
+        <a class="notify-achievement">{{ part.text }}</a>
+      }
+      @case ('break') {
+        <br />
+      }
+      @default {
+        {{ part.text }}
+      }
     }
   }`,
   styles: `

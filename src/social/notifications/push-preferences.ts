@@ -23,12 +23,7 @@ const same = (a: Index, b: Index) => String(a) === String(b);
     } @else {
       <label class="switch-row master">
         <span>Enable Notifications</span>
-        <input
-          type="checkbox"
-          role="switch"
-          [checked]="isAllSelected()"
-          (click)="toggleAll($event)"
-        />
+        <input type="checkbox" role="switch" [checked]="isAllSelected()" (click)="toggleAll($event)" />
       </label>
       <h2 class="switch-heading">Send notifications when a user:</h2>
       @for (kind of notiTem(); track kind.index) {
@@ -122,12 +117,14 @@ export class PushPreferences {
   }
 
   fetchNotiTem(): void {
-    this.service.fetchNotifications((message) => this.failure.set(message)).subscribe((kinds) => {
-      const list = Array.isArray(kinds) ? kinds : [];
-      this.notiTem.set(list);
-      this.all = list.map((kind) => kind.index);
-      this.kindsLoaded.set(true);
-    });
+    this.service
+      .fetchNotifications((message) => this.failure.set(message))
+      .subscribe((kinds) => {
+        const list = Array.isArray(kinds) ? kinds : [];
+        this.notiTem.set(list);
+        this.all = list.map((kind) => kind.index);
+        this.kindsLoaded.set(true);
+      });
   }
 
   fetchPreferences(): void {
@@ -137,12 +134,14 @@ export class PushPreferences {
       this.preferencesLoaded.set(true);
       return;
     }
-    this.service.fetchPreferences((message) => this.failure.set(message)).subscribe((list) => {
-      const disabled = Array.isArray(list) ? list : [];
-      this.preferences.set(disabled);
-      this.memory.$preferences.set(disabled);
-      this.preferencesLoaded.set(true);
-    });
+    this.service
+      .fetchPreferences((message) => this.failure.set(message))
+      .subscribe((list) => {
+        const disabled = Array.isArray(list) ? list : [];
+        this.preferences.set(disabled);
+        this.memory.$preferences.set(disabled);
+        this.preferencesLoaded.set(true);
+      });
   }
 
   isSelected(index: Index): boolean {
@@ -156,7 +155,9 @@ export class PushPreferences {
 
   toggle(index: Index): void {
     this.preferences.update((list) =>
-      list.some((entry) => same(entry, index)) ? list.filter((entry) => !same(entry, index)) : [...list, index],
+      list.some((entry) => same(entry, index))
+        ? list.filter((entry) => !same(entry, index))
+        : [...list, index],
     );
     this.updatePreferences();
   }
