@@ -73,3 +73,21 @@ describe('mergeNotifications', () => {
     ]);
   });
 });
+
+describe('the notify element', () => {
+  it('builds the names as links and every server text as text, with no blanks of its own', async () => {
+    const { TestBed } = await import('@angular/core/testing');
+    const { Notify } = await import('./notify');
+    const fixture = TestBed.createComponent(Notify);
+    fixture.componentRef.setInput(
+      'item',
+      item('%u %p answered: %a', { others: others(2), appending_text: '<img src=x onerror=alert(1)>' }),
+    );
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.textContent).toBe('Ann, and Bo have answered: <img src=x onerror=alert(1)>');
+    expect(element.querySelectorAll('a.notify-name').length).toBe(2);
+    expect(element.querySelector('img')).toBeNull();
+  });
+});

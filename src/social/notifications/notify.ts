@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input } from '@angular/core';
 import type { NotificationItem } from './notification-records';
 
 /** A piece of a notification's sentence; every piece is shown as text, never as markup. */
@@ -71,29 +71,17 @@ function isFilled(part: SentencePart): boolean {
   return FILLED.has(part);
 }
 
-/** Shows an item's sentence: names as links without a destination, the rest as text. */
+/**
+ * Shows an item's sentence: names as links without a destination, the rest as text. The nodes are
+ * built one by one (no markup is parsed), with no blanks between them but the sentence's own.
+ */
 @Component({
   selector: 'dvl-notify',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@for (part of parts(); track $index) {
-    @switch (part.kind) {
-      @case ('name') {
-        <a class="notify-name">{{ part.text }}</a>
-      }
-      @case ('achievement') {
-        <a class="notify-achievement">{{ part.text }}</a>
-      }
-      @case ('break') {
-        <br />
-      }
-      @default {
-        {{ part.text }}
-      }
-    }
-  }`,
+  template: '',
   styles: `
-    .notify-name,
-    .notify-achievement {
+    :host ::ng-deep .notify-name,
+    :host ::ng-deep .notify-achievement {
       font-weight: 600;
       color: inherit;
       text-decoration: none;
@@ -102,5 +90,21 @@ function isFilled(part: SentencePart): boolean {
 })
 export class Notify {
   readonly item = input<NotificationItem | null | undefined>();
-  protected readonly parts = computed(() => notify(this.item()));
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    effect(() => {
+      const document = host.ownerDocument;
+      host.replaceChildren(
+        ...notify(this.item()).map((part) => {
+          if (part.kind === 'text') return document.createTextNode(part.text);
+          if (part.kind === 'break') return document.createElement('br');
+          const link = document.createElement('a');
+          link.className = part.kind === 'name' ? 'notify-name' : 'notify-achievement';
+          link.textContent = part.text;
+          return link;
+        }),
+      );
+    });
+  }
 }
