@@ -62,11 +62,43 @@ const same = (a: Index, b: Index) => String(a) === String(b);
       font-weight: 600;
     }
     .switch-row input {
-      width: 48px;
+      appearance: none;
+      position: relative;
+      flex: none;
+      width: 52px;
       height: 48px;
       margin: 0;
-      accent-color: var(--dvl-section, #3b6ea5);
+      background: none;
       cursor: pointer;
+    }
+    .switch-row input::before {
+      content: '';
+      position: absolute;
+      inset: 10px 2px;
+      border-radius: 14px;
+      background: #7b8794;
+      transition: background-color 150ms ease;
+    }
+    .switch-row input::after {
+      content: '';
+      position: absolute;
+      top: 13px;
+      left: 5px;
+      width: 22px;
+      height: 22px;
+      border-radius: 50%;
+      background: #fff;
+      transition: transform 150ms ease;
+    }
+    .switch-row input:checked::before {
+      background: var(--dvl-section, #1b5fbf);
+    }
+    .switch-row input:checked::after {
+      transform: translateX(20px);
+    }
+    .switch-row input:focus-visible::before {
+      outline: 2px solid #1b5fbf;
+      outline-offset: 2px;
     }
     .switch-heading {
       margin: 0;
