@@ -61,7 +61,7 @@ async function openHome(page: Page): Promise<void> {
 test.describe('shell chrome', () => {
   test('the shell page frames the home page with the header and the footer', async ({ page }, testInfo) => {
     await openHome(page);
-    await expect(page.locator('#header')).toContainText('Domvella');
+    await expect(page.locator('#header #searchInput')).toHaveAttribute('placeholder', 'Search DVL');
     await expect(page.locator('#bfooter .footer-tab')).toHaveCount(3);
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: testInfo.outputPath('shell.png') });

@@ -15,6 +15,7 @@ import { FRIENDS_FEATURE } from './social/friends/friends.feature';
 import { NOTIFICATIONS_FEATURE } from './social/notifications/notifications.feature';
 import { PROFILE_FEATURE } from './social/profile/profile.feature';
 import { SEARCH_FEATURE } from './social/search/search.feature';
+import { HEADER_FEATURE } from './social/header/header.feature';
 
 /** Every feature of the app: the one place a new feature is added. */
 export const FEATURES: readonly Feature[] = [
@@ -35,4 +36,5 @@ export const FEATURES: readonly Feature[] = [
   PROFILE_FEATURE,
   GROUPS_FEATURE,
   DISCUSSIONS_FEATURE,
+  HEADER_FEATURE,
 ];

@@ -6,6 +6,7 @@ import { badRequest, forbidden, notFound } from './errors';
 import { FormBody, formBody, optionalText, requireText } from './form-fields';
 import { userSummary } from './user-views';
 import { emitToUser } from '../socket/socket-rooms';
+import { NOTIFICATION_KINDS, notifyUser } from './notification-store';
 
 /** The plain "done" reply of every change. */
 const DONE = '1';
@@ -154,6 +155,13 @@ export function registerFrienddata(api: FastifyInstance, ctx: RestContext): void
       friendRequestEvent(to.user_id),
       JSON.stringify(requestOf(Number(lastInsertRowid), me)),
     );
+    notifyUser(ctx, {
+      to: to.user_id,
+      actor: me,
+      kind: NOTIFICATION_KINDS.friendRequest,
+      sourceId: me.user_id,
+      link: '/friends/',
+    });
     return DONE;
   });
 
@@ -174,6 +182,14 @@ export function registerFrienddata(api: FastifyInstance, ctx: RestContext): void
         throw notFound('This user has sent you no friend request');
       if (accept) sql.befriend.run(...pair(me.user_id, from.user_id), Date.now());
     });
+    if (accept)
+      notifyUser(ctx, {
+        to: from.user_id,
+        actor: me,
+        kind: NOTIFICATION_KINDS.friendAccepted,
+        sourceId: me.user_id,
+        link: '/friends/',
+      });
     return DONE;
   };
   api.post('/frienddata/accept_request/', answer('user_accept_id', true));

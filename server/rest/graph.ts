@@ -9,6 +9,7 @@ import { emitToEveryone } from '../socket/socket-rooms';
 import { CommentRow, GraphItems, ItemRow, isShare, threadIdOf } from './graph-items';
 import { seedDemoFeed } from '../demo-feed';
 import { friendStanding } from './frienddata';
+import { NOTIFICATION_KINDS, notifyUser } from './notification-store';
 
 /** Page sizes: what each screen steps its offset by. */
 export const FEED_PAGE = 5;
@@ -59,6 +60,15 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
     if (!comment || comment.graph_id !== thread) throw notFound('No such comment on this post');
     return { comment, thread };
   };
+  /** The post's author hears of a comment or like by someone else; the link opens the post. */
+  const notifyAuthor = (item: ItemRow, actor: UserRecord, kind: number) =>
+    notifyUser(ctx, {
+      to: item.user_id,
+      actor,
+      kind,
+      sourceId: item.graph_id,
+      link: `/feed/view/${item.graph_id}/`,
+    });
   const mayChange = (user: UserRecord, authorId: number, what: string) => {
     if (user.user_id !== authorId && !isAdministrator(user))
       throw forbidden(`Only its author or an administrator may change this ${what}`);
@@ -201,8 +211,10 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
 
   api.post('/graph/graphdata/like_graph/', async (request) => {
     const user = actingUser(request);
-    const thread = threadIdOf(findItem(formBody(request)));
-    items.toggleLike('graph_likes', thread, user.user_id);
+    const item = findItem(formBody(request));
+    const thread = threadIdOf(item);
+    const liked = items.toggleLike('graph_likes', thread, user.user_id);
+    if (liked) notifyAuthor(item, user, NOTIFICATION_KINDS.like);
     const change = { graph_id: String(thread), likes: items.likes(thread) };
     emit(GRAPH_EVENTS.likesChanged, change);
     return change;
@@ -230,10 +242,12 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
   api.post('/graph/graphdata/add_comment/', async (request) => {
     const author = actingUser(request);
     const body = formBody(request);
-    const thread = threadIdOf(findItem(body));
+    const item = findItem(body);
+    const thread = threadIdOf(item);
     const id = items.addComment(thread, author.user_id, commentText(body));
     const comment = items.commentView(items.comment(id)!);
     emit(GRAPH_EVENTS.commentAdded, comment);
+    notifyAuthor(item, author, NOTIFICATION_KINDS.comment);
     return comment;
   });
 

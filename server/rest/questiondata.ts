@@ -8,6 +8,7 @@ import { GraphItems } from './graph-items';
 import { userSummary } from './user-views';
 import { newYorkTime } from '../new-york-time';
 import { seedDemoQuestions } from '../demo-questions';
+import { NOTIFICATION_KINDS, notifyUser } from './notification-store';
 
 /** Page sizes: the lists step by 8, the comments of one answer by 6. */
 export const QUESTION_PAGE = 8;
@@ -450,7 +451,16 @@ export async function registerQuestiondata(api: FastifyInstance, ctx: RestContex
     const body = formBody(request);
     const row = findQuestion(body);
     const content = boundedText(body, 'content', MAX_ANSWER);
-    return text(reply, String(questions.addAnswer(row.question_id, user.user_id, content)));
+    const answerId = questions.addAnswer(row.question_id, user.user_id, content);
+    notifyUser(ctx, {
+      to: row.user_id,
+      actor: user,
+      kind: NOTIFICATION_KINDS.answer,
+      sourceId: row.question_id,
+      link: `/questions/view/${row.question_id}/`,
+      appendingText: content,
+    });
+    return text(reply, String(answerId));
   });
   post('edit_answer/', (request, reply) => {
     const user = actingUser(request);

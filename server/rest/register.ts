@@ -18,6 +18,8 @@ import { registerFrienddata } from './frienddata';
 import { registerQuestiondata } from './questiondata';
 import { registerGroupdata } from './groupdata';
 import { registerDiscussiondata } from './discussiondata';
+import { registerNotificationdata } from './notificationdata';
+import { registerUserLocations } from './user-locations';
 
 export type { RestContext } from './rest-context';
 
@@ -47,6 +49,8 @@ export const FAMILIES: RestFamily[] = [
   registerQuestiondata,
   registerGroupdata,
   registerDiscussiondata,
+  registerNotificationdata,
+  registerUserLocations,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */

@@ -15,6 +15,7 @@ import { LAYER_STATES } from './navigation/layer-states';
 import { PageByName, PageMap } from './navigation/page-by-name';
 import { PlaceholderPage } from './placeholder-page';
 import { SettingsPage } from './settings/settings-page';
+import { PushSettingsPage } from './settings/push-settings-page';
 import { UserdataService } from './userdata-service';
 import { ViewState } from './view-state';
 
@@ -32,7 +33,7 @@ export const LOGIN_PAGES: PageMap = {
 
 /** The settings sub-pages (`settingsView`): push preferences and the web account forms. */
 export const SETTINGS_PAGES: PageMap = {
-  notifications: PlaceholderPage,
+  notifications: PushSettingsPage,
   phone: SettingsPage,
   name: SettingsPage,
   password: SettingsPage,

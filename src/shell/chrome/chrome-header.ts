@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
+import { HEADER_BAR } from '../features/feature-refs';
 import { ViewState } from '../view-state';
 import { ChromeIcon } from './chrome-icon';
 import { ToggleNav } from './toggle-nav';
@@ -21,6 +22,10 @@ export class ChromeHeader {
   /** The `title` of the current state's `data`, when it has one. */
   private readonly stateTitle = signal('');
 
+  /** The live search and the chat badge, once the header feature has put them in place. */
+  protected readonly bar = inject(HEADER_BAR).current;
+  protected readonly placeholder = computed(() => 'Search ' + searchPlaceholder(this.view.$section()));
+
   protected readonly home = computed(() => this.view.$section() === 'home');
   protected readonly title = computed(() => {
     if (this.home()) return 'Domvella';
@@ -28,12 +33,31 @@ export class ChromeHeader {
     return this.stateTitle() || section.charAt(0).toUpperCase() + section.slice(1);
   });
 
+  /** The cancel icon: back to the routed screen, the text cleared. */
+  protected cancelSearch(): void {
+    this.view.page.set('root');
+    this.view.$searchContent.set('');
+  }
+
+  protected openChat(): void {
+    this.router.stateService.go('chat').catch(() => undefined);
+  }
+
+  private readonly router = inject(UIRouter);
+
   constructor() {
-    const router = inject(UIRouter);
+    const router = this.router;
     const off = router.transitionService.onSuccess({}, (trans) => {
       const data = trans.to().data as { title?: unknown } | undefined;
       this.stateTitle.set(typeof data?.title === 'string' ? data.title : '');
     });
     inject(DestroyRef).onDestroy(() => off());
   }
+}
+
+/** `getPlaceholder`: the section's word after "Search " in the field. */
+export function searchPlaceholder(section: string): string {
+  if (section === 'training') return 'Training';
+  if (section === 'question') return 'Peer Learning';
+  return 'DVL';
 }

@@ -38,3 +38,23 @@ export interface BundleSearchRef {
   tulvenSearch: WritableSignal<string>;
 }
 export const BUNDLE_SEARCH = featureRef<BundleSearchRef>('bundleSearch');
+
+/**
+ * The header's own content, filled by the header feature: the live search behind the search field
+ * (its suggestions and recent searches are what the search pane shows) and the chat icon's badge.
+ */
+export interface HeaderBarRef {
+  /** Conversations with an unread marker. */
+  unreadChats: Signal<number>;
+  /** A key was released in the search field. */
+  searchKey(event: KeyboardEvent): void;
+  /** A key went down in the search field: the arrow keys move over the suggestions. */
+  searchKeyDown(event: KeyboardEvent): void;
+  /** The search field was tapped: the search pane opens with the recent searches. */
+  toggleSearch(): void;
+  $searchResults: Signal<readonly unknown[]>;
+  $searchLoading: Signal<boolean>;
+  $searches: WritableSignal<readonly unknown[]>;
+  $mainSearch: Signal<boolean>;
+}
+export const HEADER_BAR = featureRef<HeaderBarRef>('headerBar');

@@ -10,7 +10,7 @@ import {
 import { LazyPart, PartLoader } from './lazy-part';
 
 /** The places in the shell's own screens that a feature fills with a screen of its own. */
-export type ScreenSlotName = 'home-feed' | 'search' | 'friends' | 'notifications';
+export type ScreenSlotName = 'home-feed' | 'search' | 'friends' | 'notifications' | 'push-preferences';
 
 interface ScreenEntry {
   slot: ScreenSlotName;
