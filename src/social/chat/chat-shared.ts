@@ -1,7 +1,8 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { USER_ID } from '../../platform/page-constants';
 import { REALTIME } from '../../platform/realtime-database';
 import { ConvoCache, ConvoEntry, ConvoRow, KeyedMessage, UserCard, idList } from './chat-records';
+import { ChatUnread } from './chat-unread';
 import { ConvoStore } from './convo-store';
 import { TitleFlash } from './title-flash';
 
@@ -18,15 +19,13 @@ export class ChatShared {
   readonly userData = signal<Readonly<Record<string, UserCard>>>({});
   readonly cachedMessages: ConvoCache[] = [];
   readonly $convoList = signal<readonly ConvoRow[]>([]);
+  private readonly unread = inject(ChatUnread);
   /** Conversation ids with an unread marker of mine. */
-  readonly $convosNotify = signal<ReadonlySet<string>>(new Set());
+  readonly $convosNotify = this.unread.$convosNotify;
   /** Newest messages as they arrive, for the screen showing their conversation. */
   readonly arrivals = signal<KeyedMessage | null>(null);
   readonly inboxLoaded = signal(false);
-  readonly notifyCount = computed(() => this.$convosNotify().size);
-
-  /** Markers that arrive after the first ones flash the title. */
-  convoTimeout = false;
+  readonly notifyCount = this.unread.count;
   private readonly flash = inject(TitleFlash);
 
   openChat: ((user: UserCard) => void) | null = null;
@@ -47,10 +46,7 @@ export class ChatShared {
       .ref('convos/' + this.store.me)
       .once()
       .then(() => this.inboxLoaded.set(true));
-    const notify = this.db.ref('convoNotify/' + this.store.me);
-    notify.on('child_added', (child) => this.notify(child.key!, true));
-    notify.on('child_removed', (child) => this.notify(child.key!, false));
-    void notify.once().then(() => (this.convoTimeout = true));
+    this.unread.start((convoId, on) => this.notify(convoId, on));
   }
 
   /** Reads the `users/` records not loaded yet; resolves once all have answered. */
@@ -75,19 +71,20 @@ export class ChatShared {
     this.$convoList.update((rows) => rows.map((row) => (row.$id === convoId ? { ...row, ...change } : row)));
   }
 
-  /** A conversation's unread marker came or went: its rows follow, and the title flashes for new ones. */
+  /** Markers that arrive after the first ones flash the title. */
+  get convoTimeout(): boolean {
+    return this.unread.settled();
+  }
+
+  /**
+   * A conversation's unread marker came or went (the set of markers already follows): its rows
+   * follow, and the title flashes for new ones until none is left.
+   */
   notify(convoId: string, on: boolean): void {
     this.updateRow(convoId, on ? { notify: true, deleted: false } : { notify: false });
-    if (this.convoTimeout) {
-      if (on) this.flash.flashTitle();
-      else if (this.$convosNotify().size <= 1) this.flash.cancelFlashTitle();
-    }
-    this.$convosNotify.update((set) => {
-      const next = new Set(set);
-      if (on) next.add(convoId);
-      else next.delete(convoId);
-      return next;
-    });
+    if (!this.convoTimeout) return;
+    if (on) this.flash.flashTitle();
+    else if (!this.$convosNotify().size) this.flash.cancelFlashTitle();
   }
 
   private async addRow(key: string, entry: ConvoEntry): Promise<void> {

@@ -6,7 +6,11 @@ import { AppService } from '../../shell/app-service';
 import { UploadService } from '../../shell/upload-service';
 import { UserdataService } from '../../shell/userdata-service';
 import type { UserSummary } from '../../shell/user-records';
+import { PageSlides } from '../../shell/navigation/page-slides';
 import { ViewState } from '../../shell/view-state';
+import { tween } from '../../widgets/scroll/tween';
+import { EmojiNames } from '../../widgets/text/emoji-table';
+import { unicodeToColon } from '../../widgets/text/unicode-to-colon';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { fetchProfile } from '../../widgets/media/fetch-profile';
 import { FriendService } from '../friends/friend-service';
@@ -28,6 +32,9 @@ export interface OpenConvo {
 }
 
 const TYPING_MS = 2000;
+/** The message list waits this long for its rows before it scrolls, and scrolls for this long. */
+const SCROLL_WAIT_MS = 300;
+const SCROLL_MS = 450;
 const emptyConvo = (id: string | null = null): OpenConvo => ({
   convo_id: id,
   type: '',
@@ -50,6 +57,8 @@ export class MessagesCtrl {
   private readonly router = inject(UIRouter);
   private readonly view$ = inject(ViewState);
   private readonly settings = inject(SETTINGS);
+  private readonly slides = inject(PageSlides);
+  private readonly emoji = inject(EmojiNames);
   private readonly cdn = cdnBase(this.settings);
   readonly me = this.store.me;
 
@@ -67,6 +76,13 @@ export class MessagesCtrl {
   readonly onlineUsers = signal<readonly string[]>([]);
   readonly allOnlineUsers = signal<readonly UserSummary[]>([]);
   readonly friends = signal<readonly UserSummary[]>([]);
+  /** Everyone (browser layout), without the hidden account and me. */
+  readonly allUsers = signal<readonly UserSummary[]>([]);
+  readonly usersFailed = signal(false);
+  /** The emoji menu of the input bar is open; its class follows the screen that opened it. */
+  readonly emojiMenu = signal<'' | 'chat' | 'feed'>('');
+  /** The message list, once the conversation screen has drawn it. */
+  messagesList: () => HTMLElement | null | undefined = () => null;
   readonly userAdd = signal(false);
   /** Messages a newest-first read may bring: 20 at start, the loaded count plus 10 after. */
   readonly window = signal(20);
@@ -112,12 +128,16 @@ export class MessagesCtrl {
         },
       ),
     );
-    this.shared.openChat = (user) => {
-      this.loading.set(true);
-      this.later(500, () => void this.viewFriendConvo(user));
-    };
-    this.shared.isOnline = (id) => this.isOnline(id);
+    // The latest chat screen answers; once it is gone, the one before it does again.
+    const before = { openChat: this.shared.openChat, isOnline: this.shared.isOnline };
+    const openChat = (user: UserCard) => this.openChat(user);
+    const isOnline = (id: unknown) => this.isOnline(id);
+    this.shared.openChat = openChat;
+    this.shared.isOnline = isOnline;
+    void this.emoji.load().catch(() => undefined);
     inject(DestroyRef).onDestroy(() => {
+      if (this.shared.openChat === openChat) this.shared.openChat = before.openChat;
+      if (this.shared.isOnline === isOnline) this.shared.isOnline = before.isOnline;
       this.stops.forEach((stop) => stop());
       this.timers.forEach(clearTimeout);
       if (this.typingTimer) this.stopTyping();
@@ -135,10 +155,18 @@ export class MessagesCtrl {
     this.window.update((n) => n + 1);
     if (String(message.user_id) !== this.me) this.store.clearMarker(open.convo_id);
     this.updateCachedMessages(open.convo_id);
+    this.scrollBottom();
   }
 
   initialize(): void {
     void this.getOnlineUsers();
+  }
+
+  /** `openChat`: the conversation with `user`, opened half a second later. */
+  openChat(user: UserCard | null | undefined): void {
+    if (!user) return;
+    this.loading.set(true);
+    this.later(500, () => void this.viewFriendConvo(user));
   }
 
   // --- opening -------------------------------------------------------------------------------
@@ -160,6 +188,7 @@ export class MessagesCtrl {
       this.window.set(cached.messages.length + 10);
       this.opened.set(true);
       this.loading.set(false);
+      this.scrollOrigin();
       await this.catchUp(id, cached);
       return;
     }
@@ -200,6 +229,7 @@ export class MessagesCtrl {
     });
     this.window.set(this.convo().messages.length + 10);
     this.opened.set(true);
+    if (page.messages.length) this.scrollBottom();
   }
 
   /** A cached conversation reads what arrived while it was closed. */
@@ -307,13 +337,14 @@ export class MessagesCtrl {
     }
     this.message.set('');
     this.stopTyping();
-    const sent = this.store.send(id, this.convo().users, text);
+    const sent = this.store.send(id, this.convo().users, unicodeToColon(text, this.emoji.table()));
     this.convo.update((open) => ({
       ...open,
       messages: [...open.messages, { ...this.shown({ ...sent, timestamp: Date.now() }), group: 'Today' }],
     }));
     this.window.update((n) => n + 1);
     this.updateCachedMessages(id);
+    this.scrollBottom();
   }
 
   sendImage(file: File | null | undefined): void {
@@ -328,6 +359,7 @@ export class MessagesCtrl {
   /** The text changed: the partner sees the typing mark until 2 s after the last key. */
   typed(text: string): void {
     this.message.set(text ?? '');
+    this.emojiMenu.set('');
     const open = this.convo();
     // Without a conversation there is no entry of the partner's to mark.
     if (open.type !== 'user' || !open.convo_id || !open.users[0]) return;
@@ -413,21 +445,25 @@ export class MessagesCtrl {
   }
 
   addUsersConvo(prefill: boolean): void {
-    this.userSearch.set([]);
-    this.view.set('create');
-    this.userAdd.set(true);
-    const data = this.shared.userData();
-    const members = prefill
-      ? this.convo()
-          .users.filter((id, i, all) => id !== this.me && all.indexOf(id) === i)
-          .map((id) => data[id] ?? { user_id: id })
-      : [];
-    this.convoUsers.set(members);
+    this.slide('left', () => {
+      this.userSearch.set([]);
+      this.view.set('create');
+      this.userAdd.set(true);
+      const data = this.shared.userData();
+      const members = prefill
+        ? this.convo()
+            .users.filter((id, i, all) => id !== this.me && all.indexOf(id) === i)
+            .map((id) => data[id] ?? { user_id: id })
+        : [];
+      this.convoUsers.set(members);
+    });
   }
 
   closeAddUsers(): void {
-    this.view.set('message');
-    this.userAdd.set(false);
+    this.slide('right', () => {
+      this.view.set('message');
+      this.userAdd.set(false);
+    });
   }
 
   async propagateUsers(): Promise<void> {
@@ -577,6 +613,93 @@ export class MessagesCtrl {
   title(row: { type?: string; users: readonly string[]; user_info?: UserCard | null }): string {
     if (row.type === 'group') return groupTitle(row.users, this.shared.userData());
     return fullName(row.user_info ?? this.shared.userData()[row.users[0]]) || '';
+  }
+
+  /** `getUsers`: everyone, for the browser layout's people list. */
+  getUsers(): void {
+    this.loading.set(true);
+    this.usersFailed.set(false);
+    this.view.set('users');
+    this.prev.set('users');
+    const hidden = String(this.settings.chatHiddenUserId);
+    let answered = false;
+    this.userdata.getAllUsers().subscribe({
+      next: (records) => {
+        answered = true;
+        this.allUsers.set(
+          (Array.isArray(records) ? records : [])
+            .filter((user) => user.user_id && user.first_name)
+            .filter((user) => String(user.user_id) !== hidden && String(user.user_id) !== this.me)
+            .map((user) => ({ ...user, online: this.isOnline(user.user_id) })),
+        );
+      },
+      complete: () => {
+        this.loading.set(false);
+        if (!answered) this.usersFailed.set(true);
+      },
+    });
+  }
+
+  /** `goBack`: from a conversation to the list it was opened from. */
+  goBack(): void {
+    this.view.set(this.prev());
+    this.convo.set(emptyConvo());
+    this.opened.set(false);
+  }
+
+  istypeUser(type: string | null | undefined): boolean {
+    return type !== 'group';
+  }
+
+  // --- the emoji menu ------------------------------------------------------------------------
+
+  toggleEmojis(): void {
+    this.later(0, () => this.emojiMenu.update((open) => (open ? '' : 'chat')));
+  }
+
+  /** An emoji picked from the menu joins the text; the menu stays for the next one. */
+  addEmoji(char: string): void {
+    const text = this.message();
+    this.message.set(text + char);
+  }
+
+  // --- slides and scrolling ------------------------------------------------------------------
+
+  /** A native slide of the page (on a phone); the change runs now, the slide plays 100 ms later. */
+  slide(direction: 'left' | 'right', change: () => void, then?: () => void, thenMs = 0): void {
+    this.slides.slide(direction);
+    change();
+    this.later(100, () => {
+      this.slides.execute();
+      if (then) this.later(thenMs, then);
+    });
+  }
+
+  /** `scrollBottom`: to the newest message, remembered as the open conversation's position. */
+  scrollBottom(): void {
+    this.later(SCROLL_WAIT_MS, () => {
+      const list = this.messagesList();
+      if (!list) return;
+      const end = list.scrollHeight + 60;
+      tween(list, list.scrollTop, end, SCROLL_MS, (top) => (list.scrollTop = top));
+      const cached = this.cacheOfOpen();
+      if (cached) cached.top = end;
+    });
+  }
+
+  /** `scrollOrigin`: back to where the open conversation was left. */
+  scrollOrigin(): void {
+    this.later(SCROLL_WAIT_MS, () => {
+      const list = this.messagesList();
+      const cached = this.cacheOfOpen();
+      if (!list || !cached) return;
+      tween(list, list.scrollTop, cached.top, SCROLL_MS, (top) => (list.scrollTop = top));
+    });
+  }
+
+  private cacheOfOpen(): ConvoCache | undefined {
+    const id = this.convo().convo_id;
+    return id ? this.shared.cacheOf(id) : undefined;
   }
 
   private later(ms: number, action: () => void): void {
