@@ -25,6 +25,8 @@ export class ChatShared {
   /** Newest messages as they arrive, for the screen showing their conversation. */
   readonly arrivals = signal<KeyedMessage | null>(null);
   readonly inboxLoaded = signal(false);
+  /** The inbox entries as they arrive, for a screen that waits for a conversation to exist. */
+  readonly entries = signal<{ key: string; convo_id: string } | null>(null);
   readonly notifyCount = this.unread.count;
   private readonly flash = inject(TitleFlash);
 
@@ -39,7 +41,10 @@ export class ChatShared {
     if (this.started || !this.store.me) return;
     this.started = true;
     this.store.watchInbox({
-      added: (key, entry) => this.addRow(key, entry),
+      added: (key, entry) => {
+        if (entry?.convo_id) this.entries.set({ key, convo_id: entry.convo_id });
+        void this.addRow(key, entry);
+      },
       changed: (key, entry) => this.changeRow(key, entry),
     });
     void this.db

@@ -17,6 +17,7 @@ import { MessagesCtrl } from './messages-ctrl';
 import { CHAT_LIST } from '../../shell/features/feature-refs';
 import { ChatPanel } from './chat-panel';
 import { ChatPanelState } from './chat-panel-state';
+import { EmojiNames } from '../../widgets/text/emoji-table';
 
 // The screen's operations over a store that records its calls; the store itself is tested against
 // the stand-in (server/realtime/convo-store.test.ts).
@@ -252,6 +253,19 @@ describe('MessagesCtrl', () => {
     expect(ctrl.convo().convo_id).toBeNull();
   });
 
+  it('opens a prepared conversation once the partner’s first message has made it exist', async () => {
+    const { ctrl, store, shared } = setUp();
+    store.entry.mockResolvedValueOnce(null as never);
+    await ctrl.viewFriendConvo({ user_id: '7', first_name: 'Ethan' });
+    shared.entries.set({ key: '8', convo_id: 'c2' });
+    TestBed.tick();
+    expect(ctrl.convo().convo_id).toBeNull();
+    shared.entries.set({ key: '7', convo_id: 'c1' });
+    TestBed.tick();
+    await vi.waitFor(() => expect(ctrl.convo().messages.map((m) => m.$id)).toEqual(['m1', 'm2']));
+    expect(ctrl.convo().convo_id).toBe('c1');
+  });
+
   it('lists everyone but the hidden account, me and records without a name, with who is online', async () => {
     const { ctrl } = setUp();
     await ctrl.getOnlineUsers();
@@ -283,6 +297,15 @@ describe('MessagesCtrl', () => {
     expect(ctrl.emojiMenu()).toBe('chat');
     ctrl.typed('Hi 👍!');
     expect(ctrl.emojiMenu()).toBe('');
+  });
+
+  it('sends emoji as their short names', async () => {
+    const { ctrl, store } = setUp();
+    await TestBed.inject(EmojiNames).load();
+    await ctrl.viewConvo('c1');
+    ctrl.typed('Nice 👍');
+    await ctrl.addMessage('c1');
+    expect(store.send).toHaveBeenCalledWith('c1', ['7'], 'Nice :+1:');
   });
 
   it('slides the new-message and People pages in and out, playing each slide 100 ms after the change', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { SETTINGS } from '../../platform/settings';
 import { formatDate, nowInZone, readDate } from '../../platform/dates';
@@ -7,6 +7,7 @@ import { UploadService } from '../../shell/upload-service';
 import { UserdataService } from '../../shell/userdata-service';
 import type { UserSummary } from '../../shell/user-records';
 import { PageSlides } from '../../shell/navigation/page-slides';
+import { UpdateswiperService } from '../../shell/navigation/updateswiper-service';
 import { ViewState } from '../../shell/view-state';
 import { tween } from '../../widgets/scroll/tween';
 import { EmojiNames } from '../../widgets/text/emoji-table';
@@ -58,6 +59,7 @@ export class MessagesCtrl {
   private readonly view$ = inject(ViewState);
   private readonly settings = inject(SETTINGS);
   private readonly slides = inject(PageSlides);
+  private readonly swiper = inject(UpdateswiperService);
   private readonly emoji = inject(EmojiNames);
   private readonly cdn = cdnBase(this.settings);
   readonly me = this.store.me;
@@ -108,6 +110,7 @@ export class MessagesCtrl {
   readonly blocked = computed(() => this.isBlocked(this.convo().convo_id));
   readonly blocker = computed(() => this.isBlocker(this.convo().convo_id));
 
+  private creating = false;
   private typingTimer: ReturnType<typeof setTimeout> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -132,6 +135,11 @@ export class MessagesCtrl {
     const before = { openChat: this.shared.openChat, isOnline: this.shared.isOnline };
     const openChat = (user: UserCard) => this.openChat(user);
     const isOnline = (id: unknown) => this.isOnline(id);
+    // A prepared conversation opens once the partner's first message has made it exist.
+    effect(() => {
+      const entry = this.shared.entries();
+      if (entry) untracked(() => this.entryArrived(entry));
+    });
     this.shared.openChat = openChat;
     this.shared.isOnline = isOnline;
     void this.emoji.load().catch(() => undefined);
@@ -158,8 +166,18 @@ export class MessagesCtrl {
     this.scrollBottom();
   }
 
+  entryArrived(entry: { key: string; convo_id: string }): void {
+    const open = this.convo();
+    if (open.convo_id || open.type !== 'user' || String(open.users[0]) !== entry.key) return;
+    // My own first message makes the entry too: that conversation opens by itself.
+    if (this.view() !== 'message' || this.creating) return;
+    void this.viewConvo(entry.convo_id);
+  }
+
+  /** The screen's layout has started: who is online now, and the tab panes measured once drawn. */
   initialize(): void {
     void this.getOnlineUsers();
+    this.later(500, () => this.swiper.updateswiper());
   }
 
   /** `openChat`: the conversation with `user`, opened half a second later. */
@@ -214,7 +232,8 @@ export class MessagesCtrl {
     const entry = entryKey ? await this.store.entry(entryKey) : null;
     const page = await this.store.firstPage(id, entry?.available);
     if (this.convo().convo_id !== id) return;
-    for (const message of page.messages) this.appendMessage(message);
+    const shown = new Set(this.convo().messages.map((m) => m.$id));
+    for (const message of page.messages) if (!shown.has(message.$id)) this.appendMessage(message);
     this.toEnd.set(page.toEnd);
     this.lastTemp.set(page.messages[0]?.$id ?? null);
     this.shared.dropCache(id);
@@ -381,7 +400,8 @@ export class MessagesCtrl {
   async createConvo(): Promise<string | null> {
     const ids = this.convoUsersList();
     if (!ids.length) return null;
-    const made = await this.store.createConvo(ids);
+    this.creating = true;
+    const made = await this.store.createConvo(ids).finally(() => (this.creating = false));
     if (!made) return null;
     this.convo.update((open) => ({
       ...open,
