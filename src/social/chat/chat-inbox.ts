@@ -5,6 +5,7 @@ import { ViewState } from '../../shell/view-state';
 import type { UserSummary } from '../../shell/user-records';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { LazyLoad } from '../../widgets/scroll/lazy-load';
+import { FillPane } from './fill-pane';
 import { DatePipe } from '../../widgets/text/date';
 import { ColonToUnicodePipe } from '../../widgets/text/colon-to-unicode';
 import { cut } from './chat-labels';
@@ -17,7 +18,7 @@ const STEP = 10;
 /** The inbox ("Social Hub"): conversations, people online and friends, and the new-message page. */
 @Component({
   selector: 'dvl-chat-inbox',
-  imports: [FetchProfilePipe, DatePipe, ColonToUnicodePipe, ScreenIcon, PeoplePicker, LazyLoad],
+  imports: [FetchProfilePipe, DatePipe, ColonToUnicodePipe, ScreenIcon, PeoplePicker, LazyLoad, FillPane],
   providers: [MessagesCtrl],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chat-inbox.html',

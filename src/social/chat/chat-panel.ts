@@ -17,6 +17,7 @@ import type { UserSummary } from '../../shell/user-records';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { LazyLoad } from '../../widgets/scroll/lazy-load';
+import { FillPane } from './fill-pane';
 import { ColonToUnicodePipe } from '../../widgets/text/colon-to-unicode';
 import { NgEmoticons } from '../text/ng-emoticons';
 import type { EmoticonsOptions } from '../text/user-text';
@@ -44,6 +45,7 @@ const STEP = 10;
     NgEmoticons,
     ScreenIcon,
     LazyLoad,
+    FillPane,
     ChatEmojiMenu,
   ],
   providers: [MessagesCtrl],
