@@ -6,7 +6,7 @@ type MarkerListener = (convoId: string, on: boolean) => void;
 
 /**
  * The conversations with an unread marker of the signed-in user (`convoNotify`/me), live from the
- * first time anyone asks. `count` is what the header's chat badge shows.
+ * first time anyone asks for the service. `count` is what the header's chat badge shows.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatUnread {
@@ -18,6 +18,10 @@ export class ChatUnread {
   readonly settled = signal(false);
   private readonly listeners = new Set<MarkerListener>();
   private started = false;
+
+  constructor() {
+    this.start();
+  }
 
   /** Starts the watch once per run; `listener` hears each marker that comes or goes from then on. */
   start(listener?: MarkerListener): void {
