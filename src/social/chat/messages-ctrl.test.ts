@@ -135,6 +135,21 @@ describe('MessagesCtrl', () => {
     expect(store.clearMarker).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps what arrives during the first load and shows it once the load is in, each message once', async () => {
+    const { ctrl, store } = setUp();
+    let answer!: (page: { messages: KeyedMessage[]; toEnd: boolean }) => void;
+    store.firstPage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const opening = ctrl.viewConvo('c1');
+    await vi.waitFor(() => expect(store.firstPage).toHaveBeenCalled());
+    ctrl.arrived(msg('m2'));
+    ctrl.arrived(msg('m3', 'new'));
+    ctrl.arrived(msg('m3', 'new'));
+    expect(ctrl.convo().messages).toEqual([]);
+    answer({ messages: [msg('m1'), msg('m2')], toEnd: true });
+    await opening;
+    expect(ctrl.convo().messages.map((m) => m.$id)).toEqual(['m1', 'm2', 'm3']);
+  });
+
   it('asks for no older page once the start is reached', async () => {
     const { ctrl, store } = setUp();
     await ctrl.viewConvo('c1');

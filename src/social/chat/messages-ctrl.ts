@@ -111,6 +111,8 @@ export class MessagesCtrl {
   readonly blocker = computed(() => this.isBlocker(this.convo().convo_id));
 
   private creating = false;
+  /** Arrivals of the conversation being opened, before its first load was in. */
+  private early: KeyedMessage[] = [];
   private typingTimer: ReturnType<typeof setTimeout> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -156,7 +158,12 @@ export class MessagesCtrl {
   /** Called by the screen: the newest arrivals of the open conversation join it. */
   arrived(message: KeyedMessage | null): void {
     const open = this.convo();
-    if (!message || !open.convo_id || message.convo_id !== open.convo_id || !this.opened()) return;
+    if (!message || !open.convo_id || message.convo_id !== open.convo_id) return;
+    // The first load may still be on its way: what arrives meanwhile joins once it is in.
+    if (!this.opened()) {
+      if (!this.early.some((m) => m.$id === message.$id)) this.early.push(message);
+      return;
+    }
     if (String(message.user_id) === this.me && open.messages.some((m) => m.$id === message.$id)) return;
     if (open.messages.some((m) => m.$id === message.$id)) return;
     this.appendMessage(message);
@@ -193,6 +200,7 @@ export class MessagesCtrl {
     this.view.set('message');
     this.opened.set(false);
     this.convo.set(emptyConvo(id));
+    this.early = [];
     const cached = this.shared.cacheOf(id);
     if (cached) {
       this.convo.set({
@@ -214,6 +222,7 @@ export class MessagesCtrl {
     this.loading.set(false);
     if (!record?.users?.length) {
       this.opened.set(true);
+      this.takeEarly();
       return;
     }
     if (this.convo().convo_id !== id) return;
@@ -249,6 +258,13 @@ export class MessagesCtrl {
     this.window.set(this.convo().messages.length + 10);
     this.opened.set(true);
     if (page.messages.length) this.scrollBottom();
+    this.takeEarly();
+  }
+
+  private takeEarly(): void {
+    const early = this.early;
+    this.early = [];
+    early.forEach((message) => this.arrived(message));
   }
 
   /** A cached conversation reads what arrived while it was closed. */
