@@ -100,9 +100,10 @@ export class ChatPanel {
       });
     });
     effect(() => {
-      const message = this.ctrl.shared.arrivals();
+      const heard = this.ctrl.shared.arrivals();
       // Only a panel in view reads what arrives: a closed one leaves the unread markers alone.
-      if (untracked(() => this.state.open())) untracked(() => this.ctrl.arrived(message));
+      if (untracked(() => this.state.open()))
+        untracked(() => heard.forEach((message) => this.ctrl.arrived(message)));
     });
     afterRenderEffect(() => {
       if (this.state.open()) untracked(() => this.closeButton()?.nativeElement.focus());

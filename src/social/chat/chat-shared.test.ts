@@ -57,7 +57,10 @@ describe('ChatShared', () => {
     newest.get('c1')!(message('m3', 'c1', 'second'));
     expect(rows()['c1'].message).toBe('second');
     expect(rows()['g1'].message).toBe('group hello');
-    expect(shared.arrivals()?.$id).toBe('m3');
+    // A message whose key sorts before the newest (made on another clock) is heard, the row stays.
+    newest.get('c1')!(message('m2', 'c1', 'made a moment earlier elsewhere'));
+    expect(rows()['c1'].message).toBe('second');
+    expect(shared.arrivals().map((m) => m.$id)).toEqual(['m1', 'm2', 'm3', 'm2']);
 
     inbox.changed('7', { ...entry('c1'), deleted: true, isTyping: true });
     expect(rows()['c1']).toMatchObject({ deleted: true, isTyping: true });

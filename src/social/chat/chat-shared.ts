@@ -6,6 +6,9 @@ import { ChatUnread } from './chat-unread';
 import { ConvoStore } from './convo-store';
 import { TitleFlash } from './title-flash';
 
+/** Messages kept in `arrivals`. */
+const HEARD = 20;
+
 /**
  * What the chat keeps for the whole run: the member records (`userData`), the opened conversations
  * (`cachedMessages`), the inbox (`$convoList`, live from the first chat screen on, rows following
@@ -22,8 +25,11 @@ export class ChatShared {
   private readonly unread = inject(ChatUnread);
   /** Conversation ids with an unread marker of mine. */
   readonly $convosNotify = this.unread.$convosNotify;
-  /** Newest messages as they arrive, for the screen showing their conversation. */
-  readonly arrivals = signal<KeyedMessage | null>(null);
+  /**
+   * The messages heard last, newest last, for the screen showing their conversation; a list, so
+   * that two heard in one turn both reach it.
+   */
+  readonly arrivals = signal<readonly KeyedMessage[]>([]);
   readonly inboxLoaded = signal(false);
   /** The inbox entries as they arrive, for a screen that waits for a conversation to exist. */
   readonly entries = signal<{ key: string; convo_id: string } | null>(null);
@@ -100,11 +106,14 @@ export class ChatShared {
     if (!record) return;
     const users = idList(record.users).filter((id) => id !== this.store.me);
     await this.loadProfiles(users);
-    let placed = false;
+    let newest: string | null = null;
     this.store.watchNewest(convoId, (message) => {
       const text = { message: message.message, timestamp: message.timestamp as number };
-      if (!placed) {
-        placed = true;
+      this.hear(message);
+      if (newest !== null && message.$id < newest) return;
+      const first = newest === null;
+      newest = message.$id;
+      if (first) {
         const row: ConvoRow = {
           ...entry,
           ...text,
@@ -118,8 +127,12 @@ export class ChatShared {
         };
         this.$convoList.update((rows) => [...rows.filter((r) => r.$id !== convoId), row]);
       } else this.updateRow(convoId, text);
-      this.arrivals.set(message);
     });
+  }
+
+  /** A message heard by a newest-message watch. */
+  hear(message: KeyedMessage): void {
+    this.arrivals.update((heard) => [...heard.slice(-(HEARD - 1)), message]);
   }
 
   private changeRow(key: string, entry: ConvoEntry): void {

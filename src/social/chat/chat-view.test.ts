@@ -10,7 +10,7 @@ class FakeInput {}
 describe('the conversation screen', () => {
   it('sends at once when a touch ends on the send button, and keeps that touch to itself', () => {
     const ctrl = {
-      shared: { store: { user: vi.fn() }, arrivals: () => null, cachedMessages: [], userData: () => ({}) },
+      shared: { store: { user: vi.fn() }, arrivals: () => [], cachedMessages: [], userData: () => ({}) },
       convo: () => ({ convo_id: 'c1', type: 'user', users: ['7'], messages: [] }),
       addMessage: vi.fn(async () => undefined),
       arrived: vi.fn(),

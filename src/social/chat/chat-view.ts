@@ -74,8 +74,8 @@ export class ChatView {
     } else this.ctrl.opened.set(true);
 
     effect(() => {
-      const message = this.ctrl.shared.arrivals();
-      untracked(() => this.ctrl.arrived(message));
+      const heard = this.ctrl.shared.arrivals();
+      untracked(() => heard.forEach((message) => this.ctrl.arrived(message)));
     });
     effect(() => {
       const file = this.picked();

@@ -150,6 +150,20 @@ describe('MessagesCtrl', () => {
     expect(ctrl.convo().messages.map((m) => m.$id)).toEqual(['m1', 'm2', 'm3']);
   });
 
+  it('leaves out arrivals from before the time the conversation is shown from', async () => {
+    const { ctrl, store } = setUp();
+    store.entry.mockResolvedValueOnce({
+      convo_id: 'c1',
+      type: 'user',
+      available: msg('m5').timestamp as number,
+    });
+    store.firstPage.mockResolvedValueOnce({ messages: [], toEnd: true });
+    await ctrl.viewConvo('c1');
+    ctrl.arrived(msg('m4', 'before the deletion'));
+    ctrl.arrived(msg('m6', 'after'));
+    expect(ctrl.convo().messages.map((m) => m.$id)).toEqual(['m6']);
+  });
+
   it('asks for no older page once the start is reached', async () => {
     const { ctrl, store } = setUp();
     await ctrl.viewConvo('c1');
@@ -392,7 +406,7 @@ describe('ChatPanel', () => {
     list.current()!.close();
     await render();
     expect(panel.open()).toBe(false);
-    shared.arrivals.set(msg('m3', 'while closed'));
+    shared.hear(msg('m3', 'while closed'));
     await render();
     store.clearMarker.mockClear();
     store.firstPage.mockClear();
@@ -404,7 +418,7 @@ describe('ChatPanel', () => {
     expect(store.firstPage).toHaveBeenCalledWith('c1', 0);
     expect(el.querySelector('#chat_messenger')).not.toBeNull();
     expect(el.querySelector('[data-id="m3"]')).toBeNull();
-    shared.arrivals.set(msg('m4', 'while open'));
+    shared.hear(msg('m4', 'while open'));
     await render();
     expect(store.clearMarker).toHaveBeenCalledWith('c1');
     expect(el.querySelector('[data-id="m4"]')).not.toBeNull();

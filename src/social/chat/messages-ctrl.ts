@@ -36,6 +36,7 @@ const TYPING_MS = 2000;
 /** The message list waits this long for its rows before it scrolls, and scrolls for this long. */
 const SCROLL_WAIT_MS = 300;
 const SCROLL_MS = 450;
+const numberOrNone = (value: unknown) => (typeof value === 'number' ? value : undefined);
 const emptyConvo = (id: string | null = null): OpenConvo => ({
   convo_id: id,
   type: '',
@@ -113,6 +114,8 @@ export class MessagesCtrl {
   private creating = false;
   /** Arrivals of the conversation being opened, before its first load was in. */
   private early: KeyedMessage[] = [];
+  /** The open conversation's messages are shown from this server time on. */
+  private available: number | undefined;
   private typingTimer: ReturnType<typeof setTimeout> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -159,6 +162,9 @@ export class MessagesCtrl {
   arrived(message: KeyedMessage | null): void {
     const open = this.convo();
     if (!message || !open.convo_id || message.convo_id !== open.convo_id) return;
+    // What I may not see of this conversation stays out, as in its pages.
+    const at = message.timestamp;
+    if (this.available !== undefined && (typeof at !== 'number' || at < this.available)) return;
     // The first load may still be on its way: what arrives meanwhile joins once it is in.
     if (!this.opened()) {
       if (!this.early.some((m) => m.$id === message.$id)) this.early.push(message);
@@ -201,6 +207,7 @@ export class MessagesCtrl {
     this.opened.set(false);
     this.convo.set(emptyConvo(id));
     this.early = [];
+    this.available = undefined;
     const cached = this.shared.cacheOf(id);
     if (cached) {
       this.convo.set({
@@ -239,6 +246,7 @@ export class MessagesCtrl {
     const entryKey = this.store.entryKey(record, id);
     if (entryKey) this.store.reopen(entryKey);
     const entry = entryKey ? await this.store.entry(entryKey) : null;
+    if (this.convo().convo_id === id) this.available = numberOrNone(entry?.available);
     const page = await this.store.firstPage(id, entry?.available);
     if (this.convo().convo_id !== id) return;
     const shown = new Set(this.convo().messages.map((m) => m.$id));
@@ -274,6 +282,7 @@ export class MessagesCtrl {
     if (entryKey) this.store.reopen(entryKey);
     this.store.clearMarker(id);
     const entry = entryKey ? await this.store.entry(entryKey) : null;
+    if (this.convo().convo_id === id) this.available = numberOrNone(entry?.available);
     const page = await this.store.firstPage(id, entry?.available);
     if (this.convo().convo_id !== id) return;
     const shown = this.convo().messages;
