@@ -101,6 +101,26 @@ describe('conversations', () => {
     await vi.waitFor(() => expect(stored('convoNotify/2')).toBeNull());
   });
 
+  it('hears a message whose key, made on another clock, sorts just before the newest one', async () => {
+    const ann = storeOf('ann');
+    const group = await ann.createConvo(['2', '3']);
+    const heard: string[] = [];
+    storeOf('bob').watchNewest(group!.id, (message) => heard.push(message.message));
+    await sendAll(ann, group!.id, ['2', '3'], ['newest']);
+    await vi.waitFor(() => expect(heard).toEqual(['newest']));
+    const newest = Object.keys(stored('convoMessages') as object)
+      .sort()
+      .at(-1)!;
+    const cy = new RealtimeClient(root);
+    void cy.signInWithCustomToken('cy');
+    clients.push(cy);
+    const earlier = newest.slice(0, 8) + '-'.repeat(12);
+    await cy
+      .ref('convoMessages/' + earlier)
+      .set({ convo_id: group!.id, user_id: '3', message: 'at the same moment', timestamp: 1 });
+    await vi.waitFor(() => expect(heard).toEqual(['newest', 'at the same moment']));
+  });
+
   it('keeps a blocked partner from sending until the blocker unblocks', async () => {
     const ann = storeOf('ann');
     const bob = storeOf('bob');

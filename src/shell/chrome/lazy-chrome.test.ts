@@ -32,9 +32,9 @@ describe('the lazily fetched chrome', () => {
     expect(start(false).parts()).toEqual([]);
   });
 
-  it('fetches the panes and the menu when first wanted, and keeps the release notices for the page', async () => {
+  it('fetches the panes and the menu when first wanted, and keeps the release notices and the side panel for the page', async () => {
     const { fixture, parts } = start(true);
-    expect(parts()).toEqual(['waiting', 'waiting', 'waiting']);
+    expect(parts()).toEqual(['waiting', 'waiting', 'waiting', 'waiting']);
 
     TestBed.inject(ViewState).page.set('friends');
     TestBed.inject(SideMenu).used.set(true);
@@ -48,10 +48,11 @@ describe('the lazily fetched chrome', () => {
 
     fixture.componentRef.setInput('chrome', false);
     fixture.detectChanges();
-    expect(parts().length).toBe(1);
+    expect(parts().length).toBe(2);
     await vi.waitFor(() => {
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('updates')).not.toBeNull();
+      expect(fixture.nativeElement.querySelector('dvl-side-panel-slot')).not.toBeNull();
     });
   });
 });

@@ -6,6 +6,7 @@ import { SideMenu } from './side-menu';
 const panes: PartLoader = () => import('./shell-panes').then((m) => m.ShellPanes);
 const sideMenu: PartLoader = () => import('./side-menu-panel').then((m) => m.SideMenuPanel);
 const releaseNotices: PartLoader = () => import('../updates').then((m) => m.Updates);
+const sidePanel: PartLoader = () => import('./side-panel-slot').then((m) => m.SidePanelSlot);
 
 /** Calls `done` once the page is idle (at the latest after `ms`). */
 function whenIdle(done: () => void, ms = 2000): void {
@@ -16,7 +17,7 @@ function whenIdle(done: () => void, ms = 2000): void {
 /**
  * The shell page's parts that the first screen does without, each fetched when first needed: the
  * side menu when it is first opened, the panes when one first shows, the release-notice popup once
- * the page is idle (its dialog kit is large). The sign-in screens have none of them: the release
+ * the page is idle (its dialog kit is large), and the side panel's place once idle too. The sign-in screens have none of them: the release
  * notices need a session, and asking without one would send the page back to the sign-in screen.
  */
 @Component({
@@ -30,6 +31,7 @@ function whenIdle(done: () => void, ms = 2000): void {
     }
     @if (appScreensShown()) {
       <dvl-lazy-part [load]="releaseNotices" [when]="idle()" />
+      <dvl-lazy-part [load]="sidePanel" [when]="idle()" />
     }
   `,
 })
@@ -39,6 +41,7 @@ export class LazyChrome {
   protected readonly panes = panes;
   protected readonly sideMenu = sideMenu;
   protected readonly releaseNotices = releaseNotices;
+  protected readonly sidePanel = sidePanel;
   /** The app's own screens, not the sign-in screens, are in view. */
   readonly chrome = input(true);
   /** Once an app screen has shown, the release notices stay for the life of the page. */

@@ -9,8 +9,12 @@ import {
 } from '@angular/core';
 import { LazyPart, PartLoader } from './lazy-part';
 
-/** The places in the shell's own screens that a feature fills with a screen of its own. */
-export type ScreenSlotName = 'home-feed' | 'search' | 'friends' | 'notifications' | 'push-preferences';
+/**
+ * The places in the shell's own screens that a feature fills with a screen of its own; 'side-panel'
+ * lies over the right edge of every app screen.
+ */
+export type ScreenSlotName =
+  'home-feed' | 'search' | 'friends' | 'notifications' | 'push-preferences' | 'side-panel';
 
 interface ScreenEntry {
   slot: ScreenSlotName;

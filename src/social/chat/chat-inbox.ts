@@ -4,6 +4,8 @@ import { ScreenIcon } from '../../shell/login/screen-icon';
 import { ViewState } from '../../shell/view-state';
 import type { UserSummary } from '../../shell/user-records';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
+import { LazyLoad } from '../../widgets/scroll/lazy-load';
+import { FillPane } from './fill-pane';
 import { DatePipe } from '../../widgets/text/date';
 import { ColonToUnicodePipe } from '../../widgets/text/colon-to-unicode';
 import { cut } from './chat-labels';
@@ -16,7 +18,7 @@ const STEP = 10;
 /** The inbox ("Social Hub"): conversations, people online and friends, and the new-message page. */
 @Component({
   selector: 'dvl-chat-inbox',
-  imports: [FetchProfilePipe, DatePipe, ColonToUnicodePipe, ScreenIcon, PeoplePicker],
+  imports: [FetchProfilePipe, DatePipe, ColonToUnicodePipe, ScreenIcon, PeoplePicker, LazyLoad, FillPane],
   providers: [MessagesCtrl],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chat-inbox.html',
@@ -29,6 +31,7 @@ export class ChatInbox {
   readonly tab = signal<Tab>('messages');
   readonly search = signal('');
   readonly asearch = signal('');
+  readonly shownConvos = signal(STEP);
   readonly shownActive = signal(STEP);
   readonly shownFriends = signal(STEP);
   readonly cut = cut;
@@ -65,16 +68,23 @@ export class ChatInbox {
     if (tab === 'friends' && !this.ctrl.friends().length) this.ctrl.getFriends();
   }
 
+  /** `addNewConvo`: the new-message page slides in (its search field takes the focus once drawn). */
   addNewConvo(): void {
-    this.ctrl.convoUsers.set([]);
-    this.ctrl.userSearch.set([]);
-    this.ctrl.message.set('');
-    this.ctrl.view.set('create');
+    this.ctrl.slide('left', () => {
+      this.ctrl.convoUsers.set([]);
+      this.ctrl.userSearch.set([]);
+      this.ctrl.convo.set({ convo_id: null, type: '', users: [], messages: [] });
+      this.ctrl.message.set('');
+      this.ctrl.view.set('create');
+    });
   }
 
+  /** `triggerClick`: Cancel slides back to the Messages tab. */
   triggerClick(): void {
-    this.ctrl.view.set('list');
-    this.show('messages');
+    this.ctrl.slide('right', () => {
+      this.ctrl.view.set('list');
+      this.show('messages');
+    });
   }
 
   open(id: string): void {
@@ -83,12 +93,6 @@ export class ChatInbox {
 
   openUser(user: UserSummary): void {
     void this.router.stateService.go('chatView', { id: 'null', to_user: user.user_id });
-  }
-
-  more(list: 'active' | 'friends', event: Event): void {
-    const el = event.target as HTMLElement;
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 140) return;
-    (list === 'active' ? this.shownActive : this.shownFriends).update((n) => n + STEP);
   }
 
   preview(text: string | undefined): string {

@@ -1,9 +1,13 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { USER_ID } from '../../platform/page-constants';
 import { REALTIME } from '../../platform/realtime-database';
 import { ConvoCache, ConvoEntry, ConvoRow, KeyedMessage, UserCard, idList } from './chat-records';
+import { ChatUnread } from './chat-unread';
 import { ConvoStore } from './convo-store';
 import { TitleFlash } from './title-flash';
+
+/** Messages kept in `arrivals`. */
+const HEARD = 20;
 
 /**
  * What the chat keeps for the whole run: the member records (`userData`), the opened conversations
@@ -18,15 +22,18 @@ export class ChatShared {
   readonly userData = signal<Readonly<Record<string, UserCard>>>({});
   readonly cachedMessages: ConvoCache[] = [];
   readonly $convoList = signal<readonly ConvoRow[]>([]);
+  private readonly unread = inject(ChatUnread);
   /** Conversation ids with an unread marker of mine. */
-  readonly $convosNotify = signal<ReadonlySet<string>>(new Set());
-  /** Newest messages as they arrive, for the screen showing their conversation. */
-  readonly arrivals = signal<KeyedMessage | null>(null);
+  readonly $convosNotify = this.unread.$convosNotify;
+  /**
+   * The messages heard last, newest last, for the screen showing their conversation; a list, so
+   * that two heard in one turn both reach it.
+   */
+  readonly arrivals = signal<readonly KeyedMessage[]>([]);
   readonly inboxLoaded = signal(false);
-  readonly notifyCount = computed(() => this.$convosNotify().size);
-
-  /** Markers that arrive after the first ones flash the title. */
-  convoTimeout = false;
+  /** The inbox entries as they arrive, for a screen that waits for a conversation to exist. */
+  readonly entries = signal<{ key: string; convo_id: string } | null>(null);
+  readonly notifyCount = this.unread.count;
   private readonly flash = inject(TitleFlash);
 
   openChat: ((user: UserCard) => void) | null = null;
@@ -40,17 +47,17 @@ export class ChatShared {
     if (this.started || !this.store.me) return;
     this.started = true;
     this.store.watchInbox({
-      added: (key, entry) => this.addRow(key, entry),
+      added: (key, entry) => {
+        if (entry?.convo_id) this.entries.set({ key, convo_id: entry.convo_id });
+        void this.addRow(key, entry);
+      },
       changed: (key, entry) => this.changeRow(key, entry),
     });
     void this.db
       .ref('convos/' + this.store.me)
       .once()
       .then(() => this.inboxLoaded.set(true));
-    const notify = this.db.ref('convoNotify/' + this.store.me);
-    notify.on('child_added', (child) => this.notify(child.key!, true));
-    notify.on('child_removed', (child) => this.notify(child.key!, false));
-    void notify.once().then(() => (this.convoTimeout = true));
+    this.unread.start((convoId, on) => this.notify(convoId, on));
   }
 
   /** Reads the `users/` records not loaded yet; resolves once all have answered. */
@@ -75,19 +82,20 @@ export class ChatShared {
     this.$convoList.update((rows) => rows.map((row) => (row.$id === convoId ? { ...row, ...change } : row)));
   }
 
-  /** A conversation's unread marker came or went: its rows follow, and the title flashes for new ones. */
+  /** Markers that arrive after the first ones flash the title. */
+  get convoTimeout(): boolean {
+    return this.unread.settled();
+  }
+
+  /**
+   * A conversation's unread marker came or went (the set of markers already follows): its rows
+   * follow, and the title flashes for new ones until none is left.
+   */
   notify(convoId: string, on: boolean): void {
     this.updateRow(convoId, on ? { notify: true, deleted: false } : { notify: false });
-    if (this.convoTimeout) {
-      if (on) this.flash.flashTitle();
-      else if (this.$convosNotify().size <= 1) this.flash.cancelFlashTitle();
-    }
-    this.$convosNotify.update((set) => {
-      const next = new Set(set);
-      if (on) next.add(convoId);
-      else next.delete(convoId);
-      return next;
-    });
+    if (!this.convoTimeout) return;
+    if (on) this.flash.flashTitle();
+    else if (!this.$convosNotify().size) this.flash.cancelFlashTitle();
   }
 
   private async addRow(key: string, entry: ConvoEntry): Promise<void> {
@@ -98,11 +106,14 @@ export class ChatShared {
     if (!record) return;
     const users = idList(record.users).filter((id) => id !== this.store.me);
     await this.loadProfiles(users);
-    let placed = false;
+    let newest: string | null = null;
     this.store.watchNewest(convoId, (message) => {
       const text = { message: message.message, timestamp: message.timestamp as number };
-      if (!placed) {
-        placed = true;
+      this.hear(message);
+      if (newest !== null && message.$id < newest) return;
+      const first = newest === null;
+      newest = message.$id;
+      if (first) {
         const row: ConvoRow = {
           ...entry,
           ...text,
@@ -116,8 +127,12 @@ export class ChatShared {
         };
         this.$convoList.update((rows) => [...rows.filter((r) => r.$id !== convoId), row]);
       } else this.updateRow(convoId, text);
-      this.arrivals.set(message);
     });
+  }
+
+  /** A message heard by a newest-message watch. */
+  hear(message: KeyedMessage): void {
+    this.arrivals.update((heard) => [...heard.slice(-(HEARD - 1)), message]);
   }
 
   private changeRow(key: string, entry: ConvoEntry): void {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   computed,
   effect,
@@ -14,10 +15,12 @@ import { SETTINGS } from '../../platform/settings';
 import { ScreenIcon } from '../../shell/login/screen-icon';
 import { ViewState } from '../../shell/view-state';
 import { ShowInput } from '../../widgets/forms/show-input';
+import { LazyLoad } from '../../widgets/scroll/lazy-load';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { NgEmoticons } from '../text/ng-emoticons';
 import type { EmoticonsOptions } from '../text/user-text';
+import { ChatEmojiMenu } from './chat-emoji-menu';
 import { cut, isCdnPicture } from './chat-labels';
 import { MessagesCtrl } from './messages-ctrl';
 import { PeoplePicker } from './people-picker';
@@ -25,7 +28,7 @@ import { PeoplePicker } from './people-picker';
 /** `messagesViewCtrl`: one conversation, its menu and its People page. */
 @Component({
   selector: 'dvl-chat-view',
-  imports: [FetchProfilePipe, NgEmoticons, ScreenIcon, ShowInput, PeoplePicker],
+  imports: [FetchProfilePipe, NgEmoticons, ScreenIcon, ShowInput, PeoplePicker, LazyLoad, ChatEmojiMenu],
   providers: [MessagesCtrl],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chat-view.html',
@@ -36,6 +39,7 @@ export class ChatView {
   private readonly viewState = inject(ViewState);
   private readonly cdn = cdnBase(inject(SETTINGS));
   private readonly list = viewChild<ElementRef<HTMLElement>>('messagesList');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly menuOpen = signal(false);
   readonly picked = signal<File | null | undefined>(null);
   // Picture links in text are not embedded: only the chat's own picture messages show a picture.
@@ -48,7 +52,13 @@ export class ChatView {
   });
   readonly partner = computed(() => this.ctrl.convo().users[0]);
 
+  /** The list's upward lazy loading asks for the page before the oldest shown message. */
+  readonly loadOlder = (convoId: unknown, done: () => void) =>
+    void this.ctrl.loadMore(convoId ? String(convoId) : null, done);
+
   constructor() {
+    this.ctrl.messagesList = () => this.list()?.nativeElement;
+    inject(DestroyRef).onDestroy(this.$preventTouch());
     const params = inject(Transition).params() as { id?: string; to_user?: string };
     const toUser = params.to_user;
     if (toUser) {
@@ -60,16 +70,12 @@ export class ChatView {
       }, 0);
     } else if (params.id && params.id !== '0') {
       const id = String(params.id);
-      setTimeout(() => void this.ctrl.viewConvo(id).then(() => this.scrollBottom()), 100);
+      setTimeout(() => void this.ctrl.viewConvo(id), 100);
     } else this.ctrl.opened.set(true);
 
     effect(() => {
-      const message = this.ctrl.shared.arrivals();
-      untracked(() => {
-        const before = this.ctrl.convo().messages.length;
-        this.ctrl.arrived(message);
-        if (this.ctrl.convo().messages.length !== before) this.scrollBottom();
-      });
+      const heard = this.ctrl.shared.arrivals();
+      untracked(() => heard.forEach((message) => this.ctrl.arrived(message)));
     });
     effect(() => {
       const file = this.picked();
@@ -93,9 +99,24 @@ export class ChatView {
     return isCdnPicture(text, this.cdn);
   }
 
-  async send(): Promise<void> {
-    await this.ctrl.addMessage(this.ctrl.convo().convo_id);
-    this.scrollBottom();
+  send(): void {
+    void this.ctrl.addMessage(this.ctrl.convo().convo_id);
+  }
+
+  /**
+   * `$preventTouch`: a touch that ends on the send button sends at once, and goes no further, so the
+   * keyboard stays open and the tap is not delivered a second time as a click.
+   */
+  $preventTouch(): () => void {
+    const onTouchEnd = (event: TouchEvent) => {
+      const target = event.target as Element | null;
+      if (!target?.closest?.('show-input .send-btn')) return;
+      event.preventDefault();
+      event.stopPropagation();
+      this.send();
+    };
+    this.host.addEventListener('touchend', onTouchEnd);
+    return () => this.host.removeEventListener('touchend', onTouchEnd);
   }
 
   showsDay(index: number): boolean {
@@ -108,19 +129,7 @@ export class ChatView {
     action();
   }
 
-  scrolled(): void {
-    const el = this.list()?.nativeElement;
-    if (!el || el.scrollTop > 20 || this.ctrl.toEnd() || !this.ctrl.opened()) return;
-    const height = el.scrollHeight;
-    void this.ctrl.loadMore(this.ctrl.convo().convo_id, () =>
-      setTimeout(() => (el.scrollTop = el.scrollHeight - height + el.scrollTop), 0),
-    );
-  }
-
   scrollBottom(): void {
-    setTimeout(() => {
-      const el = this.list()?.nativeElement;
-      if (el) el.scrollTop = el.scrollHeight + 60;
-    }, 50);
+    this.ctrl.scrollBottom();
   }
 }

@@ -15,6 +15,8 @@ import {
 
 /** Messages a first load and each older page bring. */
 export const PAGE = 10;
+/** Messages the newest-message watch keeps in view. */
+export const NEWEST = 2;
 
 export interface MessagePage {
   /** Oldest first. */
@@ -259,13 +261,17 @@ export class ConvoStore {
     };
   }
 
-  /** The newest message of a conversation, now and as each new one arrives. */
+  /**
+   * The newest messages of a conversation, now and as each new one arrives. The last two, not one:
+   * two people who send at nearly the same moment make keys on two clocks, and the one whose key
+   * sorts first would never be the newest.
+   */
   watchNewest(convoId: string, callback: (message: KeyedMessage) => void): () => void {
     return this.db
       .ref('convoMessages')
       .orderByChild('convo_id')
       .equalTo(convoId)
-      .limitToLast(1)
+      .limitToLast(NEWEST)
       .on('child_added', (child) => {
         const value = child.val() as ConvoMessage | null;
         if (value) callback({ ...value, $id: child.key! });

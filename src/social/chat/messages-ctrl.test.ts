@@ -7,11 +7,17 @@ import { REALTIME } from '../../platform/realtime-database';
 import { AppService } from '../../shell/app-service';
 import { UploadService } from '../../shell/upload-service';
 import { UserdataService } from '../../shell/userdata-service';
+import { DEFAULT_SETTINGS, SETTINGS } from '../../platform/settings';
+import { PageSlides } from '../../shell/navigation/page-slides';
 import { ViewState } from '../../shell/view-state';
 import { FriendService } from '../friends/friend-service';
 import type { KeyedMessage } from './chat-records';
 import { ChatShared } from './chat-shared';
 import { MessagesCtrl } from './messages-ctrl';
+import { CHAT_LIST } from '../../shell/features/feature-refs';
+import { ChatPanel } from './chat-panel';
+import { ChatPanelState } from './chat-panel-state';
+import { EmojiNames } from '../../widgets/text/emoji-table';
 
 // The screen's operations over a store that records its calls; the store itself is tested against
 // the stand-in (server/realtime/convo-store.test.ts).
@@ -57,6 +63,14 @@ function setUp() {
   const app = { confirm: vi.fn((_m: string, _l: string, yes: () => void) => yes()), successMessage: vi.fn() };
   const go = vi.fn();
   const search = vi.fn(() => of([{ user_id: '8', first_name: 'Ann', last_name: 'A', image: '' }]));
+  const everyone = [
+    { user_id: '3', first_name: 'Maya' },
+    { user_id: '7', first_name: 'Ethan' },
+    { user_id: '8', first_name: 'Ann' },
+    { user_id: '99', first_name: 'Hidden' },
+    { user_id: '12', first_name: '' },
+  ];
+  const slides = { slide: vi.fn(), execute: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: USER_ID, useValue: '3' },
@@ -64,23 +78,32 @@ function setUp() {
       { provide: AppService, useValue: app },
       {
         provide: UserdataService,
-        useValue: { get: () => ({ first_name: 'Maya' }), search, loadProfiles: () => of([]) },
+        useValue: {
+          get: () => ({ first_name: 'Maya' }),
+          search,
+          loadProfiles: () => of([]),
+          getAllUsers: () => of(everyone),
+        },
       },
       { provide: UploadService, useValue: { upload: vi.fn() } },
       { provide: FriendService, useValue: { getFriends: vi.fn() } },
       { provide: UIRouter, useValue: { stateService: { go } } },
       { provide: ViewState, useValue: { $goBack: vi.fn() } },
+      { provide: PageSlides, useValue: slides },
+      { provide: SETTINGS, useValue: { ...DEFAULT_SETTINGS, chatHiddenUserId: '99' } },
     ],
   });
   const shared = TestBed.inject(ChatShared);
   Object.assign(shared, { store });
   const ctrl = runInInjectionContext(TestBed.inject(Injector), () => new MessagesCtrl());
+  const list = { scrollTop: 0, scrollHeight: 900 } as HTMLElement;
+  ctrl.messagesList = () => list;
   shared.userData.set({
     '7': { user_id: '7', first_name: 'Ethan' },
     '8': { user_id: '8', first_name: 'Ann' },
     '9': { user_id: '9', first_name: 'Bob' },
   });
-  return { ctrl, store, shared, app, go, search };
+  return { ctrl, store, shared, app, go, search, slides, list };
 }
 
 describe('MessagesCtrl', () => {
@@ -110,6 +133,35 @@ describe('MessagesCtrl', () => {
     ctrl.arrived(msg('x1', 'elsewhere', '7', 'c2'));
     expect(ctrl.convo().messages.map((m) => m.$id)).toEqual(['m1', 'm2', 'm3']);
     expect(store.clearMarker).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what arrives during the first load and shows it once the load is in, each message once', async () => {
+    const { ctrl, store } = setUp();
+    let answer!: (page: { messages: KeyedMessage[]; toEnd: boolean }) => void;
+    store.firstPage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const opening = ctrl.viewConvo('c1');
+    await vi.waitFor(() => expect(store.firstPage).toHaveBeenCalled());
+    ctrl.arrived(msg('m2'));
+    ctrl.arrived(msg('m3', 'new'));
+    ctrl.arrived(msg('m3', 'new'));
+    expect(ctrl.convo().messages).toEqual([]);
+    answer({ messages: [msg('m1'), msg('m2')], toEnd: true });
+    await opening;
+    expect(ctrl.convo().messages.map((m) => m.$id)).toEqual(['m1', 'm2', 'm3']);
+  });
+
+  it('leaves out arrivals from before the time the conversation is shown from', async () => {
+    const { ctrl, store } = setUp();
+    store.entry.mockResolvedValueOnce({
+      convo_id: 'c1',
+      type: 'user',
+      available: msg('m5').timestamp as number,
+    });
+    store.firstPage.mockResolvedValueOnce({ messages: [], toEnd: true });
+    await ctrl.viewConvo('c1');
+    ctrl.arrived(msg('m4', 'before the deletion'));
+    ctrl.arrived(msg('m6', 'after'));
+    expect(ctrl.convo().messages.map((m) => m.$id)).toEqual(['m6']);
   });
 
   it('asks for no older page once the start is reached', async () => {
@@ -212,5 +264,163 @@ describe('MessagesCtrl', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(go).toHaveBeenCalledWith('chatView', { id: -1, to_user: '7' });
     expect(store.createConvo).not.toHaveBeenCalled();
+  });
+
+  it('opens the conversation half a second after openChat, for the latest chat screen only', async () => {
+    vi.useFakeTimers();
+    const { ctrl, store, shared } = setUp();
+    const later = runInInjectionContext(TestBed.inject(Injector), () => new MessagesCtrl());
+    expect(shared.openChat).not.toBeNull();
+    shared.openChat!({ user_id: '7', first_name: 'Ethan' });
+    expect(later.loading()).toBe(true);
+    expect(ctrl.loading()).toBe(false);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(store.entry).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(store.entry).toHaveBeenCalledWith('7');
+    await vi.waitFor(() => expect(later.convo().convo_id).toBe('c1'));
+    expect(ctrl.convo().convo_id).toBeNull();
+  });
+
+  it('opens a prepared conversation once the partner’s first message has made it exist', async () => {
+    const { ctrl, store, shared } = setUp();
+    store.entry.mockResolvedValueOnce(null as never);
+    await ctrl.viewFriendConvo({ user_id: '7', first_name: 'Ethan' });
+    shared.entries.set({ key: '8', convo_id: 'c2' });
+    TestBed.tick();
+    expect(ctrl.convo().convo_id).toBeNull();
+    shared.entries.set({ key: '7', convo_id: 'c1' });
+    TestBed.tick();
+    await vi.waitFor(() => expect(ctrl.convo().messages.map((m) => m.$id)).toEqual(['m1', 'm2']));
+    expect(ctrl.convo().convo_id).toBe('c1');
+  });
+
+  it('lists everyone but the hidden account, me and records without a name, with who is online', async () => {
+    const { ctrl } = setUp();
+    await ctrl.getOnlineUsers();
+    ctrl.getUsers();
+    expect(ctrl.view()).toBe('users');
+    expect(ctrl.prev()).toBe('users');
+    expect(ctrl.loading()).toBe(false);
+    expect(ctrl.allUsers().map((u) => [u.user_id, u['online']])).toEqual([
+      ['7', true],
+      ['8', false],
+    ]);
+    ctrl.convo.set({ convo_id: 'c1', type: 'user', users: ['7'], messages: [] });
+    ctrl.view.set('message');
+    ctrl.goBack();
+    expect(ctrl.view()).toBe('users');
+    expect(ctrl.convo().convo_id).toBeNull();
+  });
+
+  it('opens the emoji menu on the next turn, adds picks to the text and closes it on typing', async () => {
+    vi.useFakeTimers();
+    const { ctrl } = setUp();
+    ctrl.typed('Hi ');
+    ctrl.toggleEmojis();
+    expect(ctrl.emojiMenu()).toBe('');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.emojiMenu()).toBe('chat');
+    ctrl.addEmoji('👍');
+    expect(ctrl.message()).toBe('Hi 👍');
+    expect(ctrl.emojiMenu()).toBe('chat');
+    ctrl.typed('Hi 👍!');
+    expect(ctrl.emojiMenu()).toBe('');
+  });
+
+  it('sends emoji as their short names', async () => {
+    const { ctrl, store } = setUp();
+    await TestBed.inject(EmojiNames).load();
+    await ctrl.viewConvo('c1');
+    ctrl.typed('Nice 👍');
+    await ctrl.addMessage('c1');
+    expect(store.send).toHaveBeenCalledWith('c1', ['7'], 'Nice :+1:');
+  });
+
+  it('slides the new-message and People pages in and out, playing each slide 100 ms after the change', async () => {
+    vi.useFakeTimers();
+    const { ctrl, slides } = setUp();
+    ctrl.convo.set({ convo_id: 'g1', type: 'group', users: ['7', '8', '7'], messages: [] });
+    ctrl.addUsersConvo(true);
+    expect(slides.slide).toHaveBeenCalledWith('left');
+    expect(ctrl.view()).toBe('create');
+    expect(ctrl.convoUsersList()).toEqual(['7', '8']);
+    expect(slides.execute).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(slides.execute).toHaveBeenCalledTimes(1);
+    ctrl.closeAddUsers();
+    expect(slides.slide).toHaveBeenLastCalledWith('right');
+    expect(ctrl.view()).toBe('message');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(slides.execute).toHaveBeenCalledTimes(2);
+  });
+
+  it('scrolls to the newest message and remembers it, and a reopened conversation returns to where it was', async () => {
+    vi.useFakeTimers();
+    const { ctrl, shared, list } = setUp();
+    await ctrl.viewConvo('c1');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(list.scrollTop).toBe(0);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(list.scrollTop).toBe(960);
+    expect(shared.cacheOf('c1')!.top).toBe(960);
+
+    shared.cacheOf('c1')!.top = 400;
+    await ctrl.viewConvo('c1');
+    await vi.advanceTimersByTimeAsync(800);
+    expect(list.scrollTop).toBe(400);
+  });
+});
+
+describe('ChatPanel', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opens with the person a widget asked for, answers the back key and reads arrivals only while open', async () => {
+    vi.useFakeTimers();
+    const { store, shared } = setUp();
+    const panel = TestBed.inject(ChatPanelState);
+    const list = TestBed.inject(CHAT_LIST);
+    const fixture = TestBed.createComponent(ChatPanel);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const render = async (ms = 0) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      fixture.detectChanges();
+    };
+    expect(list.current()!.isOpen()).toBe(false);
+    expect(el.querySelector('#chatList')!.classList.contains('active')).toBe(false);
+
+    panel.show({ user_id: '7', first_name: 'Ethan' });
+    await render();
+    expect(list.current()!.isOpen()).toBe(true);
+    expect(el.querySelector('#chatList')!.classList.contains('active')).toBe(true);
+    await render(499);
+    expect(store.entry).not.toHaveBeenCalled();
+    await render(1);
+    await render();
+    expect(store.entry).toHaveBeenCalledWith('7');
+    expect(
+      [...el.querySelectorAll('#chat_messenger .chat-message')].map((m) => m.getAttribute('data-id')),
+    ).toEqual(['m1', 'm2']);
+
+    list.current()!.close();
+    await render();
+    expect(panel.open()).toBe(false);
+    shared.hear(msg('m3', 'while closed'));
+    await render();
+    store.clearMarker.mockClear();
+    store.firstPage.mockClear();
+
+    panel.show();
+    await render();
+    await render();
+    // The conversation left open comes back from its cache and reads what came meanwhile.
+    expect(store.firstPage).toHaveBeenCalledWith('c1', 0);
+    expect(el.querySelector('#chat_messenger')).not.toBeNull();
+    expect(el.querySelector('[data-id="m3"]')).toBeNull();
+    shared.hear(msg('m4', 'while open'));
+    await render();
+    expect(store.clearMarker).toHaveBeenCalledWith('c1');
+    expect(el.querySelector('[data-id="m4"]')).not.toBeNull();
   });
 });

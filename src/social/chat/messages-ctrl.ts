@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { SETTINGS } from '../../platform/settings';
 import { formatDate, nowInZone, readDate } from '../../platform/dates';
@@ -6,7 +6,12 @@ import { AppService } from '../../shell/app-service';
 import { UploadService } from '../../shell/upload-service';
 import { UserdataService } from '../../shell/userdata-service';
 import type { UserSummary } from '../../shell/user-records';
+import { PageSlides } from '../../shell/navigation/page-slides';
+import { UpdateswiperService } from '../../shell/navigation/updateswiper-service';
 import { ViewState } from '../../shell/view-state';
+import { tween } from '../../widgets/scroll/tween';
+import { EmojiNames } from '../../widgets/text/emoji-table';
+import { unicodeToColon } from '../../widgets/text/unicode-to-colon';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { fetchProfile } from '../../widgets/media/fetch-profile';
 import { FriendService } from '../friends/friend-service';
@@ -28,6 +33,10 @@ export interface OpenConvo {
 }
 
 const TYPING_MS = 2000;
+/** The message list waits this long for its rows before it scrolls, and scrolls for this long. */
+const SCROLL_WAIT_MS = 300;
+const SCROLL_MS = 450;
+const numberOrNone = (value: unknown) => (typeof value === 'number' ? value : undefined);
 const emptyConvo = (id: string | null = null): OpenConvo => ({
   convo_id: id,
   type: '',
@@ -50,6 +59,9 @@ export class MessagesCtrl {
   private readonly router = inject(UIRouter);
   private readonly view$ = inject(ViewState);
   private readonly settings = inject(SETTINGS);
+  private readonly slides = inject(PageSlides);
+  private readonly swiper = inject(UpdateswiperService);
+  private readonly emoji = inject(EmojiNames);
   private readonly cdn = cdnBase(this.settings);
   readonly me = this.store.me;
 
@@ -67,6 +79,13 @@ export class MessagesCtrl {
   readonly onlineUsers = signal<readonly string[]>([]);
   readonly allOnlineUsers = signal<readonly UserSummary[]>([]);
   readonly friends = signal<readonly UserSummary[]>([]);
+  /** Everyone (browser layout), without the hidden account and me. */
+  readonly allUsers = signal<readonly UserSummary[]>([]);
+  readonly usersFailed = signal(false);
+  /** The emoji menu of the input bar is open; its class follows the screen that opened it. */
+  readonly emojiMenu = signal<'' | 'chat' | 'feed'>('');
+  /** The message list, once the conversation screen has drawn it. */
+  messagesList: () => HTMLElement | null | undefined = () => null;
   readonly userAdd = signal(false);
   /** Messages a newest-first read may bring: 20 at start, the loaded count plus 10 after. */
   readonly window = signal(20);
@@ -92,6 +111,11 @@ export class MessagesCtrl {
   readonly blocked = computed(() => this.isBlocked(this.convo().convo_id));
   readonly blocker = computed(() => this.isBlocker(this.convo().convo_id));
 
+  private creating = false;
+  /** Arrivals of the conversation being opened, before its first load was in. */
+  private early: KeyedMessage[] = [];
+  /** The open conversation's messages are shown from this server time on. */
+  private available: number | undefined;
   private typingTimer: ReturnType<typeof setTimeout> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -112,12 +136,21 @@ export class MessagesCtrl {
         },
       ),
     );
-    this.shared.openChat = (user) => {
-      this.loading.set(true);
-      this.later(500, () => void this.viewFriendConvo(user));
-    };
-    this.shared.isOnline = (id) => this.isOnline(id);
+    // The latest chat screen answers; once it is gone, the one before it does again.
+    const before = { openChat: this.shared.openChat, isOnline: this.shared.isOnline };
+    const openChat = (user: UserCard) => this.openChat(user);
+    const isOnline = (id: unknown) => this.isOnline(id);
+    // A prepared conversation opens once the partner's first message has made it exist.
+    effect(() => {
+      const entry = this.shared.entries();
+      if (entry) untracked(() => this.entryArrived(entry));
+    });
+    this.shared.openChat = openChat;
+    this.shared.isOnline = isOnline;
+    void this.emoji.load().catch(() => undefined);
     inject(DestroyRef).onDestroy(() => {
+      if (this.shared.openChat === openChat) this.shared.openChat = before.openChat;
+      if (this.shared.isOnline === isOnline) this.shared.isOnline = before.isOnline;
       this.stops.forEach((stop) => stop());
       this.timers.forEach(clearTimeout);
       if (this.typingTimer) this.stopTyping();
@@ -128,17 +161,43 @@ export class MessagesCtrl {
   /** Called by the screen: the newest arrivals of the open conversation join it. */
   arrived(message: KeyedMessage | null): void {
     const open = this.convo();
-    if (!message || !open.convo_id || message.convo_id !== open.convo_id || !this.opened()) return;
+    if (!message || !open.convo_id || message.convo_id !== open.convo_id) return;
+    // What I may not see of this conversation stays out, as in its pages.
+    const at = message.timestamp;
+    if (this.available !== undefined && (typeof at !== 'number' || at < this.available)) return;
+    // The first load may still be on its way: what arrives meanwhile joins once it is in.
+    if (!this.opened()) {
+      if (!this.early.some((m) => m.$id === message.$id)) this.early.push(message);
+      return;
+    }
     if (String(message.user_id) === this.me && open.messages.some((m) => m.$id === message.$id)) return;
     if (open.messages.some((m) => m.$id === message.$id)) return;
     this.appendMessage(message);
     this.window.update((n) => n + 1);
     if (String(message.user_id) !== this.me) this.store.clearMarker(open.convo_id);
     this.updateCachedMessages(open.convo_id);
+    this.scrollBottom();
   }
 
+  entryArrived(entry: { key: string; convo_id: string }): void {
+    const open = this.convo();
+    if (open.convo_id || open.type !== 'user' || String(open.users[0]) !== entry.key) return;
+    // My own first message makes the entry too: that conversation opens by itself.
+    if (this.view() !== 'message' || this.creating) return;
+    void this.viewConvo(entry.convo_id);
+  }
+
+  /** The screen's layout has started: who is online now, and the tab panes measured once drawn. */
   initialize(): void {
     void this.getOnlineUsers();
+    this.later(500, () => this.swiper.updateswiper());
+  }
+
+  /** `openChat`: the conversation with `user`, opened half a second later. */
+  openChat(user: UserCard | null | undefined): void {
+    if (!user) return;
+    this.loading.set(true);
+    this.later(500, () => void this.viewFriendConvo(user));
   }
 
   // --- opening -------------------------------------------------------------------------------
@@ -147,6 +206,8 @@ export class MessagesCtrl {
     this.view.set('message');
     this.opened.set(false);
     this.convo.set(emptyConvo(id));
+    this.early = [];
+    this.available = undefined;
     const cached = this.shared.cacheOf(id);
     if (cached) {
       this.convo.set({
@@ -160,6 +221,7 @@ export class MessagesCtrl {
       this.window.set(cached.messages.length + 10);
       this.opened.set(true);
       this.loading.set(false);
+      this.scrollOrigin();
       await this.catchUp(id, cached);
       return;
     }
@@ -167,6 +229,7 @@ export class MessagesCtrl {
     this.loading.set(false);
     if (!record?.users?.length) {
       this.opened.set(true);
+      this.takeEarly();
       return;
     }
     if (this.convo().convo_id !== id) return;
@@ -183,9 +246,11 @@ export class MessagesCtrl {
     const entryKey = this.store.entryKey(record, id);
     if (entryKey) this.store.reopen(entryKey);
     const entry = entryKey ? await this.store.entry(entryKey) : null;
+    if (this.convo().convo_id === id) this.available = numberOrNone(entry?.available);
     const page = await this.store.firstPage(id, entry?.available);
     if (this.convo().convo_id !== id) return;
-    for (const message of page.messages) this.appendMessage(message);
+    const shown = new Set(this.convo().messages.map((m) => m.$id));
+    for (const message of page.messages) if (!shown.has(message.$id)) this.appendMessage(message);
     this.toEnd.set(page.toEnd);
     this.lastTemp.set(page.messages[0]?.$id ?? null);
     this.shared.dropCache(id);
@@ -200,6 +265,14 @@ export class MessagesCtrl {
     });
     this.window.set(this.convo().messages.length + 10);
     this.opened.set(true);
+    if (page.messages.length) this.scrollBottom();
+    this.takeEarly();
+  }
+
+  private takeEarly(): void {
+    const early = this.early;
+    this.early = [];
+    early.forEach((message) => this.arrived(message));
   }
 
   /** A cached conversation reads what arrived while it was closed. */
@@ -209,6 +282,7 @@ export class MessagesCtrl {
     if (entryKey) this.store.reopen(entryKey);
     this.store.clearMarker(id);
     const entry = entryKey ? await this.store.entry(entryKey) : null;
+    if (this.convo().convo_id === id) this.available = numberOrNone(entry?.available);
     const page = await this.store.firstPage(id, entry?.available);
     if (this.convo().convo_id !== id) return;
     const shown = this.convo().messages;
@@ -307,13 +381,14 @@ export class MessagesCtrl {
     }
     this.message.set('');
     this.stopTyping();
-    const sent = this.store.send(id, this.convo().users, text);
+    const sent = this.store.send(id, this.convo().users, unicodeToColon(text, this.emoji.table()));
     this.convo.update((open) => ({
       ...open,
       messages: [...open.messages, { ...this.shown({ ...sent, timestamp: Date.now() }), group: 'Today' }],
     }));
     this.window.update((n) => n + 1);
     this.updateCachedMessages(id);
+    this.scrollBottom();
   }
 
   sendImage(file: File | null | undefined): void {
@@ -328,6 +403,7 @@ export class MessagesCtrl {
   /** The text changed: the partner sees the typing mark until 2 s after the last key. */
   typed(text: string): void {
     this.message.set(text ?? '');
+    this.emojiMenu.set('');
     const open = this.convo();
     // Without a conversation there is no entry of the partner's to mark.
     if (open.type !== 'user' || !open.convo_id || !open.users[0]) return;
@@ -349,7 +425,8 @@ export class MessagesCtrl {
   async createConvo(): Promise<string | null> {
     const ids = this.convoUsersList();
     if (!ids.length) return null;
-    const made = await this.store.createConvo(ids);
+    this.creating = true;
+    const made = await this.store.createConvo(ids).finally(() => (this.creating = false));
     if (!made) return null;
     this.convo.update((open) => ({
       ...open,
@@ -413,21 +490,25 @@ export class MessagesCtrl {
   }
 
   addUsersConvo(prefill: boolean): void {
-    this.userSearch.set([]);
-    this.view.set('create');
-    this.userAdd.set(true);
-    const data = this.shared.userData();
-    const members = prefill
-      ? this.convo()
-          .users.filter((id, i, all) => id !== this.me && all.indexOf(id) === i)
-          .map((id) => data[id] ?? { user_id: id })
-      : [];
-    this.convoUsers.set(members);
+    this.slide('left', () => {
+      this.userSearch.set([]);
+      this.view.set('create');
+      this.userAdd.set(true);
+      const data = this.shared.userData();
+      const members = prefill
+        ? this.convo()
+            .users.filter((id, i, all) => id !== this.me && all.indexOf(id) === i)
+            .map((id) => data[id] ?? { user_id: id })
+        : [];
+      this.convoUsers.set(members);
+    });
   }
 
   closeAddUsers(): void {
-    this.view.set('message');
-    this.userAdd.set(false);
+    this.slide('right', () => {
+      this.view.set('message');
+      this.userAdd.set(false);
+    });
   }
 
   async propagateUsers(): Promise<void> {
@@ -577,6 +658,93 @@ export class MessagesCtrl {
   title(row: { type?: string; users: readonly string[]; user_info?: UserCard | null }): string {
     if (row.type === 'group') return groupTitle(row.users, this.shared.userData());
     return fullName(row.user_info ?? this.shared.userData()[row.users[0]]) || '';
+  }
+
+  /** `getUsers`: everyone, for the browser layout's people list. */
+  getUsers(): void {
+    this.loading.set(true);
+    this.usersFailed.set(false);
+    this.view.set('users');
+    this.prev.set('users');
+    const hidden = String(this.settings.chatHiddenUserId);
+    let answered = false;
+    this.userdata.getAllUsers().subscribe({
+      next: (records) => {
+        answered = true;
+        this.allUsers.set(
+          (Array.isArray(records) ? records : [])
+            .filter((user) => user.user_id && user.first_name)
+            .filter((user) => String(user.user_id) !== hidden && String(user.user_id) !== this.me)
+            .map((user) => ({ ...user, online: this.isOnline(user.user_id) })),
+        );
+      },
+      complete: () => {
+        this.loading.set(false);
+        if (!answered) this.usersFailed.set(true);
+      },
+    });
+  }
+
+  /** `goBack`: from a conversation to the list it was opened from. */
+  goBack(): void {
+    this.view.set(this.prev());
+    this.convo.set(emptyConvo());
+    this.opened.set(false);
+  }
+
+  istypeUser(type: string | null | undefined): boolean {
+    return type !== 'group';
+  }
+
+  // --- the emoji menu ------------------------------------------------------------------------
+
+  toggleEmojis(): void {
+    this.later(0, () => this.emojiMenu.update((open) => (open ? '' : 'chat')));
+  }
+
+  /** An emoji picked from the menu joins the text; the menu stays for the next one. */
+  addEmoji(char: string): void {
+    const text = this.message();
+    this.message.set(text + char);
+  }
+
+  // --- slides and scrolling ------------------------------------------------------------------
+
+  /** A native slide of the page (on a phone); the change runs now, the slide plays 100 ms later. */
+  slide(direction: 'left' | 'right', change: () => void, then?: () => void, thenMs = 0): void {
+    this.slides.slide(direction);
+    change();
+    this.later(100, () => {
+      this.slides.execute();
+      if (then) this.later(thenMs, then);
+    });
+  }
+
+  /** `scrollBottom`: to the newest message, remembered as the open conversation's position. */
+  scrollBottom(): void {
+    this.later(SCROLL_WAIT_MS, () => {
+      const list = this.messagesList();
+      if (!list) return;
+      const end = list.scrollHeight + 60;
+      tween(list, list.scrollTop, end, SCROLL_MS, (top) => (list.scrollTop = top));
+      const cached = this.cacheOfOpen();
+      if (cached) cached.top = end;
+    });
+  }
+
+  /** `scrollOrigin`: back to where the open conversation was left. */
+  scrollOrigin(): void {
+    this.later(SCROLL_WAIT_MS, () => {
+      const list = this.messagesList();
+      const cached = this.cacheOfOpen();
+      if (!list || !cached) return;
+      tween(list, list.scrollTop, cached.top, SCROLL_MS, (top) => (list.scrollTop = top));
+    });
+  }
+
+  private cacheOfOpen(): ConvoCache | undefined {
+    const id = this.convo().convo_id;
+    return id ? this.shared.cacheOf(id) : undefined;
   }
 
   private later(ms: number, action: () => void): void {

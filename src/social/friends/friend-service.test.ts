@@ -7,6 +7,8 @@ import { configureRequestRoad } from '../../shell/testing/request-road';
 import { FriendRequestCtrl } from './friend-request-ctrl';
 import { FriendRequests } from './friend-requests';
 import { FriendService } from './friend-service';
+import { FriendsCtrl } from './friends-ctrl';
+import { requestsResolve } from './friends.states';
 
 const request = (id: number, userId: string) => ({
   request_id: id,
@@ -117,5 +119,49 @@ describe('FriendRequests', () => {
     live('not json');
     expect(requests.$requests().map((r) => r.request_id)).toEqual([5, 5]);
     expect(requests.count()).toBe(2);
+  });
+});
+
+describe('FriendsCtrl', () => {
+  it('resolves the requests, or an empty list when they cannot be had', async () => {
+    const { backend, service } = setUp();
+    const resolved = requestsResolve(service);
+    backend.expectOne('/frienddata/get_requests/').flush([request(1, '11')]);
+    expect((await resolved).map((r) => r.request_id)).toEqual([1]);
+    const failed = requestsResolve(service);
+    backend.expectOne('/frienddata/get_requests/').flush('x', { status: 500, statusText: 'Error' });
+    expect(await failed).toEqual([]);
+  });
+
+  it('answers over its own list, which also leaves the footer’s count', async () => {
+    const { backend, app } = setUp();
+    const shared = TestBed.inject(FriendRequests);
+    shared.$requests.set([request(1, '11'), request(2, '12'), request(3, '13')]);
+    const fixture = TestBed.createComponent(FriendsCtrl);
+    fixture.componentRef.setInput('requests', [request(1, '11'), request(2, '12'), request(3, '13')]);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    expect(page.list().length).toBe(3);
+    const rows = () =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.friend-request')).map((li) =>
+        li.getAttribute('data-user'),
+      );
+    expect(rows()).toEqual(['11', '12', '13']);
+
+    page.denyRequest('12');
+    backend.expectOne('/frienddata/deny_request/').flush('1');
+    page.acceptRequest('13');
+    backend
+      .expectOne('/frienddata/accept_request/')
+      .flush({ error: 'x' }, { status: 500, statusText: 'Error' });
+    fixture.detectChanges();
+    expect(rows()).toEqual(['11', '13']);
+    expect(shared.$requests().map((r) => r.request_id)).toEqual([1, 3]);
+    expect(app.successMessage).toHaveBeenCalledTimes(1);
+    expect(app.successMessage).toHaveBeenCalledWith('Success!', "Denied this user's friend request.");
+
+    fixture.componentRef.setInput('requests', null);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('No Friend Requests');
   });
 });

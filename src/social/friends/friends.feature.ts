@@ -6,7 +6,7 @@ import { FriendRequests } from './friend-requests';
 
 /** Friends: the friends pane and page, and the incoming requests the footer counts. */
 export const FRIENDS_FEATURE: Feature = {
-  states: { names: ['friends'], url: '/friends', load: () => import('./friends.states') },
+  states: { names: ['friends', 'friendRequests'], url: '/friends', load: () => import('./friends.states') },
   providers: [
     provideScreen('friends', () => import('./friends-pane').then((m) => m.FriendsPane)),
     provideEnvironmentInitializer(() => {
