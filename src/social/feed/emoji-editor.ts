@@ -48,6 +48,7 @@ const MENU_LIMIT = 240;
 @Component({
   selector: 'dvl-emoji-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(keydown.escape)': 'escape($event)' },
   template: `
     <div
       #editor
@@ -82,7 +83,7 @@ const MENU_LIMIT = 240;
       </svg>
     </button>
     @if (menuOpen()) {
-      <div class="emoji-menu feed" role="dialog" aria-label="Emoji" (keydown.escape)="closeMenu()">
+      <div class="emoji-menu feed" role="dialog" aria-label="Emoji">
         <input
           type="search"
           class="emoji-search"
@@ -288,6 +289,12 @@ export class EmojiEditor {
     const opening = !this.menuOpen();
     this.menuOpen.set(opening);
     if (opening && !this.all()) this.fetch();
+  }
+
+  protected escape(event: Event): void {
+    if (!this.menuOpen()) return;
+    event.stopPropagation();
+    this.closeMenu();
   }
 
   closeMenu(): void {
