@@ -118,8 +118,8 @@ const MENU_LIMIT = 240;
     }
   `,
   styles: `
+    /* The menu lies over the whole input bar (the nearest placed box), not just the text box. */
     :host {
-      position: relative;
       display: flex;
       align-items: flex-end;
       gap: 4px;
@@ -166,9 +166,12 @@ const MENU_LIMIT = 240;
     }
     .emoji-menu {
       position: absolute;
-      bottom: 56px;
-      right: 0;
-      width: min(336px, 92vw);
+      bottom: calc(100% + 4px);
+      left: 8px;
+      right: 8px;
+      max-width: 400px;
+      margin-left: auto;
+      box-sizing: border-box;
       max-height: 320px;
       overflow-y: auto;
       background: #fff;
