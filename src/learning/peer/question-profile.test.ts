@@ -41,7 +41,9 @@ describe('the question profile', () => {
       .expectOne(Q + 'get_requests/')
       .flush([{ question_id: '12', content: 'Where are the brochures?' }, { content: 'no id' }]);
     fixture.detectChanges();
-    const links = fixture.nativeElement.querySelectorAll('.requests a') as NodeListOf<HTMLAnchorElement>;
+    const links = fixture.nativeElement.querySelectorAll(
+      '.requests .request-entry',
+    ) as NodeListOf<HTMLAnchorElement>;
     expect(Array.from(links).map((a) => [a.getAttribute('href'), a.textContent!.trim()])).toEqual([
       ['#/questions/view/12/', 'Where are the brochures?'],
     ]);

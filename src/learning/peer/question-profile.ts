@@ -49,7 +49,7 @@ const KEEP: Record<Filter, (q: PeerQuestion) => boolean> = {
         <section class="card requests" aria-labelledby="asked-to-answer">
           <h2 id="asked-to-answer">Asked to answer</h2>
           @for (q of requests(); track q.question_id) {
-            <a class="entry" [href]="'#/questions/view/' + q.question_id + '/'">
+            <a class="request-entry" [href]="'#/questions/view/' + q.question_id + '/'">
               <span class="question-text">{{ q.content }}</span>
             </a>
           }
@@ -84,7 +84,7 @@ const KEEP: Record<Filter, (q: PeerQuestion) => boolean> = {
     .entry { display: flex; flex-direction: column; color: inherit; text-decoration: none; }
     button[aria-pressed='true'] { border-bottom: 3px solid #b4530f; }
     .requests h2 { font-size: 15px; margin: 0 0 4px; }
-    .requests .entry { min-height: 48px; justify-content: center; }`,
+    .request-entry { display: flex; align-items: center; min-height: 48px; color: inherit; }`,
 })
 export class QuestionProfile implements OnInit {
   private readonly service = inject(QuestionService);
