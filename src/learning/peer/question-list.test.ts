@@ -238,6 +238,18 @@ describe('the question lists: search, live questions, pass and follow', () => {
     expect(list.questions()[0]['top_answer'].votes).toEqual([{ user_id: '5', vote: '1' }]);
   });
 
+  it('keeps a question pushed during a search for the list that comes back after it', async () => {
+    const fixture = open('unanswered');
+    const list = fixture.componentInstance;
+    list.setSearch('brochure');
+    await vi.advanceTimersByTimeAsync(400);
+    backend.expectOne((r) => r.url.startsWith(Q + 'search_list/')).flush([question(50)]);
+    push('questions/add', question(31));
+    expect(texts(fixture)).toEqual(['Q50']);
+    list.setSearch('');
+    expect(texts(fixture).slice(0, 2)).toEqual(['Q31', 'Q1']);
+  });
+
   it('passes a question by its id, and an answer posted elsewhere takes the answer button away', async () => {
     const fixture = open('unanswered');
     const cards = () => fixture.nativeElement.querySelectorAll('.question-card') as NodeListOf<HTMLElement>;

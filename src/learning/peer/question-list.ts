@@ -361,7 +361,11 @@ export class QuestionList implements OnInit {
   // Questions pushed live.
 
   appendQuestion(q: PeerQuestion): void {
-    if (!q?.question_id || this.holds(q.question_id)) return;
+    if (!q?.question_id) return;
+    // While a search shows its results, the question joins the list that comes back after it.
+    if (!this.opened.some((item) => sameId(item.question_id, q.question_id)))
+      this.opened = [q, ...this.opened];
+    if (this.$searchText().trim() || this.holds(q.question_id)) return;
     this.questions.update((list) => [q, ...list]);
   }
 
