@@ -197,6 +197,12 @@ test.describe('the feed', () => {
     if (expected) await expect(seen.locator('.like-count')).toHaveText(expected);
     else await expect(seen.locator('.like-count')).toHaveCount(likesBefore - 1);
 
+    // A link to the comment opens the post at it.
+    const commentId = await mine.locator('li.comment').last().getAttribute('data-comment-id');
+    await other.goto(`/#/feed/view/${graphId}/?c_id=${commentId}`);
+    await expect(other.locator(`#comment_entry_${commentId}`)).toBeFocused();
+    await expect(other.locator(`#comment_entry_${commentId}`)).toBeInViewport();
+
     // Removing it there takes it away here.
     await mine.locator('li.comment').last().getByRole('button', { name: 'Delete' }).click();
     await expect(seen.locator('.comment-text', { hasText: words })).toHaveCount(0);
