@@ -268,6 +268,22 @@ describe('the question lists: search, live questions, pass and follow', () => {
     expect(cards()[3].querySelector('.pass')).not.toBeNull();
   });
 
+  it('lists, on the Discover page of its own address, the questions that need an answer, live', () => {
+    const fixture = TestBed.createComponent(QuestionList);
+    fixture.componentRef.setInput('mode', 'discover');
+    fixture.componentRef.setInput('needs', true);
+    fixture.detectChanges();
+    backend.expectOne(Q + 'get_questions/').flush([1, 2].map(question));
+    backend.expectOne(Q + 'load_question_stats/').flush({});
+    backend.expectOne(Q + 'is_following/').flush({ isFollowing: false });
+    backend.expectOne(Q + 'get_top_unanswered_questions/').flush([question(5)]);
+    push('questions/add', question(6));
+    push('questions/remove', { question_id: '5' });
+    fixture.detectChanges();
+    const needs = fixture.nativeElement.querySelectorAll('.needs-entry') as NodeListOf<HTMLAnchorElement>;
+    expect(Array.from(needs).map((a) => a.textContent!.trim())).toEqual(['Q6']);
+  });
+
   it('follows and unfollows the answers feed with one toggle', () => {
     const fixture = open('discover', true);
     fixture.detectChanges();

@@ -50,6 +50,14 @@ type Mode = 'discover' | 'unanswered';
         </button>
       }
     </div>
+    @if (needsAnswer().length && !$searchText()) {
+      <section class="card needs" aria-labelledby="needs-answer">
+        <h2 id="needs-answer">Needs an answer</h2>
+        @for (q of needsAnswer(); track q.question_id) {
+          <a class="needs-entry" [href]="'#/questions/view/' + q.question_id + '/'">{{ q.content }}</a>
+        }
+      </section>
+    }
     @if (mode() === 'discover' && screens.newQuestions().length && !$searchText()) {
       <p class="notice">
         <button class="primary new-questions" (click)="viewMoreNew()">
@@ -177,10 +185,14 @@ type Mode = 'discover' | 'unanswered';
     .search { flex: 1; min-width: 180px; display: flex; }
     .search input { flex: 1; min-height: 48px; font: inherit; padding: 0 12px; border-radius: 8px;
       border: 1px solid #9aa5b1; box-sizing: border-box; }
+    .needs h2 { font-size: 15px; margin: 0 0 4px; }
+    .needs-entry { display: flex; align-items: center; min-height: 48px; color: inherit; }
     .follow-feed[aria-pressed='true'] { background: #ad4f06; color: #fff; }`,
 })
 export class QuestionList implements OnInit {
   readonly mode = input<Mode>('discover');
+  /** The Discover page of its own address also lists the unanswered questions the server puts first. */
+  readonly needs = input(false);
 
   private readonly service = inject(QuestionService);
   private readonly app = inject(AppService);
@@ -190,6 +202,7 @@ export class QuestionList implements OnInit {
   private readonly userId = (inject(UserdataService).get() || { user_id: '' }).user_id;
 
   protected readonly questions = signal<PeerQuestion[]>([]);
+  readonly needsAnswer = signal<PeerQuestion[]>([]);
   protected readonly state = signal<'loading' | 'ready' | 'failed'>('loading');
   protected readonly failure = signal('');
   protected readonly paging = signal(false);
@@ -221,11 +234,12 @@ export class QuestionList implements OnInit {
       clearTimeout(this.wait);
       clearTimeout(this.searchWait);
     });
-    onQuestionEvent(QUESTION_EVENTS.added, (q) =>
-      this.mode() === 'discover'
-        ? this.addToList(q as unknown as PeerQuestion)
-        : this.appendQuestion(q as unknown as PeerQuestion),
-    );
+    onQuestionEvent(QUESTION_EVENTS.added, (payload) => {
+      const q = payload as unknown as PeerQuestion;
+      if (this.needs()) this.appendNeeds(q);
+      if (this.mode() === 'discover') this.addToList(q);
+      else this.appendQuestion(q);
+    });
     onQuestionEvent(QUESTION_EVENTS.removed, (q) => this.spliceQuestion(q as unknown as PeerQuestion));
     onQuestionEvent(QUESTION_EVENTS.votes, (record) => this.updateVotesList(record));
   }
@@ -238,6 +252,10 @@ export class QuestionList implements OnInit {
     if (this.mode() === 'discover') this.screens.newQuestions.set([]);
     this.load();
     if (this.mode() === 'discover') this.loadStats();
+    if (this.needs())
+      this.service
+        .listTopNotAnswered()
+        .subscribe((list) => this.needsAnswer.set(Array.isArray(list) ? list : []));
   }
 
   load(): void {
@@ -369,9 +387,16 @@ export class QuestionList implements OnInit {
     this.questions.update((list) => [q, ...list]);
   }
 
+  /** A new question has no answer yet: it heads the questions that need one. */
+  appendNeeds(q: PeerQuestion): void {
+    if (!q?.question_id || this.needsAnswer().some((item) => sameId(item.question_id, q.question_id))) return;
+    this.needsAnswer.update((list) => [q, ...list]);
+  }
+
   spliceQuestion(q: Pick<PeerQuestion, 'question_id'>): void {
     if (!q?.question_id) return;
     this.dropQuestion(q.question_id);
+    this.needsAnswer.update((list) => list.filter((item) => !sameId(item.question_id, q.question_id)));
     this.screens.newQuestions.update((kept) => kept.filter((k) => !sameId(k.question_id, q.question_id)));
   }
 
