@@ -102,10 +102,34 @@ test.describe('the feed', () => {
     // An animated picture from the search goes in as the comment.
     await postView.getByRole('button', { name: 'GIF: add an animated picture' }).click();
     await postView.getByRole('button', { name: 'Choose picture 1' }).click();
-    await expect(postView.getByLabel('Write a comment')).toHaveValue(/\/gifsearch\/media\/.+\.png$/);
+    await expect(postView.getByLabel('Write a comment')).toHaveText(/\/gifsearch\/media\/.+\.png$/);
     await postView.getByRole('button', { name: 'Send comment' }).click();
     await expect(postView.locator('li.comment .comment-text img')).toHaveCount(1);
     await postView.locator('li.comment').last().getByRole('button', { name: 'Delete' }).click();
+    await expect(postView.locator('li.comment')).toHaveCount(0);
+
+    // An emoji picked from the menu goes in where the caret is and shows as the emoji; Enter sends.
+    const input = postView.getByLabel('Write a comment');
+    await input.fill('Ready for buyers');
+    await postView.getByRole('button', { name: 'Add Emoji' }).click();
+    const menu = postView.getByRole('dialog', { name: 'Emoji' });
+    await menu.getByLabel('Search emoji').fill('house with garden');
+    await expectAccessible(page, 'dvl-feed-view-ctrl');
+    await expectTapTargets(page, 'dvl-feed-view-ctrl');
+    await menu.getByRole('button', { name: 'house with garden', exact: true }).click();
+    await expect(input).toHaveText('Ready for buyers🏡');
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await input.press('End');
+    await input.pressSequentially(' #open');
+    await input.press('Space');
+    await expect(input.locator('a.typed-tag')).toHaveText('#open');
+    await input.press('Enter');
+    const withEmoji = postView.locator('li.comment').last();
+    await expect(withEmoji.locator('.comment-text')).toHaveText('Ready for buyers🏡 #open');
+    await expect(withEmoji.locator('.comment-text').getByRole('link', { name: '#open' })).toBeVisible();
+    await expect(input).toHaveText('');
+    await withEmoji.getByRole('button', { name: 'Delete' }).click();
     await expect(postView.locator('li.comment')).toHaveCount(0);
 
     // Saved, then found among the saved posts.
@@ -119,6 +143,12 @@ test.describe('the feed', () => {
     await expect(saved.locator('.day').first()).toHaveText('Today');
     await expect(saved.locator('dvl-post-card').first().locator('.text')).toHaveText(text);
     await expectAccessible(page, 'dvl-feed-view-ctrl');
+    // The search narrows the saved posts shown.
+    await saved.getByPlaceholder('Search saved posts').fill('no such words here');
+    await expect(saved.locator('dvl-post-card')).toHaveCount(0);
+    await expect(saved.getByText('No saved posts match the search.')).toBeVisible();
+    await saved.getByPlaceholder('Search saved posts').fill(tag);
+    await expect(saved.locator('dvl-post-card')).toHaveCount(1);
 
     // The hashtag's link opens its page with the post.
     await saved
@@ -166,6 +196,12 @@ test.describe('the feed', () => {
       : null;
     if (expected) await expect(seen.locator('.like-count')).toHaveText(expected);
     else await expect(seen.locator('.like-count')).toHaveCount(likesBefore - 1);
+
+    // A link to the comment opens the post at it.
+    const commentId = await mine.locator('li.comment').last().getAttribute('data-comment-id');
+    await other.goto(`/#/feed/view/${graphId}/?c_id=${commentId}`);
+    await expect(other.locator(`#comment_entry_${commentId}`)).toBeFocused();
+    await expect(other.locator(`#comment_entry_${commentId}`)).toBeInViewport();
 
     // Removing it there takes it away here.
     await mine.locator('li.comment').last().getByRole('button', { name: 'Delete' }).click();

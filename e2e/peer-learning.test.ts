@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectTapTargets } from './support/accessibility';
 import { signIn } from './support/session';
 
 /** A signed-in page of its own browser context; every alert and confirmation is answered with OK. */
@@ -146,4 +146,52 @@ test('an unknown or malformed question id shows a message and sends nothing odd'
   await page.goto('/#/questions/view/1abc/');
   await expect(page.getByRole('alert')).toHaveText('This question could not be found.');
   expect(asked.every((url) => url.includes('/get_question/999999/'))).toBe(true);
+});
+
+test('the lists search, take a question asked meanwhile, and let a question be passed', async ({
+  browser,
+  viewport,
+}, info) => {
+  const size = viewport ?? { width: 1280, height: 800 };
+  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, size);
+  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, size);
+  const question = `Do buyers still ask for model home tours? (${info.project.name} ${Date.now()})`;
+  try {
+    await maya.page.goto('/#/questions/');
+    const discover = maya.page.locator('[data-pane="Discover"]');
+    const cards = discover.locator('.question-card');
+    await expect(cards.first()).toBeVisible();
+    const firstCount = await cards.count();
+
+    // Searching narrows the list; emptying the field brings the list back.
+    await discover.getByPlaceholder('Search questions').fill('lot premiums');
+    await expect(cards.filter({ hasText: /present lot premiums/ })).toHaveCount(1);
+    await expect.poll(() => cards.count()).toBeLessThan(firstCount);
+    await expectAccessible(maya.page);
+    await expectTapTargets(maya.page, '[data-pane="Discover"] .list-tools');
+    await discover.getByPlaceholder('Search questions').fill('zzzz no such words');
+    await expect(discover.getByText('No questions match the search.')).toBeVisible();
+    await discover.getByPlaceholder('Search questions').fill('');
+    await expect(cards).toHaveCount(firstCount);
+
+    // Ethan asks; Maya's open list offers it, and shows it when asked to.
+    await ethan.page.goto('/#/questions/add/');
+    await ethan.page.getByPlaceholder('What is your question?').fill(question);
+    await ethan.page.getByRole('button', { name: 'Post', exact: true }).click();
+    await expect(ethan.page.getByRole('heading', { name: question })).toBeVisible();
+    const news = discover.getByRole('button', { name: /new questions?$/ });
+    await expect(news).toBeVisible();
+    await news.click();
+    await expect(cards.filter({ hasText: question })).toHaveCount(1);
+    await expect(news).toHaveCount(0);
+
+    // On the Answer tab the new question came in live; Maya passes it.
+    await maya.page.getByRole('tab', { name: 'Answer' }).click();
+    const fresh = maya.page.locator('[data-pane="Answer"] .question-card', { hasText: question });
+    await expect(fresh).toHaveCount(1);
+    await fresh.getByRole('button', { name: 'Pass' }).click();
+    await expect(fresh).toHaveCount(0);
+  } finally {
+    await Promise.all([maya.close(), ethan.close()]);
+  }
 });

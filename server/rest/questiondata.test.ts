@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { encodeForm, type FormFields } from '../../src/shell/form-encoder';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
@@ -115,6 +115,37 @@ describe('asking, answering, voting and commenting', () => {
     expect(rest).toHaveLength(2);
     const ids = [...answer.comments, ...rest].map((c: any) => c.answer_comment_id);
     expect(new Set(ids).size).toBe(8);
+  });
+});
+
+describe('live list events', () => {
+  it('tell every page of a new question, a vote and a removal, and nothing of a refused change', async () => {
+    const sent: Array<{ event: string; payload: any }> = [];
+    const everyone = standIns.io.of('/');
+    const spy = vi.spyOn(everyone, 'emit').mockImplementation((event: string, payload: unknown) => {
+      if (String(event).startsWith('questions/')) sent.push({ event, payload: JSON.parse(String(payload)) });
+      return true;
+    });
+    try {
+      const id = Number(await ok(maya, 'add_question/', { content: 'Live question?', details: '' }));
+      const answerId = Number(
+        await ok(ethan, 'answer_question/', { question_id: id, content: 'Live answer' }),
+      );
+      await ok(grace, 'upvote_answer/', { question_id: id, answer_id: answerId });
+      expect((await call(ethan, 'remove_question/', { question_id: id })).status).toBe(403);
+      await ok(maya, 'remove_question/', { question_id: id });
+      expect(sent.map((s) => s.event)).toEqual(['questions/add', 'questions/votes', 'questions/remove']);
+      expect(sent[0].payload).toMatchObject({
+        question_id: String(id),
+        content: 'Live question?',
+        answer_count: 0,
+      });
+      expect(sent[1].payload).toMatchObject({ question_id: String(id), answer_id: String(answerId) });
+      expect(net(sent[1].payload.votes)).toBe(1);
+      expect(sent[2].payload).toMatchObject({ question_id: String(id) });
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

@@ -9,6 +9,14 @@ import { userSummary } from './user-views';
 import { newYorkTime } from '../new-york-time';
 import { seedDemoQuestions } from '../demo-questions';
 import { NOTIFICATION_KINDS, notifyUser } from './notification-store';
+import { emitToEveryone } from '../socket/socket-rooms';
+
+/** Socket events of the question lists; payloads are JSON text. */
+export const QUESTION_EVENTS = {
+  added: 'questions/add',
+  removed: 'questions/remove',
+  votes: 'questions/votes',
+} as const;
 
 /** Page sizes: the lists step by 8, the comments of one answer by 6. */
 export const QUESTION_PAGE = 8;
@@ -353,6 +361,7 @@ export async function registerQuestiondata(api: FastifyInstance, ctx: RestContex
   const questions = new Questions(store, new GraphItems(store));
   if (questions.isEmpty()) seedDemoQuestions(store, questions);
   const { sql } = questions;
+  const emit = (event: string, payload: unknown) => emitToEveryone(ctx.io, event, JSON.stringify(payload));
 
   const findQuestion = (source: FormBody, name = 'question_id') => {
     const row = questions.question(idField(source, name));
@@ -420,7 +429,10 @@ export async function registerQuestiondata(api: FastifyInstance, ctx: RestContex
     const user = actingUser(request);
     const body = formBody(request);
     const content = questionText(body);
-    return text(reply, String(questions.addQuestion(user.user_id, content, detailsText(body))));
+    const id = questions.addQuestion(user.user_id, content, detailsText(body));
+    const row = questions.question(id);
+    if (row) emit(QUESTION_EVENTS.added, questions.listView(row));
+    return text(reply, String(id));
   });
   post('edit_question/', (request, reply) => {
     const user = actingUser(request);
@@ -443,6 +455,7 @@ export async function registerQuestiondata(api: FastifyInstance, ctx: RestContex
     const row = findQuestion(formBody(request));
     mustOwn(user, row.user_id, 'question');
     questions.removeQuestion(row.question_id);
+    emit(QUESTION_EVENTS.removed, { question_id: String(row.question_id), user_id: String(user.user_id) });
     return ack(reply);
   });
 
@@ -493,7 +506,14 @@ export async function registerQuestiondata(api: FastifyInstance, ctx: RestContex
     const answer = findAnswer(body, findQuestion(body).question_id);
     if (answer.deleted) throw badRequest('This answer was removed');
     questions.vote(answer.answer_id, user.user_id, value);
-    return { votes: questions.votes(answer.answer_id) };
+    const votes = questions.votes(answer.answer_id);
+    emit(QUESTION_EVENTS.votes, {
+      question_id: String(answer.question_id),
+      answer_id: String(answer.answer_id),
+      user_id: String(user.user_id),
+      votes,
+    });
+    return { votes };
   };
   post('upvote_answer/', vote(1));
   post('downvote_answer/', vote(-1));

@@ -3,6 +3,8 @@ import { AppService } from '../../shell/app-service';
 import { SETTINGS } from '../../platform/settings';
 import { UploadService } from '../../shell/upload-service';
 import { ViewEvents } from '../../shell/view-events';
+import { PeerScreens } from './peer-screens';
+import { UserdataService } from '../../shell/userdata-service';
 import { fetchImage } from '../../widgets/media/fetch-image';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { sameId } from './answers';
@@ -67,6 +69,8 @@ export class AnswerCompose implements OnInit {
   private readonly app = inject(AppService);
   private readonly uploads = inject(UploadService);
   private readonly events = inject(ViewEvents);
+  private readonly screens = inject(PeerScreens);
+  private readonly userId = (inject(UserdataService).get() || { user_id: '' }).user_id;
   private readonly drafts = inject(PeerDrafts);
   private readonly cdn = cdnBase(inject(SETTINGS));
   private readonly id = routeId('id');
@@ -151,8 +155,15 @@ export class AnswerCompose implements OnInit {
       ? this.service.updateAnswer(this.answer!.answer_id, content, failed)
       : this.service.addAnswer(this.id, content, failed);
     request.subscribe({
-      next: () => {
-        if (!this.editing()) this.drafts.remove(this.draftName);
+      next: (answerId) => {
+        if (!this.editing()) {
+          this.drafts.remove(this.draftName);
+          this.screens.answered(this.id, {
+            answer_id: answerId as string,
+            user_id: String(this.userId),
+            content,
+          });
+        }
         this.text.set('');
         history.back();
         this.app.successMessage(

@@ -9,7 +9,7 @@ import type { UserSummary } from '../../shell/user-records';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FetchProfilePipe, FromNowPipe],
   template: `<div class="author">
-    <img [src]="user()?.image | fetchProfile: 'g_face,w_100,h_100,c_thumb'" alt="" />
+    <img class="profile-image" [src]="user()?.image | fetchProfile: 'g_face,w_100,h_100,c_thumb'" alt="" />
     <span class="who">
       @if (named()) {
         <a [href]="'#/profile/user/' + user()!.user_id + '/'" (click)="$event.stopPropagation()"

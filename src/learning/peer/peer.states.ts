@@ -49,7 +49,10 @@ export const states: Ng2StateDeclaration[] = [
     url: '/questions/discover/',
     sticky: true,
     component: QuestionList,
-    resolve: [{ token: 'mode', resolveFn: () => 'discover' }],
+    resolve: [
+      { token: 'mode', resolveFn: () => 'discover' },
+      { token: 'needs', resolveFn: () => true },
+    ],
   },
   {
     name: 'viewQuestion',

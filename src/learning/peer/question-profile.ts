@@ -45,6 +45,16 @@ const KEEP: Record<Filter, (q: PeerQuestion) => boolean> = {
           ><br />Upvotes</span
         >
       </div>
+      @if (requests().length) {
+        <section class="card requests" aria-labelledby="asked-to-answer">
+          <h2 id="asked-to-answer">Asked to answer</h2>
+          @for (q of requests(); track q.question_id) {
+            <a class="request-entry" [href]="'#/questions/view/' + q.question_id + '/'">
+              <span class="question-text">{{ q.content }}</span>
+            </a>
+          }
+        </section>
+      }
       <div class="row" role="group" aria-label="Show">
         @for (f of filters; track f) {
           <button [attr.aria-pressed]="filter() === f" (click)="filter.set(f)">{{ f }}</button>
@@ -72,14 +82,17 @@ const KEEP: Record<Filter, (q: PeerQuestion) => boolean> = {
     PEER_STYLES +
     `.figures { justify-content: space-around; text-align: center; } .figures img { border-radius: 50%; }
     .entry { display: flex; flex-direction: column; color: inherit; text-decoration: none; }
-    button[aria-pressed='true'] { border-bottom: 3px solid #b4530f; }`,
+    button[aria-pressed='true'] { border-bottom: 3px solid #b4530f; }
+    .requests h2 { font-size: 15px; margin: 0 0 4px; }
+    .request-entry { display: flex; align-items: center; min-height: 48px; color: inherit; }`,
 })
 export class QuestionProfile implements OnInit {
   private readonly service = inject(QuestionService);
   private readonly routeUser = inject(UIRouter).globals.params['id'];
-  private readonly userId = isWholeId(this.routeUser)
-    ? String(this.routeUser)
-    : String((inject(UserdataService).get() || { user_id: '' }).user_id);
+  private readonly signedIn = String((inject(UserdataService).get() || { user_id: '' }).user_id);
+  private readonly userId = isWholeId(this.routeUser) ? String(this.routeUser) : this.signedIn;
+  /** The questions others asked the signed-in user to answer; shown on their own profile only. */
+  readonly requests = signal<PeerQuestion[]>([]);
 
   protected readonly filters = FILTERS;
   readonly filter = signal<Filter>('All');
@@ -90,6 +103,13 @@ export class QuestionProfile implements OnInit {
 
   ngOnInit(): void {
     this.load();
+    if (this.userId === this.signedIn) this.getUserRequests();
+  }
+
+  getUserRequests(): void {
+    this.service
+      .getUserRequests()
+      .subscribe((list) => this.requests.set(Array.isArray(list) ? list.filter((q) => q?.question_id) : []));
   }
 
   load(): void {

@@ -31,6 +31,8 @@ import {
 import type { AnswerRequest, PeerAnswer, PeerQuestion } from './peer-records';
 import { PEER_STYLES } from './peer-styles';
 import { PeerUser } from './peer-user';
+import { AnswerCard } from './answer-card';
+import { PeerScreens } from './peer-screens';
 import { QuestionService } from './question-service';
 import { routeId } from './route-id';
 
@@ -42,7 +44,7 @@ export const mayMarkPreferred = (rolez: unknown) => String(rolez ?? '').trim() =
 @Component({
   selector: 'dvl-question-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PeerUser, NgEmoticons, Haptic, FetchProfilePipe, NgTemplateOutlet],
+  imports: [PeerUser, NgEmoticons, Haptic, FetchProfilePipe, NgTemplateOutlet, AnswerCard],
   template: `<section class="peer-page">
     <header class="peer-bar">
       <button (click)="back()" aria-label="Back">←</button>
@@ -164,6 +166,7 @@ export const mayMarkPreferred = (rolez: unknown) => String(rolez ?? '').trim() =
     <ng-template #card let-answer let-inPreferred="inPreferred">
       <article class="card answer-card" [attr.data-answer]="answer.answer_id">
         <dvl-peer-user
+          answerCard
           [user]="answer.userdata"
           [time]="answer.timestamp"
           anonymousBuilder="Anonymous Village"
@@ -235,6 +238,7 @@ export class QuestionView implements OnInit {
   private readonly $state = inject(StateService);
   private readonly router = inject(UIRouter);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly screens = inject(PeerScreens);
   private readonly user = this.userdata.get() || { user_id: '', rolez: 0 };
 
   protected readonly id = routeId('id');
@@ -384,6 +388,12 @@ export class QuestionView implements OnInit {
         : this.service.downvoteAnswer(q.question_id, answer.answer_id);
     request.subscribe((reply) => {
       this.patchAnswer(answer.answer_id, (copy) => (copy.votes = reply.votes));
+      // The Discover card shows the preferred answer when there is one, else the top one.
+      this.screens.patchDiscover(q.question_id, (copy) => {
+        const preferred = copy.preferred_answer?.[0];
+        const slot = preferred ?? (copy.top_answer || undefined);
+        if (slot && sameId(slot.answer_id, answer.answer_id)) slot.votes = reply.votes;
+      });
       this.app.toast(vote === 1 ? 'Liked this answer!' : 'Downvoted this answer!');
     });
   }
@@ -399,6 +409,11 @@ export class QuestionView implements OnInit {
         this.preferred.set(
           this.question()!.answers!.find((a) => sameId(a.answer_id, answer.answer_id)) ?? null,
         );
+        const marked = this.question()!.answers!.find((a) => sameId(a.answer_id, answer.answer_id));
+        if (marked)
+          this.screens.patchDiscover(q.question_id, (copy) => {
+            copy.preferred_answer = [structuredClone(marked), ...(copy.preferred_answer ?? [])];
+          });
         this.app.toast('Marked answer as preferred.');
       });
     });
@@ -410,6 +425,7 @@ export class QuestionView implements OnInit {
       this.preferred.set(null);
       this.service.unmarkPreferred(q.question_id).subscribe(() => {
         this.app.toast('Un-marked answer as preferred.');
+        this.screens.patchDiscover(q.question_id, (copy) => (copy.preferred_answer = []));
         this.patchAnswer(answer.answer_id, (copy) => (copy.is_preferred = 0));
       });
     });

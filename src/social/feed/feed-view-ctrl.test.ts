@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { JustifiedGallery } from '../../widgets/media/justified-gallery';
 import { signal } from '@angular/core';
 import { Transition } from '@uirouter/angular';
 import { ViewState } from '../../shell/view-state';
 import { FeedScreenState } from './feed-screen-state';
-import { FeedViewCtrl } from './feed-view-ctrl';
+import { FeedViewCtrl, matchesSearch } from './feed-view-ctrl';
 import type { GraphComment, GraphPost } from './graph-records';
 import { feedTestBed, post } from './testing/feed-test-bed';
 
@@ -17,11 +19,11 @@ const comment = (id: number, graphId = 1, userId = 4): GraphComment => ({
 /** Comments newest first, as the server pages them. */
 const comments = (from: number, count: number) => Array.from({ length: count }, (_, i) => comment(from - i));
 
-async function open(shown: GraphPost, screen = 'post') {
+async function open(shown: GraphPost, screen = 'post', params: Record<string, unknown> = {}) {
   const bed = feedTestBed([
     {
       provide: Transition,
-      useValue: { to: () => ({ data: { screen } }), params: () => ({ id: shown.graph_id }) },
+      useValue: { to: () => ({ data: { screen } }), params: () => ({ id: shown.graph_id, ...params }) },
     },
   ]);
   const home = signal<GraphPost[]>([{ ...shown }]);
@@ -190,5 +192,83 @@ describe('FeedViewCtrl saved page', () => {
       [4, 'Last Friday'],
       [5, '05/01/2026'],
     ]);
+  });
+});
+
+describe('FeedViewCtrl comment pictures and the comment it opens at', () => {
+  it('refuses a picture over 5 MiB, and puts an uploaded one at the end of the comment', async () => {
+    const { ctrl, backend } = await open(threadOf12());
+    ctrl.newcomment.set('Look');
+    ctrl.$toggleCommentImage([new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'big.jpg')], 1);
+    backend.expectNone('/file_upload/upload/');
+    expect(ctrl.$stepFailed()).toBe('Error, image is too big!');
+    ctrl.$toggleCommentImage([new File([new Uint8Array(5 * 1024 * 1024)], 'ok.jpg')], 1);
+    expect(ctrl.$imageLoading()).toBe(true);
+    backend.expectOne('/file_upload/upload/').flush('stored1');
+    expect(ctrl.$imageLoading()).toBe(false);
+    expect(ctrl.newcomment()).toMatch(/^Look \S+\/image\/upload\/w_600,c_fill\/stored1\.jpg$/);
+  });
+
+  it('says so when the upload gives no name, leaving the text as it was', async () => {
+    const { ctrl, backend } = await open(threadOf12());
+    ctrl.newcomment.set('Look');
+    ctrl.$toggleCommentImage([new File(['x'], 'a.jpg')], 1);
+    backend.expectOne('/file_upload/upload/').flush('');
+    expect(ctrl.newcomment()).toBe('Look');
+    expect(ctrl.$stepFailed()).toBe('Sorry, something went wrong!');
+    expect(ctrl.$imageLoading()).toBe(false);
+  });
+
+  it('brings older pages until the comment it was opened at is there, then scrolls to it', async () => {
+    const { ctrl, backend, fixture } = await open(threadOf12(), 'post', { c_id: 10 });
+    TestBed.inject(ViewState).$overlayAnimation.set(true);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    const page = backend.expectOne('/graph/graphdata/load_comments/');
+    expect(page.request.body).toBe('graph_id=1&start=8');
+    page.flush(comments(12, 4));
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    backend.expectNone('/graph/graphdata/load_comments/');
+    const entry = fixture.nativeElement.querySelector('#comment_entry_10') as HTMLElement;
+    expect(entry.classList).toContain('target');
+    expect(document.activeElement).toBe(entry);
+    expect(ctrl.targetComment()).toBe('10');
+  });
+});
+
+describe('the saved page search', () => {
+  const saved = post(3, {
+    data: 'Open house on Saturday',
+    userdata: { user_id: 4, first_name: 'Ethan', last_name: 'Brooks', image: '', builder: 'Harbor Homes' },
+    meta: { title: 'Spring bundle' },
+  });
+  it.each([
+    ['open saturday', true],
+    ['OPEN', true],
+    ['brooks harbor', true],
+    ['spring', true],
+    ['open sunday', false],
+    ['', true],
+  ])('"%s" matches: %s', (search, expected) => {
+    expect(matchesSearch(saved, search)).toBe(expected);
+  });
+});
+
+describe('pictures of a post', () => {
+  const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ image: `p${i}.jpg` }));
+  it.each([
+    [3, 1, 0],
+    [1, 0, 1],
+  ])('%i picture(s): %i justified gallery, %i single picture block', async (count, galleries, singles) => {
+    const { fixture } = await open(
+      post(5, { saved_time: '2026-12-31 10:00:00', images: pics(count) }),
+      'saved',
+    );
+    fixture.detectChanges();
+    const found = fixture.debugElement.queryAll(By.directive(JustifiedGallery));
+    expect(found.length).toBe(galleries);
+    if (galleries) expect(found[0].nativeElement.querySelectorAll(':scope > .picture').length).toBe(count);
+    expect(fixture.nativeElement.querySelectorAll('.pictures.single').length).toBe(singles);
   });
 });

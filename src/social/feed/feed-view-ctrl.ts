@@ -28,6 +28,11 @@ import type { GraphComment, GraphPost } from './graph-records';
 import { threadId } from './graph-records';
 import { GraphService } from './graph-service';
 import { Giphy } from './giphy';
+import { CheckTags, EmojiData, EmojiEditor } from './emoji-editor';
+import { SETTINGS } from '../../platform/settings';
+import { cdnBase } from '../../widgets/media/cdn-picture';
+import { fetchImage } from '../../widgets/media/fetch-image';
+import { UploadService } from '../../shell/upload-service';
 import { listenWhileAlive } from './listener';
 import { GRAPH_EVENTS, applyLiveEvent } from './live-events';
 import { POST_TEXT_OPTIONS, PostCard, profileHref } from './post-card';
@@ -36,8 +41,36 @@ import { getTimeGroup } from './time-group';
 
 export const COMMENT_STEP = 8;
 export const SAVED_STEP = 10;
+/** A comment's picture may be at most 5 × 1024 × 1024 bytes. */
+export const COMMENT_IMAGE_BYTES = 5 * 1024 * 1024;
+/** How many older pages the post view fetches to reach a comment it was opened at. */
+const TARGET_PAGES = 5;
+const PHOTO_ICON =
+  'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z';
 
 export type FeedViewScreen = 'post' | 'tags' | 'saved';
+
+/** Whether a post's words (text, author, builder, shared item's title and description) hold every word searched. */
+export function matchesSearch(post: GraphPost, search: string): boolean {
+  const meta = (post.meta ?? {}) as Record<string, unknown>;
+  const author: Partial<NonNullable<GraphPost['userdata']>> = post.userdata ?? {};
+  const haystack = [
+    post.data,
+    author.first_name,
+    author.last_name,
+    author.builder,
+    meta['title'],
+    meta['description'],
+  ]
+    .filter((part) => typeof part === 'string' || typeof part === 'number')
+    .join(' ')
+    .toLowerCase();
+  return search
+    .toLowerCase()
+    .split(/\s+/)
+    .filter(Boolean)
+    .every((word) => haystack.includes(word));
+}
 
 /** A saved post with the day it was saved. */
 export type SavedPost = GraphPost & { group?: string | false };
@@ -50,7 +83,7 @@ export type SavedPost = GraphPost & { group?: string | false };
 @Component({
   selector: 'dvl-feed-view-ctrl',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PostCard, FetchProfilePipe, FromNowPipe, NgEmoticons, Giphy],
+  imports: [PostCard, FetchProfilePipe, FromNowPipe, NgEmoticons, Giphy, EmojiEditor, EmojiData, CheckTags],
   templateUrl: './feed-view-ctrl.html',
   styleUrl: './feed-view-ctrl.css',
 })
@@ -65,6 +98,8 @@ export class FeedViewCtrl {
   private readonly emoji = inject(EmojiNames);
   protected readonly view = inject(ViewState);
   private readonly trans = inject(Transition);
+  private readonly uploads = inject(UploadService);
+  private readonly cdn = cdnBase(inject(SETTINGS));
 
   readonly posts = input<GraphPost[] | null>();
   readonly screen: FeedViewScreen = (this.trans.to().data?.screen as FeedViewScreen) ?? 'post';
@@ -81,6 +116,8 @@ export class FeedViewCtrl {
   readonly hashtag = signal<string | false>(false);
   readonly is_saved = signal(false);
   readonly $filter = signal<string | false>(false);
+  /** The saved page's search text; it narrows the posts shown and is never sent. */
+  readonly $search = signal<string | false>(false);
   readonly $inc = signal(SAVED_STEP);
   readonly $lazyLoading = signal(false);
   readonly $commentsLoading = signal(false);
@@ -94,15 +131,28 @@ export class FeedViewCtrl {
   readonly $stepFailed = signal('');
   readonly $loading = signal(false);
   readonly menuOpen = signal(false);
+  /** A comment picture is being uploaded. */
+  readonly $imageLoading = signal(false);
+  /** The comment the view was opened at (`c_id`), until it has been shown. */
+  readonly targetComment = signal<string | null>(null);
   protected readonly String = String;
+  protected readonly photoIcon = PHOTO_ICON;
+  private targetPages = 0;
+  private targetShown = false;
 
   protected readonly profileHref = profileHref;
   /** The thread as shown: oldest first. */
   protected readonly shownComments = computed(() => [...(this.$feed()?.comments ?? [])].reverse());
   protected readonly commentTotal = computed(() => commentCount(this.$feed() ?? {}));
+  /** The posts shown: on the saved page, those that hold every word of the search text. */
+  protected readonly shownList = computed(() => {
+    const search = this.$search();
+    const list = this.$list();
+    return this.screen === 'saved' && search ? list.filter((post) => matchesSearch(post, search)) : list;
+  });
   protected readonly groups = computed(() => {
     const groups: Array<{ label: string; posts: SavedPost[] }> = [];
-    for (const post of this.$list()) {
+    for (const post of this.shownList()) {
       const label = post.group || '';
       const last = groups.at(-1);
       if (last && last.label === label) last.posts.push(post);
@@ -122,6 +172,22 @@ export class FeedViewCtrl {
       if (posts === undefined) return;
       started.destroy();
       this.$initialize(posts ?? []);
+    });
+    // Opened at a comment: older pages come until it is there, then it is scrolled into view.
+    effect(() => {
+      const target = this.targetComment();
+      const post = this.$feed();
+      if (!target || !post || !this.view.$overlayAnimation()) return;
+      if ((post.comments ?? []).some((c) => String(c.graph_comment_id) === target)) {
+        if (!this.targetShown) {
+          this.targetShown = true;
+          setTimeout(() => this.scrollToComment(target), 0);
+        }
+        return;
+      }
+      if (this.comments_end() || this.$commentsLoading() || this.targetPages >= TARGET_PAGES) return;
+      this.targetPages++;
+      this.$loadMoreComments(post);
     });
     if (this.screen === 'post') {
       for (const event of Object.values(GRAPH_EVENTS)) {
@@ -150,6 +216,11 @@ export class FeedViewCtrl {
     this.$failed.set(post ? '' : 'This post could not be loaded.');
     if (post) this.comments_end.set((post.comments ?? []).length >= commentCount(post));
     if (post && params['keyboard']) setTimeout(() => this.$toggleInput(), 10);
+    if (post && params['c_id']) {
+      this.targetComment.set(String(params['c_id']));
+      this.targetPages = 0;
+      this.targetShown = false;
+    }
   }
 
   /** Asks the post again after it could not be loaded. */
@@ -235,13 +306,6 @@ export class FeedViewCtrl {
         );
         this.scrollBottom();
       });
-  }
-
-  /** Enter sends the comment; Shift+Enter starts a new line. */
-  enterKey(event: KeyboardEvent): void {
-    if (event.shiftKey) return;
-    event.preventDefault();
-    this.submitComment(this.newcomment());
   }
 
   /** The next older comments; one request at a time, none repeated. */
@@ -370,6 +434,65 @@ export class FeedViewCtrl {
   authorName(comment: GraphComment): string {
     const who = comment.userdata;
     return who?.first_name ? `${who.first_name} ${who.last_name ?? ''}`.trim() : 'Anonymous';
+  }
+
+  /** Scrolls the thread to one comment, marks it for a moment and gives it the focus. */
+  scrollToComment(commentId: string | number): void {
+    const entry = this.document.getElementById('comment_entry_' + commentId);
+    if (!entry) return;
+    entry.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    entry.focus({ preventScroll: true });
+    setTimeout(() => this.targetComment.set(null), 3000);
+  }
+
+  pickedFiles(event: Event): File[] {
+    const picker = event.target as HTMLInputElement;
+    const files = Array.from(picker.files ?? []);
+    picker.value = '';
+    return files;
+  }
+
+  /** A picture for the new comment: uploaded, then its address goes at the end of the text. */
+  $toggleCommentImage(files: readonly File[], graphId: unknown): void {
+    const file = files[0];
+    if (!file || !graphId) return;
+    this.uploadCommentImage(file, (url) => this.newcomment.update((text) => text + ' ' + url));
+  }
+
+  /** The same for a comment being edited. */
+  $toggleCommentImageEdit(files: readonly File[], commentId: string | number): void {
+    const file = files[0];
+    if (!file) return;
+    const comment = (this.$feed()?.comments ?? []).find((c) => sameId(c.graph_comment_id, commentId));
+    if (!comment) return;
+    this.uploadCommentImage(file, (url) =>
+      this.setEditText(comment, this.editTextOf(comment) + ' ' + url + ' '),
+    );
+  }
+
+  private uploadCommentImage(file: File, add: (url: string) => void): void {
+    if (file.size > COMMENT_IMAGE_BYTES) {
+      this.app.error('Error, image is too big!');
+      this.$stepFailed.set('Error, image is too big!');
+      return;
+    }
+    this.$stepFailed.set('');
+    this.$imageLoading.set(true);
+    let stored = false;
+    this.uploads
+      .upload(file, 'image', { loader: true })
+      .pipe(finalize(() => this.$imageLoading.set(false)))
+      .subscribe({
+        next: (name) => {
+          stored = true;
+          add(fetchImage(this.cdn, name, 'w_600,c_fill') + '.jpg');
+        },
+        complete: () => {
+          if (stored) return;
+          this.app.error('Sorry, something went wrong!');
+          this.$stepFailed.set('Sorry, something went wrong!');
+        },
+      });
   }
 
   scrollBottom(): void {

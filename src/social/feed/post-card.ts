@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { MatButtonModule } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
+import { JustifiedGallery } from '../../widgets/media/justified-gallery';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { DatePipe } from '../../widgets/text/date';
 import { FromNowPipe } from '../../widgets/text/from-now';
@@ -31,6 +33,8 @@ export function profileHref(userId: unknown): string {
     DatePipe,
     NgEmoticons,
     Materialboxed,
+    JustifiedGallery,
+    NgTemplateOutlet,
   ],
   templateUrl: './post-card.html',
   styleUrl: './post-card.css',
