@@ -16,6 +16,8 @@ import { registerGamification } from './gamification';
 import { registerEcardsdata } from './ecardsdata';
 import { registerFrienddata } from './frienddata';
 import { registerQuestiondata } from './questiondata';
+import { registerBuilderdata } from './builderdata';
+import { registerSearchdata } from './searchdata';
 
 export type { RestContext } from './rest-context';
 
@@ -43,6 +45,8 @@ export const FAMILIES: RestFamily[] = [
   registerEcardsdata,
   registerFrienddata,
   registerQuestiondata,
+  registerBuilderdata,
+  registerSearchdata,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */
