@@ -28,7 +28,6 @@ const NOT_BUILT_YET = [
   '/profile/user/{user_id}/',
   '/profile/user/',
   '/training/',
-  '/leaderboard/',
   '/marketing/',
   '/groups/',
 ];
