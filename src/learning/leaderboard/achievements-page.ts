@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { UIRouterGlobals } from '@uirouter/angular';
 import { Subscription } from 'rxjs';
+import { ChromeIcon } from '../../shell/chrome/chrome-icon';
 import { UserdataService } from '../../shell/userdata-service';
 import { ViewState } from '../../shell/view-state';
 import { DonutChart } from '../../widgets/charts/donut-chart';
@@ -29,7 +30,7 @@ const PERIODS: Period[] = [
 @Component({
   selector: 'dvl-achievements-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DonutChart],
+  imports: [DonutChart, ChromeIcon],
   templateUrl: './achievements-page.html',
   styleUrl: './achievements-page.css',
 })
@@ -51,6 +52,9 @@ export class AchievementsPage implements OnInit {
   readonly period = signal(0);
 
   protected readonly periods = PERIODS;
+  /** A cup (Material "emoji_events"). */
+  protected readonly trophy =
+    'M19 5h-2V3H7v2H5c-1.1 0-2 .9-2 2v1c0 2.55 1.92 4.63 4.39 4.94A5.01 5.01 0 0 0 11 15.9V19H7v2h10v-2h-4v-3.1a5.01 5.01 0 0 0 3.61-2.96C19.08 12.63 21 10.55 21 8V7c0-1.1-.9-2-2-2zM5 8V7h2v3.82C5.84 10.4 5 9.3 5 8zm14 0c0 1.3-.84 2.4-2 2.82V7h2v1z';
   protected readonly recent = computed(() => recentBadges(this.achievements()));
   protected readonly groups = computed(() => byCategory(this.allAchievements()));
   protected readonly earnedCount = computed(() => this.allAchievements().filter((a) => a.completed).length);

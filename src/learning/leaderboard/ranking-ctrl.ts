@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { currentQuarter, currentYear } from '../../platform/dates';
+import { ChromeIcon } from '../../shell/chrome/chrome-icon';
 import { UserdataService } from '../../shell/userdata-service';
 import { ViewState } from '../../shell/view-state';
 import { FriendService } from '../../social/friends/friend-service';
@@ -28,7 +29,7 @@ import { PANES, Pane, Sort, organize as sortHighestFirst, paneRows } from './sta
 @Component({
   selector: 'dvl-ranking-ctrl',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FetchProfilePipe, OrdinalPipe, DonutChart],
+  imports: [FetchProfilePipe, OrdinalPipe, DonutChart, ChromeIcon],
   templateUrl: './ranking-ctrl.html',
   styleUrl: './ranking-ctrl.css',
 })
@@ -58,6 +59,9 @@ export class RankingCtrl implements OnInit {
   readonly raised = signal<Sort | null>(null);
 
   protected readonly panes = PANES;
+  /** A speech bubble (Material "chat"). */
+  protected readonly chatIcon =
+    'M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zM6 9h12v2H6V9zm8 5H6v-2h8v2zm4-6H6V6h12v2z';
   /** Opened from the side menu, the panes wait until it has closed; opened any other way they don't. */
   protected readonly ready = computed(() => this.view.$animationLoaded() !== false && !this.$loading());
   protected readonly rows = computed(() => {

@@ -236,10 +236,6 @@ export class SearchCtrl implements OnInit {
       [next]?.focus();
   }
 
-  protected back(): void {
-    this.view.$goBack();
-  }
-
   private text(name: string): string {
     const value = this.params[name];
     return value === undefined || value === null ? '' : String(value);
