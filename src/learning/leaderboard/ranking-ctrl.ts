@@ -198,6 +198,13 @@ export class RankingCtrl implements OnInit {
     return entry ? (entry[name] as Figure) : '';
   }
 
+  /** A tap anywhere on a line opens the person's profile, as the name's link does. */
+  protected openLine(event: MouseEvent): void {
+    const line = event.currentTarget as HTMLElement;
+    if ((event.target as HTMLElement).closest('a')) return;
+    line.querySelector<HTMLAnchorElement>('a.person')?.click();
+  }
+
   protected profileLink(entry: LeaderboardEntry): string {
     return '#/profile/user/' + entry.user_id + '/?position=left';
   }

@@ -188,6 +188,14 @@ describe('SearchCtrl', () => {
     expect(s.all('[data-pane="People"] .results li')).toHaveLength(1);
   });
 
+  it('takes an empty reply for a failure, not for a search still on its way', async () => {
+    const s = await setUp({ search: 'open house', full: 'true' });
+    s.backend.expectOne(FIRST).flush('');
+    await s.settle();
+    expect(s.el('[role=alert]')?.textContent).toContain('could not be loaded');
+    expect(s.el('[role=status]')).toBeNull();
+  });
+
   it('drops a page that arrives after the screen closed', async () => {
     const s = await setUp({ search: 'open house', full: 'true' });
     s.backend.expectOne(FIRST).flush(Array.from({ length: 8 }, (_, i) => person(i)));

@@ -156,8 +156,9 @@ export class SearchCtrl implements OnInit {
     this.first.run(
       this.model.list<SearchResult[] | null>(path),
       (reply) => {
-        answered = true;
+        // An empty reply says nothing about the search: it is shown as a failure to retry.
         if (!reply) return;
+        answered = true;
         const list = Array.isArray(reply) ? reply : [];
         this.searchResults.set(list);
         this.searchTop.set(list);
