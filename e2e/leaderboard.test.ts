@@ -52,6 +52,15 @@ test('the leaderboard shows the demo standings in each pane, each person’s own
     await expect(overall.locator('tbody tr')).toHaveCount(5);
     await expectAccessible(maya.page);
 
+    // On a desktop the side panel narrows the tables to one builder and shows the hovered person's rings.
+    if (size.width >= 900) {
+      await maya.page.getByLabel('Builder').selectOption({ label: 'Harborline Homes' });
+      await expect(overall.locator('tbody tr')).toHaveCount(5);
+      await overall.locator('tbody tr', { hasText: 'Priya Nair' }).hover();
+      await expect(maya.page.getByRole('complementary')).toContainText('Priya Nair');
+      await expect(maya.page.getByRole('complementary').getByText('100%').first()).toBeVisible();
+    }
+
     // Ethan's own page shows his own figures in the header.
     await ethan.page.goto('/#/leaderboard/');
     const mine = await ethan.page.locator('[data-pane="Quarter"] .figures').textContent();
