@@ -123,6 +123,14 @@ describe('SearchCtrl', () => {
     ]);
   });
 
+  it('puts the kind of a picked suggestion first on Top, and opens the tab the address names', async () => {
+    const s = await setUp({ search: 'open house', full: 'true', sort: 'feed', tabindex: '4' });
+    s.backend.expectOne(FIRST).flush([person(1), post(2, 5, '2026-01-01 10:00:00')]);
+    await s.settle();
+    expect(s.all('[data-pane="Top"] .card h2').map((h) => h.textContent)).toEqual(['Feed', 'People']);
+    expect(s.el('[role=tab][aria-selected=true]')?.textContent?.trim()).toBe('Feed');
+  });
+
   it('pages one kind from 8 by 10, and stops when a page brings fewer than 10', async () => {
     const s = await setUp({ search: 'open house', full: 'true' });
     s.backend.expectOne(FIRST).flush(Array.from({ length: 8 }, (_, i) => person(i)));

@@ -47,6 +47,11 @@ const TOP: { kind: PagedKind; heading: string }[] = [
   { kind: 'feed', heading: 'Feed' },
 ];
 
+function startingTab(value: unknown): number {
+  const index = Number(value);
+  return Number.isInteger(index) && index >= 0 && index < TABS.length ? index : 0;
+}
+
 const startAt = (): Record<PagedKind, number> => ({
   profile: FIRST_PAGE,
   marketing: FIRST_PAGE,
@@ -87,13 +92,15 @@ export class SearchCtrl implements OnInit {
   readonly failure = signal('');
   readonly pageFailure = signal<Partial<Record<PagedKind, string>>>({});
   readonly titles = TITLES;
-  readonly active = signal(0);
+  /** The tab shown first: the route's `tabindex` when it names one. */
+  readonly active = signal(startingTab(this.params['tabindex']));
 
   protected readonly tabs = TABS;
+  /** The cards with results; a picked suggestion's kind (`sort`) comes first. */
   protected readonly top = computed(() =>
-    TOP.map((card) => ({ ...card, results: ofKind(this.searchTop(), card.kind, 3) })).filter(
-      (card) => card.results.length > 0,
-    ),
+    TOP.map((card) => ({ ...card, results: ofKind(this.searchTop(), card.kind, 3) }))
+      .filter((card) => card.results.length > 0)
+      .sort((a, b) => this.$compare(b.results[0]) - this.$compare(a.results[0])),
   );
   protected readonly byKind = computed(() => {
     const all = this.searchResults();
