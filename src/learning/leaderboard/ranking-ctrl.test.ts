@@ -3,6 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { configureRequestRoad } from '../../shell/testing/request-road';
 import { UserdataService } from '../../shell/userdata-service';
+import { AppService } from '../../shell/app-service';
+import { Previous } from '../../shell/navigation/previous';
+import { FriendRequests } from '../../social/friends/friend-requests';
 import { ViewState } from '../../shell/view-state';
 import { RankingCtrl } from './ranking-ctrl';
 import { RankingService } from './ranking-service';
@@ -42,6 +45,8 @@ async function setUp() {
         provide: UserdataService,
         useValue: { get: () => ({ user_id: '3', first_name: 'Maya', image: '' }) },
       },
+      { provide: Previous, useValue: { reload: vi.fn(() => Promise.resolve(true)) } },
+      { provide: FriendRequests, useValue: { reloadRequests: vi.fn(() => Promise.resolve()) } },
     ],
   });
   const fixture = TestBed.createComponent(RankingCtrl);
@@ -142,6 +147,41 @@ describe('RankingCtrl', () => {
     TestBed.inject(ViewState).$animationLoaded.set(true);
     await s.settle();
     expect(s.names('Quarter')).toHaveLength(3);
+  });
+});
+
+describe('RankingCtrl friend actions', () => {
+  it('reloads the screen after a sent request, then says so; a cancelled confirmation sends nothing', async () => {
+    const s = await setUp();
+    const app = TestBed.inject(AppService);
+    const said = vi.spyOn(app, 'successMessage').mockImplementation(() => undefined);
+    const asked = vi.spyOn(app, 'confirm').mockImplementation(() => undefined);
+    s.backend.match(() => true).forEach((r) => r.flush([]));
+    s.ctrl.sendRequest('4');
+    const sent = s.backend.expectOne('/frienddata/send/');
+    expect(sent.request.body).toContain('to_user_id=4');
+    sent.flush('1');
+    await s.settle();
+    expect(TestBed.inject(Previous).reload).toHaveBeenCalledTimes(1);
+    expect(said).toHaveBeenCalledWith('Success!', 'Sent a friend request to this user.');
+
+    s.ctrl.removeFriend('2');
+    expect(asked).toHaveBeenCalledWith(
+      'You are about to remove this user as a friend.',
+      'Yes, unfriend.',
+      expect.any(Function),
+    );
+    s.backend.expectNone('/frienddata/remove_friend/');
+  });
+
+  it('answers a request and refreshes the header’s request list', async () => {
+    const s = await setUp();
+    vi.spyOn(TestBed.inject(AppService), 'successMessage').mockImplementation(() => undefined);
+    s.backend.match(() => true).forEach((r) => r.flush([]));
+    s.ctrl.acceptRequest('4');
+    s.backend.expectOne('/frienddata/accept_request/').flush('1');
+    await s.settle();
+    expect(TestBed.inject(FriendRequests).reloadRequests).toHaveBeenCalled();
   });
 });
 

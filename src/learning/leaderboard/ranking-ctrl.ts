@@ -9,12 +9,15 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { currentQuarter, currentYear } from '../../platform/dates';
 import { ChromeIcon } from '../../shell/chrome/chrome-icon';
 import { UserdataService } from '../../shell/userdata-service';
 import { ViewState } from '../../shell/view-state';
+import { FriendRequests } from '../../social/friends/friend-requests';
 import { FriendService } from '../../social/friends/friend-service';
+import { AppService } from '../../shell/app-service';
+import { Previous } from '../../shell/navigation/previous';
 import { DonutChart } from '../../widgets/charts/donut-chart';
 import { rankDonuts } from '../../widgets/charts/rank-donut';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
@@ -37,6 +40,9 @@ export class RankingCtrl implements OnInit {
   private readonly ranking = inject(RankingService);
   private readonly builderService = inject(BuilderService);
   private readonly friendService = inject(FriendService);
+  private readonly requests = inject(FriendRequests);
+  private readonly app = inject(AppService);
+  private readonly previous = inject(Previous);
   private readonly view = inject(ViewState);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly subscriptions = new Subscription();
@@ -162,6 +168,55 @@ export class RankingCtrl implements OnInit {
   isUserFriend(entry: LeaderboardEntry): boolean {
     const friends = this.friends();
     return !!friends?.some((friend) => String(friend.user_id) === String(entry.user_id));
+  }
+
+  sendRequest(userId: Figure): void {
+    this.friendAction(
+      this.friendService.addFriend(userId),
+      'Success!',
+      'Sent a friend request to this user.',
+    );
+  }
+
+  cancelRequest(userId: Figure): void {
+    this.app.confirm('You are about to cancel your friend request.', 'Yes, cancel.', () =>
+      this.friendAction(
+        this.friendService.cancelRequest(userId),
+        'Success!',
+        'Cancelled your friend request.',
+      ),
+    );
+  }
+
+  removeFriend(userId: Figure): void {
+    this.app.confirm('You are about to remove this user as a friend.', 'Yes, unfriend.', () =>
+      this.friendAction(this.friendService.removeFriend(userId), 'Sucess!', 'Removed user as a friend.'),
+    );
+  }
+
+  acceptRequest(userId: Figure): void {
+    this.friendAction(
+      this.friendService.acceptRequest(userId),
+      'Success!',
+      'Accepted a friend request.',
+      true,
+    );
+  }
+
+  denyRequest(userId: Figure): void {
+    this.friendAction(this.friendService.denyRequest(userId), 'Sucess!', 'Denied this friend request.', true);
+  }
+
+  /** On success the screen loads again (standings and friends), then says so. */
+  private friendAction(request: Observable<unknown>, title: string, text: string, answered = false): void {
+    this.subscriptions.add(
+      request.subscribe(() => {
+        void this.previous.reload().then(() => {
+          this.app.successMessage(title, text);
+          if (answered) void this.requests.reloadRequests();
+        });
+      }),
+    );
   }
 
   protected show(pane: Pane): void {
