@@ -2,7 +2,9 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TransitionService, UIRouterGlobals } from '@uirouter/angular';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
+import { USER_ID } from '../../platform/page-constants';
 import { AppService } from '../../shell/app-service';
+import { Previous } from '../../shell/navigation/previous';
 import { configureRequestRoad } from '../../shell/testing/request-road';
 import { ViewState } from '../../shell/view-state';
 import { SearchCtrl } from './search-ctrl';
@@ -49,12 +51,17 @@ interface Setup {
   settle(): Promise<void>;
 }
 
-async function setUp(params: Record<string, string | undefined>): Promise<Setup> {
+async function setUp(
+  params: Record<string, string | undefined>,
+  userId: string | false = false,
+): Promise<Setup> {
   configureRequestRoad({
     providers: [
       { provide: DEVICE_BRIDGE, useValue: null },
       { provide: UIRouterGlobals, useValue: { params } },
       { provide: TransitionService, useValue: { onStart: () => () => undefined } },
+      { provide: USER_ID, useValue: userId },
+      { provide: Previous, useValue: { reload: vi.fn(() => Promise.resolve(true)) } },
     ],
   });
   const view = TestBed.inject(ViewState);
@@ -234,6 +241,26 @@ describe('SearchCtrl', () => {
     await s.settle();
     expect(s.all('a.row').map((a) => a.getAttribute('href'))).toEqual(['#/settings/']);
     expect(s.all('.row').map((r) => r.textContent?.trim())).toEqual(['Settings', 'Bad', 'Far']);
+  });
+
+  it('offers a colleague’s friend action and reloads the screen once it is done', async () => {
+    const s = await setUp({ search: 'open house', full: 'true' }, '3');
+    s.backend.expectOne('/frienddata/get/3/').flush([{ user_id: '2', first_name: 'Priya' }]);
+    s.backend.expectOne(FIRST).flush([person(2), person(4), person(3)]);
+    await s.settle();
+    const rows = s.all('[data-pane="People"] .results li');
+    // Newest first: Ethan (4), the user herself (3), then her friend Priya (2).
+    expect(rows.map((li) => li.querySelector('button')?.textContent?.trim() ?? null)).toEqual([
+      'Add friend',
+      null,
+      'Unfriend',
+    ]);
+    (rows[0].querySelector('button') as HTMLButtonElement).click();
+    const sent = s.backend.expectOne('/frienddata/send/');
+    expect(sent.request.body).toBe('user_id=3&to_user_id=4');
+    sent.flush('1');
+    await s.settle();
+    expect(TestBed.inject(Previous).reload).toHaveBeenCalledTimes(1);
   });
 
   it('shows a video with the host’s picture', async () => {

@@ -9,10 +9,14 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TransitionService, UIRouterGlobals } from '@uirouter/angular';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { formatDate, nowInZone } from '../../platform/dates';
 import { SETTINGS } from '../../platform/settings';
+import { USER_ID } from '../../platform/page-constants';
 import { AppService } from '../../shell/app-service';
+import { Previous } from '../../shell/navigation/previous';
+import type { UserSummary } from '../../shell/user-records';
+import { FriendService } from '../friends/friend-service';
 import { encodeForm } from '../../shell/form-encoder';
 import { ModelService } from '../../shell/model-service';
 import { ViewState } from '../../shell/view-state';
@@ -75,6 +79,9 @@ export class SearchCtrl implements OnInit {
   private readonly view = inject(ViewState);
   private readonly settings = inject(SETTINGS);
   private readonly params = inject(UIRouterGlobals).params;
+  private readonly friendService = inject(FriendService);
+  private readonly previous = inject(Previous);
+  private readonly userId = inject(USER_ID);
   private readonly subscriptions = new Subscription();
   private readonly first = new LatestSearch();
   private readonly pages: Partial<Record<PagedKind, LatestSearch>> = {};
@@ -92,6 +99,8 @@ export class SearchCtrl implements OnInit {
   readonly failure = signal('');
   readonly pageFailure = signal<Partial<Record<PagedKind, string>>>({});
   readonly titles = TITLES;
+  /** The signed-in user's friends, for the people rows' friend actions; unset until loaded. */
+  readonly friends = signal<UserSummary[] | undefined>(undefined);
   /** The tab shown first: the route's `tabindex` when it names one. */
   readonly active = signal(startingTab(this.params['tabindex']));
 
@@ -133,6 +142,12 @@ export class SearchCtrl implements OnInit {
 
   ngOnInit(): void {
     this.$initialize();
+    if (this.userId)
+      this.subscriptions.add(
+        this.friendService
+          .getFriends(this.userId)
+          .subscribe((list) => this.friends.set(Array.isArray(list) ? list : [])),
+      );
     const search = this.text('search');
     if (search) {
       // After the header has set its own list of recent searches.
@@ -207,6 +222,40 @@ export class SearchCtrl implements OnInit {
         this.app.hideLoading();
       },
     );
+  }
+
+  sendRequest(result: SearchResult): void {
+    this.friendAction(this.friendService.addFriend(this.personId(result)));
+  }
+
+  cancelRequest(result: SearchResult): void {
+    this.app.confirm('You are about to cancel your friend request.', 'Yes, cancel.', () =>
+      this.friendAction(this.friendService.cancelRequest(this.personId(result))),
+    );
+  }
+
+  removeFriend(result: SearchResult): void {
+    this.app.confirm('You are about to remove this user as a friend.', 'Yes, unfriend.', () =>
+      this.friendAction(this.friendService.removeFriend(this.personId(result))),
+    );
+  }
+
+  private friendAction(request: Observable<unknown>): void {
+    this.subscriptions.add(
+      request.subscribe(() => void this.previous.reload().then(() => this.app.toast('Success!'))),
+    );
+  }
+
+  private personId(result: SearchResult): string {
+    return String(result.metadata.user_id ?? '');
+  }
+
+  protected isFriend(result: SearchResult): boolean {
+    return !!this.friends()?.some((friend) => String(friend.user_id) === this.personId(result));
+  }
+
+  protected isMe(result: SearchResult): boolean {
+    return !!this.userId && this.personId(result) === String(this.userId);
   }
 
   /** A sort key that puts the kind named by the route's `sort` first. */
