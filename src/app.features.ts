@@ -1,5 +1,6 @@
 import { BUNDLES_FEATURE } from './learning/bundles/bundles.feature';
 import { HOLIDAY_FEATURE } from './learning/holiday/holiday.feature';
+import { LEADERBOARD_FEATURE } from './learning/leaderboard/leaderboard.feature';
 import { SAUCE_FEATURE } from './learning/sauce/sauce.feature';
 import { TOURNAMENT_FEATURE } from './learning/tournament/tournament.feature';
 import { PEER_FEATURE } from './learning/peer/peer.feature';
@@ -37,4 +38,5 @@ export const FEATURES: readonly Feature[] = [
   GROUPS_FEATURE,
   DISCUSSIONS_FEATURE,
   HEADER_FEATURE,
+  LEADERBOARD_FEATURE,
 ];

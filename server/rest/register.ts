@@ -20,6 +20,8 @@ import { registerGroupdata } from './groupdata';
 import { registerDiscussiondata } from './discussiondata';
 import { registerNotificationdata } from './notificationdata';
 import { registerUserLocations } from './user-locations';
+import { registerBuilderdata } from './builderdata';
+import { registerSearchdata } from './searchdata';
 
 export type { RestContext } from './rest-context';
 
@@ -51,6 +53,8 @@ export const FAMILIES: RestFamily[] = [
   registerDiscussiondata,
   registerNotificationdata,
   registerUserLocations,
+  registerBuilderdata,
+  registerSearchdata,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */

@@ -2,7 +2,7 @@ import type { Server } from 'socket.io';
 import type { Session } from '../sessions';
 import type { DemoStore, UserRecord } from '../store';
 import type { RealtimeDatabases } from '../realtime/realtime-server';
-import { GAME_ACHIEVEMENTS, awardOnce } from '../rest/gamification';
+import { GAME_ACHIEVEMENTS, awardOnce, verifyAchievements } from '../rest/gamification';
 
 export interface SocketContext {
   store: DemoStore;
@@ -33,6 +33,19 @@ export const CLIENT_EVENTS: Record<string, ClientEventHandler> = {
   'achievement:easter': ({ user, ctx }) => ({
     ok: true,
     awarded: awardOnce(ctx.store, ctx.io, user.user_id, GAME_ACHIEVEMENTS.easter),
+  }),
+  // The page asks after a change; the server looks at what it stores, so a page cannot claim a badge.
+  'verify:profile': ({ user, ctx }) => ({
+    ok: true,
+    awarded: verifyAchievements(ctx.store, ctx.io, user, 'profile'),
+  }),
+  'verify:questions': ({ user, ctx }) => ({
+    ok: true,
+    awarded: verifyAchievements(ctx.store, ctx.io, user, 'questions'),
+  }),
+  'verify:training': ({ user, ctx }) => ({
+    ok: true,
+    awarded: verifyAchievements(ctx.store, ctx.io, user, 'training'),
   }),
   // Awarded only to a user whose drawing is in the gallery.
   'verify:christmas': ({ user, ctx }) => {

@@ -1,11 +1,123 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PanePlaceholder } from '../../shell/chrome/pane-placeholder';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from '@angular/core';
+import { ViewState } from '../../shell/view-state';
+import { isInAppLink } from './in-app-link';
+import { PaneMode, RECENT_HEADINGS, newestSearches, paneMode, recentLink, suggestionLink } from './pane-rows';
+import type { SearchSuggestion } from './search-records';
+import { SearchService } from './search-service';
 
-/** The header's search pane; its results come with the search screen. */
+/** The header's search pane: the live suggestions while there are any, else the recent searches. */
 @Component({
   selector: 'dvl-search-pane',
-  imports: [PanePlaceholder],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<dvl-pane-placeholder icon="search" title="Search" />`,
+  template: `<div class="search-pane">
+    @if (view.$searchResults().length) {
+      <ul class="rows" aria-label="Suggestions">
+        @for (row of view.$searchResults(); track $index) {
+          @let href = suggestionHref(row);
+          <li class="row" (click)="triggerChild($event)">
+            @if (href) {
+              <a [href]="href" (click)="picked(row)">{{ row.search_context }}</a>
+            } @else {
+              <span>{{ row.search_context }}</span>
+            }
+          </li>
+        }
+      </ul>
+    } @else if (view.$searchLoading()) {
+      <p class="notice" role="status">Searching…</p>
+    } @else if (!recent().length) {
+      <p class="notice">No Recent Searches</p>
+    } @else {
+      <h2>{{ heading() }}</h2>
+      <ul class="rows" aria-label="Recent searches">
+        @for (row of recent(); track $index) {
+          @let href = recentHref(row);
+          <li class="row" (click)="triggerChild($event)">
+            <span class="clock" aria-hidden="true">🕘</span>
+            @if (href) {
+              <a [href]="href">{{ row.search }}</a>
+            } @else {
+              <span>{{ row.search }}</span>
+            }
+          </li>
+        }
+      </ul>
+    }
+  </div>`,
+  styles: `
+    .search-pane {
+      background: #fff;
+      min-height: 100%;
+      color: #1f2933;
+    }
+    h2 {
+      margin: 0;
+      padding: 12px 16px 4px;
+      font-size: 13px;
+      text-transform: uppercase;
+      color: #52606d;
+    }
+    .rows {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 48px;
+      padding: 0 16px;
+      border-bottom: 1px solid #eef0f2;
+      cursor: pointer;
+    }
+    .row a {
+      flex: 1;
+      display: flex;
+      align-items: center;
+      min-height: 48px;
+      color: inherit;
+      text-decoration: none;
+    }
+    .notice {
+      text-align: center;
+      padding: 24px 8px;
+      color: #52606d;
+    }
+  `,
 })
-export class SearchPane {}
+export class SearchPane {
+  protected readonly view = inject(ViewState);
+  private readonly service = inject(SearchService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  protected readonly mode = computed<PaneMode>(() => paneMode(this.view.$mainSearch(), this.view.$section()));
+  protected readonly heading = computed(() => RECENT_HEADINGS[this.mode()]);
+  protected readonly recent = computed(() => newestSearches(this.view.$searches()));
+
+  protected recentHref = (row: Parameters<typeof recentLink>[1]) => recentLink(this.mode(), row);
+  protected suggestionHref = (row: SearchSuggestion) => suggestionLink(this.mode(), row);
+
+  /** Records a suggestion the user picked; nothing waits for it and a failure is not shown. */
+  $registerSearch(text: string, type: string, sourceId: string | number, sourceType: string): void {
+    if (!text) return;
+    this.service.get(text, 0, type, true, sourceId, sourceType).subscribe();
+  }
+
+  protected picked(row: SearchSuggestion): void {
+    const text = this.view.$searchContent();
+    if (this.mode() === 'training') this.$registerSearch(text, 'training', row.source_id, 'training');
+    else if (this.mode() === 'question')
+      this.$registerSearch(text, 'question', row.source_id, row.source_type);
+  }
+
+  /** A tap anywhere on a row follows its link, and only a link into the app. */
+  triggerChild(event: Event): void {
+    const row = event.currentTarget as HTMLElement | null;
+    if (!row || (event.target as HTMLElement | null)?.closest('a')) return;
+    setTimeout(() => {
+      const link = row.querySelector('a');
+      if (link && this.host.contains(link) && isInAppLink(link.getAttribute('href'))) link.click();
+    }, 0);
+  }
+}

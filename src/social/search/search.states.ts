@@ -1,7 +1,7 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { Transition as RouteChange } from '@uirouter/angular';
-import { PlaceholderPage } from '../../shell/placeholder-page';
 import { ViewState } from '../../shell/view-state';
+import { SearchCtrl } from './search-ctrl';
 
 export function emptySearchResults(): unknown[] {
   return [];
@@ -19,7 +19,7 @@ export const states: Ng2StateDeclaration[] = [
     name: 'search',
     url: '/search/?search&start&type&full&sort&position&tabindex',
     parent: 'overlay',
-    component: PlaceholderPage,
+    component: SearchCtrl,
     resolve: [{ token: 'searchResults', resolveFn: emptySearchResults }],
     onEnter: enterSearch,
     data: { header: true, footer: false, position: 'left', title: 'Search' },

@@ -1,0 +1,275 @@
+import type { FastifyInstance } from 'fastify';
+import type { DemoStore, UserRecord } from '../store';
+import type { RestContext } from './rest-context';
+import { actingUser } from './auth';
+import { badRequest } from './errors';
+import { GraphItems } from './graph-items';
+import { questionTables } from './questiondata';
+import { userSummary } from './user-views';
+import { fromNewYorkTime, newYorkTime } from '../new-york-time';
+
+/** The first page of a search carries this many of each kind; every further page of one kind ten. */
+export const FIRST_PAGE = 8;
+export const NEXT_PAGE = 10;
+export const SUGGESTIONS = 8;
+export const RECENT_LIMIT = 20;
+const MAX_SEARCH = 200;
+
+const KINDS = ['profile', 'feed', 'question', 'training', 'marketing', 'page', 'tag'] as const;
+type Kind = (typeof KINDS)[number];
+
+interface Found {
+  source_type: Kind;
+  source_id: string;
+  /** The text a suggestion shows. */
+  label: string;
+  keyword_rating: number;
+  /** Ms since 1970; newer wins at an equal rating. */
+  time: number;
+  metadata: () => Record<string, unknown>;
+}
+
+interface SearchQuery {
+  search?: string;
+  start?: string;
+  type?: string;
+  full?: string;
+  from_app?: string;
+  source_id?: string;
+  source_type?: string;
+}
+
+/**
+ * How well `text` matches the words searched: the whole phrase at the start beats the phrase inside,
+ * which beats every word somewhere; 0 when a word is missing.
+ */
+export function keywordRating(text: string, phrase: string): number {
+  const hay = text.toLowerCase();
+  const needle = phrase.toLowerCase().trim().replace(/\s+/g, ' ');
+  if (!needle) return 0;
+  if (hay === needle) return 100;
+  if (hay.startsWith(needle)) return 80;
+  if (hay.split(/\s+/).some((word) => word.startsWith(needle))) return 70;
+  if (hay.includes(needle)) return 50;
+  const words = needle.split(' ');
+  return words.every((word) => hay.includes(word)) ? 20 + words.length : 0;
+}
+
+const best = (a: Found, b: Found) => b.keyword_rating - a.keyword_rating || b.time - a.time;
+
+/**
+ * "/searchdata/": one search over people, posts and peer-learning questions (training videos and
+ * bundles have no records in the stand-ins yet, so those kinds find nothing), and the user's recent
+ * searches. A full search with a text is remembered for its user; so is a suggestion the user picked.
+ */
+export function registerSearchdata(api: FastifyInstance, ctx: RestContext): void {
+  const { store } = ctx;
+  const { db } = store;
+  const items = new GraphItems(store);
+  questionTables(store);
+  db.migrate('searchdata', [
+    `CREATE TABLE recent_searches (
+       search_id INTEGER PRIMARY KEY AUTOINCREMENT,
+       user_id INTEGER NOT NULL,
+       search TEXT NOT NULL,
+       type TEXT NOT NULL DEFAULT '',
+       source_id TEXT NOT NULL DEFAULT '',
+       source_type TEXT NOT NULL DEFAULT '',
+       created INTEGER NOT NULL)`,
+    `CREATE INDEX recent_searches_by_user ON recent_searches (user_id, created)`,
+  ]);
+  if (db.isEmpty('recent_searches')) seedRecent(store);
+
+  const remember = db.sql.prepare(
+    'INSERT INTO recent_searches (user_id, search, type, source_id, source_type, created) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+
+  api.get<{ Querystring: SearchQuery }>('/searchdata/', async (request) => {
+    const me = actingUser(request);
+    const q = request.query;
+    const text = single(q.search, 'search').trim();
+    if (text.length > MAX_SEARCH) throw badRequest(`Search for at most ${MAX_SEARCH} characters.`);
+    const type = kindOf(single(q.type, 'type'));
+    const startText = single(q.start, 'start');
+    if (startText && !/^\d+$/.test(startText)) throw badRequest('start must be a whole number');
+    const start = Number(startText || 0);
+    const full = single(q.full, 'full') === 'true';
+    if (!text) return [];
+
+    if (!full) {
+      const kinds: Kind[] = type === 'question' ? ['question', 'profile'] : type ? [type] : [...KINDS];
+      return find(store, items, text, kinds)
+        .slice(0, SUGGESTIONS)
+        .map((hit) => ({
+          search_context: hit.label,
+          source_type: hit.source_type,
+          source_id: hit.source_id,
+        }));
+    }
+
+    if (!start) {
+      const sourceId = single(q.source_id, 'source_id');
+      const sourceType = single(q.source_type, 'source_type');
+      remember.run(me.user_id, text, type, sourceId === '0' ? '' : sourceId, sourceType, Date.now());
+    }
+    const page = (kind: Kind, from: number, size: number) =>
+      find(store, items, text, [kind])
+        .slice(from, from + size)
+        .map((hit) => ({
+          source_type: hit.source_type,
+          keyword_rating: hit.keyword_rating,
+          source_timestamp: newYorkTime(hit.time),
+          metadata: hit.metadata(),
+        }));
+    if (type) return page(type, start, start ? NEXT_PAGE : FIRST_PAGE);
+    return KINDS.flatMap((kind) => page(kind, 0, FIRST_PAGE));
+  });
+
+  const recent = db.sql.prepare(
+    `SELECT search, type, source_id, source_type, created FROM recent_searches
+     WHERE user_id = ? AND (? = '' OR type = ?) ORDER BY created DESC, search_id DESC LIMIT ?`,
+  );
+  api.get<{ Querystring: { type?: string } }>('/searchdata//get_recent/', async (request) => {
+    const me = actingUser(request);
+    const type = kindOf(single(request.query.type, 'type'));
+    const rows = recent.all(me.user_id, type, type, RECENT_LIMIT) as {
+      search: string;
+      type: string;
+      source_id: string;
+      source_type: string;
+      created: number;
+    }[];
+    return rows.map((row) => ({
+      search: row.search,
+      type: row.type,
+      timestamp: newYorkTime(row.created),
+      source_id: row.source_id,
+      source_type: row.source_type,
+    }));
+  });
+}
+
+function single(value: unknown, name: string): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw badRequest(`${name} must be a single value`);
+  return value;
+}
+
+function kindOf(type: string): Kind | '' {
+  if (!type) return '';
+  if (!(KINDS as readonly string[]).includes(type))
+    throw badRequest(`Unknown search type: ${type.slice(0, 40)}`);
+  return type as Kind;
+}
+
+function find(store: DemoStore, items: GraphItems, text: string, kinds: Kind[]): Found[] {
+  const found: Found[] = [];
+  if (kinds.includes('profile')) found.push(...people(store, text));
+  if (kinds.includes('feed')) found.push(...posts(store, items, text));
+  if (kinds.includes('question')) found.push(...questions(store, text));
+  return found.sort(best);
+}
+
+function people(store: DemoStore, text: string): Found[] {
+  return store.data.users
+    .filter((user) => user.active === '1')
+    .flatMap((user) => {
+      const name = `${user.first_name} ${user.last_name}`;
+      const rating = Math.max(keywordRating(name, text), keywordRating(user.last_name, text));
+      if (!rating) return [];
+      return [
+        {
+          source_type: 'profile' as const,
+          source_id: String(user.user_id),
+          label: name,
+          keyword_rating: rating,
+          time: fromNewYorkTime(user.date_joined) ?? 0,
+          metadata: () => {
+            const { user_id, first_name, last_name, image, builder } = userSummary(store, user);
+            return { user_id, first_name, last_name, image, builder };
+          },
+        },
+      ];
+    });
+}
+
+function posts(store: DemoStore, items: GraphItems, text: string): Found[] {
+  const rows = store.db.sql
+    .prepare(`SELECT graph_id, data, created FROM graph_items WHERE source_type = 'feed'`)
+    .all() as { graph_id: number; data: string; created: number }[];
+  return rows.flatMap((row) => {
+    const rating = keywordRating(row.data, text);
+    if (!rating) return [];
+    return [
+      {
+        source_type: 'feed' as const,
+        source_id: String(row.graph_id),
+        label: cut(row.data),
+        keyword_rating: rating,
+        time: row.created,
+        metadata: () => {
+          const item = items.item(row.graph_id);
+          if (!item) return { graph_id: String(row.graph_id) };
+          const post = items.postView(item, 0);
+          return {
+            graph_id: post.graph_id,
+            data: post.data,
+            timestamp: post.timestamp,
+            userdata: post.userdata,
+            likes: post.likes,
+            comments: post.comments,
+            comments_total: post.comments_total,
+          };
+        },
+      },
+    ];
+  });
+}
+
+function questions(store: DemoStore, text: string): Found[] {
+  const rows = store.db.sql
+    .prepare('SELECT question_id, user_id, content, details, created FROM questions WHERE deleted = 0')
+    .all() as { question_id: number; user_id: number; content: string; details: string; created: number }[];
+  return rows.flatMap((row) => {
+    const rating = Math.max(keywordRating(row.content, text), keywordRating(row.details, text) / 2);
+    if (!rating) return [];
+    const author: UserRecord | undefined = store.userById(row.user_id);
+    return [
+      {
+        source_type: 'question' as const,
+        source_id: String(row.question_id),
+        label: cut(row.content),
+        keyword_rating: rating,
+        time: row.created,
+        metadata: () => ({
+          question_id: String(row.question_id),
+          content: row.content,
+          timestamp: newYorkTime(row.created),
+          userdata: author ? userSummary(store, author) : null,
+        }),
+      },
+    ];
+  });
+}
+
+const cut = (text: string) => (text.length > 80 ? text.slice(0, 80) + '...' : text);
+
+/** A few searches the demo colleagues made last week, so the search pane has something to show. */
+function seedRecent(store: DemoStore): void {
+  const add = store.db.sql.prepare(
+    'INSERT INTO recent_searches (user_id, search, type, source_id, source_type, created) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const now = Date.now();
+  const hour = 60 * 60 * 1000;
+  const rows: [number, string, string, string, string, number][] = [
+    [3, 'Ethan', '', '', '', 30 * hour],
+    [3, 'open house', '', '', '', 26 * hour],
+    [3, 'lot premium', 'question', '', '', 20 * hour],
+    [4, 'Priya Nair', '', '2', 'profile', 50 * hour],
+    [4, 'realtor', 'question', '', '', 8 * hour],
+  ];
+  store.db.transaction(() => {
+    for (const [userId, search, type, sourceId, sourceType, ago] of rows)
+      if (store.userById(userId)) add.run(userId, search, type, sourceId, sourceType, now - ago);
+  });
+}

@@ -1,0 +1,10 @@
+import type { Feature } from '../../shell/features/feature';
+
+/** The leaderboard: standings by quarter, year and overall, and each person's badges. */
+export const LEADERBOARD_FEATURE: Feature = {
+  states: {
+    names: ['leaderboard', 'leaderboardAchievements'],
+    url: '/leaderboard',
+    load: () => import('./leaderboard.states'),
+  },
+};
