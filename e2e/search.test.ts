@@ -17,6 +17,15 @@ test('a search finds a colleague and a post, and pages one kind', async ({ brows
   const maya = await personAt(browser, DEMO_ACCOUNTS.agent, size);
   const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, size);
   try {
+    // The header's live search fills the search pane; Enter opens the full results.
+    const field = maya.page.getByRole('textbox', { name: /^Search/ });
+    await field.click();
+    await field.pressSequentially('Ethan');
+    const suggestions = maya.page.getByRole('list', { name: 'Suggestions' });
+    await expect(suggestions.getByText(/Ethan Brooks/).first()).toBeVisible();
+    await field.press('Enter');
+    await expect(maya.page).toHaveURL(/#\/search\/\?search=Ethan&full=true/);
+
     await maya.page.goto('/#/search/?search=Ethan&full=true');
     const top = maya.page.locator('[data-pane="Top"]');
     await expect(maya.page.getByRole('tab', { name: 'Top' })).toHaveAttribute('aria-selected', 'true');

@@ -17,23 +17,6 @@ export interface ProfilePreviousState {
  * reaches what it needs of them through feature references (`shell/features/feature-refs.ts`). Timers, sockets, realtime and bridge callbacks change it, so every
  * member is a signal: zoneless views re-render only on signal changes.
  */
-/** A live suggestion of the header's search. */
-export interface SearchSuggestionEntry {
-  search_context: string;
-  source_type: string;
-  source_id: string | number;
-}
-
-/** A search the user made, as the search pane lists it. */
-export interface RecentSearchEntry {
-  search: string;
-  type?: string | null;
-  /** "YYYY-MM-DD HH:mm:ss". */
-  timestamp: string;
-  source_id?: string | number;
-  source_type?: string;
-}
-
 @Injectable({ providedIn: 'root' })
 export class ViewState {
   readonly $isConnected = signal(true);
@@ -71,14 +54,6 @@ export class ViewState {
 
   /** The header's search text. */
   readonly $searchContent = signal('');
-  /** The header's live suggestions for that text, shown by the search pane. */
-  readonly $searchResults = signal<readonly SearchSuggestionEntry[]>([]);
-  /** The search pane waits for a reply. */
-  readonly $searchLoading = signal(false);
-  /** The recent searches the search pane shows; never missing, so a search can always go first. */
-  readonly $searches = signal<readonly RecentSearchEntry[]>([]);
-  /** The search pane was opened from the home section. */
-  readonly $mainSearch = signal(false);
 
   /** The back icons' action: `steps` back in the page history (one when not given). */
   readonly $goBack = (steps?: number): void => goBack(steps);

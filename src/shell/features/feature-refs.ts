@@ -39,6 +39,23 @@ export interface BundleSearchRef {
 }
 export const BUNDLE_SEARCH = featureRef<BundleSearchRef>('bundleSearch');
 
+/** A live suggestion of the header's search. */
+export interface SearchSuggestionEntry {
+  search_context: string;
+  source_type: string;
+  source_id: string | number;
+}
+
+/** A search the user made, as the search pane lists it. */
+export interface RecentSearchEntry {
+  search: string;
+  type?: string | null;
+  /** "YYYY-MM-DD HH:mm:ss". */
+  timestamp: string;
+  source_id?: string | number;
+  source_type?: string;
+}
+
 /**
  * The header's own content, filled by the header feature: the live search behind the search field
  * (its suggestions and recent searches are what the search pane shows) and the chat icon's badge.
@@ -52,9 +69,13 @@ export interface HeaderBarRef {
   searchKeyDown(event: KeyboardEvent): void;
   /** The search field was tapped: the search pane opens with the recent searches. */
   toggleSearch(): void;
-  $searchResults: Signal<readonly unknown[]>;
+  /** The live suggestions for the field's text, shown by the search pane. */
+  $searchResults: Signal<readonly SearchSuggestionEntry[]>;
+  /** The search pane waits for a reply. */
   $searchLoading: Signal<boolean>;
-  $searches: WritableSignal<readonly unknown[]>;
+  /** The recent searches the search pane shows; the results screen puts a new one first. */
+  $searches: WritableSignal<readonly RecentSearchEntry[]>;
+  /** The search pane was opened from the home section. */
   $mainSearch: Signal<boolean>;
 }
 export const HEADER_BAR = featureRef<HeaderBarRef>('headerBar');

@@ -1,9 +1,11 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TransitionService, UIRouterGlobals } from '@uirouter/angular';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { USER_ID } from '../../platform/page-constants';
 import { AppService } from '../../shell/app-service';
+import { HEADER_BAR, type HeaderBarRef, type RecentSearchEntry } from '../../shell/features/feature-refs';
 import { Previous } from '../../shell/navigation/previous';
 import { configureRequestRoad } from '../../shell/testing/request-road';
 import { ViewState } from '../../shell/view-state';
@@ -99,13 +101,16 @@ afterEach(() => {
 describe('SearchCtrl', () => {
   it('reads the first page through the cache and puts the text first among the recent searches', async () => {
     const s = await setUp({ search: 'open house', full: 'true' });
-    s.view.$searches.set([{ search: 'older', timestamp: '2026-01-01 10:00:00' }]);
+    const searches = signal<readonly RecentSearchEntry[]>([
+      { search: 'older', timestamp: '2026-01-01 10:00:00' },
+    ]);
+    TestBed.inject(HEADER_BAR).register({ $searches: searches } as Partial<HeaderBarRef> as HeaderBarRef);
     s.backend.expectOne(FIRST).flush([person(1)]);
     await vi.advanceTimersByTimeAsync(100);
     await s.settle();
     expect(s.view.$searchContent()).toBe('open house');
-    expect(s.view.$searches().map((r) => r.search)).toEqual(['open house', 'older']);
-    expect(s.view.$searches()[0].timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(searches().map((r) => r.search)).toEqual(['open house', 'older']);
+    expect(searches()[0].timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(s.ctrl.$searchLoaded()).toBe(true);
   });
 

@@ -19,6 +19,7 @@ import type { UserSummary } from '../../shell/user-records';
 import { FriendService } from '../friends/friend-service';
 import { encodeForm } from '../../shell/form-encoder';
 import { ModelService } from '../../shell/model-service';
+import { HEADER_BAR } from '../../shell/features/feature-refs';
 import { ViewState } from '../../shell/view-state';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { FromNowPipe } from '../../widgets/text/from-now';
@@ -77,6 +78,7 @@ export class SearchCtrl implements OnInit {
   private readonly service = inject(SearchService);
   private readonly app = inject(AppService);
   private readonly view = inject(ViewState);
+  private readonly headerBar = inject(HEADER_BAR).current;
   private readonly settings = inject(SETTINGS);
   private readonly params = inject(UIRouterGlobals).params;
   private readonly friendService = inject(FriendService);
@@ -154,7 +156,7 @@ export class SearchCtrl implements OnInit {
       this.recentTimer = setTimeout(() => {
         this.searchContent.set(search);
         this.view.$searchContent.set(search);
-        this.view.$searches.update((list) => [
+        this.headerBar()?.$searches.update((list) => [
           { search, type: this.type, timestamp: formatDate(nowInZone(), 'YYYY-MM-DD HH:mm:ss') },
           ...list,
         ]);

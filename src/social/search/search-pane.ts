@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from '@angular/core';
+import { HEADER_BAR } from '../../shell/features/feature-refs';
 import { ViewState } from '../../shell/view-state';
 import { isInAppLink } from './in-app-link';
 import { PaneMode, RECENT_HEADINGS, newestSearches, paneMode, recentLink, suggestionLink } from './pane-rows';
@@ -9,12 +10,12 @@ import { SearchService } from './search-service';
 @Component({
   selector: 'dvl-search-pane',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="search-pane">
-    @if (view.$searchResults().length) {
+  template: `<div class="search-pane" id="searchList">
+    @if (results().length) {
       <ul class="rows" aria-label="Suggestions">
-        @for (row of view.$searchResults(); track $index) {
+        @for (row of results(); track $index) {
           @let href = suggestionHref(row);
-          <li class="row" (click)="triggerChild($event)">
+          <li class="row result" (click)="triggerChild($event)">
             @if (href) {
               <a [href]="href" (click)="picked(row)">{{ row.search_context }}</a>
             } @else {
@@ -23,7 +24,7 @@ import { SearchService } from './search-service';
           </li>
         }
       </ul>
-    } @else if (view.$searchLoading()) {
+    } @else if (loading()) {
       <p class="notice" role="status">Searching…</p>
     } @else if (!recent().length) {
       <p class="notice">No Recent Searches</p>
@@ -32,7 +33,7 @@ import { SearchService } from './search-service';
       <ul class="rows" aria-label="Recent searches">
         @for (row of recent(); track $index) {
           @let href = recentHref(row);
-          <li class="row" (click)="triggerChild($event)">
+          <li class="row result" (click)="triggerChild($event)">
             <span class="clock" aria-hidden="true">🕘</span>
             @if (href) {
               <a [href]="href">{{ row.search }}</a>
@@ -71,6 +72,10 @@ import { SearchService } from './search-service';
       border-bottom: 1px solid #eef0f2;
       cursor: pointer;
     }
+    /* The row the header's arrow keys stand on. */
+    .row.active {
+      background: #e8eef5;
+    }
     .row a {
       flex: 1;
       display: flex;
@@ -91,9 +96,15 @@ export class SearchPane {
   private readonly service = inject(SearchService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
-  protected readonly mode = computed<PaneMode>(() => paneMode(this.view.$mainSearch(), this.view.$section()));
+  // The header's live search fills these; without a header there is nothing to suggest.
+  private readonly bar = inject(HEADER_BAR).current;
+  protected readonly results = computed(() => this.bar()?.$searchResults() ?? []);
+  protected readonly loading = computed(() => this.bar()?.$searchLoading() ?? false);
+  protected readonly mode = computed<PaneMode>(() =>
+    paneMode(this.bar()?.$mainSearch() ?? false, this.view.$section()),
+  );
   protected readonly heading = computed(() => RECENT_HEADINGS[this.mode()]);
-  protected readonly recent = computed(() => newestSearches(this.view.$searches()));
+  protected readonly recent = computed(() => newestSearches(this.bar()?.$searches() ?? []));
 
   protected recentHref = (row: Parameters<typeof recentLink>[1]) => recentLink(this.mode(), row);
   protected suggestionHref = (row: SearchSuggestion) => suggestionLink(this.mode(), row);

@@ -1,5 +1,5 @@
 import type { UserSummary } from '../../shell/user-records';
-import type { RecentSearchEntry, SearchSuggestionEntry } from '../../shell/view-state';
+import type { RecentSearchEntry, SearchSuggestionEntry } from '../../shell/features/feature-refs';
 
 export type SearchKind = 'profile' | 'feed' | 'question' | 'training' | 'marketing' | 'page' | 'tag';
 
