@@ -18,13 +18,17 @@ test('a search finds a colleague and a post, and pages one kind', async ({ brows
   const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, size);
   try {
     // The header's live search fills the search pane; Enter opens the full results.
-    const field = maya.page.getByRole('textbox', { name: /^Search/ });
+    await maya.page.goto('/#/');
+    const field = maya.page.getByRole('searchbox', { name: 'Search DVL' });
     await field.click();
     await field.pressSequentially('Ethan');
     const suggestions = maya.page.getByRole('list', { name: 'Suggestions' });
     await expect(suggestions.getByText(/Ethan Brooks/).first()).toBeVisible();
     await field.press('Enter');
     await expect(maya.page).toHaveURL(/#\/search\/\?search=Ethan&full=true/);
+    await expect(
+      maya.page.locator('[data-pane="Top"]').getByRole('link', { name: /Ethan Brooks/ }),
+    ).toBeVisible();
 
     await maya.page.goto('/#/search/?search=Ethan&full=true');
     const top = maya.page.locator('[data-pane="Top"]');

@@ -92,6 +92,7 @@ export class HeaderSearch {
   }
 
   private openResults(text: string, reload: boolean): void {
-    this.router.stateService.go('search', { search: text }, { reload }).catch(() => undefined);
+    // `full` too: without it the results screen would ask for suggestions, which it cannot show.
+    this.router.stateService.go('search', { search: text, full: 'true' }, { reload }).catch(() => undefined);
   }
 }

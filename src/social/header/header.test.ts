@@ -142,7 +142,7 @@ describe('live search', () => {
     header.getSearchResults(key('maya', 'Enter'));
     vi.advanceTimersByTime(SEARCH_DELAY_MS * 2);
     expect(search.asked).toEqual([]);
-    expect(go).toHaveBeenCalledWith('search', { search: 'maya' }, { reload: false });
+    expect(go).toHaveBeenCalledWith('search', { search: 'maya', full: 'true' }, { reload: false });
   });
 
   it.each([
