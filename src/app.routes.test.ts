@@ -29,7 +29,6 @@ const NOT_BUILT_YET = [
   '/profile/user/',
   '/training/',
   '/leaderboard/',
-  '/marketing/',
   '/groups/',
 ];
 
