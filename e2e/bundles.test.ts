@@ -166,3 +166,36 @@ test('an author page shows the bundles, and an unknown bundle page says so', asy
     await ethan.close();
   }
 });
+
+test('a collateral request for a bundle goes through its three pages', async ({ browser, viewport }) => {
+  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, viewport ?? { width: 1280, height: 800 });
+  try {
+    await ethan.page.goto('/#/marketing/help/?tulven_id=7');
+    await expect(ethan.page.getByText('For the bundle Spring Open House Kit')).toBeVisible();
+    await expect(ethan.page.getByLabel('Name')).toHaveValue('Ethan Brooks');
+    await expectAccessible(ethan.page);
+    await expectTapTargets(ethan.page, 'dvl-collateral-form');
+    await ethan.page.getByLabel('Phone').fill('');
+    await ethan.page.getByRole('button', { name: 'Next' }).click();
+    await expect(ethan.page.getByText('Phone is required.')).toBeVisible();
+    await ethan.page.getByLabel('Phone').fill('(919) 555-0199');
+    await ethan.page.getByRole('button', { name: 'Next' }).click();
+    await ethan.page.getByRole('button', { name: 'Next' }).click();
+    await expect(ethan.page.getByText('Choose a flyer first.')).toBeVisible();
+    await ethan.page.getByLabel(/Open House Flyer/).check();
+    await ethan.page.getByRole('button', { name: 'Next' }).click();
+    await expect(ethan.page.getByRole('heading', { name: 'Open House Flyer' })).toBeVisible();
+    await expectAccessible(ethan.page);
+    await ethan.page.getByRole('button', { name: 'Send request' }).click();
+    await expect(ethan.page.getByText('This answer is required.').first()).toBeVisible();
+    await ethan.page.getByLabel('Headline of the flyer').fill('Spring weekend at Willow Creek');
+    await ethan.page.getByLabel('Dates and times of the open house').fill('Sat and Sun, 11 to 4');
+    await ethan.page.getByLabel('Letter').check();
+    await ethan.page.getByLabel('Site map').check();
+    await ethan.page.getByRole('button', { name: 'Send request' }).click();
+    await expect(ethan.page.getByText('You have successfully submitted your request.')).toBeVisible();
+    await expect(ethan.page).toHaveURL(/#\/marketing\/$/);
+  } finally {
+    await ethan.close();
+  }
+});

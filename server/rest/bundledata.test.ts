@@ -317,3 +317,20 @@ describe('sharing and planning', () => {
     expect((await ok(admin, 'get_pending_approval/')).map((b: any) => b.tulven_id)).toContain('2');
   });
 });
+
+describe('collateral requests', () => {
+  it('serves the flyer forms and keeps a request sent under data', async () => {
+    const templates = await ok(maya, '/lib/templates/tcg.json');
+    expect(templates.length).toBeGreaterThan(1);
+    expect(templates.every((t: any) => t.id && t.page >= 3 && t.questions.length)).toBe(true);
+    await ok(maya, 'submit_collateral_request/', {
+      data: {
+        form_data: [{ text: 'Size', value: 'Letter' }],
+        contact_info: { name: 'Maya Ortiz' },
+        flyer_type: 'open-house',
+        tulven_bundle: false,
+      },
+    });
+    expect((await call(maya, 'submit_collateral_request/', { flyer_type: 'x' })).status).toBe(400);
+  });
+});

@@ -8,6 +8,7 @@ import { GraphItems } from './graph-items';
 import { isAdministrator } from './userdata';
 import { emitToEveryone } from '../socket/socket-rooms';
 import { seedDemoBundles } from '../demo-bundles';
+import { FLYER_TEMPLATES } from './bundle-templates';
 import {
   BundleFields,
   BundleRow,
@@ -364,6 +365,11 @@ export async function registerBundledata(api: FastifyInstance, ctx: RestContext)
       .run(idField(formBody(request), 'plan_id'), user.user_id);
     if (!removed.changes) throw notFound('No such plan entry');
     return ack(reply);
+  });
+
+  api.get('/lib/templates/tcg.json', async (request) => {
+    actingUser(request);
+    return FLYER_TEMPLATES;
   });
 
   post('submit_collateral_request/', (request, reply) => {

@@ -96,6 +96,7 @@ export const states: Ng2StateDeclaration[] = [
     name: 'marketingHelp',
     url: '/marketing/help/?tulven_id',
     component: CollateralForm,
+    resolve: [param('tulven_id')],
     data: { title: 'Request collateral' },
   },
 ];
