@@ -168,7 +168,8 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
       throw badRequest(`content is too long (at most ${MAX_POST_TEXT} characters)`);
     // A bundle's share shows the bundle as it is, whatever the client says of it.
     const bundleMeta = sourceType === 'share_marketing' ? bundleShareMeta(store, threadIdOf(shared)) : null;
-    if (sourceType === 'share_marketing' && !bundleMeta) throw badRequest('source_id must be a bundle\'s item');
+    if (sourceType === 'share_marketing' && !bundleMeta)
+      throw badRequest("source_id must be a bundle's item");
     const graphId = items.add({
       source_type: sourceType,
       // Sharing a share shares what it shares.

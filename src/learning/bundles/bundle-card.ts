@@ -55,7 +55,7 @@ import { BUNDLE_STYLES } from './bundle-styles';
           >
             {{ b.isFavorite ? '★' : '☆' }}
           </button>
-          <span class="muted">💬 {{ b.comment_count ?? b.comments?.length ?? 0 }}</span>
+          <span class="muted">{{ b.comment_count ?? b.comments?.length ?? 0 }} comments</span>
         </div>
       </div>
     </article>`,
