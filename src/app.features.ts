@@ -1,4 +1,4 @@
-import { BUNDLES_FEATURE } from './learning/bundles/bundles.feature';
+import { BUNDLES_ADMIN_FEATURE, BUNDLES_FEATURE } from './learning/bundles/bundles.feature';
 import { HOLIDAY_FEATURE } from './learning/holiday/holiday.feature';
 import { LEADERBOARD_FEATURE } from './learning/leaderboard/leaderboard.feature';
 import { SAUCE_FEATURE } from './learning/sauce/sauce.feature';
@@ -28,6 +28,7 @@ export const FEATURES: readonly Feature[] = [
   ECARDS_FEATURE,
   TRAINING_FEATURE,
   BUNDLES_FEATURE,
+  BUNDLES_ADMIN_FEATURE,
   TOVALO_FEATURE,
   TEAM_FEATURE,
   HOLIDAY_FEATURE,

@@ -460,12 +460,13 @@ describe('shares', () => {
       content: '',
       tagged: [],
     });
-    expect(bundle.meta).toEqual({
+    // A bundle's share is made from the bundle, not from what the client says of it.
+    expect(bundle.meta).toMatchObject({
       tulven_id: '7',
-      title: 'Kit',
+      title: 'Spring Open House Kit',
       author: { user_id: '2', first_name: 'Priya' },
-      image: { image: 'a.png' },
     });
+    expect(bundle.meta.image.image).not.toBe('a.png');
     expect(bundle.data).toBe('');
 
     const edited = await ok(ethan, '/graph/graphdata/edit/', {

@@ -10,6 +10,7 @@ import { CommentRow, GraphItems, ItemRow, isShare, threadIdOf } from './graph-it
 import { seedDemoFeed } from '../demo-feed';
 import { friendStanding } from './frienddata';
 import { NOTIFICATION_KINDS, notifyUser } from './notification-store';
+import { bundleShareMeta } from './bundle-store';
 
 /** Page sizes: what each screen steps its offset by. */
 export const FEED_PAGE = 5;
@@ -178,13 +179,17 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
     const content = optionalText(body, 'content') ?? '';
     if (content.length > MAX_POST_TEXT)
       throw badRequest(`content is too long (at most ${MAX_POST_TEXT} characters)`);
+    // A bundle's share shows the bundle as it is, whatever the client says of it.
+    const bundleMeta = sourceType === 'share_marketing' ? bundleShareMeta(store, threadIdOf(shared)) : null;
+    if (sourceType === 'share_marketing' && !bundleMeta)
+      throw badRequest("source_id must be a bundle's item");
     const graphId = items.add({
       source_type: sourceType,
       // Sharing a share shares what it shares.
       source_id: threadIdOf(shared),
       user_id: author.user_id,
       data: content,
-      meta: shareData(body),
+      meta: bundleMeta ?? shareData(body),
       tagged: taggedPeople(body),
     });
     return post(author)(items.item(graphId)!);

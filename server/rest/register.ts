@@ -22,6 +22,7 @@ import { registerNotificationdata } from './notificationdata';
 import { registerUserLocations } from './user-locations';
 import { registerBuilderdata } from './builderdata';
 import { registerSearchdata } from './searchdata';
+import { registerBundledata } from './bundledata';
 
 export type { RestContext } from './rest-context';
 
@@ -55,6 +56,7 @@ export const FAMILIES: RestFamily[] = [
   registerUserLocations,
   registerBuilderdata,
   registerSearchdata,
+  registerBundledata,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */
