@@ -156,7 +156,8 @@ export class BundleChips {
         >
       }
     </fieldset>`,
-  styles: FORM_STYLES,
+  // Named: two components of one file with the very same styles keep the builder from exiting.
+  styles: FORM_STYLES + '/* basics */',
 })
 export class BundleBasics {
   protected readonly form = inject(BundleForm);
@@ -208,7 +209,7 @@ export class BundleBasics {
       <p class="field-error" role="alert">{{ form.$error() }}</p>
     }
     <span hidden>{{ tick }}</span>`,
-  styles: FORM_STYLES,
+  styles: FORM_STYLES + '/* files */',
 })
 export class BundleFiles {
   protected readonly form = inject(BundleForm);
@@ -368,7 +369,7 @@ export class BundleFiles {
         </button>
       </div>
     </dialog>`,
-  styles: FORM_STYLES,
+  styles: FORM_STYLES + '/* wizard */',
 })
 export class BundleWizard implements OnInit {
   /** "admin" on the administrator's form: the private flag, and back to the administrator's view. */
@@ -498,7 +499,7 @@ const PAGE_SECTIONS: Record<string, string> = {
       }
       <span hidden>{{ tick }}</span>
     </section>`,
-  styles: FORM_STYLES,
+  styles: FORM_STYLES + '/* editor */',
 })
 export class BundleEditor implements OnInit {
   readonly id = input<string>();
