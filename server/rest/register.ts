@@ -16,6 +16,7 @@ import { registerGamification } from './gamification';
 import { registerEcardsdata } from './ecardsdata';
 import { registerFrienddata } from './frienddata';
 import { registerQuestiondata } from './questiondata';
+import { registerTraining } from './training';
 
 export type { RestContext } from './rest-context';
 
@@ -43,6 +44,7 @@ export const FAMILIES: RestFamily[] = [
   registerEcardsdata,
   registerFrienddata,
   registerQuestiondata,
+  registerTraining,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */
