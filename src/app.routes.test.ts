@@ -27,7 +27,6 @@ const NAME_PATTERNS = [/\.go\(\s*['"`]([^'"`]+)['"`]/g, /\b(?:ui-sref|uiSref)\s*
 const NOT_BUILT_YET = [
   '/profile/user/{user_id}/',
   '/profile/user/',
-  '/training/',
   '/leaderboard/',
   '/marketing/',
   '/groups/',
