@@ -70,13 +70,13 @@ const sameIds = (a: readonly Id[], b: readonly Id[]) =>
             </span>
           }
         </div>
+        <!-- The field is left to the browser while typing, so that no key is lost to a redraw. -->
         <label class="sr" for="tag-search-input">Search for a person</label>
         <input
           id="tag-search-input"
           type="search"
           autocomplete="off"
           [placeholder]="editing() ? 'Search for a person' : 'Search for a person...'"
-          [value]="namesearch()"
           (keyup)="searchUsers($any($event.target).value, $event)"
         />
         <ul class="people">

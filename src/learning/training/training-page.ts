@@ -68,7 +68,12 @@ export function calcTraining(stats: TrainingStats): number | null {
       <div class="spinner" role="status" aria-label="Loading"></div>
     }
   </section>`,
-  styles: TRAINING_STYLES + `.swiper-slide { min-height: 60vh; }`,
+  styles:
+    TRAINING_STYLES +
+    `.swiper-slide { min-height: 60vh; }
+     .header-bottom { background: #3f1a5c; }
+     .header-bottom .mdl-tabs__tab { color: rgb(255 255 255 / 88%); }
+     .header-bottom .mdl-tabs__tab.tab-active { color: #fff; font-weight: 700; }`,
 })
 export class TrainingPage {
   protected readonly view = inject(ViewState);

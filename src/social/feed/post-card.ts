@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { MatButtonModule } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
+import { VideoPlayer } from '../../widgets/media/video-player';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { DatePipe } from '../../widgets/text/date';
 import { FromNowPipe } from '../../widgets/text/from-now';
@@ -31,6 +32,7 @@ export function profileHref(userId: unknown): string {
     DatePipe,
     NgEmoticons,
     Materialboxed,
+    VideoPlayer,
   ],
   templateUrl: './post-card.html',
   styleUrl: './post-card.css',
