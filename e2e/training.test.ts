@@ -163,7 +163,10 @@ test('a video shared to the feed reaches a colleague’s feed', async ({ browser
     await expect(post).toContainText('Follow-Up That Gets Replies');
     await expect(post).toContainText('Follow Up & Backlog Management');
     // The share plays the video's own player.
-    await expect(post.locator('video-player iframe')).toHaveAttribute('src', /fetch_iframe\/169603121\?api=1/);
+    await expect(post.locator('video-player iframe')).toHaveAttribute(
+      'src',
+      /fetch_iframe\/169603121\?api=1/,
+    );
     await expectAccessible(ethan.page);
   } finally {
     await maya.close();

@@ -1,5 +1,13 @@
 import { HttpClient } from '@angular/common/http';
-import { DOCUMENT, DestroyRef, Directive, ElementRef, HostAttributeToken, inject, input } from '@angular/core';
+import {
+  DOCUMENT,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  HostAttributeToken,
+  inject,
+  input,
+} from '@angular/core';
 import { map } from 'rxjs';
 import { SETTINGS } from '../../platform/settings';
 import { encodeForm } from '../../shell/form-encoder';
