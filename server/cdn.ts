@@ -70,6 +70,20 @@ export async function registerCdn(app: FastifyInstance, ctx: CdnContext): Promis
     overlays.set(id, readFileSync(fileURLToPath(new URL(file, OVERLAYS_DIR))));
   }
 
+  // Raw files (training attachments): always a download, never shown in place.
+  app.get<{ Params: { '*': string } }>(`/cdn/${CDN_ACCOUNT}/raw/upload/*`, async (request, reply) => {
+    const path = request.params['*'];
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    reply.header('x-content-type-options', 'nosniff');
+    const upload = /^[A-Za-z0-9._-]{1,120}$/.test(name) ? await ctx.store.readUpload(name) : null;
+    if (!upload) return reply.status(404).send({ error: 'No such file' });
+    return reply
+      .type(upload.record.content_type)
+      .header('content-disposition', `attachment; filename="${upload.record.name}"`)
+      .header('cache-control', 'public, max-age=86400')
+      .send(upload.content);
+  });
+
   app.get<{ Params: { '*': string } }>(`/cdn/${CDN_ACCOUNT}/image/upload/*`, async (request, reply) => {
     const path = request.params['*'];
     const name = path.slice(path.lastIndexOf('/') + 1);

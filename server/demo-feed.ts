@@ -298,9 +298,9 @@ const VIDEO = {
   title: 'Handling the Price Objection',
   description:
     'When a buyer says the price is too high, slow down, ask what they are comparing it to and bring the conversation back to value.',
-  sauce: 'demo-price-objection',
+  sauce: '169602112',
   section: '201',
-  sub_section: 'Overcoming Objections',
+  sub_section: 'Examples of Guiding Principle #1',
 };
 
 const DAY = 24 * 60 * 60 * 1000;

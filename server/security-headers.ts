@@ -20,7 +20,9 @@ export function installSecurityHeaders(app: FastifyInstance): void {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', REFERRER_POLICY);
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html')) reply.header('content-security-policy', PAGE_POLICY);
+    // A page with a policy of its own (the framed player page) keeps it.
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', PAGE_POLICY);
     return payload;
   });
 }

@@ -24,7 +24,7 @@ const NAME_PATTERNS = [/\.go\(\s*['"`]([^'"`]+)['"`]/g, /\b(?:ui-sref|uiSref)\s*
  * Addresses the side menu already links to whose features are not built yet: they show the 404 page
  * until their feature registers its states. Drop an entry when its feature lands.
  */
-const NOT_BUILT_YET = ['/training/'];
+const NOT_BUILT_YET: string[] = [];
 
 const ADDRESS_PATTERN = /\bhref\s*[=:]\s*["'`]#(\/[^"'`]*)["'`]/g;
 

@@ -13,6 +13,9 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   '/login/reset.php',
   '/login/reset/',
   '/login/reseter.php',
+  // The training player page is framed, so it comes without the session header.
+  '/training/videodata/fetch_iframe/:sauce',
+  '/training/videodata/fetch_iframe/:sauce/player/',
 ]);
 
 /** The catch-all route that answers unknown REST paths with 404. */

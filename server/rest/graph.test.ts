@@ -445,7 +445,13 @@ describe('shares', () => {
       data: 'Watch this #Training',
       users_list: [MAYA],
       userdata: { user_id: ETHAN },
-      meta: { video_id: '12', title: 'Price objection', sub_section: 'Objections' },
+      // The video's record comes from the library, whatever the client sent.
+      meta: {
+        video_id: '12',
+        title: 'Handling the Price Objection',
+        sauce: '169602112',
+        sub_section: 'Examples of Guiding Principle #1',
+      },
       comments_total: video.comments_total,
     });
     const bundle = await ok(maya, '/graph/graphdata/share/', {

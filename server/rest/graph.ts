@@ -11,6 +11,7 @@ import { seedDemoFeed } from '../demo-feed';
 import { friendStanding } from './frienddata';
 import { NOTIFICATION_KINDS, notifyUser } from './notification-store';
 import { bundleShareMeta } from './bundle-store';
+import { trainingShareMeta } from './training';
 
 /** Page sizes: what each screen steps its offset by. */
 export const FEED_PAGE = 5;
@@ -179,21 +180,33 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
     const content = optionalText(body, 'content') ?? '';
     if (content.length > MAX_POST_TEXT)
       throw badRequest(`content is too long (at most ${MAX_POST_TEXT} characters)`);
+    const thread = threadIdOf(shared);
     // A bundle's share shows the bundle as it is, whatever the client says of it.
-    const bundleMeta = sourceType === 'share_marketing' ? bundleShareMeta(store, threadIdOf(shared)) : null;
+    const bundleMeta = sourceType === 'share_marketing' ? bundleShareMeta(store, thread) : null;
     if (sourceType === 'share_marketing' && !bundleMeta)
       throw badRequest("source_id must be a bundle's item");
     const graphId = items.add({
       source_type: sourceType,
       // Sharing a share shares what it shares.
-      source_id: threadIdOf(shared),
+      source_id: thread,
       user_id: author.user_id,
       data: content,
-      meta: bundleMeta ?? shareData(body),
+      meta: bundleMeta ?? (sourceType === 'share_training' ? videoShareMeta(body, thread) : shareData(body)),
       tagged: taggedPeople(body),
     });
     return post(author)(items.item(graphId)!);
   });
+
+  /** A shared video's record comes from the library by its id, never from what the client sends. */
+  const videoShareMeta = (body: FormBody, thread: number): Record<string, unknown> => {
+    const sent = shareData(body)['video_id'];
+    const videoId = typeof sent === 'string' && /^\d{1,15}$/.test(sent) ? Number(sent) : NaN;
+    const meta = Number.isNaN(videoId) ? undefined : trainingShareMeta(store, videoId);
+    if (!meta) throw badRequest('data[video_id] must be the id of a training video');
+    if (items.itemOfSource('training', videoId)?.graph_id !== thread)
+      throw badRequest("source_id must be the shared video's own feed item");
+    return meta;
+  };
 
   api.post('/graph/graphdata/edit/', async (request) => {
     const user = actingUser(request);

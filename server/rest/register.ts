@@ -23,6 +23,7 @@ import { registerUserLocations } from './user-locations';
 import { registerBuilderdata } from './builderdata';
 import { registerSearchdata } from './searchdata';
 import { registerBundledata } from './bundledata';
+import { registerTraining } from './training';
 
 export type { RestContext } from './rest-context';
 
@@ -57,6 +58,7 @@ export const FAMILIES: RestFamily[] = [
   registerBuilderdata,
   registerSearchdata,
   registerBundledata,
+  registerTraining,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */

@@ -3,8 +3,22 @@ import { UIRouter } from '@uirouter/angular';
 import type { Feature } from '../../shell/features/feature';
 import { closeSectionsFromHome } from './training-sections';
 
-/** Training: the overview's sections. */
+/** Training: the video library, the video screen, quizzes, scores and sharing a video. */
 export const TRAINING_FEATURE: Feature = {
+  states: {
+    names: [
+      'training',
+      'trainingVideo',
+      'trainingShare',
+      'trainingShareEdit',
+      'trainingTrailer',
+      'trainingQuiz',
+      'trainingScore',
+      'trainingAssessment',
+    ],
+    url: '/training',
+    load: () => import('./training.states'),
+  },
   providers: [
     provideEnvironmentInitializer(() => {
       inject(UIRouter).transitionService.onSuccess(

@@ -4,6 +4,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
 import { JustifiedGallery } from '../../widgets/media/justified-gallery';
+import { VideoPlayer } from '../../widgets/media/video-player';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { DatePipe } from '../../widgets/text/date';
 import { FromNowPipe } from '../../widgets/text/from-now';
@@ -35,6 +36,7 @@ export function profileHref(userId: unknown): string {
     Materialboxed,
     JustifiedGallery,
     NgTemplateOutlet,
+    VideoPlayer,
   ],
   templateUrl: './post-card.html',
   styleUrl: './post-card.css',
