@@ -1,7 +1,6 @@
 import { inject, provideEnvironmentInitializer } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import type { Feature } from '../../shell/features/feature';
-import { closeSectionsFromHome } from './training-sections';
 
 /** Training: the video library, the video screen, quizzes, scores and sharing a video. */
 export const TRAINING_FEATURE: Feature = {
@@ -21,10 +20,10 @@ export const TRAINING_FEATURE: Feature = {
   },
   providers: [
     provideEnvironmentInitializer(() => {
-      inject(UIRouter).transitionService.onSuccess(
-        { from: 'index', to: 'training.default' },
-        closeSectionsFromHome,
-      );
+      // Fetched on the change rather than at start, so the first script does not carry it.
+      inject(UIRouter).transitionService.onSuccess({ from: 'index', to: 'training.default' }, (trans) => {
+        void import('./training-sections').then((m) => m.closeSectionsFromHome(trans));
+      });
     }),
   ],
 };
