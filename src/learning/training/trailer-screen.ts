@@ -50,6 +50,12 @@ export class TrailerScreen {
   selector: 'dvl-assessment-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<p class="notice">Assessment</p>`,
-  styles: `.notice { text-align: center; padding: 24px 8px; color: #52606d; }`,
+  styles: `
+    .notice {
+      text-align: center;
+      padding: 24px 8px;
+      color: #52606d;
+    }
+  `,
 })
 export class AssessmentPage {}
