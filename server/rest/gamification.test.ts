@@ -130,21 +130,28 @@ describe('awards on the pages’ checks', () => {
   it('gives a new profile picture’s badge once, only to that user’s pages, and counts it', async () => {
     const mayaPage = await pageOf(maya);
     const ethanPage = await pageOf(ethan);
+    // What the demo profile already earns (its cover, its intro) is awarded first and set aside.
+    const first = await mayaPage.emit('verify:profile', {});
+    expect(first.awarded).not.toContain(1);
+    await vi.waitFor(() => expect(mayaPage.seen).toHaveLength(first.awarded.length));
+    mayaPage.seen.length = 0;
     const before = (await standings()).find((e) => e.user_id === '3')!;
     standIns.store.userById(3)!.profile.image = 'maya-portrait.png';
 
-    expect(await mayaPage.emit('verify:profile', {})).toEqual({ ok: true, awarded: [1] });
+    // Her demo profile lacks only the picture, so the picture completes it too.
+    expect(await mayaPage.emit('verify:profile', {})).toEqual({ ok: true, awarded: [1, 3] });
     await vi.waitFor(() =>
       expect(mayaPage.seen).toEqual([
         { achievementId: 1, title: 'Say Cheese', points: 10, info: expect.any(String) },
+        { achievementId: 3, title: 'Complete Profile', points: 25, info: expect.any(String) },
       ]),
     );
     expect(await mayaPage.emit('verify:profile', {})).toEqual({ ok: true, awarded: [] });
     const after = (await standings()).find((e) => e.user_id === '3')!;
-    expect(Number(after.quarter_points)).toBe(Number(before.quarter_points) + 10);
-    expect(Number(after.points)).toBe(Number(before.points) + 10);
+    expect(Number(after.quarter_points)).toBe(Number(before.quarter_points) + 35);
+    expect(Number(after.points)).toBe(Number(before.points) + 35);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(mayaPage.seen).toHaveLength(1);
+    expect(mayaPage.seen).toHaveLength(2);
     expect(ethanPage.seen).toEqual([]);
   });
 

@@ -26,6 +26,8 @@ describe('the training sections', () => {
 
     await t.go('index');
     await t.go('training.default');
+    // The closing is fetched on the change.
+    await vi.dynamicImportSettled();
     const flags = [
       sections.view_101,
       sections.view_201,
