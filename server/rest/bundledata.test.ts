@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SocketConnection } from '../../src/shell/socket-connection';
-import { encodeForm, type FormFields } from '../../src/shell/form-encoder';
+import type { FormFields } from '../../src/shell/form-encoder';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
 import { housePicture } from '../demo-pictures';
 import { signIn, TEST_PASSWORD } from '../testing/sign-in';
+import { restCall } from '../testing/rest-call';
 
 const T = '/tulvendata/';
 let standIns: StandIns;
@@ -28,21 +29,8 @@ afterAll(async () => {
   await standIns.close();
 });
 
-async function call(session: string, path: string, form?: FormFields) {
-  const reply = await standIns.app.inject({
-    method: form ? 'POST' : 'GET',
-    url: `/api${path.startsWith('/') ? path : T + path}`,
-    headers: form ? { session, 'content-type': 'application/x-www-form-urlencoded' } : { session },
-    payload: form ? encodeForm(form) : undefined,
-  });
-  let body: any = reply.body;
-  try {
-    body = JSON.parse(reply.body);
-  } catch {
-    // bare text
-  }
-  return { status: reply.statusCode, body };
-}
+const call = (session: string, path: string, form?: FormFields) =>
+  restCall(standIns.app, session, path.startsWith('/') ? path : T + path, form);
 async function ok(session: string, path: string, form?: FormFields) {
   const reply = await call(session, path, form);
   if (reply.status !== 200) throw new Error(`${path}: ${reply.status} ${JSON.stringify(reply.body)}`);

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SocketConnection } from '../../src/shell/socket-connection';
-import { encodeForm, type FormFields } from '../../src/shell/form-encoder';
+import type { FormFields } from '../../src/shell/form-encoder';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
 import { signIn, TEST_PASSWORD } from '../testing/sign-in';
 import { GAME_ACHIEVEMENTS } from './gamification';
+import { restCall } from '../testing/rest-call';
 
 let standIns: StandIns;
 let origin: string;
@@ -27,15 +28,8 @@ afterAll(async () => {
   await standIns.close();
 });
 
-async function call(session: string, path: string, form?: FormFields) {
-  const reply = await standIns.app.inject({
-    method: form ? 'POST' : 'GET',
-    url: `/api${path}`,
-    headers: form ? { session, 'content-type': 'application/x-www-form-urlencoded' } : { session },
-    payload: form ? encodeForm(form) : undefined,
-  });
-  return { status: reply.statusCode, body: JSON.parse(reply.body) };
-}
+const call = (session: string, path: string, form?: FormFields) =>
+  restCall(standIns.app, session, path, form);
 
 /** A connected page of the user, with every payload of the given events it received. */
 async function pageOf(session: string, events: string[]) {

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm, type FormFields } from '../../src/shell/form-encoder';
+import type { FormFields } from '../../src/shell/form-encoder';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
 import { newYorkTime } from '../new-york-time';
 import { signIn, TEST_PASSWORD } from '../testing/sign-in';
+import { restCall } from '../testing/rest-call';
 
 // Maya (3) and Ethan (4) are agents, Priya (2) their manager.
 const MAYA = '3';
@@ -25,21 +26,8 @@ beforeAll(async () => {
 });
 afterAll(() => standIns.close());
 
-async function call(session: string, path: string, form?: FormFields, method?: 'POST') {
-  const reply = await standIns.app.inject({
-    method: form || method ? 'POST' : 'GET',
-    url: `/api/ecardsdata/${path}`,
-    headers: form ? { session, 'content-type': 'application/x-www-form-urlencoded' } : { session },
-    payload: form ? encodeForm(form) : undefined,
-  });
-  let body: any = reply.body;
-  try {
-    body = JSON.parse(reply.body);
-  } catch {
-    // bare text
-  }
-  return { status: reply.statusCode, body };
-}
+const call = (session: string, path: string, form?: FormFields, method?: 'POST') =>
+  restCall(standIns.app, session, '/ecardsdata/' + path, form, method);
 
 const card = (fields: Partial<Record<string, string>> = {}) => ({
   ecard_id: '1',

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SocketConnection } from '../../src/shell/socket-connection';
-import { encodeForm, type FormFields } from '../../src/shell/form-encoder';
+import type { FormFields } from '../../src/shell/form-encoder';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
 import { signIn, TEST_PASSWORD } from '../testing/sign-in';
+import { restCall } from '../testing/rest-call';
 
 // Demo: Daniel (1), Priya (2) and Maya (3) are friends; Daniel and Priya wait for Ethan (4) to answer.
 let standIns: StandIns;
@@ -28,15 +29,8 @@ afterAll(async () => {
   await standIns.close();
 });
 
-async function call(session: string, path: string, form?: FormFields) {
-  const reply = await standIns.app.inject({
-    method: form ? 'POST' : 'GET',
-    url: `/api${path}`,
-    headers: form ? { session, 'content-type': 'application/x-www-form-urlencoded' } : { session },
-    payload: form ? encodeForm(form) : undefined,
-  });
-  return { status: reply.statusCode, body: JSON.parse(reply.body) };
-}
+const call = (session: string, path: string, form?: FormFields) =>
+  restCall(standIns.app, session, path, form);
 const friendIds = async (session: string, id: string) =>
   ((await call(session, `/frienddata/get/${id}/`)).body as { user_id: string }[]).map((f) => f.user_id);
 const requestsOf = async (session: string) =>

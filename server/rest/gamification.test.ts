@@ -5,6 +5,7 @@ import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
 import { signIn, TEST_PASSWORD } from '../testing/sign-in';
 import { placeAll } from './gamification';
+import { restCall } from '../testing/rest-call';
 
 const G = '/gamification/Achievementdata/';
 let standIns: StandIns;
@@ -25,15 +26,8 @@ afterAll(async () => {
   await standIns.close();
 });
 
-async function call(session: string, path: string, form?: FormFields) {
-  const reply = await standIns.app.inject({
-    method: form ? 'POST' : 'GET',
-    url: `/api${G}${path}`,
-    headers: form ? { session, 'content-type': 'application/x-www-form-urlencoded' } : { session },
-    payload: form ? encodeForm(form) : undefined,
-  });
-  return { status: reply.statusCode, body: JSON.parse(reply.body) };
-}
+const call = (session: string, path: string, form?: FormFields) =>
+  restCall(standIns.app, session, G + path, form);
 
 async function pageOf(session: string) {
   const connection = new SocketConnection({ endpoint: origin, session: () => session, cookie: () => '' });

@@ -3,11 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SocketConnection } from '../../src/shell/socket-connection';
-import { encodeForm, type FormFields } from '../../src/shell/form-encoder';
+import type { FormFields } from '../../src/shell/form-encoder';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
 import { signIn, TEST_PASSWORD } from '../testing/sign-in';
 import { housePicture } from '../demo-pictures';
+import { restCall } from '../testing/rest-call';
 
 // Maya (3) and Ethan (4) are agents, Daniel (1) the administrator.
 const MAYA = '3';
@@ -35,21 +36,8 @@ afterAll(async () => {
 });
 
 /** A GET or a form POST as the graph services send them; the reply with its parsed body. */
-async function call(session: string, path: string, form?: FormFields) {
-  const reply = await standIns.app.inject({
-    method: form ? 'POST' : 'GET',
-    url: `/api${path}`,
-    headers: form ? { session, 'content-type': 'application/x-www-form-urlencoded' } : { session },
-    payload: form ? encodeForm(form) : undefined,
-  });
-  let body: any = reply.body;
-  try {
-    body = JSON.parse(reply.body);
-  } catch {
-    // bare text
-  }
-  return { status: reply.statusCode, body };
-}
+const call = (session: string, path: string, form?: FormFields) =>
+  restCall(standIns.app, session, path, form);
 
 async function ok(session: string, path: string, form?: FormFields) {
   const reply = await call(session, path, form);

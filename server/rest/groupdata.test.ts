@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
-import { encodeForm, type FormFields } from '../../src/shell/form-encoder';
+import type { FormFields } from '../../src/shell/form-encoder';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
 import { signIn, TEST_PASSWORD } from '../testing/sign-in';
+import { restCall } from '../testing/rest-call';
 
 const G = '/connect/groupdata/';
 const D = '/connect/discussiondata/';
@@ -25,21 +26,8 @@ beforeAll(async () => {
 });
 afterAll(() => standIns.close());
 
-async function call(session: string, path: string, form?: FormFields) {
-  const reply = await standIns.app.inject({
-    method: form ? 'POST' : 'GET',
-    url: `/api${path}`,
-    headers: form ? { session, 'content-type': 'application/x-www-form-urlencoded' } : { session },
-    payload: form ? encodeForm(form) : undefined,
-  });
-  let body: any = reply.body;
-  try {
-    body = JSON.parse(reply.body);
-  } catch {
-    // bare text
-  }
-  return { status: reply.statusCode, body };
-}
+const call = (session: string, path: string, form?: FormFields) =>
+  restCall(standIns.app, session, path, form);
 async function ok(session: string, path: string, form?: FormFields) {
   const reply = await call(session, path, form);
   if (reply.status !== 200) throw new Error(`${path}: ${reply.status} ${JSON.stringify(reply.body)}`);

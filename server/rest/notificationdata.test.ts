@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SocketConnection } from '../../src/shell/socket-connection';
-import { encodeForm, type FormFields } from '../../src/shell/form-encoder';
+import type { FormFields } from '../../src/shell/form-encoder';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
 import { signIn, TEST_PASSWORD } from '../testing/sign-in';
+import { restCall } from '../testing/rest-call';
 
 // Demo: Daniel (1), Priya (2), Maya (3) and Ethan (4) each hold seven notifications, two unread.
 let standIns: StandIns;
@@ -28,15 +29,8 @@ afterAll(async () => {
   await standIns.close();
 });
 
-async function call(session: string, path: string, form?: FormFields) {
-  const reply = await standIns.app.inject({
-    method: form ? 'POST' : 'GET',
-    url: `/api${path}`,
-    headers: form ? { session, 'content-type': 'application/x-www-form-urlencoded' } : { session },
-    payload: form ? encodeForm(form) : undefined,
-  });
-  return { status: reply.statusCode, body: JSON.parse(reply.body) };
-}
+const call = (session: string, path: string, form?: FormFields) =>
+  restCall(standIns.app, session, path, form);
 const list = async (session: string, path = '/notificationdata/get/', form?: FormFields) =>
   (await call(session, path, form)).body as any[];
 

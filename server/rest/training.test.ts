@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm, type FormFields } from '../../src/shell/form-encoder';
+import type { FormFields } from '../../src/shell/form-encoder';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
 import { signIn, TEST_PASSWORD } from '../testing/sign-in';
+import { restExchange } from '../testing/rest-call';
 
 const T = '/training/';
 let standIns: StandIns;
@@ -20,23 +21,8 @@ beforeAll(async () => {
 });
 afterAll(() => standIns.close());
 
-async function call(session: string | null, path: string, form?: FormFields) {
-  const headers: Record<string, string> = session ? { session } : {};
-  if (form) headers['content-type'] = 'application/x-www-form-urlencoded';
-  const reply = await standIns.app.inject({
-    method: form ? 'POST' : 'GET',
-    url: '/api' + (path.startsWith('/') ? path : T + path),
-    headers,
-    payload: form ? encodeForm(form) : undefined,
-  });
-  let body: any = reply.body;
-  try {
-    body = JSON.parse(reply.body);
-  } catch {
-    // bare text
-  }
-  return { status: reply.statusCode, body, headers: reply.headers };
-}
+const call = (session: string | null, path: string, form?: FormFields) =>
+  restExchange(standIns.app, session, path.startsWith('/') ? path : T + path, form);
 async function ok(session: string, path: string, form?: FormFields) {
   const reply = await call(session, path, form);
   if (reply.status !== 200) throw new Error(`${path}: ${reply.status} ${JSON.stringify(reply.body)}`);
