@@ -12,12 +12,12 @@ import {
 import { MatButtonModule } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import { Transition, UIRouter } from '@uirouter/angular';
-import { finalize } from 'rxjs';
 import { AppService } from '../../shell/app-service';
 import { Previous } from '../../shell/navigation/previous';
-import { UploadService, fitsLimit } from '../../shell/upload-service';
+import { UploadService } from '../../shell/upload-service';
 import type { UserProfile } from '../../shell/user-records';
 import { UserdataService } from '../../shell/userdata-service';
+import { takePickedFile, uploadProfilePicture } from './profile-picture';
 import { ViewState } from '../../shell/view-state';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
@@ -161,31 +161,24 @@ export class ProfileCtrl {
   };
 
   pickPicture(event: Event, field: 'image' | 'cover_image'): void {
-    const picker = event.target as HTMLInputElement;
-    const file = picker.files?.[0];
-    picker.value = '';
+    const file = takePickedFile(event);
     if (file) this.uploadPicture(file, field);
   }
 
-  /** `$uploadCover` / `$updateImage`: a new picture is stored, then the profile is saved with it. */
+  /** A new picture is stored, then the profile is saved with it. */
   uploadPicture(file: File, field: 'image' | 'cover_image'): void {
-    if (!fitsLimit(file, PROFILE_PICTURE_LIMIT)) {
-      this.$pictureFailed.set("Can't upload file, too big.");
-      this.app.error("Can't upload file, too big.");
-      return;
-    }
-    this.$pictureFailed.set('');
-    this.app.toast('Uploading..Please wait.');
-    this.$imageLoading.set(true);
-    this.uploads
-      .upload(file, 'image')
-      .pipe(finalize(() => this.$imageLoading.set(false)))
-      .subscribe((name) => {
+    uploadProfilePicture(
+      { app: this.app, uploads: this.uploads },
+      file,
+      PROFILE_PICTURE_LIMIT,
+      { busy: this.$imageLoading, failed: this.$pictureFailed },
+      (name) => {
         const profile = this.screen.profile();
         if (!profile) return;
         this.screen.profile.set({ ...profile, profile_data: { ...profile.profile_data, [field]: name } });
         this.editProfile();
-      });
+      },
+    );
   }
 
   /** Saves the own profile's fields; the screen is then built again from the server. */

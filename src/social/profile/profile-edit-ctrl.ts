@@ -14,13 +14,14 @@ import { Transition } from '@uirouter/angular';
 import { finalize } from 'rxjs';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { AppService } from '../../shell/app-service';
-import { UploadService, fitsLimit } from '../../shell/upload-service';
+import { UploadService } from '../../shell/upload-service';
 import type { CurrentUser, UserProfile } from '../../shell/user-records';
 import { UserdataService } from '../../shell/userdata-service';
 import { ViewState } from '../../shell/view-state';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { PrivacySetting } from './privacy-setting';
+import { takePickedFile, uploadProfilePicture } from './profile-picture';
 import { birthdayDisplay, pickedDay, pickerStart, profileToSave, webAddress } from './profile-fields';
 
 /** The editor's pictures: floor(bytes / 1024) / 1024 at most 5. */
@@ -148,29 +149,22 @@ export class ProfileEditCtrl {
   };
 
   pick(event: Event, field: 'image' | 'cover_image'): void {
-    const picker = event.target as HTMLInputElement;
-    const file = picker.files?.[0];
-    picker.value = '';
+    const file = takePickedFile(event);
     if (file) this.uploadPicture(file, field);
   }
 
-  /** `$uploadCover` / `$updateImage`: the stored name replaces the picture and the profile is saved. */
+  /** The stored name replaces the picture and the profile is saved. */
   uploadPicture(file: File, field: 'image' | 'cover_image'): void {
-    if (!fitsLimit(file, EDIT_PICTURE_LIMIT)) {
-      this.$failed.set("Can't upload file, too big.");
-      this.app.error("Can't upload file, too big.");
-      return;
-    }
-    this.$failed.set('');
-    this.app.toast('Uploading..Please wait.');
-    this.$uploading.set(true);
-    this.uploads
-      .upload(file, 'image')
-      .pipe(finalize(() => this.$uploading.set(false)))
-      .subscribe((name) => {
+    uploadProfilePicture(
+      { app: this.app, uploads: this.uploads },
+      file,
+      EDIT_PICTURE_LIMIT,
+      { busy: this.$uploading, failed: this.$failed },
+      (name) => {
         this.edited.update((p) => (p ? { ...p, profile_data: { ...p.profile_data, [field]: name } } : p));
         this.editProfile();
-      });
+      },
+    );
   }
 
   goBack(): void {
