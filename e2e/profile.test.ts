@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { expectAccessible, expectTapTargets } from './support/accessibility';
-import { signIn } from './support/session';
+import { type SignedIn, signIn } from './support/session';
 
 // Each project edits its own account and visits Daniel (1), a friend of both: Maya (3) on the phone,
 // Priya (2) on the desktop.
@@ -14,10 +14,11 @@ const ETHAN_ID = '4';
 
 const projectOf = (info: TestInfo) => (info.project.name === 'phone' ? 'phone' : 'desktop');
 
-async function openAs(page: Page, email: string, address: string): Promise<void> {
-  await signIn(page, email);
+async function openAs(page: Page, email: string, address: string): Promise<SignedIn> {
+  const session = await signIn(page, email);
   page.on('dialog', (dialog) => void dialog.accept());
   await page.goto(address);
+  return session;
 }
 
 async function newContextPage(browser: Browser, info: TestInfo): Promise<Page> {
@@ -111,7 +112,13 @@ test.describe('profiles', () => {
     const me = EDITOR[projectOf(info)];
     const text = `Thanks for the tour tips ${Date.now().toString(36)}`;
 
-    await openAs(page, me.email, `/#/profile/user/${DANIEL.id}/?position=left`);
+    const session = await openAs(page, me.email, `/#/profile/user/${DANIEL.id}/?position=left`);
+    // Other browser tests befriend Ethan; here he must be a stranger.
+    for (const [path, form] of [
+      ['/frienddata/cancel/', { to_user_id: ETHAN_ID }],
+      ['/frienddata/remove_friend/', { user_id_to_remove: ETHAN_ID }],
+    ] as const)
+      await page.request.post('/api' + path, { headers: { Session: session.sessionId }, form });
     await expect(profile(page).locator('h2.name')).toHaveText(DANIEL.name);
     await expect(profile(page).getByRole('button', { name: 'Friends', exact: true })).toBeVisible();
     const wall = profile(page).locator('dvl-feed-profile-ctrl');
