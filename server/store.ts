@@ -210,6 +210,10 @@ export class DemoStore {
     return new DemoStore(db, data, demoPassword, options);
   }
 
+  allUsers(): readonly UserRecord[] {
+    return this.data.users;
+  }
+
   userById(id: number | string): UserRecord | undefined {
     const wanted = Number(id);
     return this.data.users.find((user) => user.user_id === wanted);

@@ -259,6 +259,24 @@ describe('likes, favourites, comments and their events', () => {
   });
 });
 
+describe('live events of a bundle only some may see', () => {
+  it('reach its author and the administrators, not the others', async () => {
+    const draft = await ok(maya, 'insert_post/', newBundle({ title: 'Unpublished open house' }));
+    const pages = { maya, ethan, admin };
+    const seen: Record<string, unknown[]> = { maya: [], ethan: [], admin: [] };
+    for (const [who, session] of Object.entries(pages)) {
+      const connection = new SocketConnection({ endpoint: origin, session: () => session, cookie: () => '' });
+      opened.push(connection);
+      connection.on(`tulven/${draft}/comments/add`, (payload) => seen[who].push(payload));
+      await vi.waitFor(() => expect(connection.connected).toBe(true), { timeout: 5000 });
+    }
+    await ok(maya, 'add_comment/', { tulven_id: draft, comment: 'Draft note' });
+    await vi.waitFor(() => expect([seen['maya'].length, seen['admin'].length]).toEqual([1, 1]));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(seen['ethan']).toEqual([]);
+  });
+});
+
 describe('sharing and planning', () => {
   it('makes a share’s title, author and picture from the bundle, whatever the client sends', async () => {
     const bundle = await ok(maya, 'get_post/', { tulven_id: 4 });

@@ -6,7 +6,7 @@ import { badRequest, forbidden, notFound } from './errors';
 import { FormBody, formBody, listField, optionalText, requireText } from './form-fields';
 import { GraphItems } from './graph-items';
 import { isAdministrator } from './userdata';
-import { emitToEveryone } from '../socket/socket-rooms';
+import { emitToEveryone, emitToUser } from '../socket/socket-rooms';
 import { seedDemoBundles } from '../demo-bundles';
 import { FLYER_TEMPLATES } from './bundle-templates';
 import {
@@ -44,7 +44,20 @@ export async function registerBundledata(api: FastifyInstance, ctx: RestContext)
   const bundles = new Bundles(store, new GraphItems(store));
   if (bundles.isEmpty()) await seedDemoBundles(store, bundles);
   const { sql } = bundles;
-  const emit = (event: string, payload: unknown) => emitToEveryone(ctx.io, event, JSON.stringify(payload));
+  // A bundle's live events reach only those who may see it: everyone for a published public one, else
+  // its author and the administrators.
+  const emit = (row: BundleRow, event: string, payload: unknown) => {
+    const text = JSON.stringify(payload);
+    if (row.published === 1 && row.private === 0) return emitToEveryone(ctx.io, event, text);
+    const viewers = new Set([
+      row.user_id,
+      ...store
+        .allUsers()
+        .filter(isAdministrator)
+        .map((u) => u.user_id),
+    ]);
+    viewers.forEach((id) => emitToUser(ctx.io, id, event, text));
+  };
 
   const findBundle = (source: FormBody, user: UserRecord, name = 'tulven_id'): BundleRow => {
     const row = bundles.bundle(idField(source, name));
@@ -274,7 +287,7 @@ export async function registerBundledata(api: FastifyInstance, ctx: RestContext)
     const row = findBundle(body, user);
     const comment = bounded(body, 'comment', MAX_COMMENT, true);
     const id = bundles.addComment(row.tulven_id, user.user_id, comment);
-    emit(bundleEvent(row.tulven_id, 'add'), bundles.commentView(bundles.comment(id)!));
+    emit(row, bundleEvent(row.tulven_id, 'add'), bundles.commentView(bundles.comment(id)!));
     return text(reply, String(id));
   });
   const findComment = (body: FormBody, row: BundleRow) => {
@@ -290,7 +303,7 @@ export async function registerBundledata(api: FastifyInstance, ctx: RestContext)
     if (comment.user_id !== user.user_id && !isAdministrator(user))
       throw forbidden('Only its author or an administrator may remove this comment');
     sql.prepare('DELETE FROM bundle_comments WHERE comment_id = ?').run(comment.comment_id);
-    emit(bundleEvent(row.tulven_id, 'remove'), {
+    emit(row, bundleEvent(row.tulven_id, 'remove'), {
       comment_id: String(comment.comment_id),
       tulven_id: String(row.tulven_id),
     });
@@ -302,7 +315,7 @@ export async function registerBundledata(api: FastifyInstance, ctx: RestContext)
     const row = findBundle(body, user);
     const comment = findComment(body, row);
     bundles.toggleCommentLike(comment.comment_id, user.user_id);
-    emit(bundleEvent(row.tulven_id, 'likes'), {
+    emit(row, bundleEvent(row.tulven_id, 'likes'), {
       comment_id: String(comment.comment_id),
       tulven_id: String(row.tulven_id),
       likes: bundles.commentLikes(comment.comment_id),
