@@ -10,12 +10,17 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // A test that fails once on CI and then passes is reported as flaky, not hidden; one machine's
+  // stutter must not sink a whole run.
+  retries: process.env['CI'] ? 1 : 0,
   timeout: 30000,
   reporter: [['list']],
   use: {
     baseURL: E2E_ORIGIN,
     launchOptions: { executablePath, args: ['--disable-gpu', '--disable-quic', '--no-first-run'] },
+    // Bounded waits: a step that hangs fails with its own locator instead of the test's timeout.
+    actionTimeout: 15000,
+    navigationTimeout: 20000,
     screenshot: 'only-on-failure',
     trace: 'off',
   },

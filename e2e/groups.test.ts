@@ -124,8 +124,9 @@ test('a private group with a picture: an invited colleague joins, discussions go
       .getByRole('link', { name: /Open discussion/ })
       .click();
     await expect(ethan.page.getByRole('heading', { name: 'Discussion' })).toBeVisible();
+    // The group view stays in the page, hidden, with a Like button of its own.
     await ethan.page
-      .locator('.actions')
+      .locator('dvl-discussion-view .actions')
       .getByRole('button', { name: /^Like · 0/ })
       .click();
     await expect(
