@@ -9,7 +9,7 @@ test.describe('lazily fetched parts', () => {
   }) => {
     await signIn(page, DEMO_ACCOUNTS.agent);
     // The page fetches these ahead once idle: they are held back as a cut connection would, until it returns.
-    const held = /\/(side-menu-panel|settings-ctrl)-[A-Z0-9]{8}\.js$/;
+    const held = /\/(side-menu-panel|settings-ctrl)-[A-Za-z0-9_-]{8}\.js$/;
     await page.route(held, (route) => route.abort('internetdisconnected'));
     await page.goto('/#/');
     // The home page's own parts and the release notices (fetched once the page is idle) are in.
@@ -52,7 +52,7 @@ test.describe('lazily fetched parts', () => {
   }) => {
     await signIn(page, DEMO_ACCOUNTS.agent);
     // The page fetches these ahead once idle: they are held back as a cut connection would, until it returns.
-    const held = /\/(side-menu-panel|settings-ctrl)-[A-Z0-9]{8}\.js$/;
+    const held = /\/(side-menu-panel|settings-ctrl)-[A-Za-z0-9_-]{8}\.js$/;
     await page.route(held, (route) => route.abort('internetdisconnected'));
     await page.goto('/#/');
     await expect(page.locator('[data-state="static"]')).toBeVisible();

@@ -16,7 +16,7 @@ const FIRST_SCREENS = {
 const files = readdirSync(dir);
 
 function chunkNamed(name) {
-  const found = files.filter((file) => new RegExp(`^${name}-[A-Z0-9]{8}\\.js$`).test(file));
+  const found = files.filter((file) => new RegExp(`^${name}-[A-Za-z0-9_-]{8}\\.js$`).test(file));
   if (found.length !== 1) throw new Error(`expected one chunk named ${name}, found ${found.length}`);
   return found[0];
 }

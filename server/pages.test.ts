@@ -102,6 +102,7 @@ describe('the built app', () => {
       writeFileSync(join(appDir, 'index.html'), page);
       writeFileSync(join(appDir, 'login.html'), page.replace('app page', 'login page'));
       writeFileSync(join(appDir, 'main-ABC12345.js'), script);
+      writeFileSync(join(appDir, 'home-feed-Pv_Q-k4m.js'), script);
       writeFileSync(join(appDir, 'version.js'), 'window._VERSION = "4.1.1";\n'.repeat(50));
       // The build's own brotli form is the one served, not one made anew.
       writeFileSync(join(appDir, 'chunk-QWERTY12.js'), script.toUpperCase());
@@ -156,7 +157,10 @@ describe('the built app', () => {
     it('keeps hashed files for a year and has the browser check pages and unhashed files every time', async () => {
       await start();
       const cacheOf = async (url: string) => (await get(url)).headers['cache-control'];
-      expect(await cacheOf('/main-ABC12345.js')).toBe('public, max-age=31536000, immutable');
+      // Chunks merged after the build carry a mixed-case hash.
+      for (const url of ['/main-ABC12345.js', '/home-feed-Pv_Q-k4m.js']) {
+        expect(await cacheOf(url)).toBe('public, max-age=31536000, immutable');
+      }
       for (const url of ['/', '/index.html', '/login.html', '/version.js', '/images/icon.png']) {
         expect(await cacheOf(url)).toBe('no-cache');
       }

@@ -38,8 +38,11 @@ const TYPES: Record<string, string> = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.map', '.svg']);
 
-/** The build names what it hashes "<name>-<8 capitals or digits>.<ext>"; those never change. */
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * The build names what it hashes "<name>-<8 capitals or digits>.<ext>", and the scripts its chunk
+ * merger writes "<name>-<8 letters, digits, _ or ->.js"; those never change.
+ */
+const HASHED = /-(?:[A-Z0-9]{8}\.[a-z0-9]+|[A-Za-z0-9_-]{8}\.js)$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Pages and unhashed files are checked again at every use (a 304 when unchanged). */
 export const REVALIDATE = 'no-cache';
