@@ -1,3 +1,5 @@
+import { whenIdle } from './when-idle';
+
 /** The screens one opens next from each page's first screen; fetching a chunk twice costs nothing. */
 const NEXT_SCREENS: Record<'app' | 'login', Array<() => Promise<unknown>>> = {
   app: [
@@ -11,10 +13,6 @@ const NEXT_SCREENS: Record<'app' | 'login', Array<() => Promise<unknown>>> = {
 
 /** Fetches the chunks of the next screens while the browser is idle, once the first screen is shown. */
 export function prefetchNextScreens(page: 'app' | 'login', firstScreenShown: Promise<void>): void {
-  const whenIdle: (task: () => void) => void =
-    typeof requestIdleCallback === 'function'
-      ? (task) => requestIdleCallback(task, { timeout: 2000 })
-      : (task) => setTimeout(task, 200);
   void firstScreenShown.then(() =>
     whenIdle(() => {
       // A chunk that fails now is fetched again when its screen opens.

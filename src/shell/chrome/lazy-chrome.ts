@@ -1,18 +1,13 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
 import { LazyPart, PartLoader } from '../features/lazy-part';
 import { ViewState } from '../view-state';
+import { whenIdle } from '../when-idle';
 import { SideMenu } from './side-menu';
 
 const panes: PartLoader = () => import('./shell-panes').then((m) => m.ShellPanes);
 const sideMenu: PartLoader = () => import('./side-menu-panel').then((m) => m.SideMenuPanel);
 const releaseNotices: PartLoader = () => import('../updates').then((m) => m.Updates);
 const sidePanel: PartLoader = () => import('./side-panel-slot').then((m) => m.SidePanelSlot);
-
-/** Calls `done` once the page is idle (at the latest after `ms`). */
-function whenIdle(done: () => void, ms = 2000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: ms });
-  else setTimeout(done, 200);
-}
 
 /**
  * The shell page's parts that the first screen does without, each fetched when first needed: the

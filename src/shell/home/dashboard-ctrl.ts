@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
-import { MatButtonModule } from '@angular/material/button';
+import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { COLORS } from '../../platform/page-constants';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
@@ -39,7 +39,15 @@ export interface HomeUserdata {
  */
 @Component({
   selector: 'dvl-dashboard-ctrl',
-  imports: [MatButtonModule, MatProgressBarModule, FetchProfilePipe, RolezPipe, ScreenIcon, ScreenSlot],
+  imports: [
+    MatButton,
+    MatIconButton,
+    MatProgressBarModule,
+    FetchProfilePipe,
+    RolezPipe,
+    ScreenIcon,
+    ScreenSlot,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dashboard-ctrl.html',
   styleUrl: './dashboard-ctrl.css',

@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatButtonModule } from '@angular/material/button';
+import { MatButton } from '@angular/material/button';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -73,7 +73,7 @@ function escapeText(text: string): string {
 @Component({
   selector: 'dvl-login-ctrl',
   imports: [
-    MatButtonModule,
+    MatButton,
     MatCheckboxModule,
     MatFormFieldModule,
     MatInputModule,

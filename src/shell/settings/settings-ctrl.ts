@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
-import { MatButtonModule } from '@angular/material/button';
+import { MatButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
@@ -46,7 +46,7 @@ export type SettingsScreen = 'settings' | 'support' | 'phone' | 'name' | 'passwo
 @Component({
   selector: 'dvl-settings-ctrl',
   imports: [
-    MatButtonModule,
+    MatButton,
     MatFormFieldModule,
     MatInputModule,
     FieldRule,

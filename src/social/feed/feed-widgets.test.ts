@@ -121,10 +121,11 @@ describe('feed widgets', () => {
     ]);
   });
 
-  it('materialboxed opens a dialog in a browser', () => {
+  it('materialboxed opens a dialog in a browser', async () => {
     start();
     const open = vi.spyOn(TestBed.inject(MatDialog), 'open').mockReturnValue({} as never);
     root.querySelector<HTMLElement>('.materialboxed')!.click();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     expect(open.mock.calls[0][1]).toMatchObject({
       data: { address: 'https://cdn.example/acme/image/upload/c_fill/home.png' },
     });

@@ -1,10 +1,8 @@
-import { DestroyRef, Directive, inject, input } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
+import { DestroyRef, Directive, Injector, inject, input } from '@angular/core';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { SETTINGS } from '../../platform/settings';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { fetchImage } from '../../widgets/media/fetch-image';
-import { PhotoViewerDialog } from './photo-viewer-dialog';
 
 /**
  * `materialboxed`: a tap shows the picture (a stored name) full screen: in the phone's photo viewer,
@@ -18,7 +16,7 @@ export class Materialboxed {
   readonly source = input<string | null | undefined>();
 
   private readonly bridge = inject(DEVICE_BRIDGE);
-  private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
   private readonly base = cdnBase(inject(SETTINGS));
   private address = '';
 
@@ -31,6 +29,17 @@ export class Materialboxed {
     const address = this.address || fetchImage(this.base, this.source() ?? '', 'c_fill');
     const viewer = this.bridge?.photoViewer;
     if (viewer) viewer.show(address, '', { share: false });
-    else this.dialog.open(PhotoViewerDialog, { data: { address }, panelClass: 'photo-viewer-panel' });
+    else void this.openDialog(address);
+  }
+
+  /** The dialog kit is fetched at the first tap: the feed's first screen does without it. */
+  private async openDialog(address: string): Promise<void> {
+    const [{ MatDialog }, { PhotoViewerDialog }] = await Promise.all([
+      import('@angular/material/dialog'),
+      import('./photo-viewer-dialog'),
+    ]);
+    this.injector
+      .get(MatDialog)
+      .open(PhotoViewerDialog, { data: { address }, panelClass: 'photo-viewer-panel' });
   }
 }

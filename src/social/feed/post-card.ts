@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { MatButtonModule } from '@angular/material/button';
-import { MatMenuModule } from '@angular/material/menu';
+import { MatIconButton } from '@angular/material/button';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
 import { JustifiedGallery } from '../../widgets/media/justified-gallery';
 import { VideoPlayer } from '../../widgets/media/video-player';
@@ -12,6 +11,9 @@ import { NgEmoticons } from '../text/ng-emoticons';
 import type { EmoticonsOptions } from '../text/user-text';
 import type { GraphPost } from './graph-records';
 import { Materialboxed } from './materialboxed';
+import type { PostMenuActions } from './post-menu';
+import { LazyPart, type PartLoader } from '../../shell/features/lazy-part';
+import { pageIdle } from '../../shell/when-idle';
 import { commentCount, holdsUser, taggedLine } from './post-list';
 
 /** What the renderer does with post text: links, pictures and videos, no code highlighting. */
@@ -21,13 +23,15 @@ export function profileHref(userId: unknown): string {
   return '#/profile/user/' + encodeURIComponent(String(userId ?? '')) + '/?position=left';
 }
 
+const postMenu: PartLoader = () => import('./post-menu').then((m) => m.PostMenu);
+
 /** One post as a card: author, text, pictures, tagged people, the like and comment controls. */
 @Component({
   selector: 'dvl-post-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    MatButtonModule,
-    MatMenuModule,
+    MatIconButton,
+    LazyPart,
     FetchImagePipe,
     FetchProfilePipe,
     FromNowPipe,
@@ -62,6 +66,24 @@ export class PostCard {
   readonly comment = output<void>();
   readonly tagPeople = output<Array<string | number>>();
 
+  protected readonly postMenu = postMenu;
+  /** The options menu was asked for before its script came. */
+  protected readonly menuAsked = signal(false);
+  private readonly idle = pageIdle();
+  protected readonly menuWanted = computed(() => this.menuAsked() || this.idle());
+  private readonly menuActions: PostMenuActions = {
+    save: (post) => this.save.emit(post),
+    unsave: (post) => this.unsave.emit(post),
+    edit: (post) => this.edit.emit(post),
+    remove: (post) => this.remove.emit(post),
+  };
+  protected readonly menuInputs = computed(() => ({
+    post: this.post(),
+    own: this.own(),
+    wall: this.wall(),
+    openNow: this.menuAsked(),
+    actions: this.menuActions,
+  }));
   protected readonly own = computed(() => String(this.post().userdata?.user_id) === String(this.userId()));
   protected readonly liked = computed(() => holdsUser(this.post().likes, this.userId()));
   protected readonly question = computed(() => this.post().source_type === 'question');

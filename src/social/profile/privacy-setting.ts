@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
+import { MatIconButton } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import type { UserProfile } from '../../shell/user-records';
 import { isPrivate } from './profile-fields';
@@ -21,7 +21,7 @@ const FIELD_NAMES: Record<string, string> = {
 @Component({
   selector: 'privacy-setting',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MatButtonModule, MatMenuModule],
+  imports: [MatIconButton, MatMenuModule],
   template: `
     <button
       mat-icon-button

@@ -9,7 +9,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import { Transition, UIRouter } from '@uirouter/angular';
 import { AppService } from '../../shell/app-service';
@@ -61,7 +60,6 @@ export const PROFILE_PICTURE_LIMIT = { megabytes: 3, count: 'binary' as const };
   selector: 'dvl-profile-ctrl',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    MatButtonModule,
     MatMenuModule,
     FetchImagePipe,
     FetchProfilePipe,

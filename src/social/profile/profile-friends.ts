@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import type { UserSummary } from '../../shell/user-records';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
@@ -27,7 +26,7 @@ export function filterFriends(friends: readonly UserSummary[], text: string): Us
 @Component({
   selector: 'dvl-profile-friends',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MatButtonModule, MatMenuModule, FetchProfilePipe, Placeholder],
+  imports: [MatMenuModule, FetchProfilePipe, Placeholder],
   template: `
     @if (screen.loading() && !screen.friends().length) {
       <div class="spinner" role="progressbar" aria-label="Loading friends"></div>
