@@ -141,7 +141,7 @@ test.describe('focus, history and the side menu', () => {
     await toggle.click();
     const menu = page.locator('#side-nav');
     await expect(menu.locator('.side-nav-item').first()).toBeFocused();
-    for (const part of ['main.app-main', 'dvl-chrome-header', 'dvl-footer']) {
+    for (const part of ['main.app-main', '[data-chrome="header"]', '[data-chrome="footer"]']) {
       await expect(page.locator(part)).toHaveAttribute('inert', '');
     }
     for (let i = 0; i < 12; i++) {

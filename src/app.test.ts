@@ -74,7 +74,11 @@ describe('the shell page', () => {
     go = (state) => t.go(state);
     await cover();
     await t.settle(10);
-    const parts = { header: 'dvl-chrome-header', main: 'main.app-main', footer: 'dvl-footer' };
+    const parts = {
+      header: '[data-chrome="header"]',
+      main: 'main.app-main',
+      footer: '[data-chrome="footer"]',
+    };
     const unreachable = Object.entries(parts)
       .filter(([, selector]) => t.el(selector)!.hasAttribute('inert'))
       .map(([part]) => part);

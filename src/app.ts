@@ -9,10 +9,9 @@ import {
 } from '@angular/core';
 import { UIRouter, UIView } from '@uirouter/angular';
 import { AppService } from './shell/app-service';
-import { ChromeHeader } from './shell/chrome/chrome-header';
-import { FooterCtrl } from './shell/chrome/footer-ctrl';
 import { LazyChrome } from './shell/chrome/lazy-chrome';
 import { LazyStateFailure } from './shell/features/lazy-state-failures';
+import { LazyPart, type PartLoader } from './shell/features/lazy-part';
 import { SideMenu } from './shell/chrome/side-menu';
 import { LayerFocus } from './shell/navigation/layer-focus';
 import { OverlayLayer } from './shell/navigation/overlay-layer';
@@ -20,6 +19,11 @@ import { BasePages, MAIN_VIEW } from './shell/navigation/base-pages';
 import { ViewState } from './shell/view-state';
 import { FirstScreen } from './shell/first-screen';
 import { prefetchNextScreens } from './shell/next-screens';
+
+// Fetched with the app page's first screen (its page names them as preloads); the sign-in screens
+// have neither, so the login page's first script does without them.
+const header: PartLoader = () => import('./shell/chrome/chrome-header').then((m) => m.ChromeHeader);
+const footer: PartLoader = () => import('./shell/chrome/footer-ctrl').then((m) => m.FooterCtrl);
 
 /** The sign-in screens fill the page alone, without the app's header, footer and menu. */
 const BARE_STATES = new Set(['login', 'viewPage']);
@@ -31,7 +35,7 @@ const BARE_STATES = new Set(['login', 'viewPage']);
  */
 @Component({
   selector: 'dvl-root',
-  imports: [UIView, ChromeHeader, FooterCtrl, LazyChrome, LazyStateFailure],
+  imports: [UIView, LazyPart, LazyChrome, LazyStateFailure],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'app-shell',
@@ -42,9 +46,10 @@ const BARE_STATES = new Set(['login', 'viewPage']);
     <div class="page-loader" [class.active]="app.loading()" role="progressbar" aria-label="Loading">
       <span class="page-loader-bar"></span>
     </div>
-    <!-- The sign-in screens have neither, so their script stays out of the login page's first load. -->
     @if (!bare()) {
-      <dvl-chrome-header [attr.inert]="under().header ? '' : null" />
+      <div class="chrome-part" data-chrome="header" [attr.inert]="under().header ? '' : null">
+        <dvl-lazy-part [load]="header" />
+      </div>
     }
     <main class="app-main" [attr.inert]="under().main ? '' : null">
       @for (name of base.stickyViews(); track name) {
@@ -53,7 +58,9 @@ const BARE_STATES = new Set(['login', 'viewPage']);
       <ui-view [hidden]="base.shown() !== main"></ui-view>
     </main>
     @if (!bare()) {
-      <dvl-footer [attr.inert]="under().footer ? '' : null" />
+      <div class="chrome-part" data-chrome="footer" [attr.inert]="under().footer ? '' : null">
+        <dvl-lazy-part [load]="footer" />
+      </div>
     }
     <dvl-lazy-chrome [chrome]="!bare()" />
     <dvl-lazy-state-failure />
@@ -61,6 +68,9 @@ const BARE_STATES = new Set(['login', 'viewPage']);
     <div id="modal-container"></div>
   `,
   styles: `
+    .chrome-part {
+      display: contents;
+    }
     ui-view {
       display: block;
     }
@@ -74,6 +84,8 @@ export class App {
   protected readonly view = inject(ViewState);
   protected readonly app = inject(AppService);
   protected readonly main = MAIN_VIEW;
+  protected readonly header = header;
+  protected readonly footer = footer;
   private readonly menu = inject(SideMenu);
   private readonly layer = inject(OverlayLayer);
   private readonly focus = inject(LayerFocus);

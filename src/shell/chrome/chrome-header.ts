@@ -47,10 +47,13 @@ export class ChromeHeader {
 
   constructor() {
     const router = this.router;
-    const off = router.transitionService.onSuccess({}, (trans) => {
-      const data = trans.to().data as { title?: unknown } | undefined;
+    const titleOf = (data: { title?: unknown } | undefined) =>
       this.stateTitle.set(typeof data?.title === 'string' ? data.title : '');
-    });
+    // The header is drawn once its script is in, which may be after the first change of state.
+    titleOf(router.globals.current.data as { title?: unknown } | undefined);
+    const off = router.transitionService.onSuccess({}, (trans) =>
+      titleOf(trans.to().data as { title?: unknown } | undefined),
+    );
     inject(DestroyRef).onDestroy(() => off());
   }
 }

@@ -60,8 +60,13 @@ export async function startNavigation(
     start?: string;
   } = {},
 ): Promise<NavigationTestBed> {
-  // Fetched ahead, so that entering a feature's state takes no longer than the fake timers allow.
-  await Promise.all(FEATURES.map((feature) => feature.states?.load()));
+  // Fetched ahead, so that entering a feature's state, and drawing the header and the footer, takes no
+  // longer than the fake timers allow.
+  await Promise.all([
+    ...FEATURES.map((feature) => feature.states?.load()),
+    import('../../chrome/chrome-header'),
+    import('../../chrome/footer-ctrl'),
+  ]);
   if (options.session !== false) localStorage.setItem('session_id', 'session-1');
   TestBed.configureTestingModule({
     // Known to the module, so that compiling it resolves its deferred parts.
@@ -92,6 +97,8 @@ export async function startNavigation(
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
   };
+  await settle();
+  // The header and the footer are drawn once their lazy parts are in.
   await settle();
   return {
     router,
