@@ -100,3 +100,17 @@ test('a search finds a colleague and a post, and pages one kind', async ({ brows
     await ethan.close();
   }
 });
+
+test('a training video is found by its title and opens from its tab', async ({ page }) => {
+  await signIn(page, DEMO_ACCOUNTS.agent);
+  await page.goto('/#/search/?search=Why%20Buyers%20Buy&full=true');
+  const title = 'Why Buyers Buy New Homes';
+  const card = page.locator('[data-pane="Top"]').getByRole('region', { name: 'Training' });
+  await expect(card.getByRole('link', { name: new RegExp(title) })).toBeVisible();
+  await page.getByRole('tab', { name: 'Training' }).click();
+  const video = page.locator('[data-pane="Training"]').getByRole('link', { name: new RegExp(title) });
+  await expect(video).toHaveAttribute('href', /^#\/training\/101\/video\/\d+\/\?position=left$/);
+  await expectAccessible(page);
+  await video.click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+});

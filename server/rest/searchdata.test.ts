@@ -7,11 +7,14 @@ import { keywordRating } from './searchdata';
 let standIns: StandIns;
 let maya: string;
 let ethan: string;
+let priya: string;
 
 beforeAll(async () => {
   standIns = await createStandIns({ appDir: '/nonexistent', demoPassword: TEST_PASSWORD, quiet: true });
-  [maya, ethan] = await Promise.all(
-    [DEMO_ACCOUNTS.agent, DEMO_ACCOUNTS.secondAgent].map((email) => signIn(standIns.app, email)),
+  [maya, ethan, priya] = await Promise.all(
+    [DEMO_ACCOUNTS.agent, DEMO_ACCOUNTS.secondAgent, DEMO_ACCOUNTS.manager].map((email) =>
+      signIn(standIns.app, email),
+    ),
   );
 });
 afterAll(() => standIns.close());
@@ -85,6 +88,50 @@ describe('the full search', () => {
   it('asks for a session', async () => {
     const reply = await standIns.app.inject({ method: 'GET', url: '/api/searchdata/?search=Ethan' });
     expect(reply.statusCode).toBe(401);
+  });
+});
+
+describe('training videos and marketing bundles', () => {
+  const titles = async (session: string, type: string, text: string) =>
+    (await search(session, { search: text, start: '', type, full: true })).body.map(
+      (r: Row) => r.metadata.title,
+    );
+
+  // Maya is an agent; Priya a manager, who may open the manage section and wrote the draft bundle.
+  it.each([
+    ['Maya', 'training', 'Why Buyers Buy', 'Why Buyers Buy New Homes', true],
+    ['Maya', 'training', 'Top Seller', 'From Top Seller to Sales Manager', false],
+    ['Priya', 'training', 'Top Seller', 'From Top Seller to Sales Manager', true],
+    ['Maya', 'marketing', 'Realtor Lunch', 'Realtor Lunch & Learn', true],
+    ['Maya', 'marketing', 'Winter Warm-up', 'Winter Warm-up Incentive', false],
+    ['Priya', 'marketing', 'Winter Warm-up', 'Winter Warm-up Incentive', true],
+  ])('%s searching %s for "%s": %s found is %s', async (who, type, text, title, found) => {
+    const session = who === 'Maya' ? maya : priya;
+    expect((await titles(session, type, text)).includes(title)).toBe(found);
+  });
+
+  it('gives each kind its own fields, and offers both among the suggestions', async () => {
+    const all = (await search(maya, { search: 'open house', start: '', type: '', full: true })).body;
+    const video = (await search(maya, { search: 'Why Buyers Buy', start: '', type: 'training', full: true }))
+      .body[0];
+    expect(video.metadata).toEqual({
+      video_id: expect.stringMatching(/^\d+$/),
+      title: 'Why Buyers Buy New Homes',
+      section: expect.any(String),
+      description: expect.any(String),
+    });
+    const bundle = all.find((r: Row) => r.source_type === 'marketing');
+    expect(bundle.metadata).toMatchObject({
+      tulven_id: expect.stringMatching(/^\d+$/),
+      title: expect.any(String),
+      link: `#/marketing/view/${bundle.metadata.tulven_id}/`,
+    });
+    const suggested = (await search(maya, { search: 'Realtor', start: '', type: '', full: false })).body;
+    expect(suggested).toContainEqual({
+      search_context: 'Realtor Lunch & Learn',
+      source_type: 'marketing',
+      source_id: expect.any(String),
+    });
   });
 });
 

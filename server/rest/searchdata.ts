@@ -5,6 +5,9 @@ import { actingUser } from './auth';
 import { badRequest } from './errors';
 import { GraphItems } from './graph-items';
 import { questionTables } from './questiondata';
+import { TrainingLibrary, seesSection } from './training';
+import { Bundles, type BundleRow } from './bundle-store';
+import { isAdministrator } from './userdata';
 import { userSummary } from './user-views';
 import { fromNewYorkTime, newYorkTime } from '../new-york-time';
 
@@ -57,15 +60,27 @@ export function keywordRating(text: string, phrase: string): number {
 
 const best = (a: Found, b: Found) => b.keyword_rating - a.keyword_rating || b.time - a.time;
 
+/** What a search reads: the demo store and the families whose records it finds. */
+interface Sources {
+  store: DemoStore;
+  items: GraphItems;
+  training: TrainingLibrary;
+  bundles: Bundles;
+  /** The searching user: training and bundles show only what they may open. */
+  me: UserRecord;
+}
+
 /**
- * "/searchdata/": one search over people, posts and peer-learning questions (training videos and
- * bundles have no records in the stand-ins yet, so those kinds find nothing), and the user's recent
+ * "/searchdata/": one search over people, posts, peer-learning questions, training videos and
+ * marketing bundles (pages and tags find nothing: the stand-ins keep none), and the user's recent
  * searches. A full search with a text is remembered for its user; so is a suggestion the user picked.
  */
 export function registerSearchdata(api: FastifyInstance, ctx: RestContext): void {
   const { store } = ctx;
   const { db } = store;
   const items = new GraphItems(store);
+  const training = new TrainingLibrary(store);
+  const bundles = new Bundles(store, items);
   questionTables(store);
   db.migrate('searchdata', [
     `CREATE TABLE recent_searches (
@@ -86,6 +101,7 @@ export function registerSearchdata(api: FastifyInstance, ctx: RestContext): void
 
   api.get<{ Querystring: SearchQuery }>('/searchdata/', async (request) => {
     const me = actingUser(request);
+    const sources: Sources = { store, items, training, bundles, me };
     const q = request.query;
     const text = single(q.search, 'search').trim();
     if (text.length > MAX_SEARCH) throw badRequest(`Search for at most ${MAX_SEARCH} characters.`);
@@ -98,7 +114,7 @@ export function registerSearchdata(api: FastifyInstance, ctx: RestContext): void
 
     if (!full) {
       const kinds: Kind[] = type === 'question' ? ['question', 'profile'] : type ? [type] : [...KINDS];
-      return find(store, items, text, kinds)
+      return find(sources, text, kinds)
         .slice(0, SUGGESTIONS)
         .map((hit) => ({
           search_context: hit.label,
@@ -113,7 +129,7 @@ export function registerSearchdata(api: FastifyInstance, ctx: RestContext): void
       remember.run(me.user_id, text, type, sourceId === '0' ? '' : sourceId, sourceType, Date.now());
     }
     const page = (kind: Kind, from: number, size: number) =>
-      find(store, items, text, [kind])
+      find(sources, text, [kind])
         .slice(from, from + size)
         .map((hit) => ({
           source_type: hit.source_type,
@@ -162,12 +178,71 @@ function kindOf(type: string): Kind | '' {
   return type as Kind;
 }
 
-function find(store: DemoStore, items: GraphItems, text: string, kinds: Kind[]): Found[] {
+function find(sources: Sources, text: string, kinds: Kind[]): Found[] {
+  const { store, items } = sources;
   const found: Found[] = [];
   if (kinds.includes('profile')) found.push(...people(store, text));
   if (kinds.includes('feed')) found.push(...posts(store, items, text));
   if (kinds.includes('question')) found.push(...questions(store, text));
+  if (kinds.includes('training')) found.push(...videos(sources, text));
+  if (kinds.includes('marketing')) found.push(...marketing(sources, text));
   return found.sort(best);
+}
+
+/** Title first, description at half weight; the manage section only for those who may open it. */
+function videos({ training, me }: Sources, text: string): Found[] {
+  return training.allVideos().flatMap((row) => {
+    if (!seesSection(me, row.section)) return [];
+    const rating = Math.max(keywordRating(row.title, text), keywordRating(row.description, text) / 2);
+    if (!rating) return [];
+    return [
+      {
+        source_type: 'training' as const,
+        source_id: String(row.video_id),
+        label: row.title,
+        keyword_rating: rating,
+        time: row.created,
+        // No `video_image`: the stand-in video host has no pictures, so the row shows none.
+        metadata: () => ({
+          video_id: String(row.video_id),
+          title: row.title,
+          section: row.section,
+          description: row.description,
+        }),
+      },
+    ];
+  });
+}
+
+/** Bundles the user may open: published public ones, their own, and all for administrators. */
+function marketing({ bundles, me }: Sources, text: string): Found[] {
+  const admin = isAdministrator(me);
+  const rows = bundles.sql.prepare('SELECT * FROM bundles ORDER BY tulven_id').all() as BundleRow[];
+  return rows.flatMap((row) => {
+    if (!bundles.visibleTo(row, me.user_id, admin)) return [];
+    const rating = Math.max(
+      keywordRating(row.title, text),
+      keywordRating(row.title_2, text),
+      keywordRating(row.description, text) / 2,
+    );
+    if (!rating) return [];
+    return [
+      {
+        source_type: 'marketing' as const,
+        source_id: String(row.tulven_id),
+        label: row.title,
+        keyword_rating: rating,
+        time: row.created,
+        metadata: () => ({
+          tulven_id: String(row.tulven_id),
+          title: row.title,
+          marketing_type: row.marketing_type,
+          description: cut(row.description),
+          link: `#/marketing/view/${row.tulven_id}/`,
+        }),
+      },
+    ];
+  });
 }
 
 function people(store: DemoStore, text: string): Found[] {

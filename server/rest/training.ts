@@ -342,8 +342,7 @@ export async function registerTraining(api: FastifyInstance, ctx: RestContext): 
     return row;
   };
   const mayWatch = (user: UserRecord, row: VideoRow) => {
-    if (row.section === 'manage' && roleOf(user) < MANAGE_ROLE)
-      throw forbidden('The manage section is for managers');
+    if (!seesSection(user, row.section)) throw forbidden('The manage section is for managers');
   };
   const ownAttempt = (user: UserRecord, source: FormBody): AttemptRow => {
     const attempt = library.attempt(idField(source, 'score_id'));
@@ -364,8 +363,7 @@ export async function registerTraining(api: FastifyInstance, ctx: RestContext): 
     const section = optionalText(query(request), 'section') ?? '';
     if (!(SECTIONS as readonly string[]).includes(section))
       throw badRequest('section must be one of ' + SECTIONS.join(', '));
-    if (section === 'manage' && roleOf(user) < MANAGE_ROLE)
-      throw forbidden('The manage section is for managers');
+    if (!seesSection(user, section)) throw forbidden('The manage section is for managers');
     return library.videosOf(section).map((row) => library.videoView(row, user.user_id));
   });
 
@@ -386,8 +384,7 @@ export async function registerTraining(api: FastifyInstance, ctx: RestContext): 
     const section = optionalText(query(request), 'section') ?? '';
     if (!(SECTIONS as readonly string[]).includes(section))
       throw badRequest('section must be one of ' + SECTIONS.join(', '));
-    if (section === 'manage' && roleOf(user) < MANAGE_ROLE)
-      throw forbidden('The manage section is for managers');
+    if (!seesSection(user, section)) throw forbidden('The manage section is for managers');
     const videos = library.videosOf(section);
     if (!videos.length) throw notFound('This section has no videos yet');
     // The course goes on with the first video not yet watched, then the first not yet passed.
@@ -660,6 +657,11 @@ function scoreOf(library: TrainingLibrary, scoreId: number, quizId: number) {
     };
   });
   return { score: questions.length ? Math.round((right / questions.length) * 100) : 0, questions: lines };
+}
+
+/** The manage section is for role levels from `MANAGE_ROLE` up; every other section for everyone. */
+export function seesSection(user: UserRecord, section: string): boolean {
+  return section !== 'manage' || roleOf(user) >= MANAGE_ROLE;
 }
 
 function roleOf(user: UserRecord): number {
