@@ -3,6 +3,7 @@ import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { SETTINGS } from '../../platform/settings';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { fetchImage } from '../../widgets/media/fetch-image';
+import { AppService } from '../../shell/app-service';
 
 /**
  * `materialboxed`: a tap shows the picture (a stored name) full screen: in the phone's photo viewer,
@@ -17,6 +18,7 @@ export class Materialboxed {
 
   private readonly bridge = inject(DEVICE_BRIDGE);
   private readonly injector = inject(Injector);
+  private readonly app = inject(AppService);
   private readonly base = cdnBase(inject(SETTINGS));
   private address = '';
 
@@ -29,7 +31,8 @@ export class Materialboxed {
     const address = this.address || fetchImage(this.base, this.source() ?? '', 'c_fill');
     const viewer = this.bridge?.photoViewer;
     if (viewer) viewer.show(address, '', { share: false });
-    else void this.openDialog(address);
+    // Offline, or a new build in between: the next tap fetches the kit again.
+    else this.openDialog(address).catch(() => this.app.error('The picture could not be opened. Try again.'));
   }
 
   /** The dialog kit is fetched at the first tap: the feed's first screen does without it. */
