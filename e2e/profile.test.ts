@@ -105,6 +105,45 @@ test.describe('profiles', () => {
     await colleague.context().close();
   });
 
+  test('the tabs’ panes slide with a swipe and with the arrow keys; a pane out of view is out of reach', async ({
+    page,
+  }, info) => {
+    const me = EDITOR[projectOf(info)];
+    await openAs(page, me.email, `/#/profile/user/${DANIEL.id}/?position=left`);
+    const tab = (name: string) => profile(page).getByRole('tab', { name });
+    const pane = (id: string) => profile(page).locator(`#profile-pane-${id}`);
+    const panes = profile(page).locator('.swiper-container');
+    await expect(profile(page).locator('dvl-feed-profile-ctrl dvl-post-card').first()).toBeVisible();
+    await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(pane('about')).toHaveAttribute('inert', '');
+
+    // Dragged across the first post's time line, clear of any button.
+    const line = pane('home').locator('dvl-post-card .when').first();
+    await line.scrollIntoViewIfNeeded();
+    const box = (await panes.boundingBox())!;
+    const at = (await line.boundingBox())!;
+    // Where the pane in view lies.
+    const shownX = (await pane('home').boundingBox())!.x;
+    const y = at.y + at.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(tab('About')).toHaveAttribute('aria-selected', 'true');
+    await expect(pane('about')).not.toHaveAttribute('inert');
+    await expect(pane('home')).toHaveAttribute('inert', '');
+    const inView = async (id: string) => Math.abs((await pane(id).boundingBox())!.x - shownX) < 2;
+    await expect.poll(() => inView('about')).toBe(true);
+
+    await tab('About').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab('Achievements')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab('Achievements')).toBeFocused();
+    await expect.poll(() => inView('achievements')).toBe(true);
+    await expectAccessible(page, 'dvl-profile-ctrl');
+  });
+
   test("a friend writes on a colleague's wall, and the wall's owner sees it", async ({
     page,
     browser,

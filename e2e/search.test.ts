@@ -108,6 +108,9 @@ test('a training video is found by its title and opens from its tab', async ({ p
   const card = page.locator('[data-pane="Top"]').getByRole('region', { name: 'Training' });
   await expect(card.getByRole('link', { name: new RegExp(title) })).toBeVisible();
   await page.getByRole('tab', { name: 'Training' }).click();
+  // The panes slide; the one left behind is out of reach.
+  await expect(page.locator('[data-pane="Top"]')).toHaveAttribute('inert', '');
+  await expect(page.locator('[data-pane="Training"]')).not.toHaveAttribute('inert');
   const video = page.locator('[data-pane="Training"]').getByRole('link', { name: new RegExp(title) });
   await expect(video).toHaveAttribute('href', /^#\/training\/101\/video\/\d+\/\?position=left$/);
   await expectAccessible(page);

@@ -22,6 +22,8 @@ export type SwipeEvent =
 export interface SwipeOptions {
   direction: 'horizontal';
   autoHeight: boolean;
+  /** The pane shown first. */
+  initialSlide?: number;
 }
 
 export type SwipeEngine = new (container: HTMLElement, options: SwipeOptions) => SwipeInstance;

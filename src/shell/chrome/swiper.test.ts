@@ -55,7 +55,14 @@ class FakeSwipe implements SwipeInstance {
   providers: [{ provide: SWIPE_ENGINE, useValue: () => Promise.resolve(FakeSwipe) }],
   template: `
     @if (shown()) {
-      <div class="screen" swiper [screen]="this" [auto]="auto">
+      <div
+        class="screen"
+        swiper
+        [screen]="this"
+        [auto]="auto"
+        [initial]="initial"
+        (changed)="changes.push($event)"
+      >
         <div class="header-bottom" data-tabs=".swiper-container">
           @for (label of tabs; track label; let i = $index) {
             <a class="mdl-tabs__tab" [attr.run]="i === 1 ? 'loadSecond' : null">{{ label }}</a>
@@ -70,6 +77,8 @@ class FakeSwipe implements SwipeInstance {
 class Screen {
   tabs = ['One', 'Two', 'Three'];
   auto = false;
+  initial = 0;
+  readonly changes: number[] = [];
   readonly shown = signal(true);
   readonly runs: number[] = [];
   loadSecond(index: number): void {
@@ -106,8 +115,18 @@ describe('swipe panes', () => {
   it('sets up one horizontal instance on the container, with automatic height when asked', async () => {
     const { root, swipe, active } = await start((s) => (s.auto = true));
     expect(swipe.container).toBe(root.querySelector('.swiper-container'));
-    expect(swipe.options).toEqual({ direction: 'horizontal', autoHeight: true });
+    expect(swipe.options).toEqual({ direction: 'horizontal', autoHeight: true, initialSlide: 0 });
     expect(active()).toEqual([true, false, false]);
+  });
+
+  it('starts where the screen asks, tells it of each change at once, and slides when it says', async () => {
+    const { fixture, swipe, tabs } = await start((s) => (s.initial = 2));
+    expect(swipe.options.initialSlide).toBe(2);
+    const swiper = fixture.debugElement.children[0].injector.get(Swiper);
+    swiper.show(1);
+    expect(swipe.slides).toEqual([1]);
+    swipe.change(1, tabs.length);
+    expect(fixture.componentInstance.changes).toEqual([1]);
   });
 
   it('a tap on a tab slides to its pane', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, booleanAttribute, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, booleanAttribute, inject, input, output } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { stopTweens, tween } from '../../widgets/scroll/tween';
 import { ModalStack } from '../navigation/modal-stack';
@@ -26,6 +26,8 @@ function findNear(from: Element, match: (root: Element) => Element | null): Elem
  * tabs are the `.mdl-tabs__tab` elements inside the element whose `data-tabs` is that selector; the
  * tab header named by `header` scrolls sideways and holds the moving indicator (`.float-bottom`).
  * A tab may name in `run` a function of `screen` that is called once, the first time its pane shows.
+ * A screen that keeps its own tab state starts it at `initial`, hears each change from `changed` and
+ * moves it with `show`.
  */
 @Directive({ selector: '[swiper]' })
 export class Swiper {
@@ -34,6 +36,10 @@ export class Swiper {
   readonly auto = input(false, { transform: booleanAttribute });
   /** The screen whose functions the tabs' `run` attributes name. */
   readonly screen = input<object | undefined>(undefined);
+  /** The pane shown first. */
+  readonly initial = input(0);
+  /** The pane now in view, as soon as a slide change starts. */
+  readonly changed = output<number>();
 
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly view = inject(ViewState);
@@ -96,7 +102,11 @@ export class Swiper {
 
     this.loadEngine().then((Engine) => {
       if (this.destroyed) return;
-      const swipe = new Engine(container, { direction: 'horizontal', autoHeight: this.auto() });
+      const swipe = new Engine(container, {
+        direction: 'horizontal',
+        autoHeight: this.auto(),
+        initialSlide: this.initial(),
+      });
       this.instance = swipe;
       this.markTab(swipe.activeIndex);
       swipe.on('touchStart', () => (this.dragging = true));
@@ -109,8 +119,9 @@ export class Swiper {
       swipe.on('slideChangeTransitionStart', () => {
         this.moveTo(swipe.progress, true);
         this.markTab(swipe.activeIndex);
+        this.changed.emit(swipe.activeIndex);
       });
-      swipe.on('slideChangeTransitionEnd', () => this.changed(swipe.activeIndex));
+      swipe.on('slideChangeTransitionEnd', () => this.shown(swipe.activeIndex));
       this.later(() => this.openRequestedTab(), 10);
     });
   }
@@ -123,7 +134,12 @@ export class Swiper {
     this.instance?.slideTo(Number(tabindex));
   }
 
-  private changed(index: number): void {
+  /** Slides to pane `index` (a screen's own tab keys); until the library is in, `initial` decides. */
+  show(index: number): void {
+    this.instance?.slideTo(index);
+  }
+
+  private shown(index: number): void {
     this.markTab(index);
     const tab = this.tabs[index];
     const run = tab?.getAttribute('run');

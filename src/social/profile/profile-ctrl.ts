@@ -8,11 +8,13 @@ import {
   input,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { MatMenuModule } from '@angular/material/menu';
 import { Transition, UIRouter } from '@uirouter/angular';
 import { AppService } from '../../shell/app-service';
 import { Previous } from '../../shell/navigation/previous';
+import { Swiper } from '../../shell/chrome/swiper';
 import { UploadService } from '../../shell/upload-service';
 import type { UserProfile } from '../../shell/user-records';
 import { UserdataService } from '../../shell/userdata-service';
@@ -69,6 +71,7 @@ export const PROFILE_PICTURE_LIMIT = { megabytes: 3, count: 'binary' as const };
     ProfileFriends,
     ProfileAchievements,
     PrivacySetting,
+    Swiper,
   ],
   providers: [ProfileScreen],
   templateUrl: './profile-ctrl.html',
@@ -135,6 +138,15 @@ export class ProfileCtrl {
     this.opened.update((set) => new Set([...set, tab]));
   }
 
+  protected readonly tabIndex = computed(() => this.tabs.findIndex((t) => t.id === this.tab()));
+  private readonly panes = viewChild(Swiper);
+
+  /** A swipe brought pane `index` into view. */
+  protected selectIndex(index: number): void {
+    const tab = this.tabs[index];
+    if (tab && tab.id !== this.tab()) this.select(tab.id);
+  }
+
   /** Arrow keys move between the tabs, as in any tab strip. */
   protected tabKey(event: KeyboardEvent, index: number): void {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
@@ -142,6 +154,7 @@ export class ProfileCtrl {
     event.preventDefault();
     const next = this.tabs[(index + step + this.tabs.length) % this.tabs.length];
     this.select(next.id);
+    this.panes()?.show(this.tabs.indexOf(next));
     document.getElementById('profile-tab-' + next.id)?.focus();
   }
 

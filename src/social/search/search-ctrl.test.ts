@@ -1,12 +1,13 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TransitionService, UIRouterGlobals } from '@uirouter/angular';
+import { TransitionService, UIRouter, UIRouterGlobals } from '@uirouter/angular';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { USER_ID } from '../../platform/page-constants';
 import { AppService } from '../../shell/app-service';
 import { HEADER_BAR, type HeaderBarRef, type RecentSearchEntry } from '../../shell/features/feature-refs';
 import { Previous } from '../../shell/navigation/previous';
+import { SWIPE_ENGINE } from '../../shell/chrome/swipe-engine';
 import { configureRequestRoad } from '../../shell/testing/request-road';
 import { ViewState } from '../../shell/view-state';
 import { SearchCtrl } from './search-ctrl';
@@ -62,6 +63,12 @@ async function setUp(
       { provide: DEVICE_BRIDGE, useValue: null },
       { provide: UIRouterGlobals, useValue: { params } },
       { provide: TransitionService, useValue: { onStart: () => () => undefined } },
+      // The swipe panes' own use of the router, and a library that never arrives.
+      {
+        provide: UIRouter,
+        useValue: { transitionService: { onSuccess: () => () => undefined }, globals: { params } },
+      },
+      { provide: SWIPE_ENGINE, useValue: () => new Promise(() => undefined) },
       { provide: USER_ID, useValue: userId },
       { provide: Previous, useValue: { reload: vi.fn(() => Promise.resolve(true)) } },
     ],

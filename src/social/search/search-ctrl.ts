@@ -6,6 +6,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TransitionService, UIRouterGlobals } from '@uirouter/angular';
@@ -15,6 +16,7 @@ import { SETTINGS } from '../../platform/settings';
 import { USER_ID } from '../../platform/page-constants';
 import { AppService } from '../../shell/app-service';
 import { Previous } from '../../shell/navigation/previous';
+import { Swiper } from '../../shell/chrome/swiper';
 import type { UserSummary } from '../../shell/user-records';
 import { FriendService } from '../friends/friend-service';
 import { encodeForm } from '../../shell/form-encoder';
@@ -69,7 +71,7 @@ const startAt = (): Record<PagedKind, number> => ({
 @Component({
   selector: 'dvl-search-ctrl',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FetchProfilePipe, FromNowPipe, NgEmoticons, NgTemplateOutlet],
+  imports: [FetchProfilePipe, FromNowPipe, NgEmoticons, NgTemplateOutlet, Swiper],
   templateUrl: './search-ctrl.html',
   styleUrl: './search-ctrl.css',
 })
@@ -281,6 +283,8 @@ export class SearchCtrl implements OnInit {
       : (list?.length ?? 0);
   }
 
+  private readonly panes = viewChild(Swiper);
+
   protected show(index: number): void {
     this.active.set(index);
   }
@@ -290,6 +294,7 @@ export class SearchCtrl implements OnInit {
     if (!step) return;
     const next = (index + step + TABS.length) % TABS.length;
     this.show(next);
+    this.panes()?.show(next);
     (event.currentTarget as HTMLElement).parentElement
       ?.querySelectorAll<HTMLElement>('[role=tab]')
       [next]?.focus();
