@@ -141,6 +141,17 @@ test.describe('profiles', () => {
     await expect(tab('Achievements')).toHaveAttribute('aria-selected', 'true');
     await expect(tab('Achievements')).toBeFocused();
     await expect.poll(() => inView('achievements')).toBe(true);
+
+    // Scrolled down the badges, the sticky tabs stay above the panes.
+    await page.mouse.wheel(0, 600);
+    const tabOnTop = async () => {
+      const box = (await tab('Achievements').boundingBox())!;
+      return page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="tab"]')?.textContent?.trim() ?? null,
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+    };
+    await expect.poll(tabOnTop).toBe('Achievements');
     await expectAccessible(page, 'dvl-profile-ctrl');
   });
 
