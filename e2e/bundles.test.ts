@@ -1,21 +1,8 @@
-import { expect, test, type Browser } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { housePicture } from '../server/demo-pictures';
 import { expectAccessible, expectTapTargets } from './support/accessibility';
-import { signIn } from './support/session';
-
-/** A signed-in page of its own browser context; every alert and confirmation is answered with OK. */
-async function personAt(browser: Browser, email: string, viewport: { width: number; height: number }) {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
-  await signIn(page, email);
-  return { page, dialogs, close: () => context.close() };
-}
+import { personAt } from './support/session';
 
 const COVER = housePicture({
   sky: [20, 120, 200],
@@ -30,8 +17,8 @@ test('a bundle made in the wizard is published, found with a filter, commented, 
 }, info) => {
   test.setTimeout(90_000);
   const size = viewport ?? { width: 1280, height: 800 };
-  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, size);
-  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, size);
+  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, { viewport: size });
+  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, { viewport: size });
   const title = `Open House Movie Night ${info.project.name} ${Date.now()}`;
   try {
     // The wizard: getting started, details, resources.
@@ -150,7 +137,9 @@ test('an author page shows the bundles, and an unknown bundle page says so', asy
   browser,
   viewport,
 }) => {
-  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, viewport ?? { width: 1280, height: 800 });
+  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, {
+    viewport: viewport ?? { width: 1280, height: 800 },
+  });
   try {
     await ethan.page.goto('/#/marketing/user/2/');
     await expect(ethan.page.getByRole('heading', { name: 'Priya Nair' })).toBeVisible();
@@ -168,7 +157,9 @@ test('an author page shows the bundles, and an unknown bundle page says so', asy
 });
 
 test('a collateral request for a bundle goes through its three pages', async ({ browser, viewport }) => {
-  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, viewport ?? { width: 1280, height: 800 });
+  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, {
+    viewport: viewport ?? { width: 1280, height: 800 },
+  });
   try {
     await ethan.page.goto('/#/marketing/help/?tulven_id=7');
     await expect(ethan.page.getByText('For the bundle Spring Open House Kit')).toBeVisible();

@@ -1,21 +1,8 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { housePicture } from '../server/demo-pictures';
 import { expectAccessible, expectTapTargets } from './support/accessibility';
-import { signIn } from './support/session';
-
-/** A signed-in page of its own browser context; every alert and confirmation is answered with OK. */
-async function personAt(browser: Browser, email: string, viewport: { width: number; height: number }) {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
-  await signIn(page, email);
-  return { page, dialogs, close: () => context.close() };
-}
+import { personAt } from './support/session';
 
 async function checked(page: Page): Promise<void> {
   await expectAccessible(page);
@@ -31,9 +18,9 @@ test('a private group with a picture: an invited colleague joins, discussions go
 }, info) => {
   test.setTimeout(90_000);
   const size = viewport ?? { width: 1280, height: 800 };
-  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, size);
-  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, size);
-  const grace = await personAt(browser, DEMO_ACCOUNTS.trainer, size);
+  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, { viewport: size });
+  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, { viewport: size });
+  const grace = await personAt(browser, DEMO_ACCOUNTS.trainer, { viewport: size });
   const name = `Lot Premiums ${info.project.name} ${Date.now()}`;
   const title = 'Corner lots or cul-de-sacs?';
   try {
@@ -176,8 +163,8 @@ test('a private group with a picture: an invited colleague joins, discussions go
 
 test('only an administrator features a group', async ({ browser, viewport }) => {
   const size = viewport ?? { width: 1280, height: 800 };
-  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, size);
-  const daniel = await personAt(browser, DEMO_ACCOUNTS.admin, size);
+  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, { viewport: size });
+  const daniel = await personAt(browser, DEMO_ACCOUNTS.admin, { viewport: size });
   try {
     await maya.page.goto('/#/groups/');
     await maya.page.getByRole('button', { name: 'Technology' }).click();

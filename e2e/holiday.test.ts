@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { expectAccessible, expectTapTargets } from './support/accessibility';
-import { signIn } from './support/session';
+import { personAt } from './support/session';
 
 // One stand-in serves both projects: each draws with its own pair of accounts.
 const PAIRS = {
@@ -16,14 +16,7 @@ const NAMES: Record<string, string> = {
 };
 
 async function player(browser: Browser, info: TestInfo, email: string) {
-  const context = await browser.newContext(info.project.use);
-  const page = await context.newPage();
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
-  await signIn(page, email);
+  const { context, page, dialogs } = await personAt(browser, email, info.project.use);
   await page.goto('/#/holiday/');
   await expect(page.locator('[data-state="trivia"] .gallery')).not.toContainText('Loading the gallery');
   return { context, page, dialogs, name: NAMES[email] };

@@ -1,14 +1,7 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { expectAccessible, expectTapTargets } from './support/accessibility';
-import { signIn } from './support/session';
-
-async function personAt(browser: Browser, email: string, viewport: { width: number; height: number }) {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  await signIn(page, email);
-  return { page, close: () => context.close() };
-}
+import { personAt } from './support/session';
 
 const names = (page: Page, pane: string) =>
   page.locator(`[data-pane="${pane}"] tbody .name`).allTextContents();
@@ -18,8 +11,8 @@ test('the leaderboard shows the demo standings in each pane, each person’s own
   viewport,
 }) => {
   const size = viewport ?? { width: 1280, height: 800 };
-  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, size);
-  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, size);
+  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, { viewport: size });
+  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, { viewport: size });
   try {
     await maya.page.goto('/#/leaderboard/');
     await expect(maya.page.getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
@@ -76,7 +69,7 @@ test('the leaderboard shows the demo standings in each pane, each person’s own
 
 test('a badge page shows what the person earned, the rest locked', async ({ browser, viewport }) => {
   const size = viewport ?? { width: 1280, height: 800 };
-  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, size);
+  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, { viewport: size });
   try {
     await ethan.page.goto('/#/leaderboard/achievements/3/');
     await expect(ethan.page.getByRole('heading', { name: 'Maya Ortiz’s badges' })).toBeVisible();

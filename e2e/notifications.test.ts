@@ -1,7 +1,7 @@
-import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { expectAccessible, expectTapTargets } from './support/accessibility';
-import { signIn, type SignedIn } from './support/session';
+import { personAt, signIn, type SignedIn } from './support/session';
 
 // Each project has its own pair: the author of a post and the colleague who comments on it.
 const AUTHOR = { phone: DEMO_ACCOUNTS.trainer, desktop: DEMO_ACCOUNTS.admin } as const;
@@ -10,16 +10,10 @@ const COMMENTER_NAME = { phone: 'Maya Ortiz', desktop: 'Ethan Brooks' } as const
 
 const projectOf = (info: TestInfo) => (info.project.name === 'phone' ? 'phone' : 'desktop');
 
-async function personAt(browser: Browser, info: TestInfo, email: string) {
-  const context = await browser.newContext({
-    baseURL: info.project.use.baseURL,
-    viewport: info.project.use.viewport,
-  });
-  const page = await context.newPage();
-  page.on('dialog', (dialog) => void dialog.accept());
-  const signedIn = await signIn(page, email);
-  return { page, signedIn, close: () => context.close() };
-}
+const contextOf = (info: TestInfo) => ({
+  baseURL: info.project.use.baseURL,
+  viewport: info.project.use.viewport,
+});
 
 async function post(page: Page, who: SignedIn, path: string, form: Record<string, string>) {
   const reply = await page.request.post('/api' + path, { form, headers: { Session: who.sessionId } });
@@ -37,8 +31,8 @@ test("a comment on someone's post raises their bell live, and the notification o
   browser,
 }, info) => {
   const who = projectOf(info);
-  const author = await personAt(browser, info, AUTHOR[who]);
-  const commenter = await personAt(browser, info, COMMENTER[who]);
+  const author = await personAt(browser, AUTHOR[who], contextOf(info));
+  const commenter = await personAt(browser, COMMENTER[who], contextOf(info));
   try {
     const text = `Open house this Saturday at the Cedar Ridge model (${who} ${Date.now()})`;
     const created = await post(author.page, author.signedIn, '/graph/graphdata/add/', {

@@ -1,20 +1,7 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { expectAccessible, expectTapTargets } from './support/accessibility';
-import { signIn } from './support/session';
-
-/** A signed-in page of its own browser context; every alert and confirmation is answered with OK. */
-async function personAt(browser: Browser, email: string, viewport: { width: number; height: number }) {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
-  await signIn(page, email);
-  return { page, dialogs, close: () => context.close() };
-}
+import { personAt, signIn } from './support/session';
 
 const answerCard = (page: Page, text: string) => page.locator('.answer-card', { hasText: text }).first();
 
@@ -23,9 +10,9 @@ test('a question asked by one agent is answered, voted on, commented and marked 
   viewport,
 }, info) => {
   const size = viewport ?? { width: 1280, height: 800 };
-  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, size);
-  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, size);
-  const grace = await personAt(browser, DEMO_ACCOUNTS.trainer, size);
+  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, { viewport: size });
+  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, { viewport: size });
+  const grace = await personAt(browser, DEMO_ACCOUNTS.trainer, { viewport: size });
   const question = `Which brochure works best at open houses? (${info.project.name} ${Date.now()})`;
   const answer = 'The one-page floor plan sheet, printed on heavy paper.';
   try {
@@ -153,8 +140,8 @@ test('the lists search, take a question asked meanwhile, and let a question be p
   viewport,
 }, info) => {
   const size = viewport ?? { width: 1280, height: 800 };
-  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, size);
-  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, size);
+  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, { viewport: size });
+  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, { viewport: size });
   const question = `Do buyers still ask for model home tours? (${info.project.name} ${Date.now()})`;
   try {
     await maya.page.goto('/#/questions/');

@@ -1,21 +1,14 @@
-import { expect, test, type Browser } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { expectAccessible, expectTapTargets } from './support/accessibility';
-import { signIn } from './support/session';
-
-async function personAt(browser: Browser, email: string, viewport: { width: number; height: number }) {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  await signIn(page, email);
-  return { page, close: () => context.close() };
-}
+import { personAt, signIn } from './support/session';
 
 test('a search finds a colleague and a post, and pages one kind', async ({ browser, viewport }) => {
   // Two browsers and several pages of results: slower than one screen.
   test.setTimeout(60_000);
   const size = viewport ?? { width: 1280, height: 800 };
-  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, size);
-  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, size);
+  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, { viewport: size });
+  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, { viewport: size });
   try {
     // The header's live search fills the search pane; Enter opens the full results.
     await maya.page.goto('/#/');

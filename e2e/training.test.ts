@@ -1,21 +1,8 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { DEMO_VIDEOS } from '../server/demo-training';
 import { expectAccessible, expectTapTargets } from './support/accessibility';
-import { signIn } from './support/session';
-
-/** A signed-in page of its own browser context; every alert and confirmation is answered with OK. */
-async function personAt(browser: Browser, email: string, viewport: { width: number; height: number }) {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
-  await signIn(page, email);
-  return { page, dialogs, close: () => context.close() };
-}
+import { personAt } from './support/session';
 
 const pane = (page: Page, section: string) => page.locator(`.swiper-slide[data-section="${section}"]`);
 
@@ -45,8 +32,8 @@ test('a video is watched, its quiz passed and failed, and the high score shows i
     info.project.name === 'phone'
       ? DEMO_VIDEOS.find((v) => v.video_id === 13)!
       : DEMO_VIDEOS.find((v) => v.video_id === 11)!;
-  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, size);
-  const priya = await personAt(browser, DEMO_ACCOUNTS.manager, size);
+  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, { viewport: size });
+  const priya = await personAt(browser, DEMO_ACCOUNTS.manager, { viewport: size });
   try {
     const { page } = maya;
     await page.goto('/#/training/');
@@ -130,8 +117,8 @@ test('a video is watched, its quiz passed and failed, and the high score shows i
 test('a video shared to the feed reaches a colleague’s feed', async ({ browser, viewport }, info) => {
   test.setTimeout(90_000);
   const size = viewport ?? { width: 1280, height: 800 };
-  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, size);
-  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, size);
+  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, { viewport: size });
+  const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, { viewport: size });
   const words = `Great tips on follow-up (${info.project.name} ${Date.now()})`;
   try {
     const { page } = maya;

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { E2E_PASSWORD } from './constants';
 
 export interface SignedIn {
@@ -33,4 +33,20 @@ export async function storeInPage(page: Page, entries: Record<string, string>): 
   await page.evaluate((items) => {
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
   }, entries);
+}
+
+/**
+ * A signed-in page in a browser context of its own, for a test with several people at once. Every
+ * alert and confirmation is answered with OK, and its text kept in `dialogs`.
+ */
+export async function personAt(browser: Browser, email: string, options: BrowserContextOptions) {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  const signedIn = await signIn(page, email);
+  return { context, page, dialogs, signedIn, close: () => context.close() };
 }

@@ -3,25 +3,10 @@ import { newYorkTime } from '../new-york-time';
 import { GraphItems } from './graph-items';
 import { userSummary } from './user-views';
 
-export const MARKETING_TYPES = [
-  'Realtor',
-  'Prospect Event',
-  'Referral',
-  'Social Media',
-  'Incentive',
-  'Email Marketing',
-  'Other',
-] as const;
-export const TIME_ESTIMATES = [
-  'Less than 1 hour',
-  '1-2 Hours',
-  '2-3 Hours',
-  '3-4 Hours',
-  '4-5 Hours',
-  '6+ Hours',
-] as const;
-export const SEASONS = ['fall', 'winter', 'summer', 'spring'] as const;
-export type Season = (typeof SEASONS)[number];
+import type { SeasonName } from '../../src/platform/bundle-choices';
+
+export { MARKETING_TYPES, TIME_ESTIMATES, SEASON_NAMES as SEASONS } from '../../src/platform/bundle-choices';
+export type Season = SeasonName;
 
 export function bundleTables(store: DemoStore): void {
   store.db.migrate('tulvendata', [

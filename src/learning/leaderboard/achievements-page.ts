@@ -32,7 +32,7 @@ const PERIODS: Period[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DonutChart, ChromeIcon],
   templateUrl: './achievements-page.html',
-  styleUrl: './achievements-page.css',
+  styleUrls: ['./leaderboard-pages.css', './achievements-page.css'],
 })
 export class AchievementsPage implements OnInit {
   private readonly ranking = inject(RankingService);

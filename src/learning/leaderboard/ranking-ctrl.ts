@@ -34,7 +34,7 @@ import { PANES, Pane, Sort, organize as sortHighestFirst, paneRows } from './sta
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FetchProfilePipe, OrdinalPipe, DonutChart, ChromeIcon],
   templateUrl: './ranking-ctrl.html',
-  styleUrl: './ranking-ctrl.css',
+  styleUrls: ['./leaderboard-pages.css', './ranking-ctrl.css'],
 })
 export class RankingCtrl implements OnInit {
   private readonly ranking = inject(RankingService);

@@ -101,13 +101,6 @@ import { GraphService } from './graph-service';
       color: #b3261e;
       margin: 0;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-    }
   `,
 })
 export class FloatBox {

@@ -133,13 +133,6 @@ export function gifResults(reply: unknown, serviceUrl: string): GifResult[] {
       color: #4a5563;
       font-size: 14px;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-    }
   `,
 })
 export class Giphy {

@@ -75,7 +75,7 @@ export const PROFILE_PICTURE_LIMIT = { megabytes: 3, count: 'binary' as const };
   ],
   providers: [ProfileScreen],
   templateUrl: './profile-ctrl.html',
-  styleUrl: './profile-ctrl.css',
+  styleUrls: ['./profile-pages.css', './profile-ctrl.css'],
 })
 export class ProfileCtrl {
   protected readonly screen = inject(ProfileScreen);

@@ -36,7 +36,7 @@ type EditedField = 'about' | 'city' | 'phone' | 'linkedin';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FetchImagePipe, FetchProfilePipe, PrivacySetting],
   templateUrl: './profile-edit-ctrl.html',
-  styleUrl: './profile-edit-ctrl.css',
+  styleUrls: ['./profile-pages.css', './profile-edit-ctrl.css'],
 })
 export class ProfileEditCtrl {
   private readonly userdata = inject(UserdataService);

@@ -92,14 +92,6 @@ export function filterFriends(friends: readonly UserSummary[], text: string): Us
     :host {
       display: block;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      white-space: nowrap;
-    }
     .search {
       width: 100%;
       box-sizing: border-box;
