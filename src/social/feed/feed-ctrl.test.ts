@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ViewEvents } from '../../shell/view-events';
+import {
+  FETCH_USER_TEXT_RENDERING,
+  UserTextRenderer,
+  type UserTextRendering,
+} from '../text/user-text-renderer';
 import { FeedCtrl } from './feed-ctrl';
 import { FeedScreenState } from './feed-screen-state';
 import { feedTestBed, post } from './testing/feed-test-bed';
@@ -10,6 +15,7 @@ async function start(kept: ReturnType<typeof posts> = []) {
   const bed = feedTestBed();
   await bed.router().stateService.go('static');
   TestBed.inject(FeedScreenState).$feedCache.set(kept);
+  await TestBed.inject(UserTextRenderer).load();
   const fixture = TestBed.createComponent(FeedCtrl);
   fixture.detectChanges();
   const ctrl = fixture.componentInstance;
@@ -22,6 +28,33 @@ beforeEach(() => {
   localStorage.clear();
 });
 afterEach(() => vi.useRealTimers());
+
+describe('FeedCtrl first page and the text renderer', () => {
+  it.each([
+    ['arrives', true],
+    ['cannot be fetched', false],
+  ])(
+    'holds the first page until the renderer is in, and shows it when the renderer %s',
+    async (_label, arrives) => {
+      let settle!: () => void;
+      const fetched = new Promise<UserTextRendering>((resolve, reject) => {
+        settle = () =>
+          arrives ? void import('../text/user-text-rendering').then(resolve) : reject(new Error('offline'));
+      });
+      const bed = feedTestBed([{ provide: FETCH_USER_TEXT_RENDERING, useValue: () => fetched }]);
+      await bed.router().stateService.go('static');
+      const fixture = TestBed.createComponent(FeedCtrl);
+      fixture.detectChanges();
+      const ctrl = fixture.componentInstance;
+      bed.backend.expectOne('/graph/graphdata/get/').flush(posts(1, 5));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(ctrl.$feed()).toEqual([]);
+      settle();
+      await vi.waitFor(() => expect(ctrl.$feed().map((p) => p.graph_id)).toEqual([1, 2, 3, 4, 5]));
+      expect(TestBed.inject(UserTextRenderer).$rendering() !== null).toBe(arrives);
+    },
+  );
+});
 
 describe('FeedCtrl paging', () => {
   it('asks one page at a time, steps by 5, and pages again 8000 ms after a request that never answers', async () => {

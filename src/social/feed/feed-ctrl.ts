@@ -8,11 +8,12 @@ import {
   signal,
 } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
-import { Observable, defer, finalize, tap } from 'rxjs';
+import { Observable, defer, finalize, from, map, of, switchMap, tap } from 'rxjs';
 import { AppService } from '../../shell/app-service';
 import type { FailureStep } from '../../shell/request-failure';
 import { UploadService, fitsLimit } from '../../shell/upload-service';
 import { ViewEvents } from '../../shell/view-events';
+import { UserTextRenderer } from '../text/user-text-renderer';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { LoadingGuard } from '../../widgets/scroll/loading-guard';
 import { tween } from '../../widgets/scroll/tween';
@@ -59,6 +60,7 @@ export class FeedCtrl {
   private readonly router = inject(UIRouter);
   private readonly screen = inject(FeedScreenState);
   private readonly document = inject(DOCUMENT);
+  private readonly textRenderer = inject(UserTextRenderer);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly user = this.actions.user;
@@ -122,9 +124,17 @@ export class FeedCtrl {
     this.$loading.set(true);
     this.$failed.set('');
     this.generation++;
+    // The posts' text renderer comes with the first page, and the page waits for it, so that no card
+    // grows under the reader's eyes when its links and pictures arrive.
+    const rendererReady = this.textRenderer.load();
     this.feedService
       .get(this.failedStep(this.$failed))
-      .pipe(finalize(() => this.$loading.set(false)))
+      .pipe(
+        switchMap((posts) =>
+          this.textRenderer.$rendering() ? of(posts) : from(rendererReady).pipe(map(() => posts)),
+        ),
+        finalize(() => this.$loading.set(false)),
+      )
       .subscribe((posts) => {
         this.$feed.set(posts.filter(Boolean));
         this.screen.$feedCache.set(this.$feed());

@@ -6,6 +6,7 @@ import { FakeDeviceBridge } from '../../platform/testing/fake-device-bridge';
 import type { TourRecord } from './embeds';
 import { LEAVING_MESSAGE, NgEmoticons } from './ng-emoticons';
 import type { EmoticonsOptions } from './user-text';
+import { FETCH_USER_TEXT_RENDERING, UserTextRenderer, type UserTextRendering } from './user-text-renderer';
 
 @Component({
   selector: 'dvl-text-host',
@@ -42,13 +43,16 @@ async function render(
   text: unknown,
   options: EmoticonsOptions = { tags: true },
   bridge: FakeDeviceBridge | null = null,
+  fetchRendering?: () => Promise<UserTextRendering>,
 ) {
   TestBed.configureTestingModule({
     providers: [
       { provide: SETTINGS, useValue: settings },
       { provide: DEVICE_BRIDGE, useValue: bridge },
+      fetchRendering ? { provide: FETCH_USER_TEXT_RENDERING, useValue: fetchRendering } : [],
     ],
   });
+  if (!fetchRendering) await TestBed.inject(UserTextRenderer).load();
   const fixture = TestBed.createComponent(TextHost);
   fixture.componentInstance.text.set(text);
   fixture.componentInstance.options.set(options);
@@ -76,6 +80,50 @@ function hazards(root: HTMLElement): string[] {
   }
   return found;
 }
+
+describe('ngEmoticons before its renderer is in', () => {
+  const rendering = () => import('./user-text-rendering');
+
+  it('shows the text as plain text at once, and with its links once the renderer arrives', async () => {
+    let arrive!: () => void;
+    const fetched = new Promise<UserTextRendering>(
+      (resolve) => (arrive = () => void rendering().then(resolve)),
+    );
+    const { element, fixture } = await render(
+      '<b>Sold</b> #lot7 at https://homes.example/',
+      {},
+      null,
+      () => fetched,
+    );
+    expect(element.textContent).toBe('Sold #lot7 at https://homes.example/');
+    expect(element.querySelector('a, b')).toBeNull();
+    arrive();
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(Array.from(element.querySelectorAll('a')).map((a) => a.getAttribute('href'))).toEqual([
+        'https://homes.example/',
+      ]);
+    });
+  });
+
+  it('fetches the renderer again when the connection returns after a failed fetch', async () => {
+    const fetch = vi
+      .fn<() => Promise<UserTextRendering>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(rendering);
+    const { element, fixture } = await render('see https://homes.example/', {}, null, fetch);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await fixture.whenStable();
+    expect(element.querySelector('a')).toBeNull();
+    expect(element.textContent).toBe('see https://homes.example/');
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(element.querySelector('a')?.getAttribute('href')).toBe('https://homes.example/');
+    });
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
 
 describe('ngEmoticons', () => {
   const hostile: Array<[string, string]> = [

@@ -11,11 +11,13 @@ import {
 import { SETTINGS } from '../../platform/settings';
 import { AppService } from '../../shell/app-service';
 import { OutsideLinks } from '../../shell/settings/outside-links';
+import { colonToUnicode } from '../../widgets/text/colon-to-unicode';
 import { EmojiNames } from '../../widgets/text/emoji-table';
+import { sanitize } from '../../widgets/text/sanitize';
 import { BoredGame } from './bored-game';
 import type { TourRecord } from './embeds';
-import { EmoticonsOptions, frameElement, renderUserText } from './user-text';
-import { purifyInPlace } from './user-text-purifier';
+import type { EmoticonsOptions } from './user-text';
+import { UserTextRenderer } from './user-text-renderer';
 import { webAddress } from './web-address';
 
 export const LEAVING_MESSAGE = 'You Are Now Leaving DVL';
@@ -65,6 +67,7 @@ export class NgEmoticons {
   private readonly app = inject(AppService);
   private readonly outside = inject(OutsideLinks);
   private readonly game = inject(BoredGame);
+  private readonly renderer = inject(UserTextRenderer);
   private readonly players = [
     ...this.settings.videoSites.map((site) => webAddress(site?.playerUrl)?.href ?? ''),
     tourPagePrefix(this.settings.tourShowPageUrl),
@@ -74,7 +77,17 @@ export class NgEmoticons {
     const emoji = inject(EmojiNames);
     void emoji.load().catch(() => undefined);
     effect(() => {
-      const { fragment, tour } = renderUserText(
+      const rendering = this.renderer.$rendering();
+      if (!rendering) {
+        // Until the renderer's code is here the text stands as it reads, as plain text only.
+        const body = this.document.createElement('span');
+        body.className = 'emoticons-text';
+        body.textContent = colonToUnicode(sanitize(this.emoticonsData()), emoji.table());
+        this.host.replaceChildren(body);
+        void this.renderer.load();
+        return;
+      }
+      const { fragment, tour } = rendering.renderUserText(
         this.document,
         this.emoticonsData(),
         this.emoticonsOptions() ?? {},
@@ -86,7 +99,7 @@ export class NgEmoticons {
       );
       const box = this.document.createElement('div');
       box.append(fragment);
-      purifyInPlace(box, this.players);
+      rendering.purifyInPlace(box, this.players);
       this.host.replaceChildren(...Array.from(box.childNodes));
       this.matterport.emit(tour);
     });
@@ -98,8 +111,9 @@ export class NgEmoticons {
     if (preview && this.host.contains(preview)) {
       event.preventDefault();
       const player = (preview as HTMLElement).dataset['player'] ?? '';
-      if (this.players.some((prefix) => player.startsWith(prefix)))
-        preview.replaceWith(frameElement(this.document, player, 'embed-player'));
+      const rendering = this.renderer.$rendering();
+      if (rendering && this.players.some((prefix) => player.startsWith(prefix)))
+        preview.replaceWith(rendering.frameElement(this.document, player, 'embed-player'));
       return;
     }
     const link = target?.closest('a');
