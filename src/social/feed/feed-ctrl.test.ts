@@ -12,7 +12,9 @@ import { feedTestBed, post } from './testing/feed-test-bed';
 const posts = (from: number, count: number) => Array.from({ length: count }, (_, i) => post(from + i));
 
 async function start(kept: ReturnType<typeof posts> = []) {
-  const bed = feedTestBed();
+  const bed = feedTestBed([
+    { provide: FETCH_USER_TEXT_RENDERING, useValue: () => import('../text/user-text-rendering') },
+  ]);
   await bed.router().stateService.go('static');
   TestBed.inject(FeedScreenState).$feedCache.set(kept);
   await TestBed.inject(UserTextRenderer).load();

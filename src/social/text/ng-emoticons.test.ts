@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { DEFAULT_SETTINGS, SETTINGS, Settings } from '../../platform/settings';
 import { FakeDeviceBridge } from '../../platform/testing/fake-device-bridge';
+import { FirstScreen } from '../../shell/first-screen';
 import type { TourRecord } from './embeds';
 import { LEAVING_MESSAGE, NgEmoticons } from './ng-emoticons';
 import type { EmoticonsOptions } from './user-text';
@@ -49,7 +50,10 @@ async function render(
     providers: [
       { provide: SETTINGS, useValue: settings },
       { provide: DEVICE_BRIDGE, useValue: bridge },
-      fetchRendering ? { provide: FETCH_USER_TEXT_RENDERING, useValue: fetchRendering } : [],
+      {
+        provide: FETCH_USER_TEXT_RENDERING,
+        useValue: fetchRendering ?? (() => import('./user-text-rendering')),
+      },
     ],
   });
   if (!fetchRendering) await TestBed.inject(UserTextRenderer).load();
@@ -83,6 +87,16 @@ function hazards(root: HTMLElement): string[] {
 
 describe('ngEmoticons before its renderer is in', () => {
   const rendering = () => import('./user-text-rendering');
+
+  it("fetches the renderer only once the page's first screen is drawn", async () => {
+    const renderer = TestBed.inject(UserTextRenderer);
+    const loaded = renderer.load();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(renderer.$rendering()).toBeNull();
+    TestBed.inject(FirstScreen).drawn();
+    expect(await loaded).not.toBeNull();
+    expect(renderer.$rendering()).toBe(await loaded);
+  });
 
   it('shows the text as plain text at once, and with its links once the renderer arrives', async () => {
     let arrive!: () => void;

@@ -1,11 +1,21 @@
 import { DOCUMENT, Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { FirstScreen } from '../../shell/first-screen';
 
 export type UserTextRendering = typeof import('./user-text-rendering');
 
-/** How the renderer's code is fetched; tests hand in their own. */
+/**
+ * How the renderer's code is fetched: once the page's first screen is drawn, so that it never competes
+ * with that screen's own script. Tests hand in their own.
+ */
 export const FETCH_USER_TEXT_RENDERING = new InjectionToken<() => Promise<UserTextRendering>>(
   'FETCH_USER_TEXT_RENDERING',
-  { providedIn: 'root', factory: () => () => import('./user-text-rendering') },
+  {
+    providedIn: 'root',
+    factory: () => {
+      const firstScreen = inject(FirstScreen);
+      return () => firstScreen.shown.then(() => import('./user-text-rendering'));
+    },
+  },
 );
 
 /**
