@@ -14,6 +14,7 @@ test.describe('lazily fetched parts', () => {
     await page.goto('/#/');
     // The home page's own parts and the release notices (fetched once the page is idle) are in.
     await expect(page.locator('[data-state="static"] .home-feed')).toBeAttached();
+    await expect(page.locator('[data-state="static"] .home-feed dvl-post-menu').first()).toBeAttached();
     await expect(page.locator('updates')).toBeAttached();
     await page.evaluate(() => ((window as unknown as { started: boolean }).started = true));
 

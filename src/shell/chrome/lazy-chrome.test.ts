@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideUIRouter } from '@uirouter/angular';
+import { FirstScreen } from '../first-screen';
 import { SOCKET_CONNECTOR } from '../socket';
 import { FakeSocket } from '../testing/fake-socket';
 import { ViewState } from '../view-state';
@@ -32,7 +33,7 @@ describe('the lazily fetched chrome', () => {
     expect(start(false).parts()).toEqual([]);
   });
 
-  it('fetches the panes and the menu when first wanted, and keeps the release notices and the side panel for the page', async () => {
+  it('fetches the panes and the menu when first wanted, and keeps the release notices and the side panel, fetched once the first screen is drawn, for the page', async () => {
     const { fixture, parts } = start(true);
     expect(parts()).toEqual(['waiting', 'waiting', 'waiting', 'waiting']);
 
@@ -49,6 +50,12 @@ describe('the lazily fetched chrome', () => {
     fixture.componentRef.setInput('chrome', false);
     fixture.detectChanges();
     expect(parts().length).toBe(2);
+    // Past the idle wait: still waiting for the first screen.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    fixture.detectChanges();
+    expect(parts()).toEqual(['waiting', 'waiting']);
+
+    TestBed.inject(FirstScreen).drawn();
     await vi.waitFor(() => {
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('updates')).not.toBeNull();

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
 import { LazyPart, PartLoader } from '../features/lazy-part';
+import { FirstScreen } from '../first-screen';
 import { ViewState } from '../view-state';
 import { whenIdle } from '../when-idle';
 import { SideMenu } from './side-menu';
@@ -12,7 +13,8 @@ const sidePanel: PartLoader = () => import('./side-panel-slot').then((m) => m.Si
 /**
  * The shell page's parts that the first screen does without, each fetched when first needed: the
  * side menu when it is first opened, the panes when one first shows, the release-notice popup once
- * the page is idle (its dialog kit is large), and the side panel's place once idle too. The sign-in screens have none of them: the release
+ * the first screen is drawn and the page is idle (its dialog kit is large), and the side panel's place
+ * then too. The sign-in screens have none of them: the release
  * notices need a session, and asking without one would send the page back to the sign-in screen.
  */
 @Component({
@@ -47,6 +49,6 @@ export class LazyChrome {
     effect(() => {
       if (this.chrome()) this.appScreensShown.set(true);
     });
-    whenIdle(() => this.idle.set(true));
+    void inject(FirstScreen).shown.then(() => whenIdle(() => this.idle.set(true)));
   }
 }

@@ -7,6 +7,7 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { FirstScreen } from '../first-screen';
 import { LazyPart, PartLoader } from './lazy-part';
 
 /**
@@ -26,12 +27,29 @@ const SCREENS = new InjectionToken<readonly ScreenEntry[]>('Screens', {
   factory: () => [],
 });
 
+export interface ScreenOptions {
+  /**
+   * Fetched only once the page's first screen is drawn: for a screen below that screen's own content
+   * (the home feed under the home figures), so that it does not compete with it.
+   */
+  afterFirstScreen?: boolean;
+}
+
 /**
  * A feature's screen for a slot of the shell, fetched when the slot first shows, e.g.
  * `provideScreen('friends', () => import('./friends-pane').then((m) => m.FriendsPane))`.
  */
-export function provideScreen(slot: ScreenSlotName, load: PartLoader): Provider {
-  return { provide: SCREENS, multi: true, useValue: { slot, load } satisfies ScreenEntry };
+export function provideScreen(slot: ScreenSlotName, load: PartLoader, options: ScreenOptions = {}): Provider {
+  if (!options.afterFirstScreen)
+    return { provide: SCREENS, multi: true, useValue: { slot, load } satisfies ScreenEntry };
+  return {
+    provide: SCREENS,
+    multi: true,
+    useFactory: (): ScreenEntry => {
+      const firstScreen = inject(FirstScreen);
+      return { slot, load: () => firstScreen.shown.then(load) };
+    },
+  };
 }
 
 /** Shows the screen a feature put in the slot; an empty slot shows nothing. */

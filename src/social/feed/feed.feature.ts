@@ -8,5 +8,9 @@ export const FEED_FEATURE: Feature = {
     url: '/feed',
     load: () => import('./feed.states'),
   },
-  providers: [provideScreen('home-feed', () => import('./home-feed').then((m) => m.HomeFeed))],
+  providers: [
+    provideScreen('home-feed', () => import('./home-feed').then((m) => m.HomeFeed), {
+      afterFirstScreen: true,
+    }),
+  ],
 };

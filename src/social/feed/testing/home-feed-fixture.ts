@@ -1,10 +1,13 @@
+import { TestBed } from '@angular/core/testing';
+import { FirstScreen } from '../../../shell/first-screen';
 import type { NavigationTestBed } from '../../../shell/navigation/testing/navigation-test-bed';
 
 /**
- * Waits for the home feed of the home state `state` to be built (its code is fetched on first use),
- * then makes it scroll itself and puts it `top` px down.
+ * Waits for the home feed of the home state `state` to be built (its code is fetched once the first
+ * screen is drawn, which this marks), then makes it scroll itself and puts it `top` px down.
  */
 export async function homeFeedAt(t: NavigationTestBed, top: number, state = 'static'): Promise<HTMLElement> {
+  TestBed.inject(FirstScreen).drawn();
   const feed = await vi.waitFor(
     () => {
       t.fixture.detectChanges();
