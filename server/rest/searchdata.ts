@@ -6,7 +6,7 @@ import { badRequest } from './errors';
 import { GraphItems } from './graph-items';
 import { questionTables } from './questiondata';
 import { TrainingLibrary, seesSection } from './training';
-import { Bundles, type BundleRow } from './bundle-store';
+import { Bundles } from './bundle-store';
 import { isAdministrator } from './userdata';
 import { userSummary } from './user-views';
 import { fromNewYorkTime, newYorkTime } from '../new-york-time';
@@ -217,8 +217,7 @@ function videos({ training, me }: Sources, text: string): Found[] {
 /** Bundles the user may open: published public ones, their own, and all for administrators. */
 function marketing({ bundles, me }: Sources, text: string): Found[] {
   const admin = isAdministrator(me);
-  const rows = bundles.sql.prepare('SELECT * FROM bundles ORDER BY tulven_id').all() as BundleRow[];
-  return rows.flatMap((row) => {
+  return bundles.rowsWhere('1 = 1').flatMap((row) => {
     if (!bundles.visibleTo(row, me.user_id, admin)) return [];
     const rating = Math.max(
       keywordRating(row.title, text),

@@ -1,4 +1,4 @@
-import { whenIdle } from './when-idle';
+import { whenIdleAfter } from './when-idle';
 
 /** The screens one opens next from each page's first screen; fetching a chunk twice costs nothing. */
 const NEXT_SCREENS: Record<'app' | 'login', Array<() => Promise<unknown>>> = {
@@ -13,10 +13,8 @@ const NEXT_SCREENS: Record<'app' | 'login', Array<() => Promise<unknown>>> = {
 
 /** Fetches the chunks of the next screens while the browser is idle, once the first screen is shown. */
 export function prefetchNextScreens(page: 'app' | 'login', firstScreenShown: Promise<void>): void {
-  void firstScreenShown.then(() =>
-    whenIdle(() => {
-      // A chunk that fails now is fetched again when its screen opens.
-      for (const load of NEXT_SCREENS[page]) load().catch(() => undefined);
-    }),
-  );
+  whenIdleAfter(firstScreenShown, () => {
+    // A chunk that fails now is fetched again when its screen opens.
+    for (const load of NEXT_SCREENS[page]) load().catch(() => undefined);
+  });
 }

@@ -6,6 +6,11 @@ export function whenIdle(task: () => void, ms = 2000): void {
   else setTimeout(task, 200);
 }
 
+/** Runs `task` once `first` (the first screen shown) has settled and then the browser is idle. */
+export function whenIdleAfter(first: Promise<unknown>, task: () => void): void {
+  void first.then(() => whenIdle(task));
+}
+
 let idle: ReturnType<typeof signal<boolean>> | undefined;
 
 /** True once the page has first been idle; parts that the first screen does without wait for it. */

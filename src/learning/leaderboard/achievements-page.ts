@@ -17,6 +17,7 @@ import { rankDonuts } from '../../widgets/charts/rank-donut';
 import { byCategory, markCompleted, recentBadges } from './achievements';
 import { Achievement, UserRank, badgePicture } from './ranking-records';
 import { RankingService } from './ranking-service';
+import { arrowToTab } from '../../widgets/layout/tab-keys';
 
 type Period = { tab: string; points: keyof UserRank; badges: keyof UserRank; rank: keyof UserRank };
 
@@ -151,12 +152,7 @@ export class AchievementsPage implements OnInit {
   }
 
   protected keys(event: KeyboardEvent, index: number): void {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (!step) return;
-    const next = (index + step + PERIODS.length) % PERIODS.length;
-    this.period.set(next);
-    (event.currentTarget as HTMLElement).parentElement
-      ?.querySelectorAll<HTMLElement>('[role=tab]')
-      [next]?.focus();
+    const next = arrowToTab(event, index, PERIODS.length);
+    if (next !== null) this.period.set(next);
   }
 }

@@ -27,6 +27,7 @@ import { BuilderService } from './builder-service';
 import type { Builder, Figure, LeaderboardEntry } from './ranking-records';
 import { RankingService } from './ranking-service';
 import { PANES, Pane, Sort, organize as sortHighestFirst, paneRows } from './standings';
+import { arrowToTab } from '../../widgets/layout/tab-keys';
 
 /** The leaderboard: standings by quarter, year and overall, each pane with its own table. */
 @Component({
@@ -224,11 +225,8 @@ export class RankingCtrl implements OnInit {
   }
 
   protected keys(event: KeyboardEvent, pane: Pane): void {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (!step) return;
-    const index = (PANES.indexOf(pane) + step + PANES.length) % PANES.length;
-    this.show(PANES[index]);
-    this.host.querySelector<HTMLElement>('#leaderboard-tab-' + PANES[index].tab)?.focus();
+    const next = arrowToTab(event, PANES.indexOf(pane), PANES.length);
+    if (next !== null) this.show(PANES[next]);
   }
 
   protected typed(event: Event): void {

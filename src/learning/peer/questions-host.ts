@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { UIView } from '@uirouter/angular';
 import { QuestionList } from './question-list';
 import { QuestionProfile } from './question-profile';
 import { PEER_STYLES } from './peer-styles';
+import { arrowToTab } from '../../widgets/layout/tab-keys';
 
 /** The peer-learning base page: its child states draw here, and the button that asks a question. */
 @Component({
@@ -78,7 +79,6 @@ type Tab = 'Discover' | 'Answer' | 'Yours';
     .tab-strip button[aria-selected='true'] { border-bottom: 3px solid #fff; }`,
 })
 export class QuestionTabs {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly tabs: Tab[] = ['Discover', 'Answer', 'Yours'];
   readonly active = signal<Tab>('Discover');
   /** A pane loads when first shown and keeps its list after. */
@@ -89,10 +89,7 @@ export class QuestionTabs {
     this.opened.update((all) => ({ ...all, [tab]: true }));
   }
   protected keys(event: KeyboardEvent, tab: Tab): void {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (!step) return;
-    const next = this.tabs[(this.tabs.indexOf(tab) + step + this.tabs.length) % this.tabs.length];
-    this.show(next);
-    this.host.querySelector<HTMLElement>('#tab-' + next)?.focus();
+    const next = arrowToTab(event, this.tabs.indexOf(tab), this.tabs.length);
+    if (next !== null) this.show(this.tabs[next]);
   }
 }

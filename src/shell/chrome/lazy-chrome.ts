@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, effect, inject, input, signal } fro
 import { LazyPart, PartLoader } from '../features/lazy-part';
 import { FirstScreen } from '../first-screen';
 import { ViewState } from '../view-state';
-import { whenIdle } from '../when-idle';
+import { whenIdleAfter } from '../when-idle';
 import { SideMenu } from './side-menu';
 
 const panes: PartLoader = () => import('./shell-panes').then((m) => m.ShellPanes);
@@ -49,6 +49,6 @@ export class LazyChrome {
     effect(() => {
       if (this.chrome()) this.appScreensShown.set(true);
     });
-    void inject(FirstScreen).shown.then(() => whenIdle(() => this.idle.set(true)));
+    whenIdleAfter(inject(FirstScreen).shown, () => this.idle.set(true));
   }
 }

@@ -30,6 +30,7 @@ import { ProfileAchievements } from './profile-achievements';
 import { birthdayDisplay, profileToSave, webAddress } from './profile-fields';
 import { ProfileFriends } from './profile-friends';
 import { ProfileScreen, flag } from './profile-screen';
+import { arrowToTab } from '../../widgets/layout/tab-keys';
 
 export type ProfileTab = 'home' | 'about' | 'achievements' | 'friends';
 export const TABS: { id: ProfileTab; label: string }[] = [
@@ -149,13 +150,11 @@ export class ProfileCtrl {
 
   /** Arrow keys move between the tabs, as in any tab strip. */
   protected tabKey(event: KeyboardEvent, index: number): void {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (!step) return;
+    const next = arrowToTab(event, index, this.tabs.length);
+    if (next === null) return;
     event.preventDefault();
-    const next = this.tabs[(index + step + this.tabs.length) % this.tabs.length];
-    this.select(next.id);
-    this.panes()?.show(this.tabs.indexOf(next));
-    document.getElementById('profile-tab-' + next.id)?.focus();
+    this.select(this.tabs[next].id);
+    this.panes()?.show(next);
   }
 
   retry(): void {

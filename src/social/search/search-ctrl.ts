@@ -31,6 +31,7 @@ import { inAppHref } from './in-app-link';
 import { TITLES, type SearchResult } from './search-records';
 import { FIRST_PAGE, PAGE_STEP, cut, ofKind } from './search-results';
 import { SearchService } from './search-service';
+import { arrowToTab } from '../../widgets/layout/tab-keys';
 
 type PagedKind = 'profile' | 'marketing' | 'feed' | 'training' | 'question';
 interface Tab {
@@ -290,14 +291,10 @@ export class SearchCtrl implements OnInit {
   }
 
   protected keys(event: KeyboardEvent, index: number): void {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (!step) return;
-    const next = (index + step + TABS.length) % TABS.length;
+    const next = arrowToTab(event, index, TABS.length);
+    if (next === null) return;
     this.show(next);
     this.panes()?.show(next);
-    (event.currentTarget as HTMLElement).parentElement
-      ?.querySelectorAll<HTMLElement>('[role=tab]')
-      [next]?.focus();
   }
 
   private text(name: string): string {

@@ -11,11 +11,10 @@ import {
 import { SETTINGS } from '../../platform/settings';
 import { AppService } from '../../shell/app-service';
 import { OutsideLinks } from '../../shell/settings/outside-links';
-import { colonToUnicode } from '../../widgets/text/colon-to-unicode';
 import { EmojiNames } from '../../widgets/text/emoji-table';
-import { sanitize } from '../../widgets/text/sanitize';
 import { BoredGame } from './bored-game';
 import type { TourRecord } from './embeds';
+import { readableText } from './readable-text';
 import type { EmoticonsOptions } from './user-text';
 import { UserTextRenderer } from './user-text-renderer';
 import { webAddress } from './web-address';
@@ -80,9 +79,8 @@ export class NgEmoticons {
       const rendering = this.renderer.$rendering();
       if (!rendering) {
         // Until the renderer's code is here the text stands as it reads, as plain text only.
-        const body = this.document.createElement('span');
-        body.className = 'emoticons-text';
-        body.textContent = colonToUnicode(sanitize(this.emoticonsData()), emoji.table());
+        const { text, body } = readableText(this.document, this.emoticonsData(), emoji.table());
+        body.textContent = text;
         this.host.replaceChildren(body);
         void this.renderer.load();
         return;

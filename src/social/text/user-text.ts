@@ -1,12 +1,11 @@
 import { find } from 'linkifyjs';
 import type { VideoSite } from '../../platform/settings';
-import { colonToUnicode } from '../../widgets/text/colon-to-unicode';
 import type { EmojiTable } from '../../widgets/text/emoji-table';
-import { sanitize } from '../../widgets/text/sanitize';
 import { TourRecord, findTour, isPictureLink, isVideoFileLink, videoEmbed } from './embeds';
 import { GAME_TAG, TextPiece, hashtagHref } from './hashtag-link';
 import { hashtagPieces } from './hashtag';
 import { hashtagsPieces } from './hashtags';
+import { readableText } from './readable-text';
 import { webAddress } from './web-address';
 
 /** What the screens ask of the renderer. */
@@ -54,10 +53,8 @@ export function renderUserText(
   options: EmoticonsOptions,
   context: UserTextContext,
 ): RenderedText {
-  const text = colonToUnicode(sanitize(value), context.emoji);
+  const { text, body } = readableText(doc, value, context.emoji);
   const fragment = doc.createDocumentFragment();
-  const body = doc.createElement('span');
-  body.className = 'emoticons-text';
   fragment.append(body);
 
   const links = findLinks(text);
