@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
 import { BundleCtrl } from './bundle-ctrl';
-import type { MarketingBundle } from './bundle-records';
+import type { MarketingBundle } from '../../common/bundles/bundle-records';
 import { BUNDLE_STYLES } from './bundle-styles';
 
 /** One bundle in a list: its cover, title and author, with the like and favourite buttons. */

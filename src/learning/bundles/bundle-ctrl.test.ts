@@ -11,7 +11,7 @@ import { SocketService } from '../../shell/socket';
 import { USER } from '../../platform/page-constants';
 import { BundleCtrl } from './bundle-ctrl';
 import { BundleFilters } from './bundle-filters';
-import { MARKETING_TYPES } from './bundle-records';
+import { MARKETING_TYPES } from '../../common/bundles/bundle-records';
 import { BundleForm } from './bundle-form';
 
 const T = '/tulvendata/';

@@ -10,12 +10,12 @@ import { ScheduleService } from '../../shell/per-user-caches';
 import { SocketService } from '../../shell/socket';
 import { UserdataService } from '../../shell/userdata-service';
 import { ViewState } from '../../shell/view-state';
-import { GraphService } from '../../social/feed/graph-service';
-import type { GraphShare } from '../../social/feed/graph-records';
+import { GraphService } from '../../common/graph/graph-service';
+import type { GraphShare } from '../../common/graph/graph-records';
 import type { TagSelection } from '../../widgets/forms/tag-selection';
 import { BundleFilters } from './bundle-filters';
-import type { BundleComment, BundleProfile, MarketingBundle } from './bundle-records';
-import { BundleService } from './bundle-service';
+import type { BundleComment, BundleProfile, MarketingBundle } from '../../common/bundles/bundle-records';
+import { BundleService } from '../../common/bundles/bundle-service';
 
 type Id = string | number;
 export const PAGE = 16;

@@ -10,14 +10,14 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { SETTINGS } from '../../platform/settings';
-import { NgEmoticons } from '../../social/text/ng-emoticons';
-import type { EmoticonsOptions } from '../../social/text/user-text';
+import { NgEmoticons } from '../../common/text/ng-emoticons';
+import type { EmoticonsOptions } from '../../common/text/user-text';
 import { UserChips } from '../../widgets/forms/user-chips';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { BundleCtrl } from './bundle-ctrl';
-import { SEASON_NAMES } from './bundle-records';
+import { SEASON_NAMES } from '../../common/bundles/bundle-records';
 import { BUNDLE_STYLES } from './bundle-styles';
 
 /** Links on, in the same view, pictures embedded. */

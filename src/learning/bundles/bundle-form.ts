@@ -8,8 +8,8 @@ import { ForeverCache, ScheduleService } from '../../shell/per-user-caches';
 import { UploadService } from '../../shell/upload-service';
 import { ViewState } from '../../shell/view-state';
 import { planningPeriod } from './bundle-ctrl';
-import { SEASON_NAMES, type BundleTag, type MarketingBundle } from './bundle-records';
-import { BundleService } from './bundle-service';
+import { SEASON_NAMES, type BundleTag, type MarketingBundle } from '../../common/bundles/bundle-records';
+import { BundleService } from '../../common/bundles/bundle-service';
 
 export const PICK_WAIT_MS = 300;
 /** The business plan's pages, declared by the sales office. */

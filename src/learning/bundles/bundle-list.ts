@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { UIRouter, UIView } from '@uirouter/angular';
 import { finalize, of } from 'rxjs';
-import { BundleService } from './bundle-service';
+import { BundleService } from '../../common/bundles/bundle-service';
 import { FormsModule } from '@angular/forms';
 import { UserdataService } from '../../shell/userdata-service';
 import { LazyLoad } from '../../widgets/scroll/lazy-load';
@@ -18,7 +18,7 @@ import { BundleCard } from './bundle-card';
 import { BundleCtrl } from './bundle-ctrl';
 import { BundleDetail } from './bundle-detail';
 import { BundleFilters } from './bundle-filters';
-import { MARKETING_TYPES, SEASON_NAMES, type MarketingBundle } from './bundle-records';
+import { MARKETING_TYPES, SEASON_NAMES, type MarketingBundle } from '../../common/bundles/bundle-records';
 import { BUNDLE_STYLES } from './bundle-styles';
 
 /** The marketing section's page: the filters, the links of the section, and its list screens. */

@@ -11,10 +11,10 @@ import {
 } from '@angular/core';
 import { finalize } from 'rxjs';
 import { BundleCard } from './bundle-card';
-import { BundleService } from './bundle-service';
+import { BundleService } from '../../common/bundles/bundle-service';
 import { BundleCtrl } from './bundle-ctrl';
 import { BundleDetail } from './bundle-detail';
-import type { MarketingBundle } from './bundle-records';
+import type { MarketingBundle } from '../../common/bundles/bundle-records';
 import { BUNDLE_STYLES } from './bundle-styles';
 
 type Tab = 'posts' | 'liked' | 'favorites';

@@ -15,8 +15,13 @@ import { finalize } from 'rxjs';
 import { UserdataService } from '../../shell/userdata-service';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
 import { BundleForm } from './bundle-form';
-import { MARKETING_TYPES, SEASON_NAMES, TIME_ESTIMATES, type BundleTag } from './bundle-records';
-import { BundleService } from './bundle-service';
+import {
+  MARKETING_TYPES,
+  SEASON_NAMES,
+  TIME_ESTIMATES,
+  type BundleTag,
+} from '../../common/bundles/bundle-records';
+import { BundleService } from '../../common/bundles/bundle-service';
 import { BUNDLE_STYLES } from './bundle-styles';
 
 const FORM_STYLES =

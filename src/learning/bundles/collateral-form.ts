@@ -10,8 +10,8 @@ import { reportingTo } from '../../shell/request-failure';
 import { parseReplyBody, serverReply } from '../../shell/server-reply';
 import { UserdataService } from '../../shell/userdata-service';
 import { ViewState } from '../../shell/view-state';
-import type { CollateralRequest, MarketingBundle } from './bundle-records';
-import { BundleService } from './bundle-service';
+import type { CollateralRequest, MarketingBundle } from '../../common/bundles/bundle-records';
+import { BundleService } from '../../common/bundles/bundle-service';
 import { BUNDLE_STYLES } from './bundle-styles';
 
 export const TEMPLATES_PATH = '/lib/templates/tcg.json';

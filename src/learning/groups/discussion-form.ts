@@ -3,11 +3,11 @@ import { StateService, UIRouter } from '@uirouter/angular';
 import { finalize } from 'rxjs';
 import { AppService } from '../../shell/app-service';
 import { UploadService } from '../../shell/upload-service';
-import { DiscussionService } from './discussion-service';
+import { DiscussionService } from '../../common/groups/discussion-service';
 import { DiscussionText } from './discussion-text';
-import type { GroupDiscussion, PeerGroup } from './group-records';
+import type { GroupDiscussion, PeerGroup } from '../../common/groups/group-records';
 import { TOO_BIG, pictureFits, sameId, withPicture } from './group-rules';
-import { GroupService } from './group-service';
+import { GroupService } from '../../common/groups/group-service';
 import { GROUP_STYLES } from './group-styles';
 
 /**

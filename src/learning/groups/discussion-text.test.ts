@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { renderUserText } from '../../social/text/user-text';
-import { purifyInPlace } from '../../social/text/user-text-purifier';
+import { renderUserText } from '../../common/text/user-text';
+import { purifyInPlace } from '../../common/text/user-text-purifier';
 import { DiscussionText } from './discussion-text';
 
 function rendered(text: string): HTMLElement {

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../../platform/settings';
-import type { EmoticonsOptions } from '../../social/text/user-text';
+import type { EmoticonsOptions } from '../../common/text/user-text';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { fetchProfile } from '../../widgets/media/fetch-profile';
 

@@ -11,11 +11,11 @@ import {
 import { finalize } from 'rxjs';
 import { AppService } from '../../shell/app-service';
 import { UserdataService } from '../../shell/userdata-service';
-import { NgEmoticons } from '../../social/text/ng-emoticons';
+import { NgEmoticons } from '../../common/text/ng-emoticons';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
-import { DiscussionService } from './discussion-service';
+import { DiscussionService } from '../../common/groups/discussion-service';
 import { DiscussionText } from './discussion-text';
-import type { DiscussionComment, GroupDiscussion, PeerGroup } from './group-records';
+import type { DiscussionComment, GroupDiscussion, PeerGroup } from '../../common/groups/group-records';
 import { commentScrollTarget, isCreator, likedBy, sameId } from './group-rules';
 import { GROUP_STYLES } from './group-styles';
 

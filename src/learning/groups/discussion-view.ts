@@ -3,9 +3,9 @@ import { StateService, UIRouter } from '@uirouter/angular';
 import { finalize, forkJoin } from 'rxjs';
 import { CacheService } from '../../shell/per-user-caches';
 import { UserdataService } from '../../shell/userdata-service';
-import { DiscussionService, discussionPath } from './discussion-service';
+import { DiscussionService, discussionPath } from '../../common/groups/discussion-service';
 import { DiscussionThread } from './discussion-thread';
-import type { DiscussionComment, GroupDiscussion, PeerGroup } from './group-records';
+import type { DiscussionComment, GroupDiscussion, PeerGroup } from '../../common/groups/group-records';
 import {
   isMemberOf,
   pushDiscussionComment,
@@ -14,7 +14,7 @@ import {
   updateCommentLikes,
   updateDiscussionLikes,
 } from './group-rules';
-import { GroupService } from './group-service';
+import { GroupService } from '../../common/groups/group-service';
 import { GROUP_STYLES } from './group-styles';
 import { followGroupEvents } from './groups-view-state';
 

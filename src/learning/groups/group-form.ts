@@ -5,9 +5,9 @@ import { AppService } from '../../shell/app-service';
 import { UploadService } from '../../shell/upload-service';
 import { UserdataService } from '../../shell/userdata-service';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
-import { ADMIN_CATEGORIES, CATEGORIES } from './group-records';
+import { ADMIN_CATEGORIES, CATEGORIES } from '../../common/groups/group-records';
 import { TOO_BIG, isPrivate, pictureFits } from './group-rules';
-import { GroupService } from './group-service';
+import { GroupService } from '../../common/groups/group-service';
 import { GROUP_STYLES } from './group-styles';
 
 interface GroupDraft {

@@ -4,9 +4,9 @@ import { finalize } from 'rxjs';
 import { AppService } from '../../shell/app-service';
 import { UserdataService } from '../../shell/userdata-service';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
-import type { GroupMember, PeerGroup } from './group-records';
+import type { GroupMember, PeerGroup } from '../../common/groups/group-records';
 import { isCreator, sameId } from './group-rules';
-import { GroupService } from './group-service';
+import { GroupService } from '../../common/groups/group-service';
 import { GROUP_STYLES } from './group-styles';
 
 /** A group's members and the people invited to it; its creator removes members and takes invitations back. */

@@ -12,7 +12,7 @@ import {
   updateDiscussionLikes,
   withPicture,
 } from './group-rules';
-import type { GroupDiscussion } from './group-records';
+import type { GroupDiscussion } from '../../common/groups/group-records';
 
 describe('the category filter', () => {
   it('takes a category out when chosen twice, leaving every group shown', () => {

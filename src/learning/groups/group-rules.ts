@@ -1,4 +1,4 @@
-import type { DiscussionComment, GroupDiscussion, PeerGroup } from './group-records';
+import type { DiscussionComment, GroupDiscussion, PeerGroup } from '../../common/groups/group-records';
 
 type Id = string | number | null | undefined;
 /** Server ids come as text or numbers: the same id either way. */

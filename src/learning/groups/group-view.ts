@@ -5,10 +5,10 @@ import { AppService } from '../../shell/app-service';
 import { CacheService } from '../../shell/per-user-caches';
 import { UserdataService } from '../../shell/userdata-service';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
-import { discussionPath } from './discussion-service';
+import { discussionPath } from '../../common/groups/discussion-service';
 import { DiscussionThread } from './discussion-thread';
-import type { DiscussionComment, GroupDiscussion, PeerGroup } from './group-records';
-import { categoryName } from './group-records';
+import type { DiscussionComment, GroupDiscussion, PeerGroup } from '../../common/groups/group-records';
+import { categoryName } from '../../common/groups/group-records';
 import {
   isCreator,
   isFeatured,
@@ -22,7 +22,7 @@ import {
   updateCommentLikes,
   updateDiscussionLikes,
 } from './group-rules';
-import { GroupService } from './group-service';
+import { GroupService } from '../../common/groups/group-service';
 import { GROUP_STYLES } from './group-styles';
 import { GroupsViewState, followGroupEvents } from './groups-view-state';
 

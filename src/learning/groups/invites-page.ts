@@ -5,9 +5,9 @@ import { AppService } from '../../shell/app-service';
 import type { UserSummary } from '../../shell/user-records';
 import { UserdataService } from '../../shell/userdata-service';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
-import type { GroupRequest } from './group-records';
+import type { GroupRequest } from '../../common/groups/group-records';
 import { sameId } from './group-rules';
-import { GroupService } from './group-service';
+import { GroupService } from '../../common/groups/group-service';
 import { GROUP_STYLES } from './group-styles';
 import { GroupsViewState } from './groups-view-state';
 

@@ -5,7 +5,7 @@ import { configureRequestRoad } from '../../shell/testing/request-road';
 import { UserdataService } from '../../shell/userdata-service';
 import { AppService } from '../../shell/app-service';
 import { Previous } from '../../shell/navigation/previous';
-import { FriendRequests } from '../../social/friends/friend-requests';
+import { FriendRequests } from '../../common/friends/friend-requests';
 import { ViewState } from '../../shell/view-state';
 import { RankingCtrl } from './ranking-ctrl';
 import { RankingService } from './ranking-service';

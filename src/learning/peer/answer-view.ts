@@ -3,7 +3,7 @@ import { AppService } from '../../shell/app-service';
 import { UserdataService } from '../../shell/userdata-service';
 import { ViewEvents } from '../../shell/view-events';
 import type { UserSummary } from '../../shell/user-records';
-import { NgEmoticons } from '../../social/text/ng-emoticons';
+import { NgEmoticons } from '../../common/text/ng-emoticons';
 import { Haptic } from '../../widgets/layout/haptic';
 import { LazyLoad } from '../../widgets/scroll/lazy-load';
 import { ANSWER_OPTIONS } from './answer-options';

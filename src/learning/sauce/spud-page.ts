@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { EasterEgg } from '../games/easter-egg';
-import { EasterEggHunt } from '../games/easter-egg-hunt';
+import { EasterEgg } from '../../common/games/easter-egg';
+import { EasterEggHunt } from '../../common/games/easter-egg-hunt';
 
 /** The "spud" page of the seasonal extras. */
 @Component({

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { UserSummary } from '../../shell/user-records';
 import { UserdataService } from '../../shell/userdata-service';
-import { EasterEgg } from '../games/easter-egg';
-import { EasterEggHunt } from '../games/easter-egg-hunt';
-import { TeamList } from '../games/team-list';
+import { EasterEgg } from '../../common/games/easter-egg';
+import { EasterEggHunt } from '../../common/games/easter-egg-hunt';
+import { TeamList } from '../../common/games/team-list';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 
 /** The team page: the company's people in a random order. */

@@ -11,10 +11,10 @@ import {
 import { UIRouter, UIView } from '@uirouter/angular';
 import type { StateObject } from '@uirouter/angular';
 import { AppService } from '../../shell/app-service';
-import { EasterEgg } from '../games/easter-egg';
-import { EasterEggHunt } from '../games/easter-egg-hunt';
-import { Kestrin } from '../games/kestrin';
-import { SuperSpud } from '../games/super-spud';
+import { EasterEgg } from '../../common/games/easter-egg';
+import { EasterEggHunt } from '../../common/games/easter-egg-hunt';
+import { Kestrin } from '../../common/games/kestrin';
+import { SuperSpud } from '../../common/games/super-spud';
 import { TournamentService } from './tournament-service';
 import { TournamentTeam, checkRound4, checkRound5 } from './tournament-team';
 

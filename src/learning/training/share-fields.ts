@@ -1,4 +1,4 @@
-import type { GraphShare } from '../../social/feed/graph-records';
+import type { GraphShare } from '../../common/graph/graph-records';
 import { subSectionTitle } from './training-library';
 import type { TrainingVideo } from './training-records';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/angular';
-import { FeedDrafts } from '../../social/feed/feed-drafts';
+import { FeedDrafts } from '../../common/graph/feed-drafts';
 import { feedTestBed, post } from '../../social/feed/testing/feed-test-bed';
 import { ShareScreen } from './share-screen';
 import { TrainingSections } from './training-sections';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { startNavigation } from '../navigation/testing/navigation-test-bed';
 import { Pane, ViewState } from '../view-state';
-import { FriendRequests } from '../../social/friends/friend-requests';
+import { FriendRequests } from '../../common/friends/friend-requests';
 import { NotificationCount } from '../../social/notifications/notification-count';
 import { homeFeedAt } from '../../social/feed/testing/home-feed-fixture';
 

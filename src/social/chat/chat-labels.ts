@@ -1,5 +1,5 @@
 import { formatDate, nowInZone, readDate } from '../../platform/dates';
-import type { UserCard } from './chat-records';
+import type { UserCard } from '../../common/chat/chat-records';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 

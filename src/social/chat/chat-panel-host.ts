@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { LazyPart, PartLoader } from '../../shell/features/lazy-part';
-import { ChatPanelState } from './chat-panel-state';
+import { ChatPanelState } from '../../common/chat/chat-panel-state';
 
 const panel: PartLoader = () => import('./chat-panel').then((m) => m.ChatPanel);
 

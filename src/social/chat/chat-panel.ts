@@ -19,13 +19,13 @@ import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { LazyLoad } from '../../widgets/scroll/lazy-load';
 import { FillPane } from './fill-pane';
 import { ColonToUnicodePipe } from '../../widgets/text/colon-to-unicode';
-import { NgEmoticons } from '../text/ng-emoticons';
-import type { EmoticonsOptions } from '../text/user-text';
+import { NgEmoticons } from '../../common/text/ng-emoticons';
+import type { EmoticonsOptions } from '../../common/text/user-text';
 import { ChatEmojiMenu } from './chat-emoji-menu';
 import { cut, isCdnPicture } from './chat-labels';
-import { ChatPanelState } from './chat-panel-state';
-import type { UserCard } from './chat-records';
-import { ChatNav, OnEnter } from './chat-widgets';
+import { ChatPanelState } from '../../common/chat/chat-panel-state';
+import type { UserCard } from '../../common/chat/chat-records';
+import { ChatNav, OnEnter } from '../../common/chat/chat-widgets';
 import { MessagesCtrl } from './messages-ctrl';
 
 type Tab = 'list' | 'active' | 'users';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { USER_ID } from '../../platform/page-constants';
 import { REALTIME } from '../../platform/realtime-database';
-import type { ConvoEntry, KeyedMessage } from './chat-records';
+import type { ConvoEntry, KeyedMessage } from '../../common/chat/chat-records';
 import { ChatShared } from './chat-shared';
 import type { InboxListener } from './convo-store';
 

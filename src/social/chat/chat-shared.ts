@@ -1,7 +1,14 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { USER_ID } from '../../platform/page-constants';
 import { REALTIME } from '../../platform/realtime-database';
-import { ConvoCache, ConvoEntry, ConvoRow, KeyedMessage, UserCard, idList } from './chat-records';
+import {
+  ConvoCache,
+  ConvoEntry,
+  ConvoRow,
+  KeyedMessage,
+  UserCard,
+  idList,
+} from '../../common/chat/chat-records';
 import { ChatUnread } from './chat-unread';
 import { ConvoStore } from './convo-store';
 import { TitleFlash } from './title-flash';

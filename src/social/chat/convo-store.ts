@@ -11,7 +11,7 @@ import {
   KeyedMessage,
   UserCard,
   idList,
-} from './chat-records';
+} from '../../common/chat/chat-records';
 
 /** Messages a first load and each older page bring. */
 export const PAGE = 10;

@@ -10,13 +10,13 @@ import { UserdataService } from '../../shell/userdata-service';
 import { DEFAULT_SETTINGS, SETTINGS } from '../../platform/settings';
 import { PageSlides } from '../../shell/navigation/page-slides';
 import { ViewState } from '../../shell/view-state';
-import { FriendService } from '../friends/friend-service';
-import type { KeyedMessage } from './chat-records';
+import { FriendService } from '../../common/friends/friend-service';
+import type { KeyedMessage } from '../../common/chat/chat-records';
 import { ChatShared } from './chat-shared';
 import { MessagesCtrl } from './messages-ctrl';
 import { CHAT_LIST } from '../../shell/features/feature-refs';
 import { ChatPanel } from './chat-panel';
-import { ChatPanelState } from './chat-panel-state';
+import { ChatPanelState } from '../../common/chat/chat-panel-state';
 import { EmojiNames } from '../../widgets/text/emoji-table';
 
 // The screen's operations over a store that records its calls; the store itself is tested against

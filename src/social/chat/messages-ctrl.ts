@@ -14,9 +14,16 @@ import { EmojiNames } from '../../widgets/text/emoji-table';
 import { unicodeToColon } from '../../widgets/text/unicode-to-colon';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { fetchProfile } from '../../widgets/media/fetch-profile';
-import { FriendService } from '../friends/friend-service';
+import { FriendService } from '../../common/friends/friend-service';
 import { activeCount, fullName, getTimeGroup, groupTitle } from './chat-labels';
-import { ConvoCache, ConvoRow, ConvoType, KeyedMessage, ShownMessage, UserCard } from './chat-records';
+import {
+  ConvoCache,
+  ConvoRow,
+  ConvoType,
+  KeyedMessage,
+  ShownMessage,
+  UserCard,
+} from '../../common/chat/chat-records';
 import { ChatShared } from './chat-shared';
 
 export type ChatView = 'list' | 'create' | 'message' | 'friends' | 'users' | '';

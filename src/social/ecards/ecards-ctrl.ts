@@ -21,7 +21,7 @@ import { TimePick } from '../../widgets/forms/time-pick';
 import { ClickShow } from '../../widgets/layout/click-show';
 import { FetchGifPipe } from '../../widgets/media/fetch-gif';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
-import { NgEmoticons } from '../text/ng-emoticons';
+import { NgEmoticons } from '../../common/text/ng-emoticons';
 import { EcardForm } from './ecard-form';
 import type { EcardDesign, EcardMessage, EcardPerson } from './ecard-records';
 import { EcardsService } from './ecards-service';

@@ -4,16 +4,16 @@ import {
   FETCH_USER_TEXT_RENDERING,
   UserTextRenderer,
   type UserTextRendering,
-} from '../text/user-text-renderer';
+} from '../../common/text/user-text-renderer';
 import { FeedCtrl } from './feed-ctrl';
-import { FeedScreenState } from './feed-screen-state';
+import { FeedScreenState } from '../../common/graph/feed-screen-state';
 import { feedTestBed, post } from './testing/feed-test-bed';
 
 const posts = (from: number, count: number) => Array.from({ length: count }, (_, i) => post(from + i));
 
 async function start(kept: ReturnType<typeof posts> = []) {
   const bed = feedTestBed([
-    { provide: FETCH_USER_TEXT_RENDERING, useValue: () => import('../text/user-text-rendering') },
+    { provide: FETCH_USER_TEXT_RENDERING, useValue: () => import('../../common/text/user-text-rendering') },
   ]);
   await bed.router().stateService.go('static');
   TestBed.inject(FeedScreenState).$feedCache.set(kept);
@@ -41,7 +41,9 @@ describe('FeedCtrl first page and the text renderer', () => {
       let settle!: () => void;
       const fetched = new Promise<UserTextRendering>((resolve, reject) => {
         settle = () =>
-          arrives ? void import('../text/user-text-rendering').then(resolve) : reject(new Error('offline'));
+          arrives
+            ? void import('../../common/text/user-text-rendering').then(resolve)
+            : reject(new Error('offline'));
       });
       const bed = feedTestBed([{ provide: FETCH_USER_TEXT_RENDERING, useValue: () => fetched }]);
       await bed.router().stateService.go('static');

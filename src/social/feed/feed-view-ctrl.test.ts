@@ -4,9 +4,9 @@ import { JustifiedGallery } from '../../widgets/media/justified-gallery';
 import { signal } from '@angular/core';
 import { Transition } from '@uirouter/angular';
 import { ViewState } from '../../shell/view-state';
-import { FeedScreenState } from './feed-screen-state';
+import { FeedScreenState } from '../../common/graph/feed-screen-state';
 import { FeedViewCtrl, matchesSearch } from './feed-view-ctrl';
-import type { GraphComment, GraphPost } from './graph-records';
+import type { GraphComment, GraphPost } from '../../common/graph/graph-records';
 import { feedTestBed, post } from './testing/feed-test-bed';
 
 const comment = (id: number, graphId = 1, userId = 4): GraphComment => ({

@@ -20,23 +20,30 @@ import { FromNowPipe } from '../../widgets/text/from-now';
 import { EmojiNames } from '../../widgets/text/emoji-table';
 import { unicodeToColon } from '../../widgets/text/unicode-to-colon';
 import { colonToUnicode } from '../../widgets/text/colon-to-unicode';
-import { NgEmoticons } from '../text/ng-emoticons';
-import { FeedPostActions } from './feed-post-actions';
-import { FeedScreenState } from './feed-screen-state';
-import { FeedService } from './feed-service';
-import type { GraphComment, GraphPost } from './graph-records';
-import { threadId } from './graph-records';
-import { GraphService } from './graph-service';
+import { NgEmoticons } from '../../common/text/ng-emoticons';
+import { FeedPostActions } from '../../common/graph/feed-post-actions';
+import { FeedScreenState } from '../../common/graph/feed-screen-state';
+import { FeedService } from '../../common/graph/feed-service';
+import type { GraphComment, GraphPost } from '../../common/graph/graph-records';
+import { threadId } from '../../common/graph/graph-records';
+import { GraphService } from '../../common/graph/graph-service';
 import { Giphy } from './giphy';
 import { CheckTags, EmojiData, EmojiEditor } from './emoji-editor';
 import { SETTINGS } from '../../platform/settings';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { fetchImage } from '../../widgets/media/fetch-image';
 import { UploadService } from '../../shell/upload-service';
-import { listenWhileAlive } from './listener';
-import { GRAPH_EVENTS, applyLiveEvent } from './live-events';
-import { POST_TEXT_OPTIONS, PostCard, profileHref } from './post-card';
-import { changePost, commentCount, holdsUser, newEntries, toggleUser, withoutPost } from './post-list';
+import { listenWhileAlive } from '../../common/graph/listener';
+import { GRAPH_EVENTS, applyLiveEvent } from '../../common/graph/live-events';
+import { POST_TEXT_OPTIONS, PostCard, profileHref } from '../../common/graph/post-card';
+import {
+  changePost,
+  commentCount,
+  holdsUser,
+  newEntries,
+  toggleUser,
+  withoutPost,
+} from '../../common/graph/post-list';
 import { getTimeGroup } from './time-group';
 
 export const COMMENT_STEP = 8;

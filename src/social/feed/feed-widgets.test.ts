@@ -11,8 +11,8 @@ import { SOCKET_CONNECTOR } from '../../shell/socket';
 import { FakeSocket } from '../../shell/testing/fake-socket';
 import { ViewState } from '../../shell/view-state';
 import { Listen } from './listen';
-import { Listener } from './listener';
-import { Materialboxed } from './materialboxed';
+import { Listener } from '../../common/graph/listener';
+import { Materialboxed } from '../../common/graph/materialboxed';
 import { PullRefresh } from './pull-refresh';
 
 @Component({

@@ -1,11 +1,11 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { Transition } from '@uirouter/angular';
 import { Observable } from 'rxjs';
-import { FeedComposer } from './feed-composer';
-import { FeedService } from './feed-service';
+import { FeedComposer } from '../../common/graph/feed-composer';
+import { FeedService } from '../../common/graph/feed-service';
 import { FeedViewCtrl } from './feed-view-ctrl';
-import type { GraphPost } from './graph-records';
-import { GraphService } from './graph-service';
+import type { GraphPost } from '../../common/graph/graph-records';
+import { GraphService } from '../../common/graph/graph-service';
 
 /** A list's reply, or an empty list when the request failed: the screen then offers "Retry". */
 function listOrEmpty<T>(reply: Observable<T[]>): Promise<T[]> {

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { SETTINGS } from '../../platform/settings';
-import { webAddress } from '../text/web-address';
+import { webAddress } from '../../common/text/web-address';
 
 /** A picture of the search service's reply: its small fixed-height image. */
 export interface GifResult {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, inject } from
 import { HOME_FEED } from '../../shell/features/feature-refs';
 import { tween } from '../../widgets/scroll/tween';
 import { FeedCtrl } from './feed-ctrl';
-import { FeedScreenState } from './feed-screen-state';
+import { FeedScreenState } from '../../common/graph/feed-screen-state';
 
 /** The feed scrolls itself when it is a scroll area, else it moves with the page. */
 function scrollerOf(doc: Document, feed: HTMLElement): Element | null {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, forwardRef, input } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { listenWhileAlive } from './listener';
+import { listenWhileAlive } from '../../common/graph/listener';
 
 /**
  * `listen`: keeps the list bound with `ngModel` in step with a socket event: each payload is appended

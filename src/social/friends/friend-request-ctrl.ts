@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppService } from '../../shell/app-service';
-import { FriendRequests } from './friend-requests';
-import { FriendService } from './friend-service';
+import { FriendRequests } from '../../common/friends/friend-requests';
+import { FriendService } from '../../common/friends/friend-service';
 
 type Id = string | number;
 

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untr
 import { AppService } from '../../shell/app-service';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { Placeholder } from '../../widgets/layout/placeholder';
-import { OpenChatLeaderboard } from '../chat/chat-widgets';
-import { FriendRequests } from './friend-requests';
-import type { FriendRequest } from './friend-service';
-import { FriendService } from './friend-service';
+import { OpenChatLeaderboard } from '../../common/chat/chat-widgets';
+import { FriendRequests } from '../../common/friends/friend-requests';
+import type { FriendRequest } from '../../common/friends/friend-service';
+import { FriendService } from '../../common/friends/friend-service';
 
 type Id = string | number;
 

@@ -3,7 +3,7 @@ import { USER_ID } from '../../platform/page-constants';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { Placeholder } from '../../widgets/layout/placeholder';
 import { FriendRequestCtrl } from './friend-request-ctrl';
-import { FriendRequests } from './friend-requests';
+import { FriendRequests } from '../../common/friends/friend-requests';
 
 /** `friendRequestCtrl`: the incoming friend requests, answered one by one; live ones join the list. */
 @Component({

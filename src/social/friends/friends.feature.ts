@@ -2,7 +2,7 @@ import { inject, provideEnvironmentInitializer } from '@angular/core';
 import type { Feature } from '../../shell/features/feature';
 import { FRIEND_REQUESTS } from '../../shell/features/feature-refs';
 import { provideScreen } from '../../shell/features/screen-slot';
-import { FriendRequests } from './friend-requests';
+import { FriendRequests } from '../../common/friends/friend-requests';
 
 /** Friends: the friends pane and page, and the incoming requests the footer counts. */
 export const FRIENDS_FEATURE: Feature = {

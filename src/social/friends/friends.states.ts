@@ -1,7 +1,7 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { FriendsCtrl } from './friends-ctrl';
 import { FriendsPane } from './friends-pane';
-import { FriendService, type FriendRequest } from './friend-service';
+import { FriendService, type FriendRequest } from '../../common/friends/friend-service';
 
 /** The incoming requests, or an empty list when they cannot be had. */
 export function requestsResolve(friends: FriendService): Promise<FriendRequest[]> {

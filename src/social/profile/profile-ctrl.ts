@@ -23,7 +23,7 @@ import { ViewState } from '../../shell/view-state';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { DatePipe } from '../../widgets/text/date';
-import { NgEmoticons } from '../text/ng-emoticons';
+import { NgEmoticons } from '../../common/text/ng-emoticons';
 import { FeedProfileCtrl } from './feed-profile-ctrl';
 import { PrivacySetting } from './privacy-setting';
 import { ProfileAchievements } from './profile-achievements';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { POPUP_DIALOG } from '../../platform/popup-dialog';
 import type { UserProfile } from '../../shell/user-records';
 import { feedTestBed } from '../feed/testing/feed-test-bed';
-import { FriendRequests } from '../friends/friend-requests';
+import { FriendRequests } from '../../common/friends/friend-requests';
 import { ProfileScreen } from './profile-screen';
 
 const MAYA_ROW = { user_id: '3', first_name: 'Maya', last_name: 'Ortiz', image: '' };

@@ -6,8 +6,8 @@ import type { CurrentUser, UserProfile, UserSummary } from '../../shell/user-rec
 import { UserdataService } from '../../shell/userdata-service';
 import { ViewState } from '../../shell/view-state';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
-import { FriendRequests } from '../friends/friend-requests';
-import { FriendService } from '../friends/friend-service';
+import { FriendRequests } from '../../common/friends/friend-requests';
+import { FriendService } from '../../common/friends/friend-service';
 
 type Id = string | number;
 type Person = UserProfile | UserSummary;

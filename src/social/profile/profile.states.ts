@@ -3,7 +3,7 @@ import { Transition } from '@uirouter/angular';
 import { Observable } from 'rxjs';
 import type { UserProfile } from '../../shell/user-records';
 import { UserdataService } from '../../shell/userdata-service';
-import { FeedComposer } from '../feed/feed-composer';
+import { FeedComposer } from '../../common/graph/feed-composer';
 import { ProfileCtrl } from './profile-ctrl';
 import { ProfileEditCtrl } from './profile-edit-ctrl';
 

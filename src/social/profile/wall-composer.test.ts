@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Transition } from '@uirouter/angular';
 import { ViewEvents } from '../../shell/view-events';
-import { FeedComposer } from '../feed/feed-composer';
+import { FeedComposer } from '../../common/graph/feed-composer';
 import { feedTestBed, post } from '../feed/testing/feed-test-bed';
 
 async function openWallComposer(owner: string) {

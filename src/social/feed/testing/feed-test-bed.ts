@@ -6,7 +6,7 @@ import { USER, USER_ID } from '../../../platform/page-constants';
 import { SOCKET_CONNECTOR } from '../../../shell/socket';
 import { FakeSocket } from '../../../shell/testing/fake-socket';
 import { configureRequestRoad } from '../../../shell/testing/request-road';
-import type { GraphPost } from '../graph-records';
+import type { GraphPost } from '../../../common/graph/graph-records';
 
 @Component({ template: '' })
 class Blank {}

@@ -4,11 +4,11 @@ import { AppService } from '../../shell/app-service';
 import { CacheService } from '../../shell/per-user-caches';
 import { SocketService } from '../../shell/socket';
 import { configureRequestRoad } from '../../shell/testing/request-road';
-import { FriendRequestCtrl } from './friend-request-ctrl';
+import { FriendRequestCtrl } from '../../social/friends/friend-request-ctrl';
 import { FriendRequests } from './friend-requests';
 import { FriendService } from './friend-service';
-import { FriendsCtrl } from './friends-ctrl';
-import { requestsResolve } from './friends.states';
+import { FriendsCtrl } from '../../social/friends/friends-ctrl';
+import { requestsResolve } from '../../social/friends/friends.states';
 
 const request = (id: number, userId: string) => ({
   request_id: id,

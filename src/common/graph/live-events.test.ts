@@ -1,5 +1,5 @@
 import { GRAPH_EVENTS, applyLiveEvent } from './live-events';
-import { post } from './testing/feed-test-bed';
+import { post } from '../../social/feed/testing/feed-test-bed';
 import type { GraphPost } from './graph-records';
 
 const comment = (id: number, graphId: number, userId = 4) => ({

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Transition } from '@uirouter/angular';
 import { FeedComposer } from './feed-composer';
 import { FeedScreenState } from './feed-screen-state';
-import { feedTestBed, post } from './testing/feed-test-bed';
+import { feedTestBed, post } from '../../social/feed/testing/feed-test-bed';
 import type { GraphPost } from './graph-records';
 import { signal } from '@angular/core';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { GraphPost } from './graph-records';
 import { PostCard } from './post-card';
-import { MAYA, feedTestBed, post } from './testing/feed-test-bed';
+import { MAYA, feedTestBed, post } from '../../social/feed/testing/feed-test-bed';
 
 @Component({
   selector: 'dvl-post-card-host',

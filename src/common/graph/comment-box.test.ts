@@ -1,10 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CommentActions } from './comment-actions';
+import { CommentActions } from '../../social/feed/comment-actions';
 import { CommentBox } from './comment-box';
 import { FloatBox } from './float-box';
 import type { GraphComment } from './graph-records';
-import { feedTestBed } from './testing/feed-test-bed';
+import { feedTestBed } from '../../social/feed/testing/feed-test-bed';
 
 const comment = (id: number, userId = 4): GraphComment => ({
   graph_comment_id: id,
