@@ -1,4 +1,5 @@
 import { inject, provideEnvironmentInitializer } from '@angular/core';
+import { provideMenuEntry } from '../../shell/features/chrome-entries';
 import type { Feature } from '../../shell/features/feature';
 import { BUNDLE_SEARCH } from '../../shell/features/feature-refs';
 import { BundleSearch } from './bundle-search';
@@ -19,7 +20,10 @@ export const BUNDLES_FEATURE: Feature = {
     url: '/marketing',
     load: () => import('./bundles.states'),
   },
-  providers: [provideEnvironmentInitializer(() => inject(BUNDLE_SEARCH).register(inject(BundleSearch)))],
+  providers: [
+    provideMenuEntry({ label: 'Marketing', icon: 'campaign', href: '#/marketing/', order: 60 }),
+    provideEnvironmentInitializer(() => inject(BUNDLE_SEARCH).register(inject(BundleSearch))),
+  ],
 };
 
 /** The administrator's bundle screens, fetched on first use. */

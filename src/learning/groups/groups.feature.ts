@@ -1,3 +1,4 @@
+import { provideMenuEntry } from '../../shell/features/chrome-entries';
 import type { Feature } from '../../shell/features/feature';
 
 /** Groups: lists, one group, members, join requests, invitations and the group's discussions. */
@@ -21,6 +22,7 @@ export const GROUPS_FEATURE: Feature = {
     url: '/groups',
     load: () => import('./groups.states'),
   },
+  providers: [provideMenuEntry({ label: 'Groups', icon: 'groups', href: '#/groups/', order: 70 })],
 };
 
 /** A group's discussion opened by itself, and its forms (addresses under "/peer/groups/"). */

@@ -1,3 +1,4 @@
+import { provideMenuEntry } from '../../shell/features/chrome-entries';
 import type { Feature } from '../../shell/features/feature';
 
 /** The leaderboard: standings by quarter, year and overall, and each person's badges. */
@@ -7,4 +8,5 @@ export const LEADERBOARD_FEATURE: Feature = {
     url: '/leaderboard',
     load: () => import('./leaderboard.states'),
   },
+  providers: [provideMenuEntry({ label: 'Leaderboard', icon: 'trophy', href: '#/leaderboard/', order: 50 })],
 };

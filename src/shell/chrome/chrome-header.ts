@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
+import { HEADER_SHORTCUTS, type HeaderShortcut } from '../features/chrome-entries';
 import { HEADER_BAR } from '../features/feature-refs';
 import { ViewState } from '../view-state';
 import { ChromeIcon } from './chrome-icon';
@@ -39,8 +40,11 @@ export class ChromeHeader {
     this.view.$searchContent.set('');
   }
 
-  protected openChat(): void {
-    this.router.stateService.go('chat').catch(() => undefined);
+  /** The features' icons on the right, in their order. */
+  protected readonly shortcuts = [...inject(HEADER_SHORTCUTS)].sort((a, b) => a.order - b.order);
+
+  protected open(shortcut: HeaderShortcut): void {
+    this.router.stateService.go(shortcut.state).catch(() => undefined);
   }
 
   private readonly router = inject(UIRouter);

@@ -1,3 +1,4 @@
+import type { MenuEntry } from '../features/chrome-entries';
 import { CHROME_ICON_PATHS } from './chrome-icon';
 
 // Material icon paths of the menu's rows.
@@ -19,33 +20,38 @@ const SETTINGS =
 const HELP =
   'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 17h-2v-2h2v2zm2.07-7.75l-.9.92C13.45 12.9 13 13.5 13 15h-2v-.5c0-1.1.45-2.1 1.17-2.83l1.24-1.26c.37-.36.59-.86.59-1.41 0-1.1-.9-2-2-2s-2 .9-2 2H8c0-2.21 1.79-4 4-4s4 1.79 4 4c0 .88-.36 1.68-.93 2.25z';
 
-/** One row of the side menu: an app address and how it shows. */
-export interface SideMenuEntry {
-  label: string;
-  /** The icon's 24 × 24 path. */
-  icon: string;
-  /** The hash address; `{user_id}` stands for the signed-in user's id. */
-  href: string;
+/** The menu's icons by name, fetched with the menu rather than with the features that name them. */
+export const MENU_ICON_PATHS = {
+  home: CHROME_ICON_PATHS.home,
+  person: PERSON,
+  chat: CHAT,
+  school: SCHOOL,
+  forum: FORUM,
+  trophy: TROPHY,
+  campaign: CAMPAIGN,
+  groups: GROUPS,
+  settings: SETTINGS,
+  help: HELP,
+} as const;
+
+export type MenuIconName = keyof typeof MENU_ICON_PATHS;
+
+/** The shell's own rows: home first, and settings and help apart, under a divider. */
+export const SIDE_MENU_HOME: MenuEntry = { label: 'Home', icon: 'home', href: '#/', order: 0 };
+
+export const SIDE_MENU_MORE: readonly MenuEntry[] = [
+  { label: 'Settings & Privacy', icon: 'settings', href: '#/settings/', order: 0 },
+  { label: 'Help & Support', icon: 'help', href: '#/support/', order: 1 },
+];
+
+/** The rows above the divider that a user of this role level sees, in their order. */
+export function menuSections(entries: readonly MenuEntry[], level: number): MenuEntry[] {
+  return [SIDE_MENU_HOME, ...entries]
+    .filter((entry) => !entry.roles || entry.roles(level))
+    .sort((a, b) => a.order - b.order);
 }
 
-/** The sections the side menu opens; settings and help sit apart, under a divider. */
-export const SIDE_MENU_SECTIONS: readonly SideMenuEntry[] = [
-  { label: 'Home', icon: CHROME_ICON_PATHS.home, href: '#/' },
-  { label: 'My profile', icon: PERSON, href: '#/profile/user/{user_id}/' },
-  { label: 'Messages', icon: CHAT, href: '#/chat/' },
-  { label: 'Training', icon: SCHOOL, href: '#/training/' },
-  { label: 'Peer Learning', icon: FORUM, href: '#/questions/' },
-  { label: 'Leaderboard', icon: TROPHY, href: '#/leaderboard/' },
-  { label: 'Marketing', icon: CAMPAIGN, href: '#/marketing/' },
-  { label: 'Groups', icon: GROUPS, href: '#/groups/' },
-];
-
-export const SIDE_MENU_MORE: readonly SideMenuEntry[] = [
-  { label: 'Settings & Privacy', icon: SETTINGS, href: '#/settings/' },
-  { label: 'Help & Support', icon: HELP, href: '#/support/' },
-];
-
 /** The entry's address for this user. */
-export function entryHref(entry: SideMenuEntry, userId: string | number | null | undefined): string {
+export function entryHref(entry: MenuEntry, userId: string | number | null | undefined): string {
   return entry.href.replace('{user_id}', encodeURIComponent(String(userId ?? '')));
 }

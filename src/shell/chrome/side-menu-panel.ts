@@ -17,7 +17,9 @@ import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { RolezPipe } from '../../widgets/text/rolez';
 import { ChromeIcon } from './chrome-icon';
 import { SideMenu } from './side-menu';
-import { SIDE_MENU_MORE, SIDE_MENU_SECTIONS, SideMenuEntry, entryHref } from './side-menu-entries';
+import { MENU_ENTRIES, type MenuEntry } from '../features/chrome-entries';
+import { UserdataService } from '../userdata-service';
+import { MENU_ICON_PATHS, SIDE_MENU_MORE, entryHref, menuSections } from './side-menu-entries';
 import { SideNav } from './side-nav';
 
 /**
@@ -34,7 +36,11 @@ import { SideNav } from './side-nav';
 export class SideMenuPanel {
   protected readonly menu = inject(SideMenu);
   protected readonly version = inject(AppVersion).current;
-  protected readonly sections = SIDE_MENU_SECTIONS;
+  /** The features' rows for the signed-in user's role, read once as the menu's user is. */
+  protected readonly sections = menuSections(
+    inject(MENU_ENTRIES),
+    Number((inject(UserdataService).get() || null)?.rolez) || 0,
+  );
   protected readonly more = SIDE_MENU_MORE;
   protected readonly entryHref = entryHref;
   /** The current address, to mark the entry of the section in view. */
@@ -75,14 +81,18 @@ export class SideMenuPanel {
   }
 
   /** The entry of the screen in view changes nothing: it only closes the menu. */
-  protected pick(event: Event, entry: SideMenuEntry, userId: string | number | undefined): void {
+  protected pick(event: Event, entry: MenuEntry, userId: string | number | undefined): void {
     // Exactly this address: a section's entry still leads from one of its inner pages to its start.
     if (entryHref(entry, userId).slice(1) !== (this.path() || '/')) return;
     event.preventDefault();
     this.menu.close();
   }
 
-  protected isCurrent(entry: SideMenuEntry, userId: string | number | undefined): boolean {
+  protected iconOf(entry: MenuEntry): string {
+    return MENU_ICON_PATHS[entry.icon];
+  }
+
+  protected isCurrent(entry: MenuEntry, userId: string | number | undefined): boolean {
     const target = entryHref(entry, userId).slice(1);
     const path = this.path() || '/';
     return target === '/' ? path === '/' : path.startsWith(target);

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationFakeBridge, startNavigation } from '../navigation/testing/navigation-test-bed';
 import { ViewState } from '../view-state';
 import { SideMenu } from './side-menu';
+import type { MenuEntry } from '../features/chrome-entries';
 import { SideMenuPanel } from './side-menu-panel';
+import { menuSections } from './side-menu-entries';
 
 const USER = { user_id: 7, first_name: 'Maya', last_name: 'Ortiz', email: 'm@x.example', rolez: 10 };
 
@@ -110,5 +112,41 @@ describe('side menu', () => {
     await settle();
     const current = Array.from(root.querySelectorAll('.side-nav-item.current'));
     expect(current.map((a) => a.getAttribute('href'))).toEqual(['#/support/']);
+  });
+
+  it("lists home and then the features' rows in their order, the shell's own below the divider", async () => {
+    const { root } = await start();
+    const rows = (list: string) =>
+      Array.from(root.querySelectorAll(list + ' .side-nav-item'), (a) => [
+        a.textContent!.trim(),
+        a.getAttribute('href'),
+      ]);
+    expect(rows('.side-nav-list:not(.side-nav-more)')).toEqual([
+      ['Home', '#/'],
+      ['My profile', '#/profile/user/7/'],
+      ['Messages', '#/chat/'],
+      ['Training', '#/training/'],
+      ['Peer Learning', '#/questions/'],
+      ['Leaderboard', '#/leaderboard/'],
+      ['Marketing', '#/marketing/'],
+      ['Groups', '#/groups/'],
+    ]);
+    expect(rows('.side-nav-more')).toEqual([
+      ['Settings & Privacy', '#/settings/'],
+      ['Help & Support', '#/support/'],
+    ]);
+  });
+
+  it('shows a row with roles only to the levels it names', () => {
+    const rows: MenuEntry[] = [
+      { label: 'Managers', icon: 'groups', href: '#/groups/', order: 20, roles: (level) => level >= 40 },
+      { label: 'Everyone', icon: 'forum', href: '#/questions/', order: 10 },
+    ];
+    const labels = (level: number) => menuSections(rows, level).map((row) => row.label);
+    expect([labels(0), labels(10), labels(40)]).toEqual([
+      ['Home', 'Everyone'],
+      ['Home', 'Everyone'],
+      ['Home', 'Everyone', 'Managers'],
+    ]);
   });
 });

@@ -1,15 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import type { StateObject, Transition } from '@uirouter/core';
 import { DEVICE_BRIDGE, isIOS } from '../../platform/device-bridge';
+import { injectProfilePageTest } from '../features/chrome-entries';
 import { ViewState } from '../view-state';
 import { isHousekeeping } from './housekeeping';
 import { inOverlayLayer } from './layer-kind';
 import { PageSlides } from './page-slides';
-
-/** The profile pages return to the last state left that is not one of them. */
-function isProfilePage(state: StateObject): boolean {
-  return state.parent?.name === 'profile' || state.name === 'profileEdit';
-}
 
 /**
  * The shell's handler of every completed route change. It runs before the router swaps the views; its
@@ -20,6 +16,8 @@ export class RouteSuccessHandler {
   private readonly view = inject(ViewState);
   private readonly bridge = inject(DEVICE_BRIDGE);
   private readonly slides = inject(PageSlides);
+  /** The profile pages return to the last state left that is not one of them. */
+  private readonly isProfilePage = injectProfilePageTest();
   private statusBarShown = false;
 
   handle(trans: Transition): void {
@@ -28,7 +26,7 @@ export class RouteSuccessHandler {
     const to = trans.$to();
 
     this.view.$profilePreviousState.set(null);
-    if (from.name && !isProfilePage(from)) {
+    if (from.name && !this.isProfilePage(from)) {
       this.view.$profilePreviousState.set({ state: from.name, params: { ...trans.params('from') } });
     }
 
