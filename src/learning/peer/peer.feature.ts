@@ -1,4 +1,4 @@
-import { provideMenuEntry } from '../../shell/features/chrome-entries';
+import { provideMenuEntry, provideSearchWord } from '../../shell/features/chrome-entries';
 import type { Feature } from '../../shell/features/feature';
 
 /** Peer learning: questions, answers, votes and comments. */
@@ -18,5 +18,8 @@ export const PEER_FEATURE: Feature = {
     url: '/questions',
     load: () => import('./peer.states'),
   },
-  providers: [provideMenuEntry({ label: 'Peer Learning', icon: 'forum', href: '#/questions/', order: 40 })],
+  providers: [
+    provideMenuEntry({ label: 'Peer Learning', icon: 'forum', href: '#/questions/', order: 40 }),
+    provideSearchWord('question', 'Peer Learning'),
+  ],
 };

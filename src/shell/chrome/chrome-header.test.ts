@@ -4,7 +4,21 @@ import { HEADER_BAR, type HeaderBarRef } from '../features/feature-refs';
 import { startNavigation } from '../navigation/testing/navigation-test-bed';
 import { ViewState } from '../view-state';
 
-describe('the header shortcuts', () => {
+/** The header feature's content, with the chat badge's count. */
+function fakeBar(unreadChats = signal(0)): HeaderBarRef {
+  return {
+    unreadChats,
+    searchKey: () => undefined,
+    searchKeyDown: () => undefined,
+    toggleSearch: () => undefined,
+    $searchResults: signal([]),
+    $searchLoading: signal(false),
+    $searches: signal([]),
+    $mainSearch: signal(false),
+  };
+}
+
+describe('the header', () => {
   beforeEach(() => {
     localStorage.clear();
     vi.useFakeTimers();
@@ -14,24 +28,14 @@ describe('the header shortcuts', () => {
     document.querySelectorAll('#overlay-prevent').forEach((el) => el.remove());
   });
 
-  it("show the features' icons once the header's content is in, with their badges, and open their states", async () => {
+  it("shows the features' icons once the header's content is in, with their badges, and open their states", async () => {
     const t = await startNavigation();
     const shortcuts = () =>
       Array.from(t.fixture.nativeElement.querySelectorAll('.header-shortcut')) as HTMLElement[];
     expect(shortcuts()).toEqual([]);
 
     const unreadChats = signal(0);
-    const bar: HeaderBarRef = {
-      unreadChats,
-      searchKey: () => undefined,
-      searchKeyDown: () => undefined,
-      toggleSearch: () => undefined,
-      $searchResults: signal([]),
-      $searchLoading: signal(false),
-      $searches: signal([]),
-      $mainSearch: signal(false),
-    };
-    TestBed.inject(HEADER_BAR).register(bar);
+    TestBed.inject(HEADER_BAR).register(fakeBar(unreadChats));
     await t.settle();
     expect(shortcuts().map((b) => [b.getAttribute('aria-label'), b.title])).toEqual([['Chat', 'Chat']]);
     expect(shortcuts()[0].querySelector('.header-badge')).toBeNull();
@@ -54,5 +58,18 @@ describe('the header shortcuts', () => {
     shortcuts()[0].click();
     await t.settle(2);
     expect(t.router.globals.current.name).toMatch(/^chat/);
+  });
+
+  it("ends the search field's placeholder with the word of the section's feature", async () => {
+    const t = await startNavigation();
+    TestBed.inject(HEADER_BAR).register(fakeBar());
+    const view = TestBed.inject(ViewState);
+    const words: string[] = [];
+    for (const section of ['training', 'question', 'home', 'marketing']) {
+      view.$section.set(section);
+      await t.settle();
+      words.push(t.el('#searchInput')!.getAttribute('placeholder')!);
+    }
+    expect(words).toEqual(['Search Training', 'Search Peer Learning', 'Search DVL', 'Search DVL']);
   });
 });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
-import { HEADER_SHORTCUTS, type HeaderShortcut } from '../features/chrome-entries';
+import { HEADER_SHORTCUTS, SEARCH_WORDS, type HeaderShortcut } from '../features/chrome-entries';
 import { HEADER_BAR } from '../features/feature-refs';
 import { ViewState } from '../view-state';
 import { ChromeIcon } from './chrome-icon';
@@ -25,7 +25,10 @@ export class ChromeHeader {
 
   /** The live search and the chat badge, once the header feature has put them in place. */
   protected readonly bar = inject(HEADER_BAR).current;
-  protected readonly placeholder = computed(() => 'Search ' + searchPlaceholder(this.view.$section()));
+  private readonly searchWords = inject(SEARCH_WORDS);
+  protected readonly placeholder = computed(
+    () => 'Search ' + (this.searchWords.find((w) => w.section === this.view.$section())?.word ?? 'DVL'),
+  );
 
   protected readonly home = computed(() => this.view.$section() === 'home');
   protected readonly title = computed(() => {
@@ -60,11 +63,4 @@ export class ChromeHeader {
     );
     inject(DestroyRef).onDestroy(() => off());
   }
-}
-
-/** `getPlaceholder`: the section's word after "Search " in the field. */
-export function searchPlaceholder(section: string): string {
-  if (section === 'training') return 'Training';
-  if (section === 'question') return 'Peer Learning';
-  return 'DVL';
 }

@@ -24,7 +24,7 @@ export const MENU_ENTRIES = new InjectionToken<readonly MenuEntry[]>('MenuEntrie
   factory: () => [],
 });
 
-/** A row of the side menu, e.g. `provideMenuEntry({ label: 'Groups', icon: 'groups', href: '#/groups/', order: 70 })`. */
+/** A row of the side menu. */
 export function provideMenuEntry(entry: MenuEntry): Provider {
   return { provide: MENU_ENTRIES, multi: true, useValue: entry };
 }
@@ -49,6 +49,21 @@ export const HEADER_SHORTCUTS = new InjectionToken<readonly HeaderShortcut[]>('H
 /** A header icon; `shortcut` runs in an injection context, so its badge may read a feature reference. */
 export function provideHeaderShortcut(shortcut: () => HeaderShortcut): Provider {
   return { provide: HEADER_SHORTCUTS, multi: true, useFactory: shortcut };
+}
+
+/** The word after "Search " in the header's field while a feature's section is in view. */
+export interface SearchWord {
+  section: string;
+  word: string;
+}
+
+export const SEARCH_WORDS = new InjectionToken<readonly SearchWord[]>('SearchWords', {
+  providedIn: 'root',
+  factory: () => [],
+});
+
+export function provideSearchWord(section: string, word: string): Provider {
+  return { provide: SEARCH_WORDS, multi: true, useValue: { section, word } satisfies SearchWord };
 }
 
 /** Whether a state shows a profile's header: those pages go back to the last state left before them. */

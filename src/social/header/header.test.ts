@@ -5,7 +5,6 @@ import { Observable, Subject, of } from 'rxjs';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { USER_ID } from '../../platform/page-constants';
 import { REALTIME, SERVER_TIMESTAMP } from '../../platform/realtime-database';
-import { searchPlaceholder } from '../../shell/chrome/chrome-header';
 import { SocketService } from '../../shell/socket';
 import { configureRequestRoad } from '../../shell/testing/request-road';
 import { ViewState } from '../../shell/view-state';
@@ -71,17 +70,6 @@ function setUp() {
   const view = TestBed.inject(ViewState);
   return { search, go, view, bar: TestBed.inject(HeaderBar), header: TestBed.inject(HeaderSearch) };
 }
-
-describe('the header search field', () => {
-  it.each([
-    ['training', 'Training'],
-    ['question', 'Peer Learning'],
-    ['home', 'DVL'],
-    ['marketing', 'DVL'],
-  ])('in the %s section ends its placeholder with %s', (section, word) => {
-    expect(searchPlaceholder(section)).toBe(word);
-  });
-});
 
 describe('live search', () => {
   beforeEach(() => vi.useFakeTimers());
