@@ -16,13 +16,12 @@ import type { TagSelection } from '../../widgets/forms/tag-selection';
 import { BundleFilters } from './bundle-filters';
 import type { BundleComment, BundleProfile, MarketingBundle } from '../../common/bundles/bundle-records';
 import { BundleService } from '../../common/bundles/bundle-service';
+import { sameId } from '../../shell/same-id';
 
 type Id = string | number;
 export const PAGE = 16;
 export const FILTER_WAIT_MS = 400;
 export const SEARCH_WAIT_MS = 300;
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /** The planning period: the state's, else the business plan's, else today's (New York). */
 export function planningPeriod(

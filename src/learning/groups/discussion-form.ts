@@ -6,9 +6,10 @@ import { UploadService } from '../../shell/upload-service';
 import { DiscussionService } from '../../common/groups/discussion-service';
 import { DiscussionText } from './discussion-text';
 import type { GroupDiscussion, PeerGroup } from '../../common/groups/group-records';
-import { TOO_BIG, pictureFits, sameId, withPicture } from './group-rules';
+import { TOO_BIG, pictureFits, withPicture } from './group-rules';
 import { GroupService } from '../../common/groups/group-service';
 import { GROUP_STYLES } from './group-styles';
+import { sameId } from '../../shell/same-id';
 
 /**
  * Which form: one opened from the group view ("groupAdd", "groupEdit") returns to the group; one

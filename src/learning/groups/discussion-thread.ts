@@ -16,8 +16,9 @@ import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { DiscussionService } from '../../common/groups/discussion-service';
 import { DiscussionText } from './discussion-text';
 import type { DiscussionComment, GroupDiscussion, PeerGroup } from '../../common/groups/group-records';
-import { commentScrollTarget, isCreator, likedBy, sameId } from './group-rules';
+import { commentScrollTarget, isCreator, likedBy } from './group-rules';
 import { GROUP_STYLES } from './group-styles';
+import { sameId } from '../../shell/same-id';
 
 /** One discussion with its likes and comments, in a group's list or opened by itself. */
 @Component({

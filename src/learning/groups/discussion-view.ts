@@ -9,7 +9,6 @@ import type { DiscussionComment, GroupDiscussion, PeerGroup } from '../../common
 import {
   isMemberOf,
   pushDiscussionComment,
-  sameId,
   spliceDiscussionComment,
   updateCommentLikes,
   updateDiscussionLikes,
@@ -17,6 +16,7 @@ import {
 import { GroupService } from '../../common/groups/group-service';
 import { GROUP_STYLES } from './group-styles';
 import { followGroupEvents } from './groups-view-state';
+import { sameId } from '../../shell/same-id';
 
 const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? String(value) : null);
 

@@ -15,11 +15,12 @@ import { Observable, finalize } from 'rxjs';
 import { AppService } from '../../shell/app-service';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
 import { CATEGORIES, PeerGroup, categoryName } from '../../common/groups/group-records';
-import { filterChain, isFeatured, isPrivate, orderGroups, sameId, toggleOption } from './group-rules';
+import { filterChain, isFeatured, isPrivate, orderGroups, toggleOption } from './group-rules';
 import { GroupService } from '../../common/groups/group-service';
 import { GROUP_STYLES } from './group-styles';
 import { GroupsNav, GroupsTab } from './groups-nav';
 import { GroupsViewState } from './groups-view-state';
+import { sameId } from '../../shell/same-id';
 
 export type GroupListMode = 'default' | 'search' | 'private' | 'joined' | 'created';
 /** Groups shown at first and added by each "Show more". */

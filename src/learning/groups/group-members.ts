@@ -5,9 +5,10 @@ import { AppService } from '../../shell/app-service';
 import { UserdataService } from '../../shell/userdata-service';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import type { GroupMember, PeerGroup } from '../../common/groups/group-records';
-import { isCreator, sameId } from './group-rules';
+import { isCreator } from './group-rules';
 import { GroupService } from '../../common/groups/group-service';
 import { GROUP_STYLES } from './group-styles';
+import { sameId } from '../../shell/same-id';
 
 /** A group's members and the people invited to it; its creator removes members and takes invitations back. */
 @Component({

@@ -1,8 +1,7 @@
 import type { DiscussionComment, GroupDiscussion, PeerGroup } from '../../common/groups/group-records';
+import { sameId } from '../../shell/same-id';
 
 type Id = string | number | null | undefined;
-/** Server ids come as text or numbers: the same id either way. */
-export const sameId = (a: Id, b: Id) => a !== null && a !== undefined && a !== '' && String(a) === String(b);
 
 /** The filter with the category taken out when it is there, else put in. */
 export function toggleOption(filter: readonly number[], category: unknown): number[] {

@@ -16,7 +16,6 @@ import {
   isPrivate,
   pushDiscussion,
   pushDiscussionComment,
-  sameId,
   spliceDiscussion,
   spliceDiscussionComment,
   updateCommentLikes,
@@ -25,6 +24,7 @@ import {
 import { GroupService } from '../../common/groups/group-service';
 import { GROUP_STYLES } from './group-styles';
 import { GroupsViewState, followGroupEvents } from './groups-view-state';
+import { sameId } from '../../shell/same-id';
 
 export const ADMIN_ROLE = 100;
 const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? String(value) : null);

@@ -6,10 +6,11 @@ import type { UserSummary } from '../../shell/user-records';
 import { UserdataService } from '../../shell/userdata-service';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import type { GroupRequest } from '../../common/groups/group-records';
-import { sameId } from './group-rules';
+import {} from './group-rules';
 import { GroupService } from '../../common/groups/group-service';
 import { GROUP_STYLES } from './group-styles';
 import { GroupsViewState } from './groups-view-state';
+import { sameId } from '../../shell/same-id';
 
 export type InvitesMode = 'mine' | 'group' | 'invites';
 

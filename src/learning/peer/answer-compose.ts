@@ -7,12 +7,13 @@ import { PeerScreens } from './peer-screens';
 import { UserdataService } from '../../shell/userdata-service';
 import { fetchImage } from '../../widgets/media/fetch-image';
 import { cdnBase } from '../../widgets/media/cdn-picture';
-import { sameId } from './answers';
+import {} from './answers';
 import { PeerDrafts } from './drafts';
 import type { PeerAnswer, PeerQuestion } from './peer-records';
 import { PEER_STYLES } from './peer-styles';
 import { QuestionService } from './question-service';
 import { routeId } from './route-id';
+import { sameId } from '../../shell/same-id';
 
 /** Pictures above 5 megabytes (bytes over 1000, twice, whole parts) are refused before any request. */
 export const fitsFiveMegabytes = (bytes: number) => Math.floor(Math.floor(bytes / 1000) / 1000) <= 5;

@@ -7,12 +7,13 @@ import { NgEmoticons } from '../../common/text/ng-emoticons';
 import { Haptic } from '../../widgets/layout/haptic';
 import { LazyLoad } from '../../widgets/scroll/lazy-load';
 import { ANSWER_OPTIONS } from './answer-options';
-import { isPreferred, netVotes, sameId, userVoted, withLike } from './answers';
+import { isPreferred, netVotes, userVoted, withLike } from './answers';
 import type { PeerAnswer, PeerAnswerComment, PeerQuestion } from './peer-records';
 import { PEER_STYLES } from './peer-styles';
 import { PeerUser } from './peer-user';
 import { QuestionService } from './question-service';
 import { routeId } from './route-id';
+import { sameId } from '../../shell/same-id';
 
 export const COMMENT_PAGE = 6;
 

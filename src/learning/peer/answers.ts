@@ -1,9 +1,7 @@
 import type { AnswerVote, PeerAnswer, PeerAnswerComment, PeerQuestion } from './peer-records';
+import { sameId } from '../../shell/same-id';
 
 type Id = string | number | null | undefined;
-
-/** Ids are compared loosely: a number and its decimal text are the same id. */
-export const sameId = (a: Id, b: Id) => a != null && b != null && String(a) === String(b);
 
 /** Whole numbers only, for ids and offsets that go into a request path. */
 export const isWholeId = (value: unknown): value is string | number => /^\d{1,15}$/.test(String(value ?? ''));

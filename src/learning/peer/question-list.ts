@@ -11,10 +11,11 @@ import { PeerUser } from './peer-user';
 import { PEER_STYLES } from './peer-styles';
 import { QuestionService } from './question-service';
 import { ANSWER_OPTIONS } from './answer-options';
-import { isPreferred, netVotes, plural, sameId, shortContent, userVoted } from './answers';
+import { isPreferred, netVotes, plural, shortContent, userVoted } from './answers';
 import type { AnswerVote, PeerAnswer, PeerQuestion } from './peer-records';
 import { AnswerCard } from './answer-card';
 import { PeerScreens, QUESTION_EVENTS, onQuestionEvent } from './peer-screens';
+import { sameId } from '../../shell/same-id';
 
 export const QUESTION_PAGE = 8;
 const PAGE_WAIT_MS = 150;

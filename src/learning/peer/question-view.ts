@@ -25,7 +25,6 @@ import {
   netVotes,
   orderAnswers,
   plural,
-  sameId,
   userVoted,
 } from './answers';
 import type { AnswerRequest, PeerAnswer, PeerQuestion } from './peer-records';
@@ -35,6 +34,7 @@ import { AnswerCard } from './answer-card';
 import { PeerScreens } from './peer-screens';
 import { QuestionService } from './question-service';
 import { routeId } from './route-id';
+import { sameId } from '../../shell/same-id';
 
 /** The role level that marks preferred answers. */
 export const PREFERRED_ROLE = 60;

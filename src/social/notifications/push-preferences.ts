@@ -4,9 +4,9 @@ import { ViewState } from '../../shell/view-state';
 import { NotificationKind } from './notification-records';
 import { NotificationService } from './notification-service';
 import { PushPreferencesMemory } from './push-preferences-memory';
+import { sameId } from '../../shell/same-id';
 
 type Index = string | number;
-const same = (a: Index, b: Index) => String(a) === String(b);
 
 /** The settings page "notifications" (`notificationsCtrl`'s switches): which kinds send no push. */
 @Component({
@@ -177,7 +177,7 @@ export class PushPreferences {
   }
 
   isSelected(index: Index): boolean {
-    return this.preferences().some((entry) => same(entry, index));
+    return this.preferences().some((entry) => sameId(entry, index));
   }
 
   /** The master switch is on while at least one kind is enabled. */
@@ -187,8 +187,8 @@ export class PushPreferences {
 
   toggle(index: Index): void {
     this.preferences.update((list) =>
-      list.some((entry) => same(entry, index))
-        ? list.filter((entry) => !same(entry, index))
+      list.some((entry) => sameId(entry, index))
+        ? list.filter((entry) => !sameId(entry, index))
         : [...list, index],
     );
     this.updatePreferences();

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { USER } from '../../platform/page-constants';
 import { POPUP_DIALOG } from '../../platform/popup-dialog';
 import type { UserProfile } from '../../shell/user-records';
 import { feedTestBed } from '../feed/testing/feed-test-bed';
@@ -40,6 +41,16 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('ProfileScreen friend actions', () => {
+  it('takes nobody signed out for the owner or a friend of a record without an id', () => {
+    feedTestBed([ProfileScreen, { provide: USER, useValue: null }]);
+    const screen = TestBed.inject(ProfileScreen);
+    const nameless = profileOf('1');
+    delete (nameless.user_data as Partial<UserProfile['user_data']>).user_id;
+    screen.profile.set(nameless);
+    screen.friends.set([{ ...MAYA_ROW, user_id: undefined as never }]);
+    expect([screen.currentUser, screen.isUser(), screen.isFriend()]).toEqual(['', false, false]);
+  });
+
   it("asks for the owner's friends first and the current user's after", () => {
     const { screen, backend } = open(profileOf('1'));
     screen.loadFriends();

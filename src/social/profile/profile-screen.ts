@@ -8,11 +8,10 @@ import { ViewState } from '../../shell/view-state';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { FriendRequests } from '../../common/friends/friend-requests';
 import { FriendService } from '../../common/friends/friend-service';
+import { sameId } from '../../shell/same-id';
 
 type Id = string | number;
 type Person = UserProfile | UserSummary;
-
-const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
 
 /** A yes/no the server may send as a flag, a number or a text. */
 export function flag(value: unknown): boolean {
@@ -52,11 +51,11 @@ export class ProfileScreen {
   readonly $profileLoaded = signal(false);
 
   readonly ownerId = computed(() => this.profile()?.user_data?.user_id ?? '');
-  readonly isUser = computed(() => !!this.profile() && same(this.ownerId(), this.currentUser));
-  readonly isFriend = computed(() => this.friends().some((f) => same(f.user_id, this.currentUser)));
+  readonly isUser = computed(() => !!this.profile() && sameId(this.ownerId(), this.currentUser));
+  readonly isFriend = computed(() => this.friends().some((f) => sameId(f.user_id, this.currentUser)));
 
   isUserFriend(row: UserSummary): boolean {
-    return this.userFriends().some((f) => same(f.user_id, row.user_id));
+    return this.userFriends().some((f) => sameId(f.user_id, row.user_id));
   }
 
   loadFriends(): void {
@@ -95,13 +94,13 @@ export class ProfileScreen {
       this.app.successMessage('Success!', 'Accepted a friend request.');
       void this.requests.reloadRequests();
       this.change(id, { awaiting_response: false });
-      if (same(id, this.ownerId()) && this.user) {
+      if (sameId(id, this.ownerId()) && this.user) {
         const { user_id, first_name, last_name, builder } = this.user;
         const me: UserSummary = { user_id, first_name, last_name, builder, image: this.user.image ?? '' };
-        this.friends.update((list) => [...list.filter((f) => !same(f.user_id, this.currentUser)), me]);
+        this.friends.update((list) => [...list.filter((f) => !sameId(f.user_id, this.currentUser)), me]);
       }
       // The row's person is now the current user's friend.
-      const row = this.friends().find((f) => same(f.user_id, id));
+      const row = this.friends().find((f) => sameId(f.user_id, id));
       if (row && !this.isUserFriend(row)) this.userFriends.update((list) => [...list, row]);
     });
   }
@@ -141,11 +140,11 @@ export class ProfileScreen {
   removeFriend(id: Id): void {
     this.app.confirm('You are about to remove this user as a friend.', 'Yes, unfriend.', () => {
       this.friendService.removeFriend(id).subscribe(() => {
-        this.userFriends.update((list) => list.filter((f) => !same(f.user_id, id)));
+        this.userFriends.update((list) => list.filter((f) => !sameId(f.user_id, id)));
         // The owner's list loses the current user (their profile), or the removed friend (one's own).
-        if (same(id, this.ownerId()))
-          this.friends.update((list) => list.filter((f) => !same(f.user_id, this.currentUser)));
-        else if (this.isUser()) this.friends.update((list) => list.filter((f) => !same(f.user_id, id)));
+        if (sameId(id, this.ownerId()))
+          this.friends.update((list) => list.filter((f) => !sameId(f.user_id, this.currentUser)));
+        else if (this.isUser()) this.friends.update((list) => list.filter((f) => !sameId(f.user_id, id)));
         this.app.toast('Removed user as a friend.');
       });
     });
@@ -168,8 +167,8 @@ export class ProfileScreen {
   /** The changed flags land on the shown profile and on that person's friend row. */
   private change(id: Id, flags: Partial<Pick<UserSummary, 'has_requested' | 'awaiting_response'>>): void {
     const profile = this.profile();
-    if (profile && same(profile.user_data?.user_id, id))
+    if (profile && sameId(profile.user_data?.user_id, id))
       this.profile.set({ ...profile, ...flags } as UserProfile);
-    this.friends.update((list) => list.map((f) => (same(f.user_id, id) ? { ...f, ...flags } : f)));
+    this.friends.update((list) => list.map((f) => (sameId(f.user_id, id) ? { ...f, ...flags } : f)));
   }
 }
