@@ -27,7 +27,7 @@ export interface Feature {
   /** Its route states, fetched the first time one of them is entered. */
   states?: {
     /**
-     * The first name part of each of its top-level states (`chat` stands for `chat` and `chat.*`);
+     * The first name part of each of its top-level states (`visits` stands for `visits` and `visits.*`);
      * going to any of them by name fetches the feature.
      */
     names: string[];
