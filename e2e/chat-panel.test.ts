@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { expectAccessible, expectTapTargets } from './support/accessibility';
 import { signIn, type SignedIn } from './support/session';
+import { answerDialogs } from './support/dialogs';
 
 interface Person {
   page: Page;
@@ -11,7 +12,7 @@ interface Person {
 async function person(browser: Browser, email: string, viewport: { width: number; height: number }) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
-  page.on('dialog', (dialog) => void dialog.accept());
+  await answerDialogs(page);
   const session = await signIn(page, email);
   return { page, session } satisfies Person;
 }

@@ -3,6 +3,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { expectAccessible } from './support/accessibility';
 import { signIn, type SignedIn } from './support/session';
+import { answerDialogs } from './support/dialogs';
 
 // One stand-in serves both projects: every road starts by putting back what it changes, and its
 // texts carry the project's name so that a second run never matches the first one's messages.
@@ -16,7 +17,7 @@ interface Person {
 async function person(browser: Browser, email: string, viewport: { width: number; height: number }) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
-  page.on('dialog', (dialog) => void dialog.accept());
+  await answerDialogs(page);
   const session = await signIn(page, email);
   return { page, session } satisfies Person;
 }

@@ -3,6 +3,7 @@ import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { newYorkTime } from '../server/new-york-time';
 import { expectAccessible, expectTapTargets } from './support/accessibility';
 import { signIn } from './support/session';
+import { answerDialogs } from './support/dialogs';
 
 // Each size sends between its own pair, so the two projects never see each other's cards.
 const PAIRS = {
@@ -28,7 +29,7 @@ async function userPage(
   const context = await browser.newContext(info.project.use);
   const page = await context.newPage();
   const { user } = await signIn(page, email);
-  page.on('dialog', (dialog) => void dialog.accept());
+  await answerDialogs(page);
   return { page, id: String(user['user_id']) };
 }
 

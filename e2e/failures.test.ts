@@ -2,16 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { E2E_PASSWORD } from './support/constants';
 import { signIn } from './support/session';
-
-/** The texts of the browser's alerts and confirmations; each is answered with OK. */
-function answerDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
-}
+import { answerDialogs } from './support/dialogs';
 
 const refusal = (message: string) => ({
   status: 400,
@@ -224,7 +215,7 @@ test.describe('focus, history and the side menu', () => {
   });
 
   test('Back still works after a call or an outside link from the help screen', async ({ page, context }) => {
-    const dialogs = answerDialogs(page);
+    const dialogs = await answerDialogs(page);
     const social = 'https://social.test/domvella';
     // The stand-ins name no social page: this run's settings give one, served here.
     await context.route('**/settings.json', async (route) => {

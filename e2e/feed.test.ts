@@ -3,6 +3,7 @@ import { expect, test, type Browser, type Page, type TestInfo } from '@playwrigh
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { expectAccessible, expectTapTargets } from './support/accessibility';
 import { signIn } from './support/session';
+import { answerDialogs } from './support/dialogs';
 
 const PICTURE = readFileSync(new URL('../public/images/profile_wocwzm.png', import.meta.url));
 
@@ -13,13 +14,9 @@ const READER = { phone: DEMO_ACCOUNTS.manager, desktop: DEMO_ACCOUNTS.admin } as
 
 const projectOf = (info: TestInfo) => (info.project.name === 'phone' ? 'phone' : 'desktop');
 
-function answerDialogs(page: Page): void {
-  page.on('dialog', (dialog) => void dialog.accept());
-}
-
 async function openHome(page: Page, email: string): Promise<void> {
+  await answerDialogs(page);
   await signIn(page, email);
-  answerDialogs(page);
   await page.goto('/#/');
   await expect(page.locator('[data-state="static"] dvl-post-card').first()).toBeVisible();
 }
@@ -173,7 +170,7 @@ test.describe('the feed', () => {
 
     const other = await newContextPage(browser, info);
     await signIn(other, READER[who]);
-    answerDialogs(other);
+    await answerDialogs(other);
     await other.goto(`/#/feed/view/${graphId}/`);
     const seen = other.locator('dvl-feed-view-ctrl');
     await expect(seen.locator('.comments')).toBeVisible();

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page, type TestInfo } from '
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { E2E_PASSWORD } from './support/constants';
 import { lastResetLink } from './support/reset-link';
+import { answerDialogs } from './support/dialogs';
 
 // One stand-in serves the whole run: each project signs in with its own accounts, and every test puts
 // back the demo password it changed, so no test depends on another's order.
@@ -16,16 +17,6 @@ const NAMES: Record<string, string> = {
 
 function accountOf(accounts: { phone: string; desktop: string }, info: TestInfo): string {
   return info.project.name === 'phone' ? accounts.phone : accounts.desktop;
-}
-
-/** The texts of the browser's alerts and confirmations; each is answered with OK. */
-function answerDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-  return seen;
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
@@ -63,7 +54,7 @@ test.describe('the main road', () => {
   }, info) => {
     const email = accountOf(ROAD, info);
     const fresh = 'Road-trip-2468';
-    const dialogs = answerDialogs(page);
+    const dialogs = await answerDialogs(page);
     try {
       await page.goto('/#/');
       await expect(page).toHaveURL(/\/login\.html#\/login\/$/);
@@ -108,13 +99,13 @@ test.describe('the main road', () => {
   });
 
   test('a wrong password is named on the sign-in screen and in an alert', async ({ page }, info) => {
-    const dialogs = answerDialogs(page);
+    const dialogs = await answerDialogs(page);
     await page.goto('/login.html');
     await signInOnScreen(page, accountOf(ROAD, info), 'not-the-password');
     await expect(page.locator('[data-state="login"] .message')).toHaveText(
       'Incorrect username/password combination',
     );
-    expect(dialogs).toEqual(['Incorrect username/password combination']);
+    await expect.poll(() => dialogs).toEqual(['Incorrect username/password combination']);
     await expect(page.getByPlaceholder('Email')).toHaveValue(accountOf(ROAD, info));
     await shot(page, info, 'wrong-password');
   });
@@ -122,7 +113,7 @@ test.describe('the main road', () => {
   test('forgot password, then reset with the link the stand-in sent', async ({ page, request }, info) => {
     const email = accountOf(RESET, info);
     const fresh = 'Reset-path-1357';
-    const dialogs = answerDialogs(page);
+    const dialogs = await answerDialogs(page);
     try {
       await page.goto('/login.html#/login/');
       await page.getByRole('link', { name: 'Forgot Username or Password?' }).click();

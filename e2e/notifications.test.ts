@@ -2,6 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { expectAccessible, expectTapTargets } from './support/accessibility';
 import { personAt, signIn, type SignedIn } from './support/session';
+import { answerDialogs } from './support/dialogs';
 
 // Each project has its own pair: the author of a post and the colleague who comments on it.
 const AUTHOR = { phone: DEMO_ACCOUNTS.trainer, desktop: DEMO_ACCOUNTS.admin } as const;
@@ -71,7 +72,7 @@ test("a comment on someone's post raises their bell live, and the notification o
 test('the notifications page pages and removes, and the push switches are saved', async ({ page }, info) => {
   const who = projectOf(info);
   await signIn(page, COMMENTER[who]);
-  page.on('dialog', (dialog) => void dialog.accept());
+  await answerDialogs(page);
   await page.goto('/#/notifications/');
   const cards = page.locator(
     '[data-state="notifications"] .notification-card, dvl-notifications .notification-card',

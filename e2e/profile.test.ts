@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page, type TestInfo } from '@playwrigh
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { expectAccessible, expectTapTargets } from './support/accessibility';
 import { type SignedIn, signIn } from './support/session';
+import { answerDialogs } from './support/dialogs';
 
 // Each project edits its own account and visits Daniel (1), a friend of both: Maya (3) on the phone,
 // Priya (2) on the desktop.
@@ -16,7 +17,7 @@ const projectOf = (info: TestInfo) => (info.project.name === 'phone' ? 'phone' :
 
 async function openAs(page: Page, email: string, address: string): Promise<SignedIn> {
   const session = await signIn(page, email);
-  page.on('dialog', (dialog) => void dialog.accept());
+  await answerDialogs(page);
   await page.goto(address);
   return session;
 }

@@ -1,5 +1,6 @@
 import { expect, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { E2E_PASSWORD } from './constants';
+import { answerDialogs } from './dialogs';
 
 export interface SignedIn {
   sessionId: string;
@@ -37,16 +38,12 @@ export async function storeInPage(page: Page, entries: Record<string, string>): 
 
 /**
  * A signed-in page in a browser context of its own, for a test with several people at once. Every
- * alert and confirmation is answered with OK, and its text kept in `dialogs`.
+ * message and confirmation is answered with its confirm button, and its text kept in `dialogs`.
  */
 export async function personAt(browser: Browser, email: string, options: BrowserContextOptions) {
   const context = await browser.newContext(options);
   const page = await context.newPage();
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+  const dialogs = await answerDialogs(page);
   const signedIn = await signIn(page, email);
   return { context, page, dialogs, signedIn, close: () => context.close() };
 }

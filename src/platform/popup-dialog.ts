@@ -41,6 +41,8 @@ export const sweetAlertDialog: PopupDialog = {
       confirmButtonText: escapeHtml(options.confirmButtonText ?? 'OK'),
       cancelButtonText: escapeHtml(options.cancelButtonText ?? 'Cancel'),
       timer: options.timer,
+      // The library's own violet is too light for its white label (4.5:1).
+      confirmButtonColor: '#1a67c8',
       allowOutsideClick: false,
       allowEscapeKey: false,
     });

@@ -5,7 +5,7 @@ import { AppService } from './app-service';
 import { ErrorService } from './error-service';
 import { sessionInterceptor } from './session-interceptor';
 import { MegabyteCount, UploadKind, UploadProgress, UploadService, fitsLimit } from './upload-service';
-import { configureRequestRoad } from './testing/request-road';
+import { configureRequestRoad, testPopup } from './testing/request-road';
 
 const BASE = 'https://api.example/';
 
@@ -100,15 +100,13 @@ describe('UploadService', () => {
   });
 
   it('says in an alert why the server found no room, and completes without a name', () => {
-    const alerts: string[] = [];
-    vi.spyOn(window, 'alert').mockImplementation((text) => void alerts.push(String(text)));
     const log = vi.spyOn(TestBed.inject(ErrorService), 'log').mockImplementation(() => undefined);
     const result = watch('image');
     const words = 'Your uploads have reached their limit of 200 MB. Please contact support for more room.';
     backend
       .expectOne(`${BASE}file_upload/upload/`)
       .flush(JSON.stringify({ error: words }), { status: 413, statusText: 'Payload Too Large' });
-    expect(alerts).toEqual([words]);
+    expect(testPopup().texts).toEqual([words]);
     expect([result.names, result.completed]).toEqual([[], true]);
     expect(log).toHaveBeenCalledOnce();
   });

@@ -1,6 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { StateService, UIRouter } from '@uirouter/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { StateService } from '@uirouter/angular';
 import { finalize, forkJoin } from 'rxjs';
+import { routeParam } from '../../shell/navigation/route-param';
 import { CacheService } from '../../shell/per-user-caches';
 import { UserdataService } from '../../shell/userdata-service';
 import { DiscussionService, discussionPath } from '../../common/groups/discussion-service';
@@ -38,7 +47,7 @@ const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? St
         <p class="notice" role="status">Loading the discussion…</p>
       } @else if (failure()) {
         <p class="notice error" role="alert">{{ failure() }}</p>
-        @if (discussionId) {
+        @if (discussionId()) {
           <p class="notice"><button class="primary" (click)="load()">Retry</button></p>
         }
       } @else {
@@ -55,15 +64,17 @@ const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? St
   </section>`,
   styles: GROUP_STYLES,
 })
-export class DiscussionView implements OnInit {
+export class DiscussionView {
   private readonly discussions = inject(DiscussionService);
   private readonly groups = inject(GroupService);
   private readonly cache = inject(CacheService);
   private readonly $state = inject(StateService);
-  private readonly router = inject(UIRouter);
   private readonly user = inject(UserdataService).get() || { user_id: '' };
-  private readonly groupId = wholeId(this.router.globals.params['id']);
-  protected readonly discussionId = wholeId(this.router.globals.params['d_id']);
+  // The screen is kept when another discussion's address opens it again: it follows the address.
+  private readonly groupParam = routeParam('id');
+  private readonly discussionParam = routeParam('d_id');
+  private readonly groupId = computed(() => wholeId(this.groupParam()));
+  protected readonly discussionId = computed(() => wholeId(this.discussionParam()));
 
   readonly discussion = signal<GroupDiscussion | null>(null);
   readonly group = signal<PeerGroup | null>(null);
@@ -72,13 +83,15 @@ export class DiscussionView implements OnInit {
   readonly isMember = computed(() => !!this.group()?.isMember || isMemberOf(this.group(), this.user.user_id));
 
   constructor() {
-    const mine = (record: { discussion_id?: unknown }) =>
-      !!this.discussionId && sameId(record.discussion_id as string, this.discussionId);
+    const mine = (record: { discussion_id?: unknown }) => {
+      const id = this.discussionId();
+      return !!id && sameId(record.discussion_id as string, id);
+    };
     const apply = (change: (list: GroupDiscussion[]) => GroupDiscussion[]) => {
       const now = this.discussion();
       if (!now) return;
       // The cached copy is out of date now.
-      this.cache.remove(discussionPath(this.discussionId!));
+      this.cache.remove(discussionPath(this.discussionId()!));
       this.discussion.set(change([now])[0] ?? now);
     };
     followGroupEvents({
@@ -88,14 +101,21 @@ export class DiscussionView implements OnInit {
       discussionLikes: (d: GroupDiscussion) => mine(d) && apply((list) => updateDiscussionLikes(list, d)),
       discussionRemoved: (d: GroupDiscussion) => mine(d) && this.failure.set('This discussion was removed.'),
     });
-  }
-
-  ngOnInit(): void {
-    this.load();
+    effect(() => {
+      this.groupId();
+      this.discussionId();
+      untracked(() => {
+        this.discussion.set(null);
+        this.group.set(null);
+        this.load();
+      });
+    });
   }
 
   load(): void {
-    if (!this.groupId || !this.discussionId) {
+    const groupId = this.groupId();
+    const discussionId = this.discussionId();
+    if (!groupId || !discussionId) {
       this.loading.set(false);
       this.failure.set('This discussion could not be found.');
       return;
@@ -103,10 +123,7 @@ export class DiscussionView implements OnInit {
     this.loading.set(true);
     this.failure.set('');
     let got = false;
-    forkJoin([
-      this.discussions.get(this.discussionId),
-      this.groups.get(this.groupId, (m) => this.failure.set(m)),
-    ])
+    forkJoin([this.discussions.get(discussionId), this.groups.get(groupId, (m) => this.failure.set(m))])
       .pipe(
         finalize(() => {
           this.loading.set(false);
@@ -115,16 +132,21 @@ export class DiscussionView implements OnInit {
       )
       .subscribe(([discussion, group]) => {
         got = true;
+        if (discussionId !== this.discussionId()) return;
         this.discussion.set(discussion);
         this.group.set(group);
       });
   }
 
   protected toGroup(): void {
-    void this.$state.go('groupsView', { id: this.discussion()?.group_id ?? this.groupId }, { reload: true });
+    void this.$state.go(
+      'groupsView',
+      { id: this.discussion()?.group_id ?? this.groupId() },
+      { reload: true },
+    );
   }
   protected deleted(): void {
-    void this.$state.go('groupsView', { id: this.groupId }, { reload: true });
+    void this.$state.go('groupsView', { id: this.groupId() }, { reload: true });
   }
   protected back(): void {
     if (history.length > 1) history.back();

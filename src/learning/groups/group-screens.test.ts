@@ -24,11 +24,14 @@ describe('the group screens', () => {
   let backend: HttpTestingController;
   let params: Record<string, unknown>;
   let went: unknown[][];
+  /** Route changes to the screen's own state that the router reports as done. */
+  let arrived: Array<(trans: { params(): Record<string, unknown> }) => void>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     params = {};
     went = [];
+    arrived = [];
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -39,6 +42,13 @@ describe('the group screens', () => {
             globals: {
               get params() {
                 return params;
+              },
+              current: { name: 'groupsView' },
+            },
+            transitionService: {
+              onSuccess: (_to: unknown, hook: (typeof arrived)[number]) => {
+                arrived.push(hook);
+                return () => undefined;
               },
             },
           },
@@ -246,5 +256,25 @@ describe('the group screens', () => {
     view.detectChanges();
     expect(view.componentInstance.failure()).toBe('This group could not be found.');
     expect(view.nativeElement.textContent).toContain('Retry');
+  });
+
+  it('follows its address to another group, and drops a late reply for the one it left', () => {
+    params = { id: '7' };
+    const view = TestBed.createComponent(GroupView);
+    view.detectChanges();
+    const first = backend.expectOne(G + 'get_group_info/?group_id=7');
+    arrived.forEach((hook) => hook({ params: () => ({ id: '8' }) }));
+    view.detectChanges();
+    first.flush({ group_id: '7', name: 'Closing Champions', discussions: [] });
+    backend
+      .expectOne(G + 'get_group_info/?group_id=8')
+      .flush({ group_id: '8', name: 'Model Home Marketing', discussions: [] });
+    view.detectChanges();
+    expect(view.nativeElement.querySelector('h1').textContent).toBe('Model Home Marketing');
+
+    // Back at the same group's address: nothing to fetch again.
+    arrived.forEach((hook) => hook({ params: () => ({ id: '8' }) }));
+    view.detectChanges();
+    backend.expectNone(G + 'get_group_info/?group_id=8');
   });
 });

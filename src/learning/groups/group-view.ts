@@ -1,7 +1,16 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { StateService, UIRouter } from '@uirouter/angular';
 import { finalize } from 'rxjs';
 import { AppService } from '../../shell/app-service';
+import { routeParam } from '../../shell/navigation/route-param';
 import { CacheService } from '../../shell/per-user-caches';
 import { UserdataService } from '../../shell/userdata-service';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
@@ -44,7 +53,7 @@ const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? St
         <p class="notice" role="status">Loading the group…</p>
       } @else if (failure()) {
         <p class="notice error" role="alert">{{ failure() }}</p>
-        @if (id) {
+        @if (id()) {
           <p class="notice"><button class="primary" (click)="load()">Retry</button></p>
         }
       } @else {
@@ -123,7 +132,7 @@ const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? St
     GROUP_STYLES +
     `.discussions-head { justify-content: space-between; } .discussions-head h2 { margin: 8px 0; font-size: 18px; }`,
 })
-export class GroupView implements OnInit {
+export class GroupView {
   private readonly service = inject(GroupService);
   private readonly app = inject(AppService);
   private readonly $state = inject(StateService);
@@ -132,7 +141,9 @@ export class GroupView implements OnInit {
   private readonly state = inject(GroupsViewState);
   private readonly user = inject(UserdataService).get() || { user_id: '', rolez: 0 };
 
-  protected readonly id = wholeId(this.router.globals.params['id']);
+  /** Follows the address: the screen is kept when another group's address opens it again. */
+  protected readonly id = computed(() => wholeId(this.idParam()));
+  private readonly idParam = routeParam('id');
   protected readonly admin = Number(this.user.rolez) >= ADMIN_ROLE;
   protected readonly categoryName = categoryName;
   protected readonly isPrivate = isPrivate;
@@ -150,7 +161,10 @@ export class GroupView implements OnInit {
   protected readonly runs = computed(() => this.creator() || this.admin);
 
   constructor() {
-    const mine = (record: { group_id?: unknown }) => !!this.id && sameId(record.group_id as string, this.id);
+    const mine = (record: { group_id?: unknown }) => {
+      const id = this.id();
+      return !!id && sameId(record.group_id as string, id);
+    };
     const touch = (record: { discussion_id?: unknown }) =>
       this.cache.remove(discussionPath(String(record.discussion_id)));
     followGroupEvents({
@@ -174,14 +188,19 @@ export class GroupView implements OnInit {
       commentLikes: (c: DiscussionComment) =>
         mine(c) && this.discussions.update((list) => updateCommentLikes(list, c)),
     });
-  }
-
-  ngOnInit(): void {
-    this.load();
+    effect(() => {
+      this.id();
+      untracked(() => {
+        this.group.set(null);
+        this.discussions.set([]);
+        this.load();
+      });
+    });
   }
 
   load(): void {
-    if (!this.id) {
+    const id = this.id();
+    if (!id) {
       this.loading.set(false);
       this.failure.set('This group could not be found.');
       return;
@@ -190,7 +209,7 @@ export class GroupView implements OnInit {
     this.failure.set('');
     let got = false;
     this.service
-      .get(this.id, (message) => this.failure.set(message))
+      .get(id, (message) => this.failure.set(message))
       .pipe(
         finalize(() => {
           this.loading.set(false);
@@ -199,6 +218,7 @@ export class GroupView implements OnInit {
       )
       .subscribe((group) => {
         got = true;
+        if (id !== this.id()) return;
         this.group.set(group);
         this.discussions.set(Array.isArray(group.discussions) ? group.discussions : []);
         this.state.groupRequestCount.set(0);
@@ -230,14 +250,19 @@ export class GroupView implements OnInit {
     else void this.reload('groups.default');
   }
   protected joinGroup(): void {
-    this.service.join(this.id!).subscribe(() => {
+    const id = this.id();
+    if (!id) return;
+    this.service.join(id).subscribe(() => {
       this.app.successMessage('Success!', 'Successfully joined this group.');
-      void this.reload('groupsView', { id: this.id });
+      void this.reload('groupsView', { id });
     });
   }
   protected leaveGroup(): void {
+    // The group on screen when asked, whatever the address says by the time the user answers.
+    const id = this.id();
+    if (!id) return;
     this.app.confirm('You are about to leave this group.', 'Yes, leave group!', () =>
-      this.service.leave(this.id!).subscribe(() => {
+      this.service.leave(id).subscribe(() => {
         this.app.successMessage('Sucess!', 'Successfully left this group.');
         const group = this.group()!;
         this.patch({
@@ -248,50 +273,62 @@ export class GroupView implements OnInit {
     );
   }
   protected requestToJoin(): void {
-    this.service.requestToJoin(this.id!).subscribe(() => {
+    const id = this.id();
+    if (!id) return;
+    this.service.requestToJoin(id).subscribe(() => {
       this.app.successMessage('Success!', 'Requested to join this group.');
       this.patch({ hasRequested: true });
     });
   }
   protected cancelRequestToJoin(): void {
-    this.service.cancelRequestToJoin(this.id!).subscribe(() => {
+    const id = this.id();
+    if (!id) return;
+    this.service.cancelRequestToJoin(id).subscribe(() => {
       this.app.successMessage('Success!', 'Cancelled request to join this group.');
       this.patch({ hasRequested: false });
     });
   }
   protected acceptInvite(): void {
-    this.service.acceptInvite(this.id!).subscribe(() => {
+    const id = this.id();
+    if (!id) return;
+    this.service.acceptInvite(id).subscribe(() => {
       this.app.success('Success!');
       // Its discussions may only now be readable.
-      void this.reload('groupsView', { id: this.id });
+      void this.reload('groupsView', { id });
     });
   }
   protected deleteGroup(): void {
+    const id = this.id();
+    if (!id) return;
     this.app.confirm('You will not be able to recover this group!', 'Yes, remove group!', () =>
-      this.service.remove(this.id!).subscribe(() => {
+      this.service.remove(id).subscribe(() => {
         void this.reload('groupsJoined');
         setTimeout(() => this.app.successMessage('Success!', 'You have removed a group.'), 100);
       }),
     );
   }
   protected feature(): void {
+    const id = this.id();
+    if (!id) return;
     this.app.confirm(
       'Are you sure you want to feature this group? It will be made public to everyone.',
       'Yes, feature group!',
       () =>
-        this.service.feature(this.id!).subscribe(() => {
-          void this.reload('groupsView', { id: this.id });
+        this.service.feature(id).subscribe(() => {
+          void this.reload('groupsView', { id });
           this.app.successMessage('Success!', 'This group will be featured live.');
         }),
     );
   }
   protected unfeature(): void {
+    const id = this.id();
+    if (!id) return;
     this.app.confirm(
       'Are you sure you want to unfeature this group? It will be removed from the featured groups.',
       'Yes, unfeature group!',
       () =>
-        this.service.unfeature(this.id!).subscribe(() => {
-          void this.reload('groupsView', { id: this.id });
+        this.service.unfeature(id).subscribe(() => {
+          void this.reload('groupsView', { id });
           this.app.successMessage('Success!', 'This group will be made unfeatured.');
         }),
     );

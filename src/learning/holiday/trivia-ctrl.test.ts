@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { RealtimeDatabase, RealtimeRef, RealtimeSnapshot } from '../../platform/realtime-database';
 import { SOCKET_CONNECTOR } from '../../shell/socket';
 import { FakeSocket } from '../../shell/testing/fake-socket';
-import { RequestRoad, configureRequestRoad } from '../../shell/testing/request-road';
+import { RequestRoad, configureRequestRoad, testPopup } from '../../shell/testing/request-road';
 import { UserdataService } from '../../shell/userdata-service';
 import { HolidayDatabase } from './holiday-database';
 import { NO_CANVAS, STORE_TIMEOUT_MS, SUBMIT_FAILED, TriviaCtrl } from './trivia-ctrl';
@@ -62,7 +62,6 @@ describe('the holiday drawing screen', () => {
     alerts = [];
     context = { beginPath: vi.fn(), arc: vi.fn(), fill: vi.fn(), clearRect: vi.fn() };
     vi.spyOn(window, 'alert').mockImplementation((text) => void alerts.push(String(text)));
-    vi.spyOn(window, 'confirm').mockReturnValue(true);
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
       () => context as CanvasRenderingContext2D,
     );
@@ -124,6 +123,7 @@ describe('the holiday drawing screen', () => {
   it('stores the entry, then clears the board, asks for the achievement and says so', async () => {
     await start();
     screen().submitDrawing();
+    await vi.advanceTimersByTimeAsync(0);
     const upload = road.backend.expectOne('/file_upload/upload_base/');
     expect(upload.request.body).toBe('drawing=' + encodeURIComponent('data:image/png;base64,AAAA'));
     upload.flush('drawing_9.png');
@@ -139,7 +139,7 @@ describe('the holiday drawing screen', () => {
     });
     expect(boardRemoved()).toBe(true);
     expect(socket.sent.filter((s) => s.event === 'verify:christmas').map((s) => s.args[0])).toEqual([true]);
-    expect(alerts).toEqual(['Submitted your drawing']);
+    expect(testPopup().texts).toEqual(['You are about to submit your drawing.', 'Submitted your drawing']);
     expect(screen().submitting()).toBe(false);
   });
 
@@ -150,6 +150,7 @@ describe('the holiday drawing screen', () => {
     await start();
     if (failing === 'store') db.refused.add('holiday_submits');
     screen().submitDrawing();
+    await vi.advanceTimersByTimeAsync(0);
     const upload = road.backend.expectOne('/file_upload/upload_base/');
     if (failing === 'upload') upload.flush('', { status: 500, statusText: 'Server Error' });
     else upload.flush('drawing_9.png');

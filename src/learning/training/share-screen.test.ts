@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/angular';
 import { FeedDrafts } from '../../common/graph/feed-drafts';
 import { feedTestBed, post } from '../../social/feed/testing/feed-test-bed';
+import { testPopup } from '../../shell/testing/request-road';
 import { ShareScreen } from './share-screen';
 import { TrainingSections } from './training-sections';
 
@@ -28,7 +29,6 @@ async function openEdit(draft?: object) {
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
-  vi.spyOn(window, 'alert').mockImplementation(() => undefined);
   vi.spyOn(history, 'go').mockImplementation(() => undefined);
   vi.spyOn(history, 'back').mockImplementation(() => undefined);
 });
@@ -78,6 +78,6 @@ describe('editing a shared video', () => {
       .expectOne((r) => r.url.endsWith('/graph/graphdata/edit/'))
       .flush(JSON.stringify({ data: 'New words' }));
     expect(localStorage.getItem(draftKey)).toBeNull();
-    expect(window.alert).toHaveBeenCalledWith('Edit a shared training video.');
+    expect(testPopup().texts).toContain('Edit a shared training video.');
   });
 });

@@ -8,7 +8,7 @@ import { AppService } from '../app-service';
 import { ViewState } from '../view-state';
 import { EmailConfirm } from './email-confirm';
 import { LoginCtrl, LoginUser } from './login-ctrl';
-import { configureRequestRoad } from '../testing/request-road';
+import { configureRequestRoad, testPopup } from '../testing/request-road';
 
 interface Setup {
   fixture: ComponentFixture<LoginCtrl>;
@@ -55,12 +55,8 @@ function setUp(
   };
 }
 
-let alerts: string[];
-
 beforeEach(() => {
   localStorage.clear();
-  alerts = [];
-  vi.spyOn(window, 'alert').mockImplementation((text) => void alerts.push(String(text)));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -97,7 +93,7 @@ describe('LoginCtrl sign-in', () => {
     request.flush('2');
     await fixture.whenStable();
     expect(el('.message')!.textContent).toBe('Incorrect username/password combination');
-    expect(alerts).toEqual(['Incorrect username/password combination']);
+    expect(testPopup().texts).toEqual(['Incorrect username/password combination']);
     expect([ctrl.email(), ctrl.password()]).toEqual(['maya@site.test', 'wrong']);
   });
 
@@ -114,7 +110,7 @@ describe('LoginCtrl sign-in', () => {
     expect(el('.message')!.textContent).toBe(
       'It appears that your account is inactive. Please contact help+<desk>@site.test for reactivation.',
     );
-    expect(alerts).toEqual(['It appears that your account is inactive.']);
+    expect(testPopup().texts).toEqual(['It appears that your account is inactive.']);
   });
 
   it.each([
@@ -138,7 +134,7 @@ describe('LoginCtrl sign-in', () => {
     await fixture.whenStable();
     expect(el('.message')!.textContent).toBe(text);
     expect(el('.message b')).toBeNull();
-    expect(alerts).toEqual([text]);
+    expect(testPopup().texts).toEqual([text]);
   });
 
   it('on a phone stores the user and loads the app page once the device description is delivered', async () => {
@@ -341,7 +337,7 @@ describe('LoginCtrl password reset', () => {
     ctrl.setUserField('confirm_password', 'Newpass-1');
     ctrl.resetPassword();
     backend.expectOne('/login/reseter.php').flush('');
-    expect(alerts).toEqual(['Could not reset password. Invalid or expired link.']);
+    expect(testPopup().texts).toEqual(['Could not reset password. Invalid or expired link.']);
     expect(go).not.toHaveBeenCalled();
   });
 
@@ -549,6 +545,6 @@ describe('LoginCtrl when a request fails', () => {
     await t.fixture.whenStable();
     expect(t.el('.error-text')!.textContent).toBe('The password is too long');
     expect(t.ctrl.sending()).toBe(false);
-    expect(alerts).toEqual([]);
+    expect(testPopup().texts).toEqual([]);
   });
 });

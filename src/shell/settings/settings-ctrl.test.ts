@@ -11,7 +11,7 @@ import { FakeSocket } from '../testing/fake-socket';
 import { CurrentUser } from '../user-records';
 import { UserdataService } from '../userdata-service';
 import { SettingsCtrl } from './settings-ctrl';
-import { configureRequestRoad } from '../testing/request-road';
+import { configureRequestRoad, testPopup } from '../testing/request-road';
 
 const USER_RECORD: CurrentUser = {
   user_id: '3',
@@ -23,8 +23,6 @@ const USER_RECORD: CurrentUser = {
   fbase_token: 'rt-secret',
   communities: [{ community_id: '1', name: 'Cedar Ridge' }],
 };
-
-let alerts: string[];
 
 function start(options: { screen?: string; bridge?: FakeDeviceBridge | null } = {}) {
   const previous = { reload: vi.fn(() => Promise.resolve(true as const)) };
@@ -70,8 +68,6 @@ function start(options: { screen?: string; bridge?: FakeDeviceBridge | null } = 
 
 beforeEach(() => {
   localStorage.clear();
-  alerts = [];
-  vi.spyOn(window, 'alert').mockImplementation((text) => void alerts.push(String(text)));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -108,7 +104,7 @@ describe('SettingsCtrl password change', () => {
     request.flush('1');
     await Promise.resolve();
     expect(previous.reload).toHaveBeenCalledOnce();
-    expect(alerts).toEqual(['Changed your account password.']);
+    expect(testPopup().texts).toEqual(['Changed your account password.']);
     // The typed passwords never land on the signed-in user's record.
     expect(Object.keys(user).filter((key) => key.startsWith('password'))).toEqual([]);
   });
@@ -161,7 +157,7 @@ describe('SettingsCtrl account forms', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(previous.reload).toHaveBeenCalledOnce();
-    expect(alerts).toEqual(['Changed your account settings.']);
+    expect(testPopup().texts).toEqual(['Changed your account settings.']);
   });
 
   it('saves the phone with the record but without its communities, token or passwords', async () => {
@@ -176,7 +172,7 @@ describe('SettingsCtrl account forms', () => {
     expect(fields.get('phone')).toBe('919-555-0199');
     expect([...fields.keys()].filter((k) => /communities|fbase_token|password/.test(k))).toEqual([]);
     request.flush('1');
-    expect(alerts).toEqual(['Updated your phone number!']);
+    expect(testPopup().texts).toEqual(['Updated your phone number!']);
     expect(back).toHaveBeenCalledOnce();
   });
 });
@@ -303,7 +299,7 @@ describe('SettingsCtrl rules and failed saves', () => {
       expect(text('.error-text')).toEqual(['first_name is too long']);
       expect(button.disabled).toBe(false);
       expect(previous.reload).not.toHaveBeenCalled();
-      expect(alerts).toEqual([]);
+      expect(testPopup().texts).toEqual([]);
 
       send(ctrl);
       // The profile save may first wait for the realtime client to arrive.

@@ -3,6 +3,8 @@ import { HttpClient, HttpInterceptorFn, provideHttpClient, withInterceptors } fr
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { PageLocation } from '../../platform/page-location';
+import { POPUP_DIALOG } from '../../platform/popup-dialog';
+import { FakePopupDialog } from '../../platform/testing/fake-popup-dialog';
 import { DEFAULT_SETTINGS, SETTINGS, Settings } from '../../platform/settings';
 
 /** The page's address in a test: leaving is recorded instead of loading another page. */
@@ -41,6 +43,7 @@ export function provideRequestRoad(options: RequestRoadOptions = {}): (Provider 
     provideHttpClientTesting(),
     { provide: SETTINGS, useValue: { ...DEFAULT_SETTINGS, ...options.settings } },
     { provide: PageLocation, useFactory: () => new FakePageLocation() },
+    { provide: POPUP_DIALOG, useFactory: () => new FakePopupDialog() },
     ...(options.providers ?? []),
   ];
 }
@@ -52,6 +55,11 @@ export function requestRoad(): RequestRoad {
     backend: TestBed.inject(HttpTestingController),
     page: TestBed.inject(PageLocation) as FakePageLocation,
   };
+}
+
+/** The popup of the configured test bed, which records what it showed and answers at once. */
+export function testPopup(): FakePopupDialog {
+  return TestBed.inject(POPUP_DIALOG) as FakePopupDialog;
 }
 
 /** Configures the test bed with the road alone (and the test's own providers) and returns its handles. */

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { UIRouter, UIView } from '@uirouter/angular';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { AppService } from '../../shell/app-service';
-import { configureRequestRoad } from '../../shell/testing/request-road';
+import { configureRequestRoad, testPopup } from '../../shell/testing/request-road';
 import { UserdataService } from '../../shell/userdata-service';
 import { EcardsCtrl } from './ecards-ctrl';
 
@@ -173,10 +173,9 @@ describe('EcardsCtrl sending a card', () => {
     el<HTMLButtonElement>('.next')!.click();
     await settle(fixture);
     expect(ctrl.form.page()).toBe('2');
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
     el<HTMLButtonElement>('.back-page')!.click();
     await settle(fixture);
-    expect(confirm).toHaveBeenCalledWith('Go back to previous page?');
+    expect(testPopup().texts).toEqual(['Go back to previous page?']);
     expect(ctrl.form.page()).toBe('1');
     expect((el('input[name=title]') as HTMLInputElement).value).toBe('');
     expect(el('.ecard.active')).toBeNull();

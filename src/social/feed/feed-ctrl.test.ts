@@ -154,14 +154,12 @@ describe('FeedCtrl post actions', () => {
   it('removes the post it was asked to remove, by its id, though the list moved meanwhile', async () => {
     const { backend, ctrl, ids } = await start();
     backend.expectOne('/graph/graphdata/get/').flush(posts(1, 3));
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
     ctrl.$removePost(ctrl.$feed()[1]);
-    const removal = backend.expectOne('/graph/graphdata/remove/');
+    const removal = await vi.waitFor(() => backend.expectOne('/graph/graphdata/remove/'));
     expect(removal.request.body).toBe('graph_id=2');
     ctrl.appendPost(post(9, { userdata: { user_id: 5, first_name: 'L', last_name: 'B', image: '' } }));
     removal.flush('1');
     expect(ids()).toEqual([9, 1, 3]);
-    confirm.mockRestore();
   });
 
   it('toggles the like as a number, and leaves the post as it was when the like fails', async () => {

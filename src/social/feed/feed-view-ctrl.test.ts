@@ -100,9 +100,8 @@ describe('FeedViewCtrl comment changes', () => {
     const { ctrl, backend, ids, home, socket } = await open(
       post(1, { comments: comments(12, 3), comments_total: 3 }),
     );
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
     ctrl.$removeSubComment(ctrl.$feed()!.comments![1]);
-    const removal = backend.expectOne('/graph/graphdata/remove_comment/');
+    const removal = await vi.waitFor(() => backend.expectOne('/graph/graphdata/remove_comment/'));
     expect(removal.request.body).toBe('graph_id=1&graph_comment_id=11');
     socket.deliver('graph/comments/add', JSON.stringify(comment(13)));
     await vi.advanceTimersByTimeAsync(100);
@@ -110,14 +109,12 @@ describe('FeedViewCtrl comment changes', () => {
     expect(ids()).toEqual([13, 12, 10]);
     expect(ctrl.$feed()!.comments_total).toBe(3);
     expect(home()[0].comments_total).toBe(2);
-    confirm.mockRestore();
   });
 
   it('removes nothing when a live event took the comment away first', async () => {
     const { ctrl, backend, ids, socket } = await open(
       post(1, { comments: comments(12, 3), comments_total: 3 }),
     );
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
     const target = ctrl.$feed()!.comments![1];
     ctrl.$removeSubComment(target);
     socket.deliver(
@@ -128,7 +125,6 @@ describe('FeedViewCtrl comment changes', () => {
     backend.expectOne('/graph/graphdata/remove_comment/').flush('1');
     expect(ids()).toEqual([12, 10]);
     expect(ctrl.$feed()!.comments_total).toBe(2);
-    confirm.mockRestore();
   });
 
   it('edits the text as typed, and keeps the edit open when the change fails', async () => {
@@ -166,12 +162,10 @@ describe('FeedViewCtrl post removal', () => {
   it('goes back and leaves the home list without the post', async () => {
     const { ctrl, backend, home } = await open(post(1));
     const back = vi.spyOn(TestBed.inject(ViewState), '$goBack').mockImplementation(() => undefined);
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
     ctrl.$removePost(ctrl.$feed()!);
-    backend.expectOne('/graph/graphdata/remove/').flush('1');
+    (await vi.waitFor(() => backend.expectOne('/graph/graphdata/remove/'))).flush('1');
     expect(home()).toEqual([]);
     expect(back).toHaveBeenCalled();
-    confirm.mockRestore();
   });
 });
 

@@ -91,7 +91,6 @@ describe('FeedProfileCtrl', () => {
   });
 
   it('after removing one’s own post from another’s wall reloads that wall', async () => {
-    vi.spyOn(window, 'confirm').mockReturnValue(true);
     const { ctrl, backend } = await openWall('4');
     const mine = post(7, {
       source_type: 'profile',
@@ -101,7 +100,7 @@ describe('FeedProfileCtrl', () => {
     backend.expectOne(wall(4, 0)).flush([mine, post(8)]);
 
     ctrl.$removePost(mine);
-    backend.expectOne('/graph/graphdata/remove/').flush('1');
+    (await vi.waitFor(() => backend.expectOne('/graph/graphdata/remove/'))).flush('1');
     expect(ctrl.$feed().map((p) => p.graph_id)).toEqual([8]);
     backend.expectOne(wall(4, 0)).flush([post(8)]);
   });

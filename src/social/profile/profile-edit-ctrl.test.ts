@@ -54,7 +54,6 @@ async function saved(backend: ReturnType<typeof feedTestBed>['backend']) {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.spyOn(window, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -34,10 +34,6 @@ function open(profile: UserProfile, popupAnswer = true) {
   return { ...bed, screen, popup, requests };
 }
 
-beforeEach(() => {
-  vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-  vi.spyOn(window, 'confirm').mockReturnValue(true);
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe('ProfileScreen friend actions', () => {
@@ -62,7 +58,7 @@ describe('ProfileScreen friend actions', () => {
     expect(screen.isUserFriend(PRIYA_ROW as never)).toBe(true);
   });
 
-  it('turns the profile’s "Friends" button back into "Add Friend" as soon as the friendship ends', () => {
+  it('turns the profile’s "Friends" button back into "Add Friend" as soon as the friendship ends', async () => {
     const { screen, backend } = open(profileOf('1'));
     screen.loadFriends();
     backend.expectOne('/frienddata/get/1/').flush([MAYA_ROW]);
@@ -70,7 +66,7 @@ describe('ProfileScreen friend actions', () => {
     expect(screen.isFriend()).toBe(true);
 
     screen.removeFriend('1');
-    const removal = backend.expectOne('/frienddata/remove_friend/');
+    const removal = await vi.waitFor(() => backend.expectOne('/frienddata/remove_friend/'));
     expect(removal.request.body).toBe('user_id_to_remove=1');
     removal.flush('1');
     expect(screen.isFriend()).toBe(false);

@@ -6,7 +6,28 @@ describe('the search pane rows', () => {
   const question = { search_context: 'Lot premiums?', source_type: 'question', source_id: '12' };
 
   it.each([
-    ['home', suggestion, '#/search/?search=Maya%20Ortiz&position=left&full=true&sort=profile&type='],
+    ['home', suggestion, '#/profile/user/3/'],
+    ['home', question, '#/questions/view/12/'],
+    [
+      'home',
+      { search_context: 'New design studio at Cedar Ri...', source_type: 'feed', source_id: '7' },
+      '#/feed/view/7/',
+    ],
+    [
+      'home',
+      { search_context: 'Cedar', source_type: 'training', source_id: '44' },
+      '#/training/101/video/44/?position=left',
+    ],
+    [
+      'home',
+      { search_context: 'Realtor Lunch', source_type: 'marketing', source_id: '1' },
+      '#/marketing/view/1/',
+    ],
+    [
+      'home',
+      { search_context: '#CedarRidge in the new model home ...', source_type: 'tag', source_id: '' },
+      '#/search/?search=%23CedarRidge%20in%20the%20new%20model%20home&position=left&full=true&sort=tag&type=',
+    ],
     [
       'training',
       { ...suggestion, source_type: 'training', source_id: '44' },

@@ -46,16 +46,40 @@ export function recentLink(mode: PaneMode, row: RecentSearch): string | null {
   }
 }
 
+/** The screen of the record a suggestion names; null when it names none the app opens. */
+function recordLink(row: SearchSuggestion): string | null {
+  if (!/^\d{1,15}$/.test(String(row.source_id ?? ''))) return null;
+  const at = id(row.source_id);
+  switch (row.source_type) {
+    case 'profile':
+      return '#/profile/user/' + at + '/';
+    case 'feed':
+      return '#/feed/view/' + at + '/';
+    case 'question':
+      return '#/questions/view/' + at + '/';
+    case 'training':
+      return '#/training/101/video/' + at + '/?position=left';
+    case 'marketing':
+      return '#/marketing/view/' + at + '/';
+    default:
+      return null;
+  }
+}
+
+/** A suggestion's text without the "..." the server cuts long texts with: searching that finds nothing. */
+const uncut = (text: string) => text.replace(/\s*(\.\.\.|…)$/, '');
+
 /** Where a suggestion leads in that section; null: no link. */
 export function suggestionLink(mode: PaneMode, row: SearchSuggestion): string | null {
   switch (mode) {
     case 'home':
       return (
+        recordLink(row) ??
         '#/search/?search=' +
-        encodeURIComponent(row.search_context) +
-        '&position=left&full=true&sort=' +
-        encodeURIComponent(row.source_type) +
-        '&type='
+          encodeURIComponent(uncut(String(row.search_context ?? ''))) +
+          '&position=left&full=true&sort=' +
+          encodeURIComponent(row.source_type) +
+          '&type='
       );
     case 'training':
       return '#/training/101/video/' + id(row.source_id) + '/?position=left';

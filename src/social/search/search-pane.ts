@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from '@angular/core';
 import { HEADER_BAR } from '../../shell/features/feature-refs';
 import { ViewState } from '../../shell/view-state';
+import { NgEmoticons } from '../text/ng-emoticons';
+import type { EmoticonsOptions } from '../text/user-text';
 import { isInAppLink } from './in-app-link';
 import { PaneMode, RECENT_HEADINGS, newestSearches, paneMode, recentLink, suggestionLink } from './pane-rows';
 import type { SearchSuggestion } from './search-records';
@@ -9,6 +11,7 @@ import { SearchService } from './search-service';
 /** The header's search pane: the live suggestions while there are any, else the recent searches. */
 @Component({
   selector: 'dvl-search-pane',
+  imports: [NgEmoticons],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="search-pane" id="searchList">
     @if (results().length) {
@@ -17,9 +20,11 @@ import { SearchService } from './search-service';
           @let href = suggestionHref(row);
           <li class="row result" (click)="triggerChild($event)">
             @if (href) {
-              <a [href]="href" (click)="picked(row)">{{ row.search_context }}</a>
+              <a [href]="href" (click)="picked(row)"
+                ><span ngEmoticons [emoticonsData]="row.search_context" [emoticonsOptions]="plainText"></span
+              ></a>
             } @else {
-              <span>{{ row.search_context }}</span>
+              <span ngEmoticons [emoticonsData]="row.search_context" [emoticonsOptions]="plainText"></span>
             }
           </li>
         }
@@ -105,6 +110,9 @@ export class SearchPane {
   );
   protected readonly heading = computed(() => RECENT_HEADINGS[this.mode()]);
   protected readonly recent = computed(() => newestSearches(this.bar()?.$searches() ?? []));
+
+  /** Suggestions are one line inside a link of their own: emoji as characters, no links or embeds. */
+  protected readonly plainText: EmoticonsOptions = { link: false, image: false, video: false, tags: false };
 
   protected recentHref = (row: Parameters<typeof recentLink>[1]) => recentLink(this.mode(), row);
   protected suggestionHref = (row: SearchSuggestion) => suggestionLink(this.mode(), row);
