@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from '@angular/core';
 import { HEADER_BAR } from '../../shell/features/feature-refs';
 import { ViewState } from '../../shell/view-state';
-import { NgEmoticons } from '../text/ng-emoticons';
-import type { EmoticonsOptions } from '../text/user-text';
+import { NgEmoticons } from '../../common/text/ng-emoticons';
+import type { EmoticonsOptions } from '../../common/text/user-text';
 import { isInAppLink } from './in-app-link';
 import { PaneMode, RECENT_HEADINGS, newestSearches, paneMode, recentLink, suggestionLink } from './pane-rows';
 import type { SearchSuggestion } from './search-records';
