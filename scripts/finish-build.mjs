@@ -15,6 +15,21 @@ const FIRST_SCREENS = {
 
 const files = readdirSync(dir);
 
+// Every dynamic import of the app goes through the page's module fetcher (src/platform/module-retry.ts),
+// so that a chunk that failed to arrive can be fetched again without a reload. The fallback keeps a
+// chunk working if it ever runs before the fetcher is installed.
+const DYNAMIC_IMPORT = /\bimport\((["'`])(\.\/[\w.-]+\.js)\1\)/g;
+const FETCH_MODULE = '(globalThis.__dvlFetchModule||((s,b)=>import(new URL(s,b).href)))';
+for (const file of files.filter((name) => name.endsWith('.js'))) {
+  const path = join(dir, file);
+  const code = readFileSync(path, 'utf8');
+  const rewritten = code.replace(
+    DYNAMIC_IMPORT,
+    (_, quote, specifier) => `${FETCH_MODULE}("${specifier}",import.meta.url)`,
+  );
+  if (rewritten !== code) writeFileSync(path, rewritten);
+}
+
 function chunkNamed(name) {
   const found = files.filter((file) => new RegExp(`^${name}-[A-Za-z0-9_-]{8}\\.js$`).test(file));
   if (found.length !== 1) throw new Error(`expected one chunk named ${name}, found ${found.length}`);

@@ -4,6 +4,9 @@ import { App } from './app';
 import { loadSettings } from './platform/settings';
 import { readPageConstants } from './platform/page-constants';
 import { applyFirstRoute, findDeviceBridge, whenPageReady } from './platform/page-start';
+import { installModuleFetcher } from './platform/module-retry';
+
+installModuleFetcher();
 
 // The signed-in user is read once, as the script loads; sign-in and sign-out reload the page.
 const constants = readPageConstants();
