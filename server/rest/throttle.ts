@@ -18,7 +18,7 @@ export class Throttle {
 
   constructor(
     readonly limit: ThrottleLimit,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** Milliseconds until `key` may try again; 0 while it may. */
@@ -34,6 +34,13 @@ export class Throttle {
     this.hits.delete(key);
     this.hits.set(key, recent);
     if (this.hits.size > MAX_KEYS) this.hits.delete(this.hits.keys().next().value!);
+  }
+
+  /** Gives back the latest attempt of `key`: one reserved for work that turned out to succeed. */
+  release(key: string): void {
+    const recent = this.recent(key);
+    recent.pop();
+    if (!recent.length) this.hits.delete(key);
   }
 
   clear(key: string): void {
@@ -68,8 +75,13 @@ export class TooManyRequests extends RequestError {
   }
 }
 
-/** Throws TooManyRequests when any of the keyed throttles says wait. */
-export function checkThrottles(what: string, checks: [Throttle, string][]): void {
+/**
+ * Throws TooManyRequests when any of the keyed throttles says wait, else counts the attempt in each
+ * at once: checked and counted in one step, so requests arriving together cannot all pass the check
+ * before any is counted.
+ */
+export function reserveAttempt(what: string, checks: [Throttle, string][]): void {
   const wait = Math.max(0, ...checks.map(([throttle, key]) => throttle.waitFor(key)));
   if (wait > 0) throw new TooManyRequests(wait, what);
+  for (const [throttle, key] of checks) throttle.note(key);
 }
