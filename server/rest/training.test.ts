@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { io as connectSocket } from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FormFields } from '../../src/shell/form-encoder';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
@@ -223,6 +224,77 @@ describe('quiz attempts', () => {
     });
     expect(reply.status).toBe(404);
     expect((await call(maya, 'quizdata/start/', { quiz_id: 99999 })).status).toBe(404);
+  });
+});
+
+describe('a manage-section video on the graph routes', () => {
+  const MANAGE_VIDEO = 50;
+
+  it('is refused to an agent on every route that reaches its item, and served to a manager', async () => {
+    const item = await ok(priya, `/graph/graphdata/get_graph/training/${MANAGE_VIDEO}/`);
+    const share = await ok(priya, '/graph/graphdata/share/', {
+      source_type: 'share_training',
+      source_id: item.graph_id,
+      data: { video_id: String(MANAGE_VIDEO) },
+      content: 'For the managers',
+      tagged: [],
+    });
+    const routes: [string, FormFields | undefined][] = [
+      [`/graph/graphdata/get_post/${item.graph_id}/`, undefined],
+      [`/graph/graphdata/get_post/${share.graph_id}/`, undefined],
+      [`/graph/graphdata/get_graph/training/${MANAGE_VIDEO}/`, undefined],
+      ['/graph/graphdata/load_comments/', { graph_id: item.graph_id }],
+      ['/graph/graphdata/load_comments/', { graph_id: share.graph_id }],
+      ['/graph/graphdata/add_comment/', { graph_id: item.graph_id, comment: 'Seen it' }],
+      ['/graph/graphdata/like_graph/', { graph_id: share.graph_id }],
+      [
+        '/graph/graphdata/share/',
+        {
+          source_type: 'share_training',
+          source_id: item.graph_id,
+          data: { video_id: String(MANAGE_VIDEO) },
+          content: '',
+          tagged: [],
+        },
+      ],
+      ['videodata/get_comments/', { video_id: MANAGE_VIDEO }],
+      ['videodata/insert_comment/', { video_id: MANAGE_VIDEO, comment: 'Seen it' }],
+    ];
+    for (const [path, form] of routes) {
+      expect((await call(maya, path, form)).status, path).toBe(403);
+      expect((await call(priya, path, form)).status, path).toBe(200);
+    }
+    const feed = (await ok(maya, '/graph/graphdata/get/')) as { graph_id: string }[];
+    expect(feed.map((post) => post.graph_id)).not.toContain(share.graph_id);
+    expect(
+      ((await ok(priya, '/graph/graphdata/get/')) as { graph_id: string }[]).map((p) => p.graph_id),
+    ).toContain(share.graph_id);
+  });
+
+  it('sends its comment events only to those who may see it', async () => {
+    const origin = await standIns.listen(0);
+    const item = await ok(priya, `/graph/graphdata/get_graph/training/${MANAGE_VIDEO}/`);
+    const open = (session: string) => {
+      const socket = connectSocket(origin, { auth: { session }, transports: ['websocket'] });
+      const seen: string[] = [];
+      socket.on('graph/comments/add', (json: string) => seen.push(json));
+      return { socket, seen };
+    };
+    const agent = open(maya);
+    const manager = open(priya);
+    try {
+      await vi.waitFor(() => expect(agent.socket.connected && manager.socket.connected).toBe(true));
+      await ok(priya, '/graph/graphdata/add_comment/', { graph_id: item.graph_id, comment: 'Managers only' });
+      await vi.waitFor(() => expect(manager.seen).toHaveLength(1));
+      // An open thread's comment does reach the agent, so its absence above is the rule at work.
+      const open101 = await ok(priya, '/graph/graphdata/get_graph/training/3/');
+      await ok(priya, '/graph/graphdata/add_comment/', { graph_id: open101.graph_id, comment: 'Everyone' });
+      await vi.waitFor(() => expect(agent.seen).toHaveLength(1));
+      expect(agent.seen[0]).toContain('Everyone');
+    } finally {
+      agent.socket.close();
+      manager.socket.close();
+    }
   });
 });
 

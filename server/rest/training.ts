@@ -264,6 +264,12 @@ export function trainingShareMeta(store: DemoStore, videoId: number): Record<str
   return row ? library.shareMeta(row) : undefined;
 }
 
+/** Whether `user` may reach this video, its feed item and its shares: its section's rule. */
+export function maySeeVideo(store: DemoStore, user: UserRecord, videoId: number): boolean {
+  const row = new TrainingLibrary(store).video(videoId);
+  return !row || seesSection(user, row.section);
+}
+
 /** Seeds the demo library (into empty tables only), with its attachments as stored uploads. */
 async function seedDemoTraining(store: DemoStore, library: TrainingLibrary): Promise<void> {
   const files = new Map<number, string>();
@@ -435,15 +441,19 @@ export async function registerTraining(api: FastifyInstance, ctx: RestContext): 
   // A video's comments are those of its feed item.
 
   api.post(BASE + 'videodata/get_comments/', async (request) => {
-    actingUser(request);
-    const thread = threadOf(findVideo(formBody(request)));
+    const user = actingUser(request);
+    const row = findVideo(formBody(request));
+    mayWatch(user, row);
+    const thread = threadOf(row);
     return graph.comments(thread, 0).map((row) => graph.commentView(row));
   });
 
   api.post(BASE + 'videodata/insert_comment/', async (request) => {
     const user = actingUser(request);
     const body = formBody(request);
-    const thread = threadOf(findVideo(body));
+    const row = findVideo(body);
+    mayWatch(user, row);
+    const thread = threadOf(row);
     const comment = optionalText(body, 'comment') ?? '';
     if (!comment.trim()) throw badRequest('comment is required');
     if (comment.length > MAX_COMMENT)
@@ -466,8 +476,10 @@ export async function registerTraining(api: FastifyInstance, ctx: RestContext): 
   api.post(BASE + 'videodata/toggle_like_comment/', async (request) => {
     const user = actingUser(request);
     const comment = graph.comment(idField(formBody(request), 'comment_id'));
-    if (!comment || graph.item(comment.graph_id)?.source_type !== 'training')
-      throw notFound('No such comment on a video');
+    const item = comment && graph.item(comment.graph_id);
+    if (!item || item.source_type !== 'training') throw notFound('No such comment on a video');
+    if (item.source_id !== null && !maySeeVideo(store, user, item.source_id))
+      throw forbidden('The manage section is for managers');
     graph.toggleLike('graph_comment_likes', comment.graph_comment_id, user.user_id);
     return {
       comment_id: String(comment.graph_comment_id),
