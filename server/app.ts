@@ -16,6 +16,7 @@ import { RealtimeDatabases, RealtimeLimits, attachRealtime } from './realtime/re
 import { seedDemoChat } from './demo-chat';
 import { gifSearchKeyFor, registerGifSearch } from './gif-search';
 import { attachSocketServer } from './socket/socket-server';
+import { EventBudget, EventBudgetLimits } from './socket/event-budget';
 import { allowedOrigins, installSecurityHeaders } from './security-headers';
 
 export interface StandInOptions {
@@ -45,6 +46,7 @@ export interface StandInOptions {
     sessions?: Partial<SessionLimits>;
     uploads?: Partial<UploadLimits>;
     realtime?: Partial<RealtimeLimits>;
+    events?: Partial<EventBudgetLimits>;
   };
 }
 
@@ -129,9 +131,16 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
     db: store.db,
     limits: options.limits?.realtime,
     cdnBase: () => `${origin()}/cdn/${CDN_ACCOUNT}/`,
+    budget: new EventBudget(options.limits?.events),
   });
   seedDemoChat(realtime.database('main'), store);
-  const sockets = attachSocketServer(io, { store, sessions, log, realtime });
+  const sockets = attachSocketServer(io, {
+    store,
+    sessions,
+    log,
+    realtime,
+    budget: new EventBudget(options.limits?.events),
+  });
   // A session that ends (sign-out, password change or reset, expiry) takes its connections with it.
   sessions.onEnded((ended) => {
     sockets.disconnect(ended.map((session) => session.key));

@@ -125,7 +125,13 @@ describe('the realtime stand-in as the app meets it', () => {
     return { session, token: reply.json().user_data.fbase_token as string };
   };
   beforeAll(async () => {
-    standIns = await createStandIns({ appDir: '/nonexistent', demoPassword: TEST_PASSWORD, quiet: true });
+    standIns = await createStandIns({
+      appDir: '/nonexistent',
+      demoPassword: TEST_PASSWORD,
+      quiet: true,
+      // Thousands of subscriptions at once: the event budget is not what these cases measure.
+      limits: { events: { eventsPerSecond: 100_000, eventBurst: 10_000 } },
+    });
     origin = await standIns.listen(0);
   });
   afterAll(() => standIns.close());

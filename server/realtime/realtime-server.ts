@@ -15,6 +15,7 @@ import { SqliteTreeStorage } from './realtime-storage';
 import { RealtimeTree } from './realtime-tree';
 import { RealtimeValueError, Stored, normalize, parsePath, toOutput } from './realtime-values';
 import { withDefaults } from '../with-defaults';
+import type { EventBudget } from '../socket/event-budget';
 
 export interface RealtimeLimits {
   /** Subscriptions (and on-disconnect removals) one connection may hold. */
@@ -41,6 +42,8 @@ export interface RealtimeOptions {
   limits?: Partial<RealtimeLimits>;
   /** The image CDN's delivery address with its account, for rules that check picture addresses. */
   cdnBase?: () => string;
+  /** Meters each connection's events, writes by their bytes too; unmetered when unset. */
+  budget?: EventBudget;
 }
 
 /** The databases served, by name ("main" for the namespace "/realtime/main"). */
@@ -151,6 +154,13 @@ export function attachRealtime(io: Server, options: RealtimeOptions): RealtimeDa
   };
 }
 
+/** The bytes of value a write carries, for the event budget. */
+function writtenBytes(event: string, args: unknown[]): number {
+  if (event !== REALTIME_EVENTS.set && event !== REALTIME_EVENTS.transact) return 0;
+  const value = (args[0] as Payload | null)?.['value'];
+  return Buffer.byteLength(JSON.stringify(value) ?? '');
+}
+
 function serveClient(
   socket: RealtimeSocket,
   { tree, storage, rules }: ServedDatabase,
@@ -175,6 +185,7 @@ function serveClient(
     if (sockets?.size === 0) signedIn.delete(tokenKey);
     tokenKey = null;
   };
+  options.budget?.meter(socket, () => userId, writtenBytes);
   const data = (at: readonly string[]) => tree.read([...at]);
   const readablePathOf = (payload: Payload, user: string, query?: QuerySpec): string[] => {
     const path = pathOf(payload);
