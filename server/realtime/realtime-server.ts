@@ -13,6 +13,7 @@ import { sizeInWords } from '../size-in-words';
 import { DATABASE_RULES, RealtimeRules, mayRead, mayWrite } from './realtime-rules';
 import { SqliteTreeStorage } from './realtime-storage';
 import { RealtimeTree } from './realtime-tree';
+import { LiveListens } from './live-listens';
 import { RealtimeValueError, Stored, normalize, parsePath, toOutput } from './realtime-values';
 import { withDefaults } from '../with-defaults';
 import type { EventBudget } from '../socket/event-budget';
@@ -59,6 +60,7 @@ interface ServedDatabase {
   tree: RealtimeTree;
   storage: SqliteTreeStorage;
   rules: RealtimeRules;
+  live: LiveListens;
 }
 const MAX_ID_LENGTH = 64;
 
@@ -132,7 +134,8 @@ export function attachRealtime(io: Server, options: RealtimeOptions): RealtimeDa
     const tree = new RealtimeTree(storage);
     // Connections that were open when the server last stopped are gone: their removals are due.
     for (const { path, owner } of storage.takeLeftoverRemovals()) tree.set(path, null, owner);
-    trees.set(name, { tree, storage, rules: databaseRules });
+    const live = new LiveListens(databaseRules, (at) => tree.read([...at]));
+    trees.set(name, { tree, storage, rules: databaseRules, live });
   }
   const signedIn = new Map<string, Set<Socket>>();
 
@@ -163,7 +166,7 @@ function writtenBytes(event: string, args: unknown[]): number {
 
 function serveClient(
   socket: RealtimeSocket,
-  { tree, storage, rules }: ServedDatabase,
+  { tree, storage, rules, live }: ServedDatabase,
   options: RealtimeOptions,
   limits: RealtimeLimits,
   signedIn: Map<string, Set<Socket>>,
@@ -252,6 +255,7 @@ function serveClient(
   handle(REALTIME_EVENTS.set, (payload, user) => {
     const value = valueOf(payload['value'], Date.now());
     tree.set(writablePathOf(payload, user, value), value, user);
+    live.recheck();
     return { ok: true };
   });
 
@@ -264,6 +268,7 @@ function serveClient(
     const path = writablePathOf(payload, user, value, expected);
     readablePathOf(payload, user);
     const outcome = tree.transact(path, expected, value, user + '/' + idOf(payload['attempt']), user);
+    if (outcome.committed) live.recheck();
     return { ok: true, committed: outcome.committed, value: outcome.value };
   });
 
@@ -277,10 +282,26 @@ function serveClient(
         `Too many subscriptions: at most ${limits.listenersPerConnection} per connection.`,
       );
     listens.get(id)?.();
-    listens.set(
-      id,
-      tree.listen({ path, query, kind, send: (data) => socket.emit(REALTIME_EVENTS.data, { id, ...data }) }),
-    );
+    const stop = tree.listen({
+      path,
+      query,
+      kind,
+      send: (data) => socket.emit(REALTIME_EVENTS.data, { id, ...data }),
+    });
+    const forget = live.add({
+      userId: user,
+      path,
+      query,
+      cancel: () => {
+        stop();
+        listens.delete(id);
+        socket.emit(REALTIME_EVENTS.cancel, { id, error: 'Permission denied.' });
+      },
+    });
+    listens.set(id, () => {
+      forget();
+      stop();
+    });
     return { ok: true };
   });
 
@@ -310,6 +331,7 @@ function serveClient(
         console.error('Realtime on-disconnect removal failed:', error);
       }
     }
+    if (paths.length) live.recheck();
     forgetSubscriptions();
     forgetSignIn();
   });
