@@ -114,7 +114,7 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
   const origin = () => publicOrigin ?? listening;
   const corsOrigin = allowedOrigins(origin, corsOrigins);
 
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, origin);
   const io = new SocketServer(app.server, { cors: { origin: corsOrigin, credentials: true } });
   await registerRest(
     app,
