@@ -155,6 +155,19 @@ describe('Throttle', () => {
     expect(throttle.waitFor('k')).toBe(0);
   });
 
+  it('forgets keys whose attempts have left the window, so many one-off keys do not pile up', () => {
+    let now = 0;
+    const throttle = new Throttle({ attempts: 5, windowMs: 1000 }, () => now);
+    for (let i = 0; i < 500; i++) throttle.note(`203.0.113.${i}`);
+    now = 600;
+    throttle.note('kept');
+    expect(throttle.size).toBe(501);
+    now = 1500;
+    throttle.note('new');
+    expect(throttle.size).toBe(2);
+    expect(throttle.waitFor('kept')).toBe(0);
+  });
+
   it.each([
     [1, '1 second'],
     [30_500, '31 seconds'],

@@ -15,11 +15,19 @@ const MAX_KEYS = 50_000;
  */
 export class Throttle {
   private readonly hits = new Map<string, number[]>();
+  private lastSweep: number;
 
   constructor(
     readonly limit: ThrottleLimit,
     private readonly now: () => number = () => Date.now(),
-  ) {}
+  ) {
+    this.lastSweep = now();
+  }
+
+  /** Keys remembered now. */
+  get size(): number {
+    return this.hits.size;
+  }
 
   /** Milliseconds until `key` may try again; 0 while it may. */
   waitFor(key: string): number {
@@ -29,6 +37,7 @@ export class Throttle {
   }
 
   note(key: string): void {
+    this.sweep();
     const recent = this.recent(key);
     recent.push(this.now());
     this.hits.delete(key);
@@ -45,6 +54,15 @@ export class Throttle {
 
   clear(key: string): void {
     this.hits.delete(key);
+  }
+
+  /** Once a window, forgets the keys whose attempts have all left it: one-off keys do not pile up. */
+  private sweep(): void {
+    const now = this.now();
+    if (now - this.lastSweep < this.limit.windowMs) return;
+    this.lastSweep = now;
+    const since = now - this.limit.windowMs;
+    for (const [key, times] of this.hits) if (times[times.length - 1] <= since) this.hits.delete(key);
   }
 
   private recent(key: string): number[] {
