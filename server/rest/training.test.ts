@@ -108,16 +108,50 @@ describe('the demo library', () => {
 });
 
 describe('the player page', () => {
-  it('is a page of its own origin without a session, whose inner frame holds the play control', async () => {
-    const outer = await call(null, `${T}videodata/fetch_iframe/169593921?api=1&player_id=video_player_1`);
+  const tokenFor = async (session: string, sauce: string) =>
+    (await ok(session, 'videodata/player_token/', { sauce })).token as string;
+
+  it('is a page of its own origin, opened with a token for its one video, whose inner frame holds the play control', async () => {
+    const token = await tokenFor(maya, '169593921');
+    const outer = await call(
+      null,
+      `${T}videodata/fetch_iframe/169593921?api=1&player_id=video_player_1&token=${token}`,
+    );
     expect(outer.status).toBe(200);
     expect(outer.headers['content-security-policy']).toMatch(/frame-ancestors 'self'/);
-    expect(outer.body).toContain('<iframe src="169593921/player/"');
-    const inner = await call(null, `${T}videodata/fetch_iframe/169593921/player/`);
+    expect(outer.body).toContain(`<iframe src="169593921/player/?token=${encodeURIComponent(token)}"`);
+    const inner = await call(null, `${T}videodata/fetch_iframe/169593921/player/?token=${token}`);
     expect(inner.body).toContain('class="play"');
-    const playing = await call(null, `${T}videodata/fetch_iframe/169602112/player/?playing=1`);
+    expect(inner.body).toContain(`name="token" value="${token}"`);
+    const price = await tokenFor(maya, '169602112');
+    const playing = await call(null, `${T}videodata/fetch_iframe/169602112/player/?playing=1&token=${price}`);
     expect(playing.body).toContain('Playing');
     expect(playing.body).toContain('Handling the Price Objection');
+  });
+
+  it('shows nothing without a good token for that video, and gives none for a video one may not watch', async () => {
+    const token = await tokenFor(maya, '169593921');
+    const [expires, signature] = token.split('.');
+    for (const query of [
+      '',
+      `?token=${token.slice(0, -1)}`,
+      `?token=${(Date.now() - 1000).toString(36)}.${signature}`,
+      `?token=${(Date.now() + 3_600_000).toString(36)}.${signature}`,
+    ]) {
+      const outer = await call(null, `${T}videodata/fetch_iframe/169593921${query}`);
+      expect(outer.status, query).toBe(403);
+      expect(outer.body).not.toContain('iframe');
+    }
+    // A token is for one video only.
+    const other = await call(null, `${T}videodata/fetch_iframe/169602112/player/?playing=1&token=${token}`);
+    expect(other.status).toBe(403);
+    expect(other.body).not.toContain('Handling the Price Objection');
+    expect(expires).toMatch(/^[0-9a-z]+$/);
+
+    const manageSauce = (await ok(priya, 'videodata/get_video_app/', { video_id: 50 })).sauce;
+    expect((await call(maya, 'videodata/player_token/', { sauce: manageSauce })).status).toBe(403);
+    expect(await tokenFor(priya, manageSauce)).toMatch(/\./);
+    expect((await call(null, 'videodata/player_token/', { sauce: '169593921' })).status).toBe(401);
   });
 
   it('plays only ids of the host’s format', async () => {
