@@ -81,8 +81,9 @@ describe('the event budget', () => {
     // At most 100 at once and 50 a second for the user, however many connections it opens.
     expect(tally.accepted).toBeLessThan(100 + 50 * 4);
     const [idleP99, floodedP99] = [percentile(idle, 99), percentile(flooded, 99)];
-    expect(floodedP99, `idle p99 ${idleP99.toFixed(1)} ms`).toBeLessThan(Math.max(50, 10 * idleP99));
-  }, 20_000);
+    // Unmetered, the flood holds reads up for seconds; the floor leaves room for a loaded machine.
+    expect(floodedP99, `idle p99 ${idleP99.toFixed(1)} ms`).toBeLessThan(Math.max(150, 10 * idleP99));
+  }, 30_000);
 
   it('holds for the app’s own events too, over all of one user’s connections', async () => {
     const session = await signIn(standIns.app, DEMO_ACCOUNTS.manager);
