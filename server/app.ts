@@ -16,7 +16,7 @@ import { RealtimeDatabases, RealtimeLimits, attachRealtime } from './realtime/re
 import { seedDemoChat } from './demo-chat';
 import { gifSearchKeyFor, registerGifSearch } from './gif-search';
 import { attachSocketServer } from './socket/socket-server';
-import { EventBudget, EventBudgetLimits } from './socket/event-budget';
+import { DRAWING_BUDGET, EventBudget, EventBudgetLimits } from './socket/event-budget';
 import { allowedOrigins, installSecurityHeaders } from './security-headers';
 
 export interface StandInOptions {
@@ -131,7 +131,11 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
     db: store.db,
     limits: options.limits?.realtime,
     cdnBase: () => `${origin()}/cdn/${CDN_ACCOUNT}/`,
-    budget: new EventBudget(options.limits?.events),
+    budgets: {
+      main: new EventBudget(options.limits?.events),
+      // A stroke on the drawing board writes one cell at a time, hundreds in a second.
+      holiday: new EventBudget({ ...DRAWING_BUDGET, ...options.limits?.events }),
+    },
   });
   seedDemoChat(realtime.database('main'), store);
   const sockets = attachSocketServer(io, {

@@ -43,8 +43,8 @@ export interface RealtimeOptions {
   limits?: Partial<RealtimeLimits>;
   /** The image CDN's delivery address with its account, for rules that check picture addresses. */
   cdnBase?: () => string;
-  /** Meters each connection's events, writes by their bytes too; unmetered when unset. */
-  budget?: EventBudget;
+  /** Each database's event budget for its connections (writes count their bytes too); unmetered without. */
+  budgets?: Readonly<Record<string, EventBudget>>;
 }
 
 /** The databases served, by name ("main" for the namespace "/realtime/main"). */
@@ -61,6 +61,7 @@ interface ServedDatabase {
   storage: SqliteTreeStorage;
   rules: RealtimeRules;
   live: LiveListens;
+  budget?: EventBudget;
 }
 const MAX_ID_LENGTH = 64;
 
@@ -135,7 +136,7 @@ export function attachRealtime(io: Server, options: RealtimeOptions): RealtimeDa
     // Connections that were open when the server last stopped are gone: their removals are due.
     for (const { path, owner } of storage.takeLeftoverRemovals()) tree.set(path, null, owner);
     const live = new LiveListens(databaseRules, (at) => tree.read([...at]));
-    trees.set(name, { tree, storage, rules: databaseRules, live });
+    trees.set(name, { tree, storage, rules: databaseRules, live, budget: options.budgets?.[name] });
   }
   const signedIn = new Map<string, Set<Socket>>();
 
@@ -166,7 +167,7 @@ function writtenBytes(event: string, args: unknown[]): number {
 
 function serveClient(
   socket: RealtimeSocket,
-  { tree, storage, rules, live }: ServedDatabase,
+  { tree, storage, rules, live, budget }: ServedDatabase,
   options: RealtimeOptions,
   limits: RealtimeLimits,
   signedIn: Map<string, Set<Socket>>,
@@ -188,7 +189,7 @@ function serveClient(
     if (sockets?.size === 0) signedIn.delete(tokenKey);
     tokenKey = null;
   };
-  options.budget?.meter(socket, () => userId, writtenBytes);
+  budget?.meter(socket, () => userId, writtenBytes);
   const data = (at: readonly string[]) => tree.read([...at]);
   const readablePathOf = (payload: Payload, user: string, query?: QuerySpec): string[] => {
     const path = pathOf(payload);

@@ -26,8 +26,11 @@ async function account(email: string) {
   return { session, token: token as string, userId: String(userId) };
 }
 
-async function realtimeAs(token: string): Promise<Socket> {
-  const socket = connect(`${origin}/realtime/main`, { transports: ['websocket'], reconnection: false });
+async function realtimeAs(token: string, database = 'main'): Promise<Socket> {
+  const socket = connect(`${origin}/realtime/${database}`, {
+    transports: ['websocket'],
+    reconnection: false,
+  });
   opened.push(socket);
   expect((await socket.emitWithAck(REALTIME_EVENTS.auth, { token })).ok).toBe(true);
   return socket;
@@ -101,6 +104,20 @@ describe('the event budget', () => {
     const refused = replies.filter((reply) => reply.ok === false);
     expect(refused.length).toBeGreaterThanOrEqual(50);
     expect(refused.every((reply) => reply.error === OVER_BUDGET)).toBe(true);
+  });
+
+  it('lets a stroke on the drawing board write hundreds of cells at once', async () => {
+    const artist = await account(DEMO_ACCOUNTS.trainer);
+    const board = await realtimeAs(artist.token, 'holiday');
+    const replies = await Promise.all(
+      Array.from({ length: 400 }, (_, x) =>
+        board.emitWithAck(REALTIME_EVENTS.set, {
+          path: `holiday/${artist.userId}/data/${x}:7`,
+          value: 'F44336',
+        }),
+      ),
+    );
+    expect(replies.filter((reply) => !reply.ok)).toEqual([]);
   });
 
   it('is a bucket that refills at its rate up to its capacity', () => {

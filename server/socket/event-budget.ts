@@ -20,6 +20,13 @@ export const DEFAULT_EVENT_BUDGET: EventBudgetLimits = {
   refusalsBeforeDisconnect: 100,
 };
 
+/** For the drawing board's database, whose strokes write a small value per cell. */
+export const DRAWING_BUDGET: Partial<EventBudgetLimits> = {
+  eventsPerSecond: 500,
+  eventBurst: 1000,
+  refusalsBeforeDisconnect: 1000,
+};
+
 /** The reply to an event over the budget. */
 export const OVER_BUDGET = 'Too many requests. Please slow down.';
 
