@@ -16,6 +16,7 @@ import { RealtimeDatabases, RealtimeLimits, attachRealtime } from './realtime/re
 import { seedDemoChat } from './demo-chat';
 import { gifSearchKeyFor, registerGifSearch } from './gif-search';
 import { attachSocketServer } from './socket/socket-server';
+import { DRAWING_BUDGET, EventBudget, EventBudgetLimits } from './socket/event-budget';
 import { allowedOrigins, installSecurityHeaders } from './security-headers';
 
 export interface StandInOptions {
@@ -45,6 +46,7 @@ export interface StandInOptions {
     sessions?: Partial<SessionLimits>;
     uploads?: Partial<UploadLimits>;
     realtime?: Partial<RealtimeLimits>;
+    events?: Partial<EventBudgetLimits>;
   };
 }
 
@@ -112,7 +114,7 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
   const origin = () => publicOrigin ?? listening;
   const corsOrigin = allowedOrigins(origin, corsOrigins);
 
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, origin);
   const io = new SocketServer(app.server, { cors: { origin: corsOrigin, credentials: true } });
   await registerRest(
     app,
@@ -129,9 +131,20 @@ export async function createStandIns(options: StandInOptions = {}): Promise<Stan
     db: store.db,
     limits: options.limits?.realtime,
     cdnBase: () => `${origin()}/cdn/${CDN_ACCOUNT}/`,
+    budgets: {
+      main: new EventBudget(options.limits?.events),
+      // A stroke on the drawing board writes one cell at a time, hundreds in a second.
+      holiday: new EventBudget({ ...DRAWING_BUDGET, ...options.limits?.events }),
+    },
   });
   seedDemoChat(realtime.database('main'), store);
-  const sockets = attachSocketServer(io, { store, sessions, log, realtime });
+  const sockets = attachSocketServer(io, {
+    store,
+    sessions,
+    log,
+    realtime,
+    budget: new EventBudget(options.limits?.events),
+  });
   // A session that ends (sign-out, password change or reset, expiry) takes its connections with it.
   sessions.onEnded((ended) => {
     sockets.disconnect(ended.map((session) => session.key));

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_APP_DIR } from './app';
 import { DEMO_ACCOUNTS } from './demo-data';
+import { floodCase, rssOf } from './bench-flood';
 
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 4);
 const PASSWORD = 'Bench-password-1';
@@ -109,8 +110,12 @@ try {
   const list = () => fetch(`${origin}/api/updatedata/list_updates`, { headers: { session: agent } });
   const cheap = () => fetch(`${origin}/settings.json`);
   const asset = () => fetch(`${origin}${app.asset}`);
-  const signIns = () => signIn(DEMO_ACCOUNTS.manager);
+  // Spread over the active accounts: one account takes only 5 sign-ins at once before answering 429.
+  const active = Object.values(DEMO_ACCOUNTS).filter((email) => email !== DEMO_ACCOUNTS.inactive);
+  let turn = 0;
+  const signIns = () => signIn(active[turn++ % active.length]);
 
+  const rssBefore = rssOf(child.pid!);
   console.log(`Stand-ins at ${origin}, ${SECONDS} s per load, static asset ${app.asset}\n`);
   console.log(`${'load'.padEnd(40)} clients   req/s  median ms  p99 ms`);
   for (const [name, clients, request] of [
@@ -134,6 +139,21 @@ try {
   console.log(
     `\nCheap request and static file ${slowest < 50 ? 'stay fast' : 'slow down'} while hashing runs ` +
       `(slowest median ${slowest.toFixed(1)} ms).`,
+  );
+
+  const realtimeOf = async (email: string) => {
+    const session = await sessionOf(email);
+    const { user_data } = await (await fetch(`${origin}/api/userdata/get/`, { headers: { session } })).json();
+    return { token: String(user_data.fbase_token), userId: String(user_data.user_id) };
+  };
+  console.log('');
+  const flooder = await realtimeOf(DEMO_ACCOUNTS.secondAgent);
+  for (const text of await floodCase(origin, flooder, await realtimeOf(DEMO_ACCOUNTS.admin), SECONDS))
+    console.log(text);
+  // Idle for a moment, so what is still held after the loads is what stays.
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  console.log(
+    `\nStand-in memory (RSS): ${rssBefore.toFixed(0)} MB before the loads, ${rssOf(child.pid!).toFixed(0)} MB after.`,
   );
 } finally {
   child.kill('SIGTERM');

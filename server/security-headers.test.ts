@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIns, type StandIns } from './app';
 import { DEMO_ACCOUNTS } from './demo-data';
-import { PAGE_POLICY, REFERRER_POLICY } from './security-headers';
+import { HSTS, PAGE_POLICY, REFERRER_POLICY } from './security-headers';
 import { TEST_PASSWORD, signIn } from './testing/sign-in';
 
 const appDir = mkdtempSync(join(tmpdir(), 'dvl-headers-'));
@@ -48,13 +48,39 @@ describe('headers on every reply', () => {
     const reply = await standIns.app.inject({ url, headers: { session } });
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
     expect(reply.headers['referrer-policy']).toBe(REFERRER_POLICY);
-    expect(reply.headers['content-security-policy']).toBe(isPage ? PAGE_POLICY : undefined);
+    expect(reply.headers['strict-transport-security']).toBe(HSTS);
+    const policy = reply.headers['content-security-policy'];
+    if (!isPage) return expect(policy).toBeUndefined();
+    // Connections and pictures go only to the public origin and the one the page was asked from.
+    const directive = (name: string) => String(policy).match(new RegExp(`${name} ([^;]+)`))![1];
+    expect(directive('connect-src')).toBe(
+      "'self' https://dvl.example.com http://localhost:80 wss://dvl.example.com ws://localhost:80",
+    );
+    expect(directive('img-src')).toBe("'self' data: blob: https://dvl.example.com http://localhost:80");
   });
 
-  it("sends the pages' own policy, and forbids framing them", () => {
+  it('asks for no HTTPS when the public origin is plain http', async () => {
+    const plain = await createStandIns({ appDir, quiet: true, publicOrigin: 'http://dvl.example.com' });
+    try {
+      const reply = await plain.app.inject({ url: '/' });
+      expect(reply.headers['strict-transport-security']).toBeUndefined();
+      expect(reply.headers['content-security-policy']).toContain(
+        "connect-src 'self' http://dvl.example.com ",
+      );
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it("sends the pages' own policy, narrowed to the origins in use, and forbids framing them", async () => {
     const page = readFileSync(new URL('../src/index.html', import.meta.url), 'utf8');
     const meta = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(page)![1];
     expect(PAGE_POLICY).toBe(`${meta}; frame-ancestors 'none'`);
+    const sent = String((await standIns.app.inject({ url: '/' })).headers['content-security-policy']);
+    const narrowed = /^(img-src|connect-src) /;
+    expect(sent.split('; ').filter((d) => !narrowed.test(d))).toEqual(
+      PAGE_POLICY.split('; ').filter((d) => !narrowed.test(d)),
+    );
   });
 });
 

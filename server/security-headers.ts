@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 /**
- * The policy of the two host pages: the one their meta tag carries, plus what only a header can
- * say (a meta tag cannot forbid framing).
+ * The policy the host pages' meta tag carries. The build serves any deployment, so it cannot name
+ * where the app connects; the header below does, and a page obeys both.
  */
 export const PAGE_POLICY =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https: http:; " +
@@ -11,18 +11,42 @@ export const PAGE_POLICY =
 
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
+export const HSTS = 'max-age=31536000';
+
+/**
+ * The pages' policy as a header: connections and pictures only to the origins the app is served
+ * from (its REST, socket, realtime and CDN addresses all live there), and, for the sockets, their
+ * ws/wss forms. A script that got in could not send what it reads anywhere else.
+ */
+export function pagePolicy(origins: readonly string[]): string {
+  const sites = [...new Set(origins.filter(Boolean))];
+  const sockets = sites.map((site) => site.replace(/^http/, 'ws'));
+  return PAGE_POLICY.replace(
+    "img-src 'self' data: blob: https: http:",
+    ["img-src 'self' data: blob:", ...sites].join(' '),
+  ).replace(
+    "connect-src 'self' ws: wss: http: https:",
+    ["connect-src 'self'", ...sites, ...sockets].join(' '),
+  );
+}
+
 /**
  * Headers on every reply, whichever route or plugin sends it (static files included): no type
- * sniffing, a referrer policy, and the page policy on every HTML page.
+ * sniffing, a referrer policy, HTTPS only once the public origin is https, and the page policy on
+ * every HTML page. `origin` is the public origin.
  */
-export function installSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
+export function installSecurityHeaders(app: FastifyInstance, origin: () => string): void {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', REFERRER_POLICY);
+    if (origin().startsWith('https://')) reply.header('strict-transport-security', HSTS);
     const type = String(reply.getHeader('content-type') ?? '');
     // A page with a policy of its own (the framed player page) keeps it.
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy'))
-      reply.header('content-security-policy', PAGE_POLICY);
+      reply.header(
+        'content-security-policy',
+        pagePolicy([origin(), `${request.protocol}://${request.host}`]),
+      );
     return payload;
   });
 }

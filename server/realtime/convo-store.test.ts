@@ -101,6 +101,25 @@ describe('conversations', () => {
     await vi.waitFor(() => expect(stored('convoNotify/2')).toBeNull());
   });
 
+  it('tells a member taken off a group that their watch ended, and sends them nothing newer', async () => {
+    const ann = storeOf('ann');
+    const { id } = (await ann.createConvo(['2', '3']))!;
+    const heard: string[] = [];
+    let lost = 0;
+    storeOf('cy').watchNewest(
+      id,
+      (message) => heard.push(message.message),
+      () => lost++,
+    );
+    await sendAll(ann, id, ['2', '3'], ['before']);
+    await vi.waitFor(() => expect(heard).toEqual(['before']));
+    await ann.changeMembers(id, [], ['3']);
+    await vi.waitFor(() => expect(lost).toBe(1));
+    await sendAll(ann, id, ['2'], ['after']);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heard).toEqual(['before']);
+  });
+
   it('hears a message whose key, made on another clock, sorts just before the newest one', async () => {
     const ann = storeOf('ann');
     const group = await ann.createConvo(['2', '3']);

@@ -27,6 +27,24 @@ async function realtimeAs(origin: string, token: string, database = 'main'): Pro
 const send = (socket: Socket, event: string, payload: Record<string, unknown>) =>
   socket.emitWithAck(event, payload) as Promise<{ ok: boolean; error?: string; value?: unknown }>;
 
+describe('what the tree keeps of past transactions', () => {
+  it('keeps a few megabytes of committed values at most, still answering the latest resend', () => {
+    const tree = new RealtimeTree();
+    const big = 'x'.repeat(200 * 1024);
+    for (let i = 0; i < 60; i++) tree.transact(['box', String(i)], null, `${i}${big}`, `a${i}`);
+    const { bytes } = tree.rememberedCommits;
+    expect(bytes).toBeGreaterThan(3 * 1024 * 1024);
+    expect(bytes).toBeLessThanOrEqual(4 * 1024 * 1024);
+    // A resend of the latest attempt is recognised: nothing is written again.
+    tree.set(['box', '59'], 'changed since');
+    expect(tree.transact(['box', '59'], null, 'again', 'a59')).toEqual({
+      committed: true,
+      value: `59${big}`,
+    });
+    expect(tree.read(['box', '59'])).toBe('changed since');
+  });
+});
+
 describe('the tree reaches only the listeners a write concerns', () => {
   it('finds those above, on and below the written path among thousands elsewhere', () => {
     const tree = new RealtimeTree();
@@ -125,7 +143,13 @@ describe('the realtime stand-in as the app meets it', () => {
     return { session, token: reply.json().user_data.fbase_token as string };
   };
   beforeAll(async () => {
-    standIns = await createStandIns({ appDir: '/nonexistent', demoPassword: TEST_PASSWORD, quiet: true });
+    standIns = await createStandIns({
+      appDir: '/nonexistent',
+      demoPassword: TEST_PASSWORD,
+      quiet: true,
+      // Thousands of subscriptions at once: the event budget is not what these cases measure.
+      limits: { events: { eventsPerSecond: 100_000, eventBurst: 10_000 } },
+    });
     origin = await standIns.listen(0);
   });
   afterAll(() => standIns.close());

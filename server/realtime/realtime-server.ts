@@ -13,8 +13,10 @@ import { sizeInWords } from '../size-in-words';
 import { DATABASE_RULES, RealtimeRules, mayRead, mayWrite } from './realtime-rules';
 import { SqliteTreeStorage } from './realtime-storage';
 import { RealtimeTree } from './realtime-tree';
+import { LiveListens } from './live-listens';
 import { RealtimeValueError, Stored, normalize, parsePath, toOutput } from './realtime-values';
 import { withDefaults } from '../with-defaults';
+import type { EventBudget } from '../socket/event-budget';
 
 export interface RealtimeLimits {
   /** Subscriptions (and on-disconnect removals) one connection may hold. */
@@ -41,6 +43,8 @@ export interface RealtimeOptions {
   limits?: Partial<RealtimeLimits>;
   /** The image CDN's delivery address with its account, for rules that check picture addresses. */
   cdnBase?: () => string;
+  /** Each database's event budget for its connections (writes count their bytes too); unmetered without. */
+  budgets?: Readonly<Record<string, EventBudget>>;
 }
 
 /** The databases served, by name ("main" for the namespace "/realtime/main"). */
@@ -56,6 +60,8 @@ interface ServedDatabase {
   tree: RealtimeTree;
   storage: SqliteTreeStorage;
   rules: RealtimeRules;
+  live: LiveListens;
+  budget?: EventBudget;
 }
 const MAX_ID_LENGTH = 64;
 
@@ -129,7 +135,8 @@ export function attachRealtime(io: Server, options: RealtimeOptions): RealtimeDa
     const tree = new RealtimeTree(storage);
     // Connections that were open when the server last stopped are gone: their removals are due.
     for (const { path, owner } of storage.takeLeftoverRemovals()) tree.set(path, null, owner);
-    trees.set(name, { tree, storage, rules: databaseRules });
+    const live = new LiveListens(databaseRules, (at) => tree.read([...at]));
+    trees.set(name, { tree, storage, rules: databaseRules, live, budget: options.budgets?.[name] });
   }
   const signedIn = new Map<string, Set<Socket>>();
 
@@ -151,9 +158,16 @@ export function attachRealtime(io: Server, options: RealtimeOptions): RealtimeDa
   };
 }
 
+/** The bytes of value a write carries, for the event budget. */
+function writtenBytes(event: string, args: unknown[]): number {
+  if (event !== REALTIME_EVENTS.set && event !== REALTIME_EVENTS.transact) return 0;
+  const value = (args[0] as Payload | null)?.['value'];
+  return Buffer.byteLength(JSON.stringify(value) ?? '');
+}
+
 function serveClient(
   socket: RealtimeSocket,
-  { tree, storage, rules }: ServedDatabase,
+  { tree, storage, rules, live, budget }: ServedDatabase,
   options: RealtimeOptions,
   limits: RealtimeLimits,
   signedIn: Map<string, Set<Socket>>,
@@ -175,6 +189,7 @@ function serveClient(
     if (sockets?.size === 0) signedIn.delete(tokenKey);
     tokenKey = null;
   };
+  budget?.meter(socket, () => userId, writtenBytes);
   const data = (at: readonly string[]) => tree.read([...at]);
   const readablePathOf = (payload: Payload, user: string, query?: QuerySpec): string[] => {
     const path = pathOf(payload);
@@ -241,6 +256,7 @@ function serveClient(
   handle(REALTIME_EVENTS.set, (payload, user) => {
     const value = valueOf(payload['value'], Date.now());
     tree.set(writablePathOf(payload, user, value), value, user);
+    live.recheck();
     return { ok: true };
   });
 
@@ -253,6 +269,7 @@ function serveClient(
     const path = writablePathOf(payload, user, value, expected);
     readablePathOf(payload, user);
     const outcome = tree.transact(path, expected, value, user + '/' + idOf(payload['attempt']), user);
+    if (outcome.committed) live.recheck();
     return { ok: true, committed: outcome.committed, value: outcome.value };
   });
 
@@ -266,10 +283,26 @@ function serveClient(
         `Too many subscriptions: at most ${limits.listenersPerConnection} per connection.`,
       );
     listens.get(id)?.();
-    listens.set(
-      id,
-      tree.listen({ path, query, kind, send: (data) => socket.emit(REALTIME_EVENTS.data, { id, ...data }) }),
-    );
+    const stop = tree.listen({
+      path,
+      query,
+      kind,
+      send: (data) => socket.emit(REALTIME_EVENTS.data, { id, ...data }),
+    });
+    const forget = live.add({
+      userId: user,
+      path,
+      query,
+      cancel: () => {
+        stop();
+        listens.delete(id);
+        socket.emit(REALTIME_EVENTS.cancel, { id, error: 'Permission denied.' });
+      },
+    });
+    listens.set(id, () => {
+      forget();
+      stop();
+    });
     return { ok: true };
   });
 
@@ -299,6 +332,7 @@ function serveClient(
         console.error('Realtime on-disconnect removal failed:', error);
       }
     }
+    if (paths.length) live.recheck();
     forgetSubscriptions();
     forgetSignIn();
   });

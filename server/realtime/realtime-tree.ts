@@ -23,6 +23,8 @@ export interface TransactOutcome {
 
 /** Attempts remembered so that a resend after a lost reply is answered, not applied again. */
 const REMEMBERED_COMMITS = 1000;
+/** Bytes of their values remembered at most: the oldest go first, so big values cannot pile up. */
+const REMEMBERED_COMMIT_BYTES = 4 * 1024 * 1024;
 
 /** Where the tree keeps its writes; the tree only changes once `write` has returned. */
 export interface TreeStorage {
@@ -64,7 +66,8 @@ function setIn(node: Stored | null, path: string[], i: number, value: Stored | n
 export class RealtimeTree {
   private root: Stored | null;
   private readonly listeners = listenerNode();
-  private readonly commits = new Map<string, unknown>();
+  private readonly commits = new Map<string, { value: unknown; bytes: number }>();
+  private commitBytes = 0;
 
   constructor(private readonly storage: TreeStorage | null = null) {
     this.root = storage?.load() ?? null;
@@ -91,6 +94,11 @@ export class RealtimeTree {
     this.storage?.write(path, value, writer);
     this.root = setIn(this.root, path, 0, value);
     for (const listener of this.concerned(path)) this.refresh(listener, false);
+  }
+
+  /** What the tree keeps of past transactions (for the memory tests). */
+  get rememberedCommits(): { count: number; bytes: number } {
+    return { count: this.commits.size, bytes: this.commitBytes };
   }
 
   /** How many listeners a write at `path` reaches. */
@@ -122,12 +130,19 @@ export class RealtimeTree {
     attempt: string,
     writer: string | null = null,
   ): TransactOutcome {
-    if (this.commits.has(attempt)) return { committed: true, value: this.commits.get(attempt) };
+    const known = this.commits.get(attempt);
+    if (known) return { committed: true, value: known.value };
     if (!sameValue(this.get(path), expected)) return { committed: false, value: this.read(path) };
     this.set(path, value, writer);
     const stored = this.read(path);
-    this.commits.set(attempt, stored);
-    if (this.commits.size > REMEMBERED_COMMITS) this.commits.delete(this.commits.keys().next().value!);
+    const bytes = (JSON.stringify(stored) ?? '').length + attempt.length;
+    this.commits.set(attempt, { value: stored, bytes });
+    this.commitBytes += bytes;
+    while (this.commits.size > REMEMBERED_COMMITS || this.commitBytes > REMEMBERED_COMMIT_BYTES) {
+      const [oldest, { bytes: freed }] = this.commits.entries().next().value!;
+      this.commits.delete(oldest);
+      this.commitBytes -= freed;
+    }
     return { committed: true, value: stored };
   }
 

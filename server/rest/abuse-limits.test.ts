@@ -1,5 +1,5 @@
 import { connect } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
 import { TEST_PASSWORD, signIn } from '../testing/sign-in';
@@ -82,6 +82,62 @@ describe('throttled sign-ins and reset requests', () => {
   });
 });
 
+describe('guesses sent all at once', () => {
+  const post = (standIns: StandIns, path: string, fields: Record<string, string>, remoteAddress: string) =>
+    standIns.app.inject({
+      method: 'POST',
+      url: `/api${path}`,
+      remoteAddress,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+    });
+
+  it('hash at most the limit, refuse the rest with Retry-After, and then refuse the right password', async () => {
+    const standIns = await createStandIns({
+      appDir: '/nonexistent',
+      demoPassword: TEST_PASSWORD,
+      quiet: true,
+    });
+    try {
+      const login = (password: string, i: number) =>
+        post(standIns, '/login/login.php', { email: DEMO_ACCOUNTS.agent, password }, `198.51.100.${i % 200}`);
+      const replies = await Promise.all(Array.from({ length: 100 }, (_, i) => login(`Wrong-${i}`, i)));
+      // Only a guess that was hashed gets the wrong-credentials answer.
+      expect(replies.filter((reply) => reply.body === '2')).toHaveLength(5);
+      const refused = replies.filter((reply) => reply.statusCode === 429);
+      expect(refused).toHaveLength(95);
+      expect(refused.every((reply) => Number(reply.headers['retry-after']) > 0)).toBe(true);
+      expect((await login(TEST_PASSWORD, 7)).statusCode).toBe(429);
+
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + 16 * MINUTE);
+      expect((await login(TEST_PASSWORD, 7)).body).toBe('0');
+    } finally {
+      vi.useRealTimers();
+      await standIns.close();
+    }
+  });
+
+  it('send at most the limit of reset links', async () => {
+    const standIns = await createStandIns({
+      appDir: '/nonexistent',
+      demoPassword: TEST_PASSWORD,
+      quiet: true,
+    });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          post(standIns, '/login/reset.php', { email: DEMO_ACCOUNTS.agent }, `198.51.100.${i}`),
+        ),
+      );
+      expect(replies.filter((reply) => reply.body === '1')).toHaveLength(3);
+      expect(replies.filter((reply) => reply.statusCode === 429)).toHaveLength(17);
+    } finally {
+      await standIns.close();
+    }
+  });
+});
+
 describe('Throttle', () => {
   it('lets attempts through again as the oldest leave the window', () => {
     let now = 0;
@@ -97,6 +153,19 @@ describe('Throttle', () => {
     expect(throttle.waitFor('k')).toBe(400);
     throttle.clear('k');
     expect(throttle.waitFor('k')).toBe(0);
+  });
+
+  it('forgets keys whose attempts have left the window, so many one-off keys do not pile up', () => {
+    let now = 0;
+    const throttle = new Throttle({ attempts: 5, windowMs: 1000 }, () => now);
+    for (let i = 0; i < 500; i++) throttle.note(`203.0.113.${i}`);
+    now = 600;
+    throttle.note('kept');
+    expect(throttle.size).toBe(501);
+    now = 1500;
+    throttle.note('new');
+    expect(throttle.size).toBe(2);
+    expect(throttle.waitFor('kept')).toBe(0);
   });
 
   it.each([

@@ -5,13 +5,13 @@ import { actingUser } from './auth';
 import { badRequest, forbidden, notFound } from './errors';
 import { FormBody, formBody, listField, optionalText, requireText } from './form-fields';
 import { isAdministrator } from './userdata';
-import { emitToEveryone } from '../socket/socket-rooms';
+import { emitToEveryone, emitToUsers } from '../socket/socket-rooms';
 import { CommentRow, GraphItems, ItemRow, isShare, threadIdOf } from './graph-items';
 import { seedDemoFeed } from '../demo-feed';
 import { friendStanding } from './frienddata';
 import { NOTIFICATION_KINDS, notifyUser } from './notification-store';
 import { bundleShareMeta } from './bundle-store';
-import { trainingShareMeta } from './training';
+import { maySeeVideo, trainingShareMeta } from './training';
 
 /** Page sizes: what each screen steps its offset by. */
 export const FEED_PAGE = 5;
@@ -47,17 +47,41 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
   const items = new GraphItems(store);
   if (items.neverHeldItems()) await seedDemoFeed(store, items);
 
-  const emit = (event: string, payload: unknown) => emitToEveryone(ctx.io, event, JSON.stringify(payload));
+  /** A training video's item and every share of it follow the video's section rule. */
+  const mayReach = (viewer: UserRecord, item: ItemRow): boolean => {
+    const thread = threadIdOf(item) === item.graph_id ? item : items.item(threadIdOf(item));
+    return thread?.source_type !== 'training' || thread.source_id === null
+      ? true
+      : maySeeVideo(store, viewer, thread.source_id);
+  };
+  /** A thread's live events go only to those who may reach it. */
+  const emit = (thread: number, event: string, payload: unknown) => {
+    const item = items.item(thread);
+    const json = JSON.stringify(payload);
+    if (!item || item.source_type !== 'training') return emitToEveryone(ctx.io, event, json);
+    const audience = store.allUsers().filter((user) => user.active === '1' && mayReach(user, item));
+    emitToUsers(
+      ctx.io,
+      audience.map((user) => user.user_id),
+      event,
+      json,
+    );
+  };
   const post = (viewer: UserRecord) => (row: ItemRow) => items.postView(row, viewer.user_id);
+  const reachable = (viewer: UserRecord) => (row: ItemRow) => mayReach(viewer, row);
 
-  const findItem = (body: FormBody, name = 'graph_id'): ItemRow => {
-    const item = items.item(idField(body, name));
-    if (!item) throw notFound('No such post');
+  const reach = (viewer: UserRecord, item: ItemRow): ItemRow => {
+    if (!mayReach(viewer, item)) throw forbidden('The manage section is for managers');
     return item;
   };
+  const findItem = (viewer: UserRecord, body: FormBody, name = 'graph_id'): ItemRow => {
+    const item = items.item(idField(body, name));
+    if (!item) throw notFound('No such post');
+    return reach(viewer, item);
+  };
   /** A comment of the thread the given item shows (a share shows the shared item's). */
-  const findComment = (body: FormBody): { comment: CommentRow; thread: number } => {
-    const thread = threadIdOf(findItem(body));
+  const findComment = (viewer: UserRecord, body: FormBody): { comment: CommentRow; thread: number } => {
+    const thread = threadIdOf(findItem(viewer, body));
     const comment = items.comment(idField(body, 'graph_comment_id'));
     if (!comment || comment.graph_id !== thread) throw notFound('No such comment on this post');
     return { comment, thread };
@@ -96,12 +120,15 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
 
   api.get('/graph/graphdata/get/', async (request) => {
     const viewer = actingUser(request);
-    return items.feedPage(startField(query(request)), FEED_PAGE).map(post(viewer));
+    return items
+      .feedPage(startField(query(request)), FEED_PAGE)
+      .filter(reachable(viewer))
+      .map(post(viewer));
   });
 
   api.get<{ Params: { id: string } }>('/graph/graphdata/get_post/:id/', async (request) => {
     const viewer = actingUser(request);
-    return post(viewer)(findItem(request.params, 'id'));
+    return post(viewer)(findItem(viewer, request.params, 'id'));
   });
 
   api.get<{ Params: { type: string; id: string } }>(
@@ -112,7 +139,7 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
       if (!/^[a-z_]{1,40}$/.test(type)) throw badRequest('source_type must be a lower-case word');
       const item = items.itemOfSource(type, idField(request.params, 'id'));
       if (!item) throw notFound('No graph item for this source');
-      return post(viewer)(item);
+      return post(viewer)(reach(viewer, item));
     },
   );
 
@@ -121,7 +148,7 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
     const body = formBody(request);
     const tag = requireText(body, 'tag').trim().replace(/^#+/, '').toLowerCase();
     if (!tag || tag.length > 100) throw badRequest('tag must be a hashtag of at most 100 characters');
-    return items.tagPage(tag, startField(body), TAG_PAGE).map(post(viewer));
+    return items.tagPage(tag, startField(body), TAG_PAGE).filter(reachable(viewer)).map(post(viewer));
   });
 
   api.get('/graph/graphdata/get_profile_graph/', async (request) => {
@@ -129,7 +156,10 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
     const params = query(request);
     const owner = store.userById(idField(params, 'user_id'));
     if (!owner) throw notFound('No such user');
-    return items.wallPage(owner.user_id, startField(params), WALL_PAGE).map(post(viewer));
+    return items
+      .wallPage(owner.user_id, startField(params), WALL_PAGE)
+      .filter(reachable(viewer))
+      .map(post(viewer));
   });
 
   api.get('/graph/graphdata/get_saved/', async (request) => {
@@ -139,6 +169,7 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
     if (!/^[a-z_]{0,40}$/.test(type)) throw badRequest('type must be a source type or empty');
     return items
       .savedPage(viewer.user_id, type, startField(params), SAVED_PAGE)
+      .filter(reachable(viewer))
       .map((row) => items.postView(row, viewer.user_id));
   });
 
@@ -176,7 +207,7 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
     const sourceType = requireText(body, 'source_type');
     if (!SHARE_TYPES.has(sourceType))
       throw badRequest('source_type must be "share_training" or "share_marketing"');
-    const shared = findItem(body, 'source_id');
+    const shared = findItem(author, body, 'source_id');
     const content = optionalText(body, 'content') ?? '';
     if (content.length > MAX_POST_TEXT)
       throw badRequest(`content is too long (at most ${MAX_POST_TEXT} characters)`);
@@ -211,7 +242,7 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
   api.post('/graph/graphdata/edit/', async (request) => {
     const user = actingUser(request);
     const body = formBody(request);
-    const item = findItem(body);
+    const item = findItem(user, body);
     mayChange(user, item.user_id, 'post');
     const images = pictures(body);
     const data = postText(body, images.length > 0 || isShare(item));
@@ -221,7 +252,7 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
 
   api.post('/graph/graphdata/remove/', async (request, reply) => {
     const user = actingUser(request);
-    const item = findItem(formBody(request));
+    const item = findItem(user, formBody(request));
     mayChange(user, item.user_id, 'post');
     items.remove(item.graph_id);
     return text(reply, '1');
@@ -229,42 +260,42 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
 
   api.post('/graph/graphdata/like_graph/', async (request) => {
     const user = actingUser(request);
-    const item = findItem(formBody(request));
+    const item = findItem(user, formBody(request));
     const thread = threadIdOf(item);
     const liked = items.toggleLike('graph_likes', thread, user.user_id);
     if (liked) notifyAuthor(item, user, NOTIFICATION_KINDS.like);
     const change = { graph_id: String(thread), likes: items.likes(thread) };
-    emit(GRAPH_EVENTS.likesChanged, change);
+    emit(thread, GRAPH_EVENTS.likesChanged, change);
     return change;
   });
 
   api.post('/graph/graphdata/save_post/', async (request, reply) => {
     const user = actingUser(request);
-    items.save(user.user_id, findItem(formBody(request)).graph_id);
+    items.save(user.user_id, findItem(user, formBody(request)).graph_id);
     return text(reply, '1');
   });
 
   api.post('/graph/graphdata/unsave_post/', async (request, reply) => {
     const user = actingUser(request);
-    items.unsave(user.user_id, findItem(formBody(request)).graph_id);
+    items.unsave(user.user_id, findItem(user, formBody(request)).graph_id);
     return text(reply, '1');
   });
 
   api.post('/graph/graphdata/load_comments/', async (request) => {
-    actingUser(request);
+    const viewer = actingUser(request);
     const body = formBody(request);
-    const thread = threadIdOf(findItem(body));
+    const thread = threadIdOf(findItem(viewer, body));
     return items.comments(thread, startField(body)).map((row) => items.commentView(row));
   });
 
   api.post('/graph/graphdata/add_comment/', async (request) => {
     const author = actingUser(request);
     const body = formBody(request);
-    const item = findItem(body);
+    const item = findItem(author, body);
     const thread = threadIdOf(item);
     const id = items.addComment(thread, author.user_id, commentText(body));
     const comment = items.commentView(items.comment(id)!);
-    emit(GRAPH_EVENTS.commentAdded, comment);
+    emit(thread, GRAPH_EVENTS.commentAdded, comment);
     notifyAuthor(item, author, NOTIFICATION_KINDS.comment);
     return comment;
   });
@@ -281,11 +312,11 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
 
   api.post('/graph/graphdata/remove_comment/', async (request, reply) => {
     const user = actingUser(request);
-    const { comment, thread } = findComment(formBody(request));
+    const { comment, thread } = findComment(user, formBody(request));
     mayChange(user, comment.user_id, 'comment');
     items.removeComment(comment.graph_comment_id);
     // `user_id` is whoever removed it: that page has already dropped it, every other page drops it now.
-    emit(GRAPH_EVENTS.commentRemoved, {
+    emit(thread, GRAPH_EVENTS.commentRemoved, {
       graph_id: String(thread),
       graph_comment_id: String(comment.graph_comment_id),
       user_id: String(user.user_id),
@@ -295,14 +326,14 @@ export async function registerGraph(api: FastifyInstance, ctx: RestContext): Pro
 
   api.post('/graph/graphdata/like_comment/', async (request) => {
     const user = actingUser(request);
-    const { comment, thread } = findComment(formBody(request));
+    const { comment, thread } = findComment(user, formBody(request));
     items.toggleLike('graph_comment_likes', comment.graph_comment_id, user.user_id);
     const change = {
       graph_id: String(thread),
       graph_comment_id: String(comment.graph_comment_id),
       likes: items.commentLikes(comment.graph_comment_id),
     };
-    emit(GRAPH_EVENTS.commentLikesChanged, change);
+    emit(thread, GRAPH_EVENTS.commentLikesChanged, change);
     return change;
   });
 

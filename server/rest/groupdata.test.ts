@@ -84,6 +84,14 @@ describe('the demo groups', () => {
     expect(browse.some((g: any) => g.name === 'Team Leads Circle')).toBe(false);
     const info = await ok(ethan, G + 'get_group_info/', { group_id: leads.group_id });
     expect(info.discussions).toEqual([]);
+    // Nor who belongs to it, which its members and administrators see.
+    expect(info.members).toEqual([]);
+    expect((await call(ethan, G + 'get_group_members/', { group_id: leads.group_id })).status).toBe(403);
+    const members = await ok(daniel, G + 'get_group_members/', { group_id: leads.group_id });
+    expect(members.length).toBeGreaterThan(0);
+    expect((await ok(daniel, G + 'get_group_info/', { group_id: leads.group_id })).members).toHaveLength(
+      members.length,
+    );
     expect((await call(ethan, D + 'get_discussions/', { group_id: leads.group_id })).status).toBe(403);
     expect((await call(ethan, G + 'join/', { group_id: leads.group_id })).status).toBe(403);
   });

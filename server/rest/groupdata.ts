@@ -163,6 +163,10 @@ export class Groups {
       this.isInvited(group.group_id, user.user_id)
     );
   }
+  /** Who may see who belongs to a group: anyone for a public group, else its members and administrators. */
+  maySeeMembers(group: GroupRow, user: UserRecord): boolean {
+    return !group.is_private || isAdmin(user) || this.isMember(group.group_id, user.user_id);
+  }
   /** What a user may browse: public and featured groups, and the private ones they belong to. */
   browsable(user: UserRecord, where = '1', ...args: unknown[]): GroupRow[] {
     return this.sql
@@ -297,7 +301,9 @@ export class Groups {
       : [];
     return {
       ...this.listView(group, user),
-      members: this.memberIds(group.group_id).map((id) => ({ ...this.person(id), invited: false })),
+      members: this.maySeeMembers(group, user)
+        ? this.memberIds(group.group_id).map((id) => ({ ...this.person(id), invited: false }))
+        : [],
       discussions,
     };
   }
@@ -675,7 +681,9 @@ export async function registerGroupdata(api: FastifyInstance, ctx: RestContext):
     return invitedPeople(group.group_id);
   });
   post('get_group_members/', (request) => {
+    const user = actingUser(request);
     const group = findGroup(formBody(request));
+    if (!groups.maySeeMembers(group, user)) throw forbidden('This group is private: ask to join it');
     return groups.memberIds(group.group_id).map(String);
   });
 

@@ -4,7 +4,7 @@ import { DEFAULT_ABUSE_LIMITS, RestContext } from './rest-context';
 import { formBody, requireText } from './form-fields';
 import { passwordResets } from './password-resets';
 import { checkNewPassword } from './password-rule';
-import { Throttle, checkThrottles } from './throttle';
+import { Throttle, reserveAttempt } from './throttle';
 import { withDefaults } from '../with-defaults';
 
 /** Reply codes of "/login/login.php", sent as bare text. */
@@ -42,20 +42,18 @@ export function registerLogin(api: FastifyInstance, ctx: RestContext): void {
     const body = formBody(request);
     const email = accountKey(requireText(body, 'email'));
     const password = requireText(body, 'password');
-    // Checked before any hashing, so a throttled guess costs the server nothing.
-    checkThrottles('sign-in attempts', [
+    // Counted before any hashing, so a throttled guess costs the server nothing and no burst of
+    // guesses gets more hashes than the limit; a right password gives its attempt back.
+    reserveAttempt('sign-in attempts', [
       [signInsPerAccount, email],
       [signInsPerAddress, request.ip],
     ]);
     const user = ctx.store.userByEmail(email);
     // Unknown e-mails cost a hash too, and an inactive account is only named to its password's owner.
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
-    if (!user || !matches) {
-      signInsPerAccount.note(email);
-      signInsPerAddress.note(request.ip);
-      return text(reply, LOGIN_WRONG_CREDENTIALS);
-    }
+    if (!user || !matches) return text(reply, LOGIN_WRONG_CREDENTIALS);
     signInsPerAccount.clear(email);
+    signInsPerAddress.release(request.ip);
     if (user.active !== '1') return text(reply, LOGIN_INACTIVE);
     const session = ctx.sessions.create(user.user_id);
     reply.header('set-session', session.id);
@@ -64,12 +62,10 @@ export function registerLogin(api: FastifyInstance, ctx: RestContext): void {
 
   api.post('/login/reset.php', async (request, reply) => {
     const email = accountKey(requireText(formBody(request), 'email'));
-    checkThrottles('password reset requests', [
+    reserveAttempt('password reset requests', [
       [resetsPerAccount, email],
       [resetsPerAddress, request.ip],
     ]);
-    resetsPerAccount.note(email);
-    resetsPerAddress.note(request.ip);
     const user = ctx.store.userByEmail(email);
     if (!user) return text(reply, RESET_NO_ACCOUNT);
     if (user.active !== '1') return text(reply, RESET_INACTIVE);

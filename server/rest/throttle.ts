@@ -15,11 +15,19 @@ const MAX_KEYS = 50_000;
  */
 export class Throttle {
   private readonly hits = new Map<string, number[]>();
+  private lastSweep: number;
 
   constructor(
     readonly limit: ThrottleLimit,
-    private readonly now: () => number = Date.now,
-  ) {}
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    this.lastSweep = now();
+  }
+
+  /** Keys remembered now. */
+  get size(): number {
+    return this.hits.size;
+  }
 
   /** Milliseconds until `key` may try again; 0 while it may. */
   waitFor(key: string): number {
@@ -29,6 +37,7 @@ export class Throttle {
   }
 
   note(key: string): void {
+    this.sweep();
     const recent = this.recent(key);
     recent.push(this.now());
     this.hits.delete(key);
@@ -36,8 +45,24 @@ export class Throttle {
     if (this.hits.size > MAX_KEYS) this.hits.delete(this.hits.keys().next().value!);
   }
 
+  /** Gives back the latest attempt of `key`: one reserved for work that turned out to succeed. */
+  release(key: string): void {
+    const recent = this.recent(key);
+    recent.pop();
+    if (!recent.length) this.hits.delete(key);
+  }
+
   clear(key: string): void {
     this.hits.delete(key);
+  }
+
+  /** Once a window, forgets the keys whose attempts have all left it: one-off keys do not pile up. */
+  private sweep(): void {
+    const now = this.now();
+    if (now - this.lastSweep < this.limit.windowMs) return;
+    this.lastSweep = now;
+    const since = now - this.limit.windowMs;
+    for (const [key, times] of this.hits) if (times[times.length - 1] <= since) this.hits.delete(key);
   }
 
   private recent(key: string): number[] {
@@ -68,8 +93,13 @@ export class TooManyRequests extends RequestError {
   }
 }
 
-/** Throws TooManyRequests when any of the keyed throttles says wait. */
-export function checkThrottles(what: string, checks: [Throttle, string][]): void {
+/**
+ * Throws TooManyRequests when any of the keyed throttles says wait, else counts the attempt in each
+ * at once: checked and counted in one step, so requests arriving together cannot all pass the check
+ * before any is counted.
+ */
+export function reserveAttempt(what: string, checks: [Throttle, string][]): void {
   const wait = Math.max(0, ...checks.map(([throttle, key]) => throttle.waitFor(key)));
   if (wait > 0) throw new TooManyRequests(wait, what);
+  for (const [throttle, key] of checks) throttle.note(key);
 }

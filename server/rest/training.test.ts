@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { io as connectSocket } from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FormFields } from '../../src/shell/form-encoder';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
@@ -107,16 +108,50 @@ describe('the demo library', () => {
 });
 
 describe('the player page', () => {
-  it('is a page of its own origin without a session, whose inner frame holds the play control', async () => {
-    const outer = await call(null, `${T}videodata/fetch_iframe/169593921?api=1&player_id=video_player_1`);
+  const tokenFor = async (session: string, sauce: string) =>
+    (await ok(session, 'videodata/player_token/', { sauce })).token as string;
+
+  it('is a page of its own origin, opened with a token for its one video, whose inner frame holds the play control', async () => {
+    const token = await tokenFor(maya, '169593921');
+    const outer = await call(
+      null,
+      `${T}videodata/fetch_iframe/169593921?api=1&player_id=video_player_1&token=${token}`,
+    );
     expect(outer.status).toBe(200);
     expect(outer.headers['content-security-policy']).toMatch(/frame-ancestors 'self'/);
-    expect(outer.body).toContain('<iframe src="169593921/player/"');
-    const inner = await call(null, `${T}videodata/fetch_iframe/169593921/player/`);
+    expect(outer.body).toContain(`<iframe src="169593921/player/?token=${encodeURIComponent(token)}"`);
+    const inner = await call(null, `${T}videodata/fetch_iframe/169593921/player/?token=${token}`);
     expect(inner.body).toContain('class="play"');
-    const playing = await call(null, `${T}videodata/fetch_iframe/169602112/player/?playing=1`);
+    expect(inner.body).toContain(`name="token" value="${token}"`);
+    const price = await tokenFor(maya, '169602112');
+    const playing = await call(null, `${T}videodata/fetch_iframe/169602112/player/?playing=1&token=${price}`);
     expect(playing.body).toContain('Playing');
     expect(playing.body).toContain('Handling the Price Objection');
+  });
+
+  it('shows nothing without a good token for that video, and gives none for a video one may not watch', async () => {
+    const token = await tokenFor(maya, '169593921');
+    const [expires, signature] = token.split('.');
+    for (const query of [
+      '',
+      `?token=${token.slice(0, -1)}`,
+      `?token=${(Date.now() - 1000).toString(36)}.${signature}`,
+      `?token=${(Date.now() + 3_600_000).toString(36)}.${signature}`,
+    ]) {
+      const outer = await call(null, `${T}videodata/fetch_iframe/169593921${query}`);
+      expect(outer.status, query).toBe(403);
+      expect(outer.body).not.toContain('iframe');
+    }
+    // A token is for one video only.
+    const other = await call(null, `${T}videodata/fetch_iframe/169602112/player/?playing=1&token=${token}`);
+    expect(other.status).toBe(403);
+    expect(other.body).not.toContain('Handling the Price Objection');
+    expect(expires).toMatch(/^[0-9a-z]+$/);
+
+    const manageSauce = (await ok(priya, 'videodata/get_video_app/', { video_id: 50 })).sauce;
+    expect((await call(maya, 'videodata/player_token/', { sauce: manageSauce })).status).toBe(403);
+    expect(await tokenFor(priya, manageSauce)).toMatch(/\./);
+    expect((await call(null, 'videodata/player_token/', { sauce: '169593921' })).status).toBe(401);
   });
 
   it('plays only ids of the host’s format', async () => {
@@ -223,6 +258,77 @@ describe('quiz attempts', () => {
     });
     expect(reply.status).toBe(404);
     expect((await call(maya, 'quizdata/start/', { quiz_id: 99999 })).status).toBe(404);
+  });
+});
+
+describe('a manage-section video on the graph routes', () => {
+  const MANAGE_VIDEO = 50;
+
+  it('is refused to an agent on every route that reaches its item, and served to a manager', async () => {
+    const item = await ok(priya, `/graph/graphdata/get_graph/training/${MANAGE_VIDEO}/`);
+    const share = await ok(priya, '/graph/graphdata/share/', {
+      source_type: 'share_training',
+      source_id: item.graph_id,
+      data: { video_id: String(MANAGE_VIDEO) },
+      content: 'For the managers',
+      tagged: [],
+    });
+    const routes: [string, FormFields | undefined][] = [
+      [`/graph/graphdata/get_post/${item.graph_id}/`, undefined],
+      [`/graph/graphdata/get_post/${share.graph_id}/`, undefined],
+      [`/graph/graphdata/get_graph/training/${MANAGE_VIDEO}/`, undefined],
+      ['/graph/graphdata/load_comments/', { graph_id: item.graph_id }],
+      ['/graph/graphdata/load_comments/', { graph_id: share.graph_id }],
+      ['/graph/graphdata/add_comment/', { graph_id: item.graph_id, comment: 'Seen it' }],
+      ['/graph/graphdata/like_graph/', { graph_id: share.graph_id }],
+      [
+        '/graph/graphdata/share/',
+        {
+          source_type: 'share_training',
+          source_id: item.graph_id,
+          data: { video_id: String(MANAGE_VIDEO) },
+          content: '',
+          tagged: [],
+        },
+      ],
+      ['videodata/get_comments/', { video_id: MANAGE_VIDEO }],
+      ['videodata/insert_comment/', { video_id: MANAGE_VIDEO, comment: 'Seen it' }],
+    ];
+    for (const [path, form] of routes) {
+      expect((await call(maya, path, form)).status, path).toBe(403);
+      expect((await call(priya, path, form)).status, path).toBe(200);
+    }
+    const feed = (await ok(maya, '/graph/graphdata/get/')) as { graph_id: string }[];
+    expect(feed.map((post) => post.graph_id)).not.toContain(share.graph_id);
+    expect(
+      ((await ok(priya, '/graph/graphdata/get/')) as { graph_id: string }[]).map((p) => p.graph_id),
+    ).toContain(share.graph_id);
+  });
+
+  it('sends its comment events only to those who may see it', async () => {
+    const origin = await standIns.listen(0);
+    const item = await ok(priya, `/graph/graphdata/get_graph/training/${MANAGE_VIDEO}/`);
+    const open = (session: string) => {
+      const socket = connectSocket(origin, { auth: { session }, transports: ['websocket'] });
+      const seen: string[] = [];
+      socket.on('graph/comments/add', (json: string) => seen.push(json));
+      return { socket, seen };
+    };
+    const agent = open(maya);
+    const manager = open(priya);
+    try {
+      await vi.waitFor(() => expect(agent.socket.connected && manager.socket.connected).toBe(true));
+      await ok(priya, '/graph/graphdata/add_comment/', { graph_id: item.graph_id, comment: 'Managers only' });
+      await vi.waitFor(() => expect(manager.seen).toHaveLength(1));
+      // An open thread's comment does reach the agent, so its absence above is the rule at work.
+      const open101 = await ok(priya, '/graph/graphdata/get_graph/training/3/');
+      await ok(priya, '/graph/graphdata/add_comment/', { graph_id: open101.graph_id, comment: 'Everyone' });
+      await vi.waitFor(() => expect(agent.seen).toHaveLength(1));
+      expect(agent.seen[0]).toContain('Everyone');
+    } finally {
+      agent.socket.close();
+      manager.socket.close();
+    }
   });
 });
 

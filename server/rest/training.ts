@@ -1,3 +1,4 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoStore, UserRecord } from '../store';
 import type { RestContext } from './rest-context';
@@ -37,6 +38,8 @@ export const PASS_MARK = 80;
 /** The video host's ids: digits only. Anything else never reaches a player page. */
 export const VIDEO_HOST_ID = /^\d{1,15}$/;
 const MAX_NOTES = 10_000;
+/** How long a player page address stays good: long enough to press play, short enough to be of no use to pass on. */
+export const PLAYER_TOKEN_MS = 30 * 60_000;
 const MAX_COMMENT = 5_000;
 
 const BASE = '/training/';
@@ -264,6 +267,12 @@ export function trainingShareMeta(store: DemoStore, videoId: number): Record<str
   return row ? library.shareMeta(row) : undefined;
 }
 
+/** Whether `user` may reach this video, its feed item and its shares: its section's rule. */
+export function maySeeVideo(store: DemoStore, user: UserRecord, videoId: number): boolean {
+  const row = new TrainingLibrary(store).video(videoId);
+  return !row || seesSection(user, row.section);
+}
+
 /** Seeds the demo library (into empty tables only), with its attachments as stored uploads. */
 async function seedDemoTraining(store: DemoStore, library: TrainingLibrary): Promise<void> {
   const files = new Map<number, string>();
@@ -435,15 +444,19 @@ export async function registerTraining(api: FastifyInstance, ctx: RestContext): 
   // A video's comments are those of its feed item.
 
   api.post(BASE + 'videodata/get_comments/', async (request) => {
-    actingUser(request);
-    const thread = threadOf(findVideo(formBody(request)));
+    const user = actingUser(request);
+    const row = findVideo(formBody(request));
+    mayWatch(user, row);
+    const thread = threadOf(row);
     return graph.comments(thread, 0).map((row) => graph.commentView(row));
   });
 
   api.post(BASE + 'videodata/insert_comment/', async (request) => {
     const user = actingUser(request);
     const body = formBody(request);
-    const thread = threadOf(findVideo(body));
+    const row = findVideo(body);
+    mayWatch(user, row);
+    const thread = threadOf(row);
     const comment = optionalText(body, 'comment') ?? '';
     if (!comment.trim()) throw badRequest('comment is required');
     if (comment.length > MAX_COMMENT)
@@ -466,8 +479,10 @@ export async function registerTraining(api: FastifyInstance, ctx: RestContext): 
   api.post(BASE + 'videodata/toggle_like_comment/', async (request) => {
     const user = actingUser(request);
     const comment = graph.comment(idField(formBody(request), 'comment_id'));
-    if (!comment || graph.item(comment.graph_id)?.source_type !== 'training')
-      throw notFound('No such comment on a video');
+    const item = comment && graph.item(comment.graph_id);
+    if (!item || item.source_type !== 'training') throw notFound('No such comment on a video');
+    if (item.source_id !== null && !maySeeVideo(store, user, item.source_id))
+      throw forbidden('The manage section is for managers');
     graph.toggleLike('graph_comment_likes', comment.graph_comment_id, user.user_id);
     return {
       comment_id: String(comment.graph_comment_id),
@@ -475,11 +490,45 @@ export async function registerTraining(api: FastifyInstance, ctx: RestContext): 
     };
   });
 
-  // The player page: framed by the app, so it carries no session; it shows only the host's id.
+  // The player page: framed by the app, so it carries no session header. It takes a short-lived
+  // token for its one video instead, asked for by a signed-in user who may watch that video.
+  const tokenSecret = randomBytes(32);
+  const signature = (sauce: string, expires: string) =>
+    createHmac('sha256', tokenSecret).update(`${sauce}.${expires}`).digest('base64url');
+  const playerToken = (sauce: string) => {
+    const expires = (Date.now() + PLAYER_TOKEN_MS).toString(36);
+    return `${expires}.${signature(sauce, expires)}`;
+  };
+  const mayPlay = (request: FastifyRequest, sauce: string): boolean => {
+    const [expires, sent] = (optionalText(query(request), 'token') ?? '').split('.');
+    if (!expires || !sent || !(parseInt(expires, 36) > Date.now())) return false;
+    const expected = Buffer.from(signature(sauce, expires));
+    const given = Buffer.from(sent);
+    return given.length === expected.length && timingSafeEqual(given, expected);
+  };
+  const refusedPage = (reply: FastifyReply) =>
+    page(
+      reply.code(403),
+      'Player',
+      '<p>This video link has expired. Open the video again.</p>',
+      'html,body{margin:0;height:100%;background:#111;color:#fff;font:16px sans-serif}' +
+        'body{display:flex;align-items:center;justify-content:center;text-align:center}',
+    );
+
+  api.post(BASE + 'videodata/player_token/', async (request) => {
+    const user = actingUser(request);
+    const sauce = hostId(optionalText(formBody(request), 'sauce') ?? '');
+    // A library video follows its section's rule; other ids (the trailers) name nothing.
+    const row = library.allVideos().find((video) => video.sauce === sauce);
+    if (row) mayWatch(user, row);
+    return { token: playerToken(sauce) };
+  });
 
   api.get<{ Params: { sauce: string } }>(BASE + 'videodata/fetch_iframe/:sauce', async (request, reply) => {
     const sauce = hostId(request.params.sauce);
-    const inner = `${encodeURIComponent(sauce)}/player/`;
+    if (!mayPlay(request, sauce)) return refusedPage(reply);
+    const token = encodeURIComponent(optionalText(query(request), 'token')!);
+    const inner = `${encodeURIComponent(sauce)}/player/?token=${token}`;
     return page(
       reply,
       'Video player',
@@ -492,11 +541,14 @@ export async function registerTraining(api: FastifyInstance, ctx: RestContext): 
     BASE + 'videodata/fetch_iframe/:sauce/player/',
     async (request, reply) => {
       const sauce = hostId(request.params.sauce);
+      if (!mayPlay(request, sauce)) return refusedPage(reply);
+      const token = escapeHtml(optionalText(query(request), 'token')!);
       const playing = optionalText(query(request), 'playing') === '1';
       const title = library.allVideos().find((row) => row.sauce === sauce)?.title ?? 'Trailer';
       const body = playing
         ? `<p class="state" role="status">Playing</p><p>${escapeHtml(title)}</p>`
         : `<form method="get" action=""><input type="hidden" name="playing" value="1">` +
+          `<input type="hidden" name="token" value="${token}">` +
           `<button class="play" type="submit" aria-label="Play">&#9654;</button></form><p>${escapeHtml(title)}</p>`;
       return page(
         reply,

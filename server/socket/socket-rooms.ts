@@ -17,3 +17,10 @@ export function emitToUser(io: Server, userId: number | string, event: string, .
     .to(userRoom(userId))
     .emit(event, ...args);
 }
+
+export function emitToUsers(io: Server, userIds: readonly number[], event: string, ...args: unknown[]): void {
+  if (!userIds.length) return;
+  io.of('/')
+    .to(userIds.map(userRoom))
+    .emit(event, ...args);
+}

@@ -4,6 +4,7 @@ import type { DemoStore } from '../store';
 import { CLIENT_EVENTS, ClientEventHandler } from './client-events';
 import { userRoom } from './socket-rooms';
 import type { RealtimeDatabases } from '../realtime/realtime-server';
+import type { EventBudget } from './event-budget';
 
 export interface SocketServerOptions {
   store: DemoStore;
@@ -12,6 +13,8 @@ export interface SocketServerOptions {
   log(line: string): void;
   events?: Record<string, ClientEventHandler>;
   realtime?: RealtimeDatabases;
+  /** Meters each connection's events; unmetered when unset. */
+  budget?: EventBudget;
 }
 
 export interface SocketSessions {
@@ -53,6 +56,7 @@ export function attachSocketServer(io: Server, options: SocketServerOptions): So
       sockets.delete(socket);
       if (!sockets.size && bySession.get(key) === sockets) bySession.delete(key);
     });
+    options.budget?.meter(socket, () => String(socket.data.userId));
     void socket.join(userRoom(socket.data.userId as number));
     for (const [name, handler] of Object.entries(events)) {
       socket.on(name, (...args: unknown[]) => {

@@ -2,7 +2,12 @@ import { RealtimeConnection } from './realtime-connection';
 import { never } from './realtime-failures';
 import { QuerySpec, REALTIME_EVENTS, joinPath } from './realtime-protocol';
 import { RealtimeDataSnapshot, keyOfPath } from './realtime-snapshot';
-import { RealtimeCallback, RealtimeEventType, RealtimeSubscriptions } from './realtime-subscriptions';
+import {
+  RealtimeCallback,
+  RealtimeCancelCallback,
+  RealtimeEventType,
+  RealtimeSubscriptions,
+} from './realtime-subscriptions';
 import { RealtimeClientTransaction, RealtimeTransactions } from './realtime-transactions';
 
 export type { RealtimeCallback, RealtimeEventType } from './realtime-subscriptions';
@@ -86,8 +91,9 @@ export class RealtimeClient {
     query: QuerySpec | undefined,
     type: RealtimeEventType,
     callback: RealtimeCallback,
+    cancelled?: RealtimeCancelCallback,
   ): () => void {
-    return this.subscriptions.subscribe(path, query, type, callback);
+    return this.subscriptions.subscribe(path, query, type, callback, cancelled);
   }
 
   unsubscribeWhere(
@@ -143,8 +149,8 @@ export class RealtimeClientQuery {
   }
 
   /** Subscribes; the function returned ends this subscription. */
-  on(type: RealtimeEventType, callback: RealtimeCallback): () => void {
-    return this.client.subscribe(this.path, this.spec, type, callback);
+  on(type: RealtimeEventType, callback: RealtimeCallback, cancelled?: RealtimeCancelCallback): () => void {
+    return this.client.subscribe(this.path, this.spec, type, callback, cancelled);
   }
 
   /** Ends the subscriptions here of that kind and callback (all of them when not given). */

@@ -3,6 +3,7 @@ import { loadSocketIo, type SocketIo } from './socket-io-loader';
 import { PushKeyGenerator } from './push-key';
 import {
   REALTIME_EVENTS,
+  RealtimeCancel,
   RealtimeClientEvents,
   RealtimeData,
   RealtimeReply,
@@ -34,6 +35,7 @@ export class RealtimeConnection {
   private inFlight: Operation[] = [];
   private readonly readyListeners: (() => void)[] = [];
   private readonly dataListeners: ((data: RealtimeData) => void)[] = [];
+  private readonly cancelListeners: ((cancel: RealtimeCancel) => void)[] = [];
   private readonly keys = new PushKeyGenerator();
   private clockOffset = 0;
   private opening = false;
@@ -48,6 +50,11 @@ export class RealtimeConnection {
 
   onData(listener: (data: RealtimeData) => void): void {
     this.dataListeners.push(listener);
+  }
+
+  /** The server ended a subscription: its user may no longer read there. */
+  onCancel(listener: (cancel: RealtimeCancel) => void): void {
+    this.cancelListeners.push(listener);
   }
 
   /** Signs in for every later request; resolves with whether the server accepted the token. */
@@ -106,6 +113,9 @@ export class RealtimeConnection {
       this.inFlight = [];
     });
     socket.on(REALTIME_EVENTS.data, (data) => this.dataListeners.forEach((listener) => listener(data)));
+    socket.on(REALTIME_EVENTS.cancel, (cancel) =>
+      this.cancelListeners.forEach((listener) => listener(cancel)),
+    );
     this.socket = socket;
   }
 

@@ -29,8 +29,11 @@ export interface RealtimeQuery {
   limitToLast(limit: number): RealtimeQuery;
   /** The value now ('value'), or the first notice of another kind. */
   once(type?: RealtimeEventType): Promise<RealtimeSnapshot>;
-  /** child_added comes first for every child already there, in order; the function returned ends it. */
-  on(type: RealtimeEventType, callback: RealtimeCallback): () => void;
+  /**
+   * child_added comes first for every child already there, in order; the function returned ends it.
+   * `cancelled` hears when the server ends it because the user may no longer read there.
+   */
+  on(type: RealtimeEventType, callback: RealtimeCallback, cancelled?: (error: Error) => void): () => void;
   off(type?: RealtimeEventType, callback?: RealtimeCallback): void;
 }
 

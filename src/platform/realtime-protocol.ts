@@ -16,6 +16,7 @@ export const REALTIME_EVENTS = {
   unlisten: 'unlisten',
   onDisconnect: 'onDisconnect',
   data: 'data',
+  cancel: 'cancel',
 } as const satisfies { [E in RealtimeRequestEvent | keyof RealtimeServerEvents]: E };
 
 /** Children by a field's value (or by key), optionally only those equal to a value, then the last n. */
@@ -92,6 +93,12 @@ export interface RealtimeData {
   changes?: ChildEntry[];
 }
 
+/** A subscription the server ended: the rules no longer let its user read there. */
+export interface RealtimeCancel {
+  id: string;
+  error: string;
+}
+
 /** What a client asks, by event name. */
 export interface RealtimeRequests {
   auth: AuthRequest;
@@ -115,6 +122,7 @@ export type RealtimeClientEvents = {
 /** The socket.io events the server emits. */
 export interface RealtimeServerEvents {
   data: (data: RealtimeData) => void;
+  cancel: (cancel: RealtimeCancel) => void;
 }
 
 /** Segments of a path; leading, trailing and doubled "/" are ignored. */

@@ -7,6 +7,8 @@ import { sameValue } from './realtime-value';
 
 export type RealtimeEventType = 'value' | 'child_added' | 'child_changed' | 'child_removed';
 export type RealtimeCallback = (snapshot: RealtimeDataSnapshot) => void;
+/** Told when the server ends a subscription because its user may no longer read there. */
+export type RealtimeCancelCallback = (error: Error) => void;
 
 /**
  * What the server follows for this client: one place (or query) and kind, shared by every
@@ -29,6 +31,7 @@ interface View {
 interface Subscriber {
   type: RealtimeEventType;
   callback: RealtimeCallback;
+  cancelled?: RealtimeCancelCallback;
   /** False until a late subscriber has been told what the view already holds. */
   current: boolean;
 }
@@ -45,6 +48,7 @@ export class RealtimeSubscriptions {
   constructor(private readonly connection: RealtimeConnection) {
     connection.onReady(() => this.views.forEach((view) => this.listen(view)));
     connection.onData((data) => this.receive(data));
+    connection.onCancel(({ id, error }) => this.cancel(id, error));
   }
 
   subscribe(
@@ -52,6 +56,7 @@ export class RealtimeSubscriptions {
     query: QuerySpec | undefined,
     type: RealtimeEventType,
     callback: RealtimeCallback,
+    cancelled?: RealtimeCancelCallback,
   ): () => void {
     const kind: ListenKind = type === 'value' ? 'value' : 'child';
     const name = JSON.stringify([
@@ -77,7 +82,7 @@ export class RealtimeSubscriptions {
       this.views.set(name, view);
       this.listen(view);
     }
-    const subscriber: Subscriber = { type, callback, current: !view.synced };
+    const subscriber: Subscriber = { type, callback, cancelled, current: !view.synced };
     view.subscribers.push(subscriber);
     if (!subscriber.current) this.catchUp(view, subscriber);
     return () => this.unsubscribe(name, subscriber);
@@ -135,6 +140,22 @@ export class RealtimeSubscriptions {
         }
       }
     });
+  }
+
+  /** The server dropped a view: it is not renewed, and each of its subscribers hears why. */
+  private cancel(id: string, error: string): void {
+    const entry = [...this.views].find(([, view]) => view.id === id);
+    if (!entry) return;
+    const [name, view] = entry;
+    this.views.delete(name);
+    const subscribers = view.subscribers.splice(0);
+    for (const subscriber of subscribers) {
+      try {
+        subscriber.cancelled?.(new Error(error || 'Permission denied.'));
+      } catch (failure) {
+        reportLater(failure);
+      }
+    }
   }
 
   private receive(data: RealtimeData): void {

@@ -21,7 +21,7 @@ import { AppService } from '../../shell/app-service';
 import { ModelService } from '../../shell/model-service';
 import { NO_FAILURE_STEP } from '../../shell/no-failure-step';
 import { parseReplyBody, serverReply } from '../../shell/server-reply';
-import { playerAddress, playerFrame } from '../../widgets/media/video-player';
+import { playerAddressWithToken, playerFrame } from '../../widgets/media/video-player';
 import { CapitalizePipe } from '../../widgets/text/capitalize';
 import { ToHmsPipe } from '../../widgets/text/to-hms';
 import { ToMinutesPipe } from '../../widgets/text/to-minutes';
@@ -268,12 +268,13 @@ export class SectionOverview implements OnInit {
     const id = sectionById(section).trailer;
     this.trailer.set({ sauce: id });
     this.later(() => {
-      const holder = this.host.querySelector('#trailer-' + section);
-      const src = playerAddress(this.restBase, id);
-      if (!holder || !src) return;
-      const frame = playerFrame(this.document, src);
-      frame.addEventListener('load', () => this.later(() => pressPlay(frame), 200));
-      holder.replaceChildren(frame);
+      playerAddressWithToken(this.http, this.restBase, id).subscribe((src) => {
+        const holder = this.host.querySelector('#trailer-' + section);
+        if (!holder) return;
+        const frame = playerFrame(this.document, src);
+        frame.addEventListener('load', () => this.later(() => pressPlay(frame), 200));
+        holder.replaceChildren(frame);
+      });
     }, 10);
   }
 

@@ -1,14 +1,17 @@
+import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   inject,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SETTINGS } from '../../platform/settings';
 import { Previous } from '../../shell/navigation/previous';
-import { playerAddress, playerFrame } from '../../widgets/media/video-player';
+import { playerAddressWithToken, playerFrame } from '../../widgets/media/video-player';
 import { routeSection } from './route-params';
 import { sectionById } from './training-library';
 import { TRAINING_STYLES } from './training-styles';
@@ -34,9 +37,16 @@ export class TrailerScreen {
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;
     const document = inject(DOCUMENT);
-    const src = playerAddress(inject(SETTINGS).restBaseUrl, this.info.trailer);
+    const address = playerAddressWithToken(
+      inject(HttpClient),
+      inject(SETTINGS).restBaseUrl,
+      this.info.trailer,
+    );
+    const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      if (src) host.querySelector('#trailer-page')?.replaceChildren(playerFrame(document, src));
+      address
+        .pipe(takeUntilDestroyed(destroyRef))
+        .subscribe((src) => host.querySelector('#trailer-page')?.replaceChildren(playerFrame(document, src)));
     });
   }
 

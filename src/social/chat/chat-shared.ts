@@ -37,6 +37,8 @@ export class ChatShared {
    * that two heard in one turn both reach it.
    */
   readonly arrivals = signal<readonly KeyedMessage[]>([]);
+  /** The conversation last taken from me (removed from a group): its screen closes. */
+  readonly lost = signal<{ convoId: string } | null>(null);
   readonly inboxLoaded = signal(false);
   /** The inbox entries as they arrive, for a screen that waits for a conversation to exist. */
   readonly entries = signal<{ key: string; convo_id: string } | null>(null);
@@ -114,27 +116,39 @@ export class ChatShared {
     const users = idList(record.users).filter((id) => id !== this.store.me);
     await this.loadProfiles(users);
     let newest: string | null = null;
-    this.store.watchNewest(convoId, (message) => {
-      const text = { message: message.message, timestamp: message.timestamp as number };
-      this.hear(message);
-      if (newest !== null && message.$id < newest) return;
-      const first = newest === null;
-      newest = message.$id;
-      if (first) {
-        const row: ConvoRow = {
-          ...entry,
-          ...text,
-          $id: convoId,
-          entryKey: key,
-          users,
-          creator: String(record.user_id),
-          user_info: this.userData()[users[0]] ?? null,
-          notify: false,
-          isTyping: !!entry.isTyping,
-        };
-        this.$convoList.update((rows) => [...rows.filter((r) => r.$id !== convoId), row]);
-      } else this.updateRow(convoId, text);
-    });
+    this.store.watchNewest(
+      convoId,
+      (message) => {
+        const text = { message: message.message, timestamp: message.timestamp as number };
+        this.hear(message);
+        if (newest !== null && message.$id < newest) return;
+        const first = newest === null;
+        newest = message.$id;
+        if (first) {
+          const row: ConvoRow = {
+            ...entry,
+            ...text,
+            $id: convoId,
+            entryKey: key,
+            users,
+            creator: String(record.user_id),
+            user_info: this.userData()[users[0]] ?? null,
+            notify: false,
+            isTyping: !!entry.isTyping,
+          };
+          this.$convoList.update((rows) => [...rows.filter((r) => r.$id !== convoId), row]);
+        } else this.updateRow(convoId, text);
+      },
+      () => this.lose(convoId),
+    );
+  }
+
+  /** The server no longer lets me read a conversation: it leaves the list and its cache. */
+  private lose(convoId: string): void {
+    this.watched.delete(convoId);
+    this.dropCache(convoId);
+    this.$convoList.update((rows) => rows.filter((row) => row.$id !== convoId));
+    this.lost.set({ convoId });
   }
 
   /** A message heard by a newest-message watch. */

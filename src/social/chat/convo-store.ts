@@ -264,18 +264,22 @@ export class ConvoStore {
   /**
    * The newest messages of a conversation, now and as each new one arrives. The last two, not one:
    * two people who send at nearly the same moment make keys on two clocks, and the one whose key
-   * sorts first would never be the newest.
+   * sorts first would never be the newest. `lost`: the server ended the watch (no longer a member).
    */
-  watchNewest(convoId: string, callback: (message: KeyedMessage) => void): () => void {
+  watchNewest(convoId: string, callback: (message: KeyedMessage) => void, lost?: () => void): () => void {
     return this.db
       .ref('convoMessages')
       .orderByChild('convo_id')
       .equalTo(convoId)
       .limitToLast(NEWEST)
-      .on('child_added', (child) => {
-        const value = child.val() as ConvoMessage | null;
-        if (value) callback({ ...value, $id: child.key! });
-      });
+      .on(
+        'child_added',
+        (child) => {
+          const value = child.val() as ConvoMessage | null;
+          if (value) callback({ ...value, $id: child.key! });
+        },
+        () => lost?.(),
+      );
   }
 
   watchBlocks(

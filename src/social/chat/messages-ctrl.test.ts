@@ -60,7 +60,11 @@ function setUp() {
     watchNewest: vi.fn(() => () => undefined),
     online: vi.fn(async () => ['3', '7']),
   };
-  const app = { confirm: vi.fn((_m: string, _l: string, yes: () => void) => yes()), successMessage: vi.fn() };
+  const app = {
+    confirm: vi.fn((_m: string, _l: string, yes: () => void) => yes()),
+    successMessage: vi.fn(),
+    errorMessage: vi.fn(),
+  };
   const go = vi.fn();
   const search = vi.fn(() => of([{ user_id: '8', first_name: 'Ann', last_name: 'A', image: '' }]));
   const everyone = [
@@ -206,6 +210,29 @@ describe('MessagesCtrl', () => {
     ]);
     await vi.advanceTimersByTimeAsync(1);
     expect(store.setTyping).toHaveBeenLastCalledWith('7', false);
+  });
+
+  it('closes the open conversation, saying why, when the server takes it from me, but not when I leave it', async () => {
+    const { ctrl, shared, app } = setUp();
+    await ctrl.viewConvo('c1');
+    shared.lost.set({ convoId: 'c2' });
+    TestBed.tick();
+    expect(ctrl.convo().convo_id).toBe('c1');
+    shared.lost.set({ convoId: 'c1' });
+    TestBed.tick();
+    expect(ctrl.convo().convo_id).toBeFalsy();
+    expect(ctrl.view()).toBe('list');
+    expect(app.errorMessage).toHaveBeenCalledWith(
+      'Conversation closed',
+      'You are no longer a member of this conversation.',
+    );
+
+    app.errorMessage.mockClear();
+    await ctrl.viewConvo('c1');
+    ctrl.leaveConvo('c1');
+    shared.lost.set({ convoId: 'c1' });
+    TestBed.tick();
+    expect(app.errorMessage).not.toHaveBeenCalled();
   });
 
   it('drops the cache entry of a deleted conversation', async () => {

@@ -59,6 +59,7 @@ const emptyConvo = (id: string | null = null): OpenConvo => ({
 export class MessagesCtrl {
   readonly shared = inject(ChatShared);
   private readonly store = this.shared.store;
+  private leaving: string | null = null;
   private readonly app = inject(AppService);
   private readonly userdata = inject(UserdataService);
   private readonly uploads = inject(UploadService);
@@ -152,6 +153,10 @@ export class MessagesCtrl {
       const entry = this.shared.entries();
       if (entry) untracked(() => this.entryArrived(entry));
     });
+    effect(() => {
+      const lost = this.shared.lost();
+      if (lost) untracked(() => this.convoLost(lost.convoId));
+    });
     this.shared.openChat = openChat;
     this.shared.isOnline = isOnline;
     void this.emoji.load().catch(() => undefined);
@@ -184,6 +189,15 @@ export class MessagesCtrl {
     if (String(message.user_id) !== this.me) this.store.clearMarker(open.convo_id);
     this.updateCachedMessages(open.convo_id);
     this.scrollBottom();
+  }
+
+  /** A conversation taken from me while open closes, saying why. */
+  convoLost(convoId: string): void {
+    if (this.convo().convo_id !== convoId || this.leaving === convoId) return;
+    this.view.set('list');
+    this.convo.set(emptyConvo());
+    this.view$.$goBack(-1);
+    this.app.errorMessage('Conversation closed', 'You are no longer a member of this conversation.');
   }
 
   entryArrived(entry: { key: string; convo_id: string }): void {
@@ -484,6 +498,8 @@ export class MessagesCtrl {
   leaveConvo(id: string | null): void {
     if (!id) return;
     this.app.confirm('You are about to leave this conversation.', 'Yes, leave!', () => {
+      // Leaving ends my watch of it too: that is no loss to report.
+      this.leaving = id;
       this.shared.dropCache(id);
       void this.store.leave(id).then((wasMember) => {
         if (!wasMember) return;

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { VideoPlayer, playerAddress } from './video-player';
 
 @Component({
@@ -24,6 +24,12 @@ describe('the video player', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  /** Answers the players' token requests, each with a token naming its video. */
+  function giveTokens(): void {
+    for (const request of TestBed.inject(HttpTestingController).match('/training/videodata/player_token/'))
+      request.flush(JSON.stringify({ token: 't.' + new URLSearchParams(request.request.body).get('sauce') }));
+  }
+
   it.each<[string, unknown, string | null]>([
     [
       'a host id',
@@ -39,10 +45,26 @@ describe('the video player', () => {
     expect(playerAddress('/api/', sauce, 'video_player_3')).toBe(expected);
   });
 
+  it('frames a player once the server gave a token for its video, and none when it gave none', () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    vi.advanceTimersByTime(0);
+    expect(fixture.nativeElement.querySelectorAll('iframe')).toHaveLength(0);
+    const [first, second] = TestBed.inject(HttpTestingController).match('/training/videodata/player_token/');
+    first.flush(JSON.stringify({ token: 'abc.def' }));
+    second.flush('', { status: 500, statusText: 'Server error' });
+    const frames = fixture.nativeElement.querySelectorAll('iframe') as NodeListOf<HTMLIFrameElement>;
+    expect(frames).toHaveLength(1);
+    expect(frames[0].getAttribute('src')).toMatch(
+      /fetch_iframe\/169593921\?api=1&player_id=video_player_\d+&token=abc.def$/,
+    );
+  });
+
   it('numbers each player, lays a training player out again, and ends its timer with it', () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     vi.advanceTimersByTime(0);
+    giveTokens();
     const frames = Array.from(fixture.nativeElement.querySelectorAll('iframe')) as HTMLIFrameElement[];
     expect(frames).toHaveLength(2);
     const [a, b] = frames.map((f) => Number(f.id.replace('video_player_', '')));
@@ -72,6 +94,7 @@ describe('the video player', () => {
     fixture.componentInstance.second.set({ sauce: 'javascript:alert(1)' });
     fixture.detectChanges();
     vi.advanceTimersByTime(0);
+    giveTokens();
     expect(fixture.nativeElement.querySelectorAll('iframe')).toHaveLength(1);
   });
 });

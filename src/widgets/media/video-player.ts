@@ -8,7 +8,7 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { map } from 'rxjs';
+import { Observable, filter, map, of } from 'rxjs';
 import { SETTINGS } from '../../platform/settings';
 import { encodeForm } from '../../shell/form-encoder';
 import { NO_FAILURE_STEP } from '../../shell/no-failure-step';
@@ -21,11 +21,47 @@ export const VIDEO_HOST_ID = /^\d{1,15}$/;
  * The player page for a video host's id, under the REST server; null when the id is not of the
  * host's form. The id is URL-encoded all the same, so it stays one path segment.
  */
-export function playerAddress(restBase: string, sauce: unknown, playerId?: string): string | null {
-  const id = typeof sauce === 'number' ? String(sauce) : sauce;
-  if (typeof id !== 'string' || !VIDEO_HOST_ID.test(id)) return null;
-  const query = '?api=1' + (playerId ? '&player_id=' + encodeURIComponent(playerId) : '');
+export function playerAddress(
+  restBase: string,
+  sauce: unknown,
+  playerId?: string,
+  token?: string,
+): string | null {
+  const id = hostIdOf(sauce);
+  if (id === null) return null;
+  const query =
+    '?api=1' +
+    (playerId ? '&player_id=' + encodeURIComponent(playerId) : '') +
+    (token ? '&token=' + encodeURIComponent(token) : '');
   return restBase + 'training/videodata/fetch_iframe/' + encodeURIComponent(id) + query;
+}
+
+function hostIdOf(sauce: unknown): string | null {
+  const id = typeof sauce === 'number' ? String(sauce) : sauce;
+  return typeof id === 'string' && VIDEO_HOST_ID.test(id) ? id : null;
+}
+
+/**
+ * The player page's address with the short-lived token the server gives a signed-in user for that
+ * video (the framed page carries no session); nothing when the id is not the host's or no token comes.
+ */
+export function playerAddressWithToken(
+  http: HttpClient,
+  restBase: string,
+  sauce: unknown,
+  playerId?: string,
+): Observable<string> {
+  const id = hostIdOf(sauce);
+  if (id === null) return of();
+  return http
+    .post('/training/videodata/player_token/', encodeForm({ sauce: id }), { responseType: 'text' })
+    .pipe(
+      map((text) => parseReplyBody(text) as { token?: unknown }),
+      serverReply(NO_FAILURE_STEP),
+      map((reply) => (typeof reply.token === 'string' ? reply.token : '')),
+      map((token) => (token ? playerAddress(restBase, id, playerId, token) : null)),
+      filter((src): src is string => src !== null),
+    );
 }
 
 /** A frame element for the player page, built as a DOM node: the address is never markup. */
@@ -100,9 +136,13 @@ export class VideoPlayer {
   }
 
   private show(video: { sauce?: unknown }): void {
-    const src = playerAddress(this.restBase, video.sauce, this.frameId);
     this.element.replaceChildren();
-    if (!src) return;
+    playerAddressWithToken(this.http, this.restBase, video.sauce, this.frameId).subscribe((src) => {
+      if (!this.destroyed) this.frame(src);
+    });
+  }
+
+  private frame(src: string): void {
     this.element.appendChild(playerFrame(this.document, src, this.frameId));
     if (!this.isTraining) return;
     this.later(() => this.relayout(), 10);
