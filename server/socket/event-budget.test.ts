@@ -5,7 +5,7 @@ import { REALTIME_EVENTS } from '../../src/platform/realtime-protocol';
 import { createStandIns, type StandIns } from '../app';
 import { DEMO_ACCOUNTS } from '../demo-data';
 import { TEST_PASSWORD, signIn } from '../testing/sign-in';
-import { OVER_BUDGET, TokenBucket } from './event-budget';
+import { DEFAULT_EVENT_BUDGET, OVER_BUDGET, TokenBucket } from './event-budget';
 
 let standIns: StandIns;
 let origin: string;
@@ -81,8 +81,9 @@ describe('the event budget', () => {
     expect(tally.refused).toBeGreaterThan(tally.accepted);
     expect(tally.errors).toEqual([OVER_BUDGET]);
     expect(tally.disconnects).toBeGreaterThan(0);
-    // At most 100 at once and 50 a second for the user, however many connections it opens.
-    expect(tally.accepted).toBeLessThan(100 + 50 * 4);
+    // At most the burst at once and the rate a second for the user, however many connections it opens.
+    const { eventBurst, eventsPerSecond } = DEFAULT_EVENT_BUDGET;
+    expect(tally.accepted).toBeLessThan(eventBurst + eventsPerSecond * 4);
     const [idleP99, floodedP99] = [percentile(idle, 99), percentile(flooded, 99)];
     // Unmetered, the flood holds reads up for seconds; the floor leaves room for a loaded machine.
     expect(floodedP99, `idle p99 ${idleP99.toFixed(1)} ms`).toBeLessThan(Math.max(150, 10 * idleP99));
@@ -99,7 +100,9 @@ describe('the event budget', () => {
       pages.map((socket) => new Promise<void>((resolve) => socket.once('connect', () => resolve()))),
     );
     const replies = await Promise.all(
-      Array.from({ length: 160 }, (_, i) => pages[i % 2].emitWithAck('verify:profile', {})),
+      Array.from({ length: DEFAULT_EVENT_BUDGET.eventBurst + 60 }, (_, i) =>
+        pages[i % 2].emitWithAck('verify:profile', {}),
+      ),
     );
     const refused = replies.filter((reply) => reply.ok === false);
     expect(refused.length).toBeGreaterThanOrEqual(50);

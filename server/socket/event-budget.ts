@@ -12,9 +12,11 @@ export interface EventBudgetLimits {
   refusalsBeforeDisconnect: number;
 }
 
+// A group message writes one unread marker per member before the message itself: the burst lets a
+// member of a large group send a few in a row without the last write, the message, being refused.
 export const DEFAULT_EVENT_BUDGET: EventBudgetLimits = {
   eventsPerSecond: 50,
-  eventBurst: 100,
+  eventBurst: 400,
   bytesPerSecond: 512 * 1024,
   byteBurst: 1024 * 1024,
   refusalsBeforeDisconnect: 100,
