@@ -447,7 +447,8 @@ export class BundleCtrl {
     event?.preventDefault();
     event?.stopPropagation();
     closeModal?.();
-    this.viewModal.set(false);
+    // The modal goes at once, so the bar goes back to the list's address even when the user declines.
+    if (this.viewModal()) this.closeView();
     if (!id) return;
     this.app.confirm('You are about to remove this post.', 'Yes, remove!', () =>
       this.service.remove(id).subscribe(() => {
@@ -456,6 +457,22 @@ export class BundleCtrl {
           .then(() =>
             setTimeout(() => this.app.successMessage('Success!', 'Removed this marketing bundle.'), 0),
           );
+      }),
+    );
+  }
+
+  /** The administrator's removal: back to the console's bundle list. */
+  deletePostAdmin(id: Id | undefined, event?: Event): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    if (!id) return;
+    this.app.confirm('You are about to remove this post.', 'Yes, remove!', () =>
+      this.service.remove(id).subscribe(() => {
+        const done = () => this.app.successMessage('Success!', 'Removed this marketing bundle.');
+        this.$state.go('admin.tulven', {}, { reload: true }).then(done, () =>
+          // Without the console's list (not yet in this build) the bundle list stands in.
+          this.$state.go('marketing.default', {}, { reload: true }).then(done, () => undefined),
+        );
       }),
     );
   }
