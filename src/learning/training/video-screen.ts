@@ -60,6 +60,7 @@ export const ATTACHMENTS_ARCHIVE = 'training_attachments.zip';
         @if (graph().graph_id; as graphId) {
           <comment-box
             [graphId]="graphId"
+            [video]="v"
             [(comments)]="comments"
             [(likes)]="likes"
             [(commentsTotal)]="commentsTotal"
