@@ -9,7 +9,7 @@ import { PASS_MARK } from './training-library';
 import { TRAINING_STYLES } from './training-styles';
 import { VideoService } from './video-service';
 
-/** The result of one attempt: 80 % passes. */
+/** `scoreCtrl`: the result of one attempt; 80 % passes. */
 @Component({
   selector: 'dvl-score-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -46,7 +46,10 @@ const LIST_DELAY_MS = 500;
 
 type Descriptions = Record<string, Record<string, string>>;
 
-/** One section's overview: the course card, its trailer, the totals and the videos by sub-section. */
+/**
+ * `videoCtrl` as one section's overview: the course card, its trailer, the totals and the videos by
+ * sub-section.
+ */
 @Component({
   selector: 'dvl-section-overview',
   changeDetection: ChangeDetectionStrategy.OnPush,

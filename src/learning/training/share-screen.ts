@@ -43,7 +43,10 @@ interface ShareDraft {
 const sameIds = (a: readonly Id[], b: readonly Id[]) =>
   a.length === b.length && a.every((id, i) => String(id) === String(b[i]));
 
-/** Sharing a training video to the feed (`add`), or changing the text and tags of such a share (`edit`). */
+/**
+ * `videoCtrl` on the share screens: sharing a training video to the feed (`add`), or changing the text
+ * and tags of such a share (`edit`).
+ */
 @Component({
   selector: 'dvl-share-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -32,7 +32,10 @@ type Id = string | number;
 export const ATTACHMENTS_VIDEO_ID = '92';
 export const ATTACHMENTS_ARCHIVE = 'training_attachments.zip';
 
-/** One video: the player, its text, the quiz button, its file and the comments of its feed item. */
+/**
+ * `videoCtrl` on the video screen: the player, its text, the quiz button, its file and the comments of
+ * its feed item.
+ */
 @Component({
   selector: 'dvl-video-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
