@@ -29,6 +29,7 @@ import type { TrainingVideo } from './training-records';
 import { TrainingSections } from './training-sections';
 import {
   PASS_MARK,
+  allScored,
   getSectionDuration,
   getTotalCompleted,
   groupBySubSection,
@@ -310,7 +311,7 @@ export class SectionOverview implements OnInit {
     return videos.every(isWatched);
   }
   allScored(videos: TrainingVideo[], least: number): boolean {
-    return videos.every((v) => Number(v.high_score) >= least);
+    return allScored(videos, least);
   }
   isNew(videos: TrainingVideo[]): boolean {
     return hasNew(videos, Date.now(), (text) => readDate(text)?.valueOf() ?? null);

@@ -117,6 +117,16 @@ describe('the special cards lead somewhere', () => {
     expect(shown.root.querySelector('.share-title')?.textContent?.trim()).toBe('Spring open house');
   });
 
+  it.each([
+    ['in the feed, without embedded comments', false, [], 3, null],
+    ['in the feed, with embedded comments', false, [{ graph_comment_id: 1 }], 3, '3 Comments'],
+    ['on a wall, with a total above 0', true, [], 3, '3 Comments'],
+    ['on a wall, with none', true, [], 0, null],
+  ])('the comment count %s', async (_, wall, comments, total, shown) => {
+    const { root } = await render(post(30, { comments: comments as never, comments_total: total }), wall);
+    expect(root.querySelector('.comment-count')?.textContent?.trim() ?? null).toBe(shown);
+  });
+
   it("a marketing share shows its author's picture and name, both leading to the profile", async () => {
     const { root, hrefs } = await render(marketing);
     const profile = '#/profile/user/9/?position=left';

@@ -17,7 +17,7 @@ import { ACHIEVEMENT_TOAST_MS } from './achievement-toast';
 import { HeaderBar } from './header-bar';
 import { ACHIEVEMENT_DELAY_MS, MARKER_DELAY_MS, startHeader } from './header-live';
 import type { RecentSearch, SearchSuggestion } from './header-records';
-import { HeaderSearch, SEARCH_DELAY_MS } from './header-search';
+import { HeaderSearch, SEARCH_DELAY_MS, searchType } from './header-search';
 import { SearchRequests } from './search-requests';
 
 type Suggestions = Subject<SearchSuggestion[]>;
@@ -366,5 +366,17 @@ describe("the header's answers to friend requests", () => {
     await denied;
     expect(senders()).toEqual([6]);
     expect(told).toHaveBeenLastCalledWith("Denied user's friend request.");
+  });
+});
+
+describe('the live search type', () => {
+  it.each([
+    ['question', 'question'],
+    ['training', 'training'],
+    ['marketing', 'marketing'],
+    ['home', undefined],
+    ['search', undefined],
+  ])('in the %s section is %s', (section, type) => {
+    expect(searchType(section)).toBe(type);
   });
 });
