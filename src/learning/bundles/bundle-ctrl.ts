@@ -461,18 +461,19 @@ export class BundleCtrl {
     );
   }
 
-  /** The administrator's removal: back to the console's bundle list. */
+  /**
+   * The administrator's removal. The console's own bundle list is not in this build, so it returns to
+   * the bundle list of the marketing section, reloading.
+   */
   deletePostAdmin(id: Id | undefined, event?: Event): void {
     event?.preventDefault();
     event?.stopPropagation();
     if (!id) return;
     this.app.confirm('You are about to remove this post.', 'Yes, remove!', () =>
       this.service.remove(id).subscribe(() => {
-        const done = () => this.app.successMessage('Success!', 'Removed this marketing bundle.');
-        this.$state.go('admin.tulven', {}, { reload: true }).then(done, () =>
-          // Without the console's list (not yet in this build) the bundle list stands in.
-          this.$state.go('marketing.default', {}, { reload: true }).then(done, () => undefined),
-        );
+        void this.$state
+          .go('marketing.default', {}, { reload: true })
+          .then(() => this.app.successMessage('Success!', 'Removed this marketing bundle.'));
       }),
     );
   }
