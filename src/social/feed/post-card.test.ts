@@ -35,7 +35,11 @@ describe("a post card's options menu", () => {
   }
 
   // The page's idle moment comes from this clock, not from how busy the machine is.
-  beforeAll(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback'] }));
+  beforeAll(async () => {
+    // The menu's script is fetched beforehand, so the cards wait only for the clock below.
+    await import('./post-menu');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback'] });
+  });
   afterAll(() => vi.useRealTimers());
   afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((node) => node.remove()));
 
