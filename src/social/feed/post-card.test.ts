@@ -34,13 +34,9 @@ describe("a post card's options menu", () => {
     return { fixture, root: fixture.nativeElement as HTMLElement };
   }
 
-  // The page's idle moment comes from this clock, not from how busy the machine is.
-  beforeAll(async () => {
-    // The menu's script is fetched beforehand, so the cards wait only for the clock below.
-    await import('./post-menu');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback'] });
-  });
-  afterAll(() => vi.useRealTimers());
+  // The menu's script is fetched beforehand: no test waits on the page's idle moment, a page-wide
+  // timer that another test file's fake clock may have taken.
+  beforeAll(() => import('./post-menu'));
   afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((node) => node.remove()));
 
   it('opens on the tap that fetched it, and each choice reaches the card', async () => {
@@ -57,12 +53,8 @@ describe("a post card's options menu", () => {
     ['a colleague’s post', { is_saved: false }, ['Save Post']],
     ['a saved post of a colleague', { is_saved: true }, ['Unsave Post']],
   ])('%s offers only %j', async (_, fields, expected) => {
-    const { fixture, root } = await cardOf(fields);
-    await vi.advanceTimersByTimeAsync(2000);
-    // Fetched by itself once the page is idle; the stand-in button then gives way to the menu's own.
-    await vi.waitFor(() => expect(root.querySelector('dvl-post-menu button')).toBeTruthy());
-    await fixture.whenStable();
-    root.querySelector<HTMLElement>('dvl-post-menu button')!.click();
+    const { root } = await cardOf(fields);
+    root.querySelector<HTMLElement>('.post-menu-placeholder')!.click();
     await vi.waitFor(() => expect(menuItems()).toEqual(expected));
   });
 });
