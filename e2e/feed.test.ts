@@ -206,3 +206,32 @@ test.describe('the feed', () => {
     await other.context().close();
   });
 });
+
+test('a question card in the feed opens its question', async ({ page }, info) => {
+  await openHome(page, READER[projectOf(info)]);
+  const question = page.locator('[data-state="static"] dvl-post-card .question-link').first();
+  // The first page may hold only posts: scroll until a question card has come.
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000);
+    await expect(question).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  const text = (await question.textContent())?.trim() ?? '';
+  await question.click();
+  await expect(page).toHaveURL(/#\/questions\/view\/\d+\//);
+  await expect(page.locator('dvl-question-view')).toContainText(text.slice(0, 30));
+});
+
+test("the post view's header casts a shadow once its content is scrolled", async ({ page }, info) => {
+  await openHome(page, READER[projectOf(info)]);
+  const id = await page.locator('[data-state="static"] dvl-post-card').first().getAttribute('data-graph-id');
+  await page.setViewportSize({ width: 360, height: 300 });
+  await page.goto(`/#/feed/view/${id}/`);
+  const header = page.locator('#feedViewHeader');
+  await expect(header).toBeVisible();
+  await expect(header).not.toHaveClass(/shadow/);
+  await page.mouse.move(180, 200);
+  await page.mouse.wheel(0, 300);
+  await expect(header).toHaveClass(/shadow/);
+  await page.mouse.wheel(0, -600);
+  await expect(header).not.toHaveClass(/shadow/);
+});

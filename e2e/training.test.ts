@@ -160,3 +160,21 @@ test('a video shared to the feed reaches a colleague’s feed', async ({ browser
     await ethan.close();
   }
 });
+
+test("a video's comments page as its screen scrolls, and its share icon opens the share screen", async ({
+  browser,
+}) => {
+  const { page } = await personAt(browser, DEMO_ACCOUNTS.agent, { viewport: { width: 360, height: 400 } });
+  await page.goto('/#/training/301/video/21/');
+  await expect(page.locator('comment-box')).toBeVisible();
+  const asked = page.waitForRequest((r) => r.url().includes('/graph/graphdata/load_comments/'));
+  await page.mouse.move(180, 300);
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    expect(await page.locator('.video-screen > .content').evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+  }).toPass();
+  await asked;
+  await page.locator('comment-box').getByRole('button', { name: 'Share this video' }).click();
+  await expect(page.getByRole('heading', { name: 'Share Video' })).toBeVisible();
+  await page.context().close();
+});

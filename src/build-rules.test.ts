@@ -29,3 +29,20 @@ describe('the sources', () => {
     expect(inlineStyles(source)).toEqual(['SHARED,', 'SHARED + `.b {}`,']);
   });
 });
+
+describe('the screen controllers', () => {
+  // A controller split into Angular classes keeps its name in the doc comment of the class carrying it.
+  it.each([
+    ['feedCtrl', 'social/feed/feed-ctrl.ts'],
+    ['videoCtrl', 'learning/training/section-overview.ts'],
+    ['videoCtrl', 'learning/training/video-screen.ts'],
+    ['videoCtrl', 'learning/training/share-screen.ts'],
+    ['quizCtrl', 'learning/training/quiz-screen.ts'],
+    ['scoreCtrl', 'learning/training/score-screen.ts'],
+    ['marketingFilterCtrl', 'learning/bundles/bundle-filters.ts'],
+  ])('`%s` is named in %s', (name, file) => {
+    const source = readFileSync(join(process.cwd(), 'src', file), 'utf8');
+    const docs = [...source.matchAll(/\/\*\*([\s\S]*?)\*\/\s*(?:@\w+\([\s\S]*?\)\s*)?export class/g)];
+    expect(docs.some((doc) => doc[1].includes('`' + name + '`'))).toBe(true);
+  });
+});

@@ -52,6 +52,12 @@ export class ViewState {
    */
   readonly $animationLoaded = signal<boolean | undefined>(undefined);
 
+  /** The header's own colour for a while (`showTemporaryNav`); the next route change clears it. */
+  readonly $headerColor = signal('');
+  readonly showTemporaryNav = (color?: string | null): void => {
+    if (color) this.$headerColor.set(color);
+  };
+
   /** The header's search text. */
   readonly $searchContent = signal('');
 

@@ -45,6 +45,23 @@ export class FriendRequests implements FriendRequestsRef {
       this.$requests.update((list) => [...list, request as FriendRequest]);
   }
 
+  answer(senderId: string | number, accept: boolean): Promise<boolean> {
+    return import('./friend-service').then(
+      ({ FriendService }) =>
+        new Promise<boolean>((done) => {
+          const friends = this.injector.get(FriendService);
+          let agreed = false;
+          (accept ? friends.acceptRequest(senderId) : friends.denyRequest(senderId)).subscribe({
+            next: () => {
+              agreed = true;
+              this.drop(senderId);
+            },
+            complete: () => done(agreed),
+          });
+        }),
+    );
+  }
+
   /** The request of that sender leaves the list. */
   drop(senderId: string | number): void {
     this.$requests.update((list) =>

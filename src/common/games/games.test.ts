@@ -197,3 +197,30 @@ describe('shuffleChildren', () => {
     expect(seen.size).toBe(6);
   });
 });
+
+@Component({
+  selector: 'dvl-team-host',
+  imports: [TeamList],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ul class="team-list">
+    @for (name of names; track name) {
+      <li class="team-member">{{ name }}</li>
+    }
+  </ul>`,
+})
+class TeamHost {
+  readonly names = ['a', 'b', 'c'];
+}
+
+describe('the team list', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shuffles the rows its screen drew, not the empty list before them', async () => {
+    // Always the last of the remaining: the drawn order comes out reversed.
+    vi.spyOn(Math, 'random').mockReturnValue(0.99);
+    const fixture = TestBed.createComponent(TeamHost);
+    await fixture.whenStable();
+    const rows = (fixture.nativeElement as HTMLElement).querySelectorAll('.team-member');
+    expect([...rows].map((row) => row.textContent?.trim())).toEqual(['c', 'b', 'a']);
+  });
+});

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, inject } from '@angular/core';
 
 /** Every order of the children equally likely: each step moves one of the remaining ones to the end. */
 export function shuffleChildren(parent: Element, random: () => number = Math.random): void {
@@ -14,10 +14,11 @@ export function shuffleChildren(parent: Element, random: () => number = Math.ran
   selector: '.team-list',
   host: { '(click)': 'tap($event)' },
 })
-export class TeamList implements OnInit {
+export class TeamList implements AfterViewInit {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
-  ngOnInit(): void {
+  // After the view: the rows of the screen's own list are drawn by then, at init they are not.
+  ngAfterViewInit(): void {
     shuffleChildren(this.element);
   }
 

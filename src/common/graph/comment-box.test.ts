@@ -18,6 +18,7 @@ const comment = (id: number, userId = 4): GraphComment => ({
   template: `
     <comment-box
       [graphId]="7"
+      [video]="{ video_id: 12, section: '201' }"
       [(likes)]="likes"
       [(comments)]="comments"
       [(commentsTotal)]="total"
@@ -45,6 +46,46 @@ async function open() {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
+
+@Component({
+  imports: [CommentBox],
+  template: `<div class="scrollable-content">
+    <comment-box [graphId]="7" [(comments)]="comments" [(limitStart)]="start" [commentsTotal]="20" />
+  </div>`,
+})
+class ScrollingScreen {
+  readonly comments = signal<GraphComment[]>([comment(3), comment(2), comment(1)]);
+  readonly start = signal(3);
+}
+
+describe("the comment box's paging and sharing", () => {
+  it('asks for the next page when its screen is scrolled near the end, not before', async () => {
+    const { backend } = feedTestBed();
+    const fixture = TestBed.createComponent(ScrollingScreen);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(100);
+    const area = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.scrollable-content')!;
+    Object.defineProperty(area, 'scrollHeight', { value: 2000 });
+    Object.defineProperty(area, 'clientHeight', { value: 600 });
+    const scrollTo = async (top: number) => {
+      area.scrollTop = top;
+      area.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(150);
+    };
+    await scrollTo(1000);
+    backend.expectNone('/graph/graphdata/load_comments/');
+    await scrollTo(1300);
+    expect(backend.expectOne('/graph/graphdata/load_comments/').request.body).toBe('graph_id=7&start=3');
+    expect(fixture.nativeElement.textContent).not.toContain('Load more comments');
+  });
+
+  it("shares the host's video from its share icon", async () => {
+    const { router } = await open();
+    const go = vi.spyOn(router().stateService, 'go').mockResolvedValue({} as never);
+    document.querySelector<HTMLElement>('comment-box .share')!.click();
+    expect(go).toHaveBeenCalledWith('trainingShare', { video_id: 12, section: '201', position: 'left' });
+  });
+});
 
 describe('commentBox and floatBox', () => {
   it('pages from the bound start, asks once at a time and ends on a short page', async () => {

@@ -12,7 +12,9 @@ import { finalize } from 'rxjs';
 import { AppService } from '../../shell/app-service';
 import { sameId } from '../../shell/same-id';
 import { UserdataService } from '../../shell/userdata-service';
+import { StateService } from '@uirouter/angular';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
+import { LazyLoad } from '../../widgets/scroll/lazy-load';
 import { FromNowPipe } from '../../widgets/text/from-now';
 import { NgEmoticons } from '../text/ng-emoticons';
 import { CommentEditing } from './comment-editing';
@@ -35,7 +37,7 @@ export const COMMENT_PAGE = 8;
 @Component({
   selector: 'comment-box',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FetchProfilePipe, FromNowPipe, NgEmoticons],
+  imports: [FetchProfilePipe, FromNowPipe, NgEmoticons, LazyLoad],
   templateUrl: './comment-box.html',
   styleUrl: './comment-box.css',
 })
@@ -45,10 +47,13 @@ export class CommentBox {
   readonly commentsTotal = model<number>(0);
   readonly limitStart = model<number>(0);
   readonly graphId = input.required<Id>();
+  /** The host screen's video: the share icon shares it to the feed. */
+  readonly video = input<{ video_id?: unknown; section?: unknown } | null>(null);
 
   private readonly graph = inject(GraphService);
   private readonly app = inject(AppService);
   private readonly document = inject(DOCUMENT);
+  private readonly $state = inject(StateService);
   protected readonly editing = inject(CommentEditing);
   readonly $user = inject(UserdataService).get();
   readonly userId = this.$user ? parseInt(String(this.$user.user_id), 10) : NaN;
@@ -113,6 +118,15 @@ export class CommentBox {
       }));
       this.app.success(liked ? 'Success! Unliked comment.' : 'Success! Liked comment.');
     });
+  }
+
+  /** Run when the host's scrolling area nears the end of the thread. */
+  protected readonly loadMore = (): void => this.$loadMoreComments();
+
+  protected share(video: { video_id?: unknown; section?: unknown }): void {
+    void this.$state
+      .go('trainingShare', { video_id: video.video_id, section: video.section, position: 'left' })
+      .catch(() => undefined);
   }
 
   /** The next older page; one at a time, and none of it shown twice. */

@@ -3,6 +3,7 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  computed,
   effect,
   inject,
   input,
@@ -28,7 +29,7 @@ import { FeedDraft, FeedDrafts, NEW_POST_DRAFT, editDraftKey } from './feed-draf
 import { FeedScreenState } from './feed-screen-state';
 import { FeedService } from './feed-service';
 import type { GraphPost } from './graph-records';
-import { changePost, withoutPost } from './post-list';
+import { changePost, taggedLine, withoutPost } from './post-list';
 
 /** A picture of a post: at most 5 × 1024 × 1024 bytes. */
 export const POST_PICTURE_LIMIT = { megabytes: 5, count: 'binary' as const };
@@ -102,6 +103,7 @@ export class FeedComposer {
 
   readonly $feedMessage = signal<FeedMessage>({ messagetext: '' });
   readonly $post = signal<TagSelection>({ $tagged: [], $taggedList: [], $taggedRemainder: [] });
+  protected readonly tagged = computed(() => taggedLine(this.$post().$taggedList));
   readonly $imageLoading = signal(false);
   readonly $progress = signal(0);
   readonly page = signal<'post' | 'tag'>('post');

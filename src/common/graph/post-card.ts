@@ -95,6 +95,12 @@ export class PostCard {
   );
   protected readonly meta = computed(() => (this.post().meta ?? {}) as Record<string, unknown>);
   protected readonly profileHref = profileHref;
+  protected readonly questionHref = computed(
+    () => '#/questions/view/' + encodeURIComponent(String(this.post().source_id ?? '')) + '/?position=left',
+  );
+  protected readonly postHref = computed(
+    () => '#/feed/view/' + encodeURIComponent(String(this.post().graph_id ?? '')) + '/?position=left',
+  );
 
   protected metaText(name: string): string {
     const value = this.meta()[name];

@@ -1,4 +1,5 @@
 import { sameId } from '../../shell/same-id';
+export { taggedLine } from '../../widgets/text/tagged-line';
 import { GraphComment, GraphPost, threadId } from './graph-records';
 
 type Id = string | number;
@@ -73,18 +74,4 @@ export function changeComment(
     ...post,
     comments: (post.comments ?? []).map((c) => (sameId(c.graph_comment_id, commentId) ? change(c) : c)),
   };
-}
-
-/** The tagged line's pieces: "With", the first name, "and", then the second name or "n others". */
-export interface TaggedLine {
-  first: GraphPost['users'] extends (infer U)[] | undefined ? U : never;
-  second?: TaggedLine['first'];
-  others: number;
-}
-
-export function taggedLine(users: GraphPost['users']): TaggedLine | null {
-  const list = users ?? [];
-  if (!list.length) return null;
-  if (list.length === 2) return { first: list[0], second: list[1], others: 0 };
-  return { first: list[0], others: list.length > 2 ? list.length - 1 : 0 };
 }

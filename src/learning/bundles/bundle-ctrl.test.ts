@@ -13,6 +13,8 @@ import { BundleCtrl } from './bundle-ctrl';
 import { BundleFilters } from './bundle-filters';
 import { MARKETING_TYPES } from '../../common/bundles/bundle-records';
 import { BundleForm } from './bundle-form';
+import { BundleWizard } from './bundle-wizard';
+import { BundleList } from './bundle-list';
 
 const T = '/tulvendata/';
 const bundle = (id: number, likes: string[] = []) => ({ tulven_id: String(id), title: `B${id}`, likes });
@@ -183,6 +185,34 @@ describe('the bundle screens', () => {
     expect(went[0][0]).toBe(target);
   });
 
+  it('the search screen’s field searches 300 ms after the last key and brings back the first list when cleared', async () => {
+    params = { query: 'spring' };
+    const fixture = TestBed.createComponent(BundleList);
+    fixture.componentRef.setInput('mode', 'search');
+    fixture.detectChanges();
+    backend.expectOne(T + 'search/?query=spring').flush([bundle(1)]);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const cards = () => root.querySelectorAll('dvl-bundle-card').length;
+    const field = root.querySelector<HTMLInputElement>('input#bundle-search-text')!;
+    expect(field.value).toBe('spring');
+    const type = (text: string) => {
+      field.value = text;
+      field.dispatchEvent(new KeyboardEvent('keyup'));
+    };
+    type('ki');
+    type('kit');
+    await vi.advanceTimersByTimeAsync(299);
+    backend.expectNone(() => true);
+    await vi.advanceTimersByTimeAsync(1);
+    backend.expectOne(T + 'search/?query=kit').flush([bundle(2), bundle(3)]);
+    fixture.detectChanges();
+    expect(cards()).toBe(2);
+    type('');
+    fixture.detectChanges();
+    expect(cards()).toBe(1);
+  });
+
   describe('the view', () => {
     function opened() {
       const ctrl = TestBed.inject(BundleCtrl);
@@ -212,6 +242,34 @@ describe('the bundle screens', () => {
       ctrl.closeView();
       expect([...handlers.keys()]).toEqual([]);
       expect(ctrl.viewModal()).toBe(false);
+    });
+
+    it('declining a removal from the modal leaves it closed with the list’s address back in the bar', () => {
+      const ctrl = opened();
+      vi.mocked(TestBed.inject(AppService).confirm).mockImplementation(() => undefined);
+      const closeModal = vi.fn();
+      ctrl.deletePost('5', undefined, closeModal);
+      expect(closeModal).toHaveBeenCalled();
+      expect(vi.mocked(TestBed.inject(Location).replaceState).mock.calls.at(-1)).toEqual(['/marketing/']);
+      expect(ctrl.viewModal()).toBe(false);
+      expect([...handlers.keys()]).toEqual([]);
+    });
+
+    it('an administrator’s removal stops the tap and returns to the bundle list, reloading', async () => {
+      const ctrl = TestBed.inject(BundleCtrl);
+      const tap = new Event('click', { cancelable: true });
+      const stop = vi.spyOn(tap, 'stopPropagation');
+      ctrl.deletePostAdmin('5', tap);
+      expect(tap.defaultPrevented && stop.mock.calls.length).toBe(1);
+      const removal = backend.expectOne(T + 'delete_post/');
+      expect(removal.request.body).toBe('tulven_id=5');
+      removal.flush(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(went).toEqual([['marketing.default', {}, { reload: true }]]);
+      expect(TestBed.inject(AppService).successMessage).toHaveBeenCalledWith(
+        'Success!',
+        'Removed this marketing bundle.',
+      );
     });
 
     it('hides the loader when the bundle does not come', () => {
@@ -344,6 +402,31 @@ describe('the bundle screens', () => {
       form.checkResources(2);
       backend.expectOne(T + 'insert_post/').flush('41');
       expect(went[0]).toEqual(['marketingEdit', { id: 41 }, { reload: true }]);
+    });
+
+    it('the administrator’s wizard makes a private bundle; a user’s wizard has no such choice', async () => {
+      // Seen before: the intro, a modal, stays shut (the test document has no modal dialogs).
+      TestBed.inject(BundleForm).dismissIntro();
+      const draw = (variant: string) => {
+        const fixture = TestBed.createComponent(BundleWizard);
+        fixture.componentRef.setInput('variant', variant);
+        fixture.detectChanges();
+        return {
+          root: fixture.nativeElement as HTMLElement,
+          form: fixture.debugElement.injector.get(BundleForm),
+        };
+      };
+      const privateBox = (root: HTMLElement) =>
+        [...root.querySelectorAll('label')]
+          .find((l) => l.textContent?.includes('Private'))
+          ?.querySelector('input');
+      expect(privateBox(draw('').root)).toBeUndefined();
+      const { root, form } = draw('admin');
+      privateBox(root)!.click();
+      await vi.advanceTimersByTimeAsync(0);
+      Object.assign(form.post, { title: 'Kit', coverImage: 'c.png' });
+      form.checkResources(2);
+      expect(backend.expectOne(T + 'insert_post/').request.body).toContain('private=1');
     });
 
     it.each([

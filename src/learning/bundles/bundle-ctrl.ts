@@ -446,7 +446,8 @@ export class BundleCtrl {
     event?.preventDefault();
     event?.stopPropagation();
     closeModal?.();
-    this.viewModal.set(false);
+    // The modal goes at once, so the bar goes back to the list's address even when the user declines.
+    if (this.viewModal()) this.closeView();
     if (!id) return;
     this.app.confirm('You are about to remove this post.', 'Yes, remove!', () =>
       this.service.remove(id).subscribe(() => {
@@ -455,6 +456,23 @@ export class BundleCtrl {
           .then(() =>
             setTimeout(() => this.app.successMessage('Success!', 'Removed this marketing bundle.'), 0),
           );
+      }),
+    );
+  }
+
+  /**
+   * The administrator's removal. The console's own bundle list is not in this build, so it returns to
+   * the bundle list of the marketing section, reloading.
+   */
+  deletePostAdmin(id: Id | undefined, event?: Event): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    if (!id) return;
+    this.app.confirm('You are about to remove this post.', 'Yes, remove!', () =>
+      this.service.remove(id).subscribe(() => {
+        void this.$state
+          .go('marketing.default', {}, { reload: true })
+          .then(() => this.app.successMessage('Success!', 'Removed this marketing bundle.'));
       }),
     );
   }

@@ -6,8 +6,8 @@ type Selection = Record<string, boolean>;
 const noneSelected = (): Selection => Object.fromEntries(MARKETING_TYPES.map((type) => [type, false]));
 
 /**
- * The marketing section's filters: sort, types and seasons here, the search text in the shared
- * `search` of the view state. They live while the section does, across its list screens.
+ * `marketingFilterCtrl`, the marketing section's filters: sort, types and seasons here, the search text
+ * in the shared `search` of the view state. They live while the section does, across its list screens.
  */
 @Injectable({ providedIn: 'root' })
 export class BundleFilters {

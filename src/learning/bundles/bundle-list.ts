@@ -32,6 +32,7 @@ import { BUNDLE_STYLES } from './bundle-styles';
       <nav class="row" aria-label="Bundles">
         <a class="tap" href="#/marketing/">All bundles</a>
         <a class="tap" href="#/marketing/favorites/">Favorites</a>
+        <a class="tap" href="#/marketing/search/">Search</a>
         <a class="tap" [href]="'#/marketing/user/' + userId + '/'">My bundles</a>
         <a class="tap primary" href="#/marketing/add/">Create a bundle</a>
       </nav>
@@ -131,6 +132,22 @@ type Mode = 'default' | 'search' | 'favorites';
       [run]="mode() === 'default' && state() === 'ready' ? ctrl.loadMore : null"
     >
       <h2 class="list-title">{{ title() }}</h2>
+      @if (mode() === 'search') {
+        <div class="typed-search" role="search">
+          <label for="bundle-search-text">Search</label>
+          <input
+            id="bundle-search-text"
+            type="search"
+            autocomplete="off"
+            [value]="query()"
+            (keyup)="ctrl.searchPosts($event)"
+            (search)="ctrl.searchPosts($event)"
+          />
+          @if (ctrl.loading()) {
+            <p class="notice" role="status">Searching…</p>
+          }
+        </div>
+      }
       @if (state() === 'loading') {
         <p class="notice" role="status">Loading bundles…</p>
       } @else if (state() === 'failed') {
@@ -174,6 +191,7 @@ type Mode = 'default' | 'search' | 'favorites';
     BUNDLE_STYLES +
     `
     .list-title { margin: 12px; font-size: 18px; }
+    .typed-search { margin: 0 12px 12px; }
     .grid { display: grid; grid-template-columns: repeat(auto-fill, minmax(260px, 1fr)); gap: 12px; padding: 0 12px 80px; }
     dialog { width: min(760px, 100%); max-height: 100%; padding: 0; border: 0; border-radius: 8px; }
     .modal-bar { position: sticky; top: 0; background: #fff; display: flex; justify-content: flex-end; z-index: 1; }`,
@@ -205,7 +223,7 @@ export class BundleList implements OnInit {
       this.failure.set(message);
       this.state.set('failed');
     };
-    const query = String(this.router.globals.params['query'] ?? '');
+    const query = this.query();
     const request =
       this.mode() === 'favorites'
         ? this.service.getFavorites()
@@ -218,6 +236,10 @@ export class BundleList implements OnInit {
       this.ctrl.init(Array.isArray(list) ? list : []);
       this.state.set('ready');
     });
+  }
+
+  protected query(): string {
+    return String(this.router.globals.params['query'] ?? '');
   }
 
   protected title(): string {

@@ -145,13 +145,21 @@ export class BundleAuthor implements OnInit {
       <p class="notice error" role="alert">{{ failure() }}</p>
       <p class="notice"><button type="button" class="primary" (click)="load()">Retry</button></p>
     } @else {
-      <dvl-bundle-detail (remove)="ctrl.deletePost(ctrl.post().tulven_id)" />
+      <dvl-bundle-detail
+        (remove)="
+          variant() === 'admin'
+            ? ctrl.deletePostAdmin(ctrl.post().tulven_id)
+            : ctrl.deletePost(ctrl.post().tulven_id)
+        "
+      />
     }
   </section>`,
   styles: BUNDLE_STYLES + `.bundle-page { max-width: 820px; margin: 0 auto; padding-bottom: 80px; }`,
 })
 export class BundlePage implements OnInit {
   readonly id = input<string>();
+  /** "admin" on the administrator's view: its removal returns to the console. */
+  readonly variant = input<string>();
   protected readonly ctrl = inject(BundleCtrl);
   private readonly service = inject(BundleService);
   protected readonly state = signal<'loading' | 'ready' | 'failed'>('loading');

@@ -332,6 +332,11 @@ export class BundleFiles {
       >
         <h2>Resources</h2>
         <dvl-bundle-files />
+        @if (variant() === 'admin') {
+          <label class="check"
+            ><input type="checkbox" [(ngModel)]="p.private" /> Private (administrators only)</label
+          >
+        }
         <div class="nav">
           <button type="button" (click)="form.goToSlide(1)">Back</button>
           <button

@@ -238,6 +238,9 @@ export class CollateralForm implements OnInit {
   readonly form = signal<Record<string, string>>({});
   readonly selectedForm = signal<FlyerTemplate | null>(null);
   readonly selectedPage = signal<number | null>(null);
+  /** Several flyer forms picked at once, each with its step at the same position. */
+  readonly forms = signal<FlyerTemplate[]>([]);
+  readonly steps = signal<number[]>([]);
   readonly answers = signal<Record<string, Answer>>({});
   readonly error = signal<Record<string, boolean>>({});
   formSubmit: CollateralRequest['form_data'] = [];
@@ -336,6 +339,18 @@ export class CollateralForm implements OnInit {
     this.selectedForm.set(form);
     this.selectedPage.set(page);
     this.clearError('collateral');
+  }
+
+  toggleList(form?: FlyerTemplate, step?: number): void {
+    if (!form || !step) return;
+    const at = this.forms().indexOf(form);
+    if (at >= 0) {
+      this.forms.update((list) => list.filter((_, i) => i !== at));
+      this.steps.update((list) => list.filter((_, i) => i !== at));
+    } else {
+      this.forms.update((list) => [...list, form]);
+      this.steps.update((list) => [...list, step]);
+    }
   }
 
   startForm(): void {

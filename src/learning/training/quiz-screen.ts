@@ -15,7 +15,7 @@ import { TrainingSections } from './training-sections';
 import { TRAINING_STYLES } from './training-styles';
 import { VideoService } from './video-service';
 
-/** One attempt at a video's quiz, one question at a time. */
+/** `quizCtrl`: one attempt at a video's quiz, one question at a time. */
 @Component({
   selector: 'dvl-quiz-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,

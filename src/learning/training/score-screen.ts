@@ -5,11 +5,11 @@ import { ViewState } from '../../shell/view-state';
 import { QuizService } from './quiz-service';
 import { routeId, routeSection } from './route-params';
 import type { QuizScore, TrainingVideo } from './training-records';
-import { PASS_MARK } from './training-library';
+import { passes } from './training-library';
 import { TRAINING_STYLES } from './training-styles';
 import { VideoService } from './video-service';
 
-/** The result of one attempt: 80 % passes. */
+/** `scoreCtrl`: the result of one attempt; 80 % passes. */
 @Component({
   selector: 'dvl-score-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -74,7 +74,7 @@ export class ScoreScreen implements OnInit {
   readonly state = signal<'loading' | 'ready' | 'failed'>('loading');
   readonly failure = signal('');
   readonly percent = computed(() => Number(this.score()?.score) || 0);
-  readonly passed = computed(() => this.percent() >= PASS_MARK);
+  readonly passed = computed(() => passes(this.percent()));
 
   constructor() {
     this.view.$navColor.set(inject(COLORS)['training'] ?? 'purple');

@@ -29,6 +29,7 @@ import type { TrainingVideo } from './training-records';
 import { TrainingSections } from './training-sections';
 import {
   PASS_MARK,
+  allScored,
   getSectionDuration,
   getTotalCompleted,
   groupBySubSection,
@@ -46,7 +47,10 @@ const LIST_DELAY_MS = 500;
 
 type Descriptions = Record<string, Record<string, string>>;
 
-/** One section's overview: the course card, its trailer, the totals and the videos by sub-section. */
+/**
+ * `videoCtrl` as one section's overview: the course card, its trailer, the totals and the videos by
+ * sub-section.
+ */
 @Component({
   selector: 'dvl-section-overview',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -308,7 +312,7 @@ export class SectionOverview implements OnInit {
     return videos.every(isWatched);
   }
   allScored(videos: TrainingVideo[], least: number): boolean {
-    return videos.every((v) => Number(v.high_score) >= least);
+    return allScored(videos, least);
   }
   isNew(videos: TrainingVideo[]): boolean {
     return hasNew(videos, Date.now(), (text) => readDate(text)?.valueOf() ?? null);

@@ -45,6 +45,18 @@ describe('editing a shared video', () => {
     expect([ctrl.$share().$tagged, ctrl.notEdited()]).toEqual([['4', '2'], false]);
   });
 
+  it('Backspace in the empty search field untags the last person; with text it only edits the text', async () => {
+    const { ctrl } = await openEdit();
+    ctrl.$addTag(PRIYA);
+    const backspace = new KeyboardEvent('keyup', { key: 'Backspace' });
+    ctrl.searchUsers('Pri', backspace);
+    expect(ctrl.$share().$tagged).toEqual(['4', '2']);
+    ctrl.searchUsers('', backspace);
+    expect([ctrl.$share().$tagged, ctrl.$share().$taggedList?.map((u) => u.user_id)]).toEqual([['4'], ['4']]);
+    ctrl.searchUsers('', new KeyboardEvent('keyup', { key: 'a' }));
+    expect(ctrl.$share().$tagged).toEqual(['4']);
+  });
+
   it('starts from a stored draft, with the plain Cancel until something changes', async () => {
     const { ctrl } = await openEdit({ data: 'Draft words', $tagged: ['2'], $taggedList: [PRIYA] });
     expect([ctrl.$shareText(), ctrl.$share().$tagged, ctrl.notEdited()]).toEqual([

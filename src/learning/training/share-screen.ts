@@ -31,6 +31,7 @@ import type { TrainingVideo } from './training-records';
 import { TrainingSections } from './training-sections';
 import { TRAINING_STYLES } from './training-styles';
 import { VideoService } from './video-service';
+import { taggedLine } from '../../widgets/text/tagged-line';
 
 type Id = string | number;
 
@@ -43,7 +44,10 @@ interface ShareDraft {
 const sameIds = (a: readonly Id[], b: readonly Id[]) =>
   a.length === b.length && a.every((id, i) => String(id) === String(b[i]));
 
-/** Sharing a training video to the feed (`add`), or changing the text and tags of such a share (`edit`). */
+/**
+ * `videoCtrl` on the share screens: sharing a training video to the feed (`add`), or changing the text
+ * and tags of such a share (`edit`).
+ */
 @Component({
   selector: 'dvl-share-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -230,12 +234,7 @@ export class ShareScreen implements OnInit {
   readonly failure = signal('');
   readonly sendFailure = signal('');
   readonly mainTitle = computed(() => sectionById(this.video()?.section ?? this.section).mainTitle);
-  readonly taggedLine = computed(() => {
-    const list = this.$share().$taggedList ?? [];
-    if (!list.length) return null;
-    if (list.length === 2) return { first: list[0], second: list[1], others: 0 };
-    return { first: list[0], second: null, others: list.length > 2 ? list.length - 1 : 0 };
-  });
+  readonly taggedLine = computed(() => taggedLine(this.$share().$taggedList));
 
   /** What the edit started from, to tell a change. */
   private startText = '';

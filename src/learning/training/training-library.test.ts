@@ -1,4 +1,6 @@
 import {
+  allScored,
+  passes,
   getSectionDuration,
   getTotalCompleted,
   groupBySubSection,
@@ -70,5 +72,30 @@ describe('sub-sections', () => {
     expect(subSectionTitle('marketing', 0)).toBe('Marketing Tactics');
     expect(subSectionTitle('201', '3')).toBe('Examples of Guiding Principle #3');
     expect(subSectionTitle('marketing', 4)).toBe('');
+  });
+});
+
+describe('pass marks', () => {
+  it.each([
+    [79, false],
+    [80, true],
+    ['80', true],
+    [100, true],
+    [undefined, false],
+  ])('a score of %j passes: %s', (score, expected) => {
+    expect(passes(score)).toBe(expected);
+  });
+
+  it.each([
+    ['all at 100', [100, 100], true],
+    ['one at 99', [100, 99], false],
+    ['one never taken', [100, undefined], false],
+  ])('the all-perfect badge with scores %s: %s', (_, scores, expected) => {
+    expect(
+      allScored(
+        scores.map((high_score) => video({ high_score })),
+        100,
+      ),
+    ).toBe(expected);
   });
 });

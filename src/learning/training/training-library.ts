@@ -113,9 +113,17 @@ export function getSectionDuration(videos: readonly TrainingVideo[]): number {
     .reduce((sum, v) => sum + wholeNumber(v.duration), 0);
 }
 
+/** Whether a score in percent passes a quiz. */
+export const passes = (percent: unknown): boolean => (Number(percent) || 0) >= PASS_MARK;
+
+/** Whether every video's best score reaches `least` percent (the sub-section badges). */
+export function allScored(videos: readonly TrainingVideo[], least: number): boolean {
+  return videos.every((v) => Number(v.high_score) >= least);
+}
+
 /** Videos with a host id whose quiz was passed. */
 export function getTotalCompleted(videos: readonly TrainingVideo[]): number {
-  return videos.filter((v) => hasSauce(v) && Number(v.high_score) >= PASS_MARK).length;
+  return videos.filter((v) => hasSauce(v) && passes(v.high_score)).length;
 }
 
 export const isWatched = (video: TrainingVideo) =>

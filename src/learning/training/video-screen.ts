@@ -32,7 +32,10 @@ type Id = string | number;
 export const ATTACHMENTS_VIDEO_ID = '92';
 export const ATTACHMENTS_ARCHIVE = 'training_attachments.zip';
 
-/** One video: the player, its text, the quiz button, its file and the comments of its feed item. */
+/**
+ * `videoCtrl` on the video screen: the player, its text, the quiz button, its file and the comments of
+ * its feed item.
+ */
 @Component({
   selector: 'dvl-video-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,6 +63,7 @@ export const ATTACHMENTS_ARCHIVE = 'training_attachments.zip';
         @if (graph().graph_id; as graphId) {
           <comment-box
             [graphId]="graphId"
+            [video]="v"
             [(comments)]="comments"
             [(likes)]="likes"
             [(commentsTotal)]="commentsTotal"
@@ -79,7 +83,11 @@ export const ATTACHMENTS_ARCHIVE = 'training_attachments.zip';
     TRAINING_STYLES +
     `.video-title { font-size: 20px; margin: 12px 0 4px; } .description { white-space: pre-line; }
      .share { border: 1px solid #5e2a84; border-radius: 4px; padding: 0 16px; }
-     .content { padding-bottom: 96px; }`,
+     .content { padding-bottom: 96px; }
+     /* The screen fills its overlay, so its content area is what scrolls: the comments page with it. */
+     :host { display: block; height: 100%; }
+     .video-screen { height: 100%; min-height: 0; }
+     .video-screen > .content { min-height: 0; }`,
 })
 export class VideoScreen implements OnInit {
   private readonly service = inject(VideoService);

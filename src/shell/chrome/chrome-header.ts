@@ -61,6 +61,10 @@ export class ChromeHeader {
     const off = router.transitionService.onSuccess({}, (trans) =>
       titleOf(trans.to().data as { title?: unknown } | undefined),
     );
-    inject(DestroyRef).onDestroy(() => off());
+    const offStart = router.transitionService.onStart({}, () => this.view.$headerColor.set(''));
+    inject(DestroyRef).onDestroy(() => {
+      off();
+      offStart();
+    });
   }
 }

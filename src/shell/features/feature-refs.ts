@@ -22,6 +22,8 @@ export const CHAT_LIST = featureRef<ChatListRef>('chatList');
 /** The footer's friends badge: incoming friend requests. */
 export interface FriendRequestsRef {
   count: Signal<number>;
+  /** Accepts or denies that sender's request; true once the server agreed and the request left the list. */
+  answer(senderId: string | number, accept: boolean): Promise<boolean>;
 }
 export const FRIEND_REQUESTS = featureRef<FriendRequestsRef>('friendRequests');
 

@@ -44,6 +44,8 @@ describe('chat labels', () => {
     ['https://cdn.example/acc/image/upload/w_300,c_fill/abc123.jpg', true],
     ['https://cdn.example/acc/image/upload/w_300,c_fill/abc123.jpg?x=1', false],
     ['https://elsewhere.example/acc/image/upload/w_300/abc.jpg', false],
+    // Another site whose address is as long as the CDN's: only the CDN's own prefix counts.
+    ['https://evil.exampl/acc/image/upload/w_300/abc.jpg', false],
     ['https://cdn.example/acc/image/upload/../../evil.jpg', false],
     ['hello https://cdn.example/acc/image/upload/w_300/abc.jpg', false],
   ])('%s is a picture message: %s', (text, expected) => {

@@ -45,6 +45,20 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+describe("the post view's comment input", () => {
+  it('brings the comments to a third of the window from its top when the input opens', async () => {
+    const { ctrl, fixture } = await open(threadOf12());
+    const part = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('#commentsPart')!;
+    vi.spyOn(part, 'getBoundingClientRect').mockReturnValue({ top: 700 } as DOMRect);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(900);
+    const scrollBy = vi.spyOn(window, 'scrollBy').mockImplementation(() => undefined);
+    ctrl.$toggleInput();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(scrollBy).toHaveBeenCalledWith(0, 400);
+    vi.restoreAllMocks();
+  });
+});
+
 describe('FeedViewCtrl comment paging', () => {
   it('asks once when "Load more comments" is pressed twice, and ends with a short page', async () => {
     const { ctrl, backend, ids } = await open(threadOf12());

@@ -3,6 +3,8 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  ElementRef,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -15,6 +17,7 @@ import { AppService } from '../../shell/app-service';
 import type { FailureStep } from '../../shell/request-failure';
 import { sameId } from '../../shell/same-id';
 import { ViewState } from '../../shell/view-state';
+import { isHousekeeping } from '../../shell/navigation/housekeeping';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { FromNowPipe } from '../../widgets/text/from-now';
 import { EmojiNames } from '../../widgets/text/emoji-table';
@@ -102,6 +105,7 @@ export class FeedViewCtrl {
   private readonly home = inject(FeedScreenState);
   private readonly router = inject(UIRouter);
   private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly emoji = inject(EmojiNames);
   protected readonly view = inject(ViewState);
   private readonly trans = inject(Transition);
@@ -204,7 +208,11 @@ export class FeedViewCtrl {
         );
       }
     }
-    destroyRef.onDestroy(() => clearTimeout(this.filterTimer));
+    if (this.screen === 'post') afterNextRender(() => this.$initView());
+    destroyRef.onDestroy(() => {
+      clearTimeout(this.filterTimer);
+      this.stopView();
+    });
   }
 
   $initialize(posts: GraphPost[]): void {
@@ -244,7 +252,44 @@ export class FeedViewCtrl {
 
   $toggleInput(event?: Event): void {
     event?.preventDefault();
-    setTimeout(() => this.document.getElementById('post-comment-input')?.focus(), 100);
+    setTimeout(() => {
+      this.document.getElementById('post-comment-input')?.focus({ preventScroll: true });
+      this.$scrollInput();
+    }, 100);
+  }
+
+  private stopView = (): void => undefined;
+
+  /** The header casts its shadow while the content is scrolled away from its top, until the next route change. */
+  $initView(): void {
+    const header = this.host.querySelector<HTMLElement>('#feedViewHeader');
+    const main = this.host.querySelector<HTMLElement>('#mainContent');
+    if (!header || !main) return;
+    const area = scrollingArea(main);
+    const target: EventTarget = area ?? this.document.defaultView ?? this.document;
+    const offset = () => (area ? area.scrollTop : (this.document.scrollingElement?.scrollTop ?? 0));
+    const onScroll = () => header.classList.toggle('shadow', offset() > 0);
+    target.addEventListener('scroll', onScroll, { passive: true });
+    const offStart = this.router.transitionService.onStart({}, (trans) => {
+      if (!isHousekeeping(trans)) this.stopView();
+    });
+    this.stopView = () => {
+      target.removeEventListener('scroll', onScroll);
+      offStart();
+      this.stopView = () => undefined;
+    };
+  }
+
+  /** Brings the comments to a third of the window's height from its top. */
+  $scrollInput(): void {
+    const part = this.host.querySelector<HTMLElement>('#commentsPart');
+    const main = this.host.querySelector<HTMLElement>('#mainContent');
+    if (!part || !main) return;
+    const window = this.document.defaultView;
+    const by = part.getBoundingClientRect().top - (window?.innerHeight ?? 0) / 3;
+    const area = scrollingArea(main);
+    if (area) area.scrollTop += by;
+    else window?.scrollBy(0, by);
   }
 
   // The post.
@@ -610,4 +655,14 @@ export class FeedViewCtrl {
       this.$list.update((list) => changePost(list, post.graph_id, () => ({ ...post, likes: changed.likes }))),
     );
   }
+}
+
+/** The element that scrolls `element`'s content: its nearest scrolling ancestor, or null for the page. */
+function scrollingArea(element: HTMLElement): HTMLElement | null {
+  const view = element.ownerDocument.defaultView;
+  for (let at = element.parentElement; at && at !== element.ownerDocument.body; at = at.parentElement) {
+    const overflow = view?.getComputedStyle(at).overflowY ?? '';
+    if (overflow === 'auto' || overflow === 'scroll') return at;
+  }
+  return null;
 }

@@ -149,8 +149,9 @@ describe('feed widgets', () => {
       expect(host.refreshes).toBe(0);
       expect(pull(200)).toBe('Release to refresh');
       expect(host.refreshes).toBe(1);
-      const loader = feed().querySelector<HTMLElement>('.dot-loader')!;
+      const loader = feed().querySelector<HTMLElement>('[dotLoader]')!;
       expect(loader.hidden).toBe(false);
+      expect(loader.querySelectorAll('ul.dot-loader > li')).toHaveLength(3);
       expect(TestBed.inject(ViewState).$cancelRefresh()).toEqual(expect.any(Function));
       host.reply.next([]);
       host.reply.complete();

@@ -1,7 +1,18 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, inject, input } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  EnvironmentInjector,
+  createComponent,
+  inject,
+  input,
+} from '@angular/core';
 import { ObservableInput, from } from 'rxjs';
 import { SideMenu } from '../../shell/chrome/side-menu';
 import { ViewState } from '../../shell/view-state';
+import { DotLoader } from '../../widgets/layout/dot-loader';
 
 /** A pull starts counting past this many pixels, */
 export const PULL_THRESHOLD = 60;
@@ -43,10 +54,15 @@ export class PullRefresh {
     this.indicator.style.overflow = 'hidden';
     this.label = this.document.createElement('span');
     this.label.className = 'ptr-text';
-    this.loader = this.document.createElement('ul');
-    this.loader.className = 'dot-loader';
+    this.loader = this.document.createElement('div');
+    this.loader.setAttribute('dotLoader', '');
     this.loader.hidden = true;
-    this.loader.append(...[0, 1, 2].map(() => this.document.createElement('li')));
+    const dots = createComponent(DotLoader, {
+      environmentInjector: inject(EnvironmentInjector),
+      hostElement: this.loader,
+    });
+    const app = inject(ApplicationRef);
+    app.attachView(dots.hostView);
     this.indicator.append(this.label, this.loader);
 
     let element: HTMLElement | null = null;
@@ -64,6 +80,7 @@ export class PullRefresh {
     }, 0);
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(setup);
+      dots.destroy();
       this.indicator.remove();
       element?.removeEventListener('touchstart', start);
       element?.removeEventListener('touchmove', move);

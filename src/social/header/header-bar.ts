@@ -1,5 +1,6 @@
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
-import type { HeaderBarRef } from '../../shell/features/feature-refs';
+import { AppService } from '../../shell/app-service';
+import { FRIEND_REQUESTS, type HeaderBarRef } from '../../shell/features/feature-refs';
 import type { RecentSearch, SearchSuggestion } from './header-records';
 
 type LiveSearch = import('./header-search').HeaderSearch;
@@ -22,6 +23,23 @@ export class HeaderBar implements HeaderBarRef {
   readonly unreadChats = computed(() => this.$convosNotify().size);
 
   private live: Promise<LiveSearch> | null = null;
+  private readonly friendRequests = inject(FRIEND_REQUESTS);
+  private readonly app = inject(AppService);
+
+  /** Answers that user's friend request from the header. */
+  acceptRequest(userId: string | number): Promise<void> {
+    return this.answer(userId, true, 'Approved user as a friend.');
+  }
+
+  denyRequest(userId: string | number): Promise<void> {
+    return this.answer(userId, false, "Denied user's friend request.");
+  }
+
+  private async answer(userId: string | number, accept: boolean, told: string): Promise<void> {
+    const requests = this.friendRequests.current();
+    if (userId === '' || userId == null || !requests) return;
+    if (await requests.answer(userId, accept)) this.app.success(told);
+  }
 
   searchKey(event: KeyboardEvent): void {
     void this.search().then((search) => search.getSearchResults(event));

@@ -1,18 +1,22 @@
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { TestRequest } from '@angular/common/http/testing';
 import { UIRouter } from '@uirouter/angular';
 import { Observable, Subject, of } from 'rxjs';
 import { DEVICE_BRIDGE } from '../../platform/device-bridge';
 import { USER_ID } from '../../platform/page-constants';
 import { REALTIME, SERVER_TIMESTAMP } from '../../platform/realtime-database';
 import { SocketService } from '../../shell/socket';
+import { AppService } from '../../shell/app-service';
+import { FRIEND_REQUESTS } from '../../shell/features/feature-refs';
+import { FriendRequests } from '../../common/friends/friend-requests';
 import { configureRequestRoad } from '../../shell/testing/request-road';
 import { ViewState } from '../../shell/view-state';
 import { ACHIEVEMENT_TOAST_MS } from './achievement-toast';
 import { HeaderBar } from './header-bar';
 import { ACHIEVEMENT_DELAY_MS, MARKER_DELAY_MS, startHeader } from './header-live';
 import type { RecentSearch, SearchSuggestion } from './header-records';
-import { HeaderSearch, SEARCH_DELAY_MS } from './header-search';
+import { HeaderSearch, SEARCH_DELAY_MS, searchType } from './header-search';
 import { SearchRequests } from './search-requests';
 
 type Suggestions = Subject<SearchSuggestion[]>;
@@ -310,5 +314,57 @@ describe('SearchRequests', () => {
     requests.getRecentSearches().subscribe();
     backend.expectOne('/searchdata//get_recent/').flush('[]');
     backend.verify();
+  });
+});
+
+describe("the header's answers to friend requests", () => {
+  it('approves or denies from the header: the request leaves the list and the user is told', async () => {
+    const { backend } = configureRequestRoad({ providers: [{ provide: USER_ID, useValue: '7' }] });
+    const requests = TestBed.inject(FriendRequests);
+    TestBed.inject(FRIEND_REQUESTS).register(requests);
+    const from = (id: number) => ({ request_id: id, user_from: { user_id: id } }) as never;
+    requests.$requests.set([from(5), from(6), from(8)]);
+    const told = vi.spyOn(TestBed.inject(AppService), 'success').mockImplementation(() => undefined);
+    const bar = TestBed.inject(HeaderBar);
+    const sent = async (path: string) => {
+      let request: TestRequest | undefined;
+      await vi.waitFor(() => (request = backend.expectOne(path)));
+      return request!;
+    };
+    const senders = () => requests.$requests().map((r) => r.user_from?.user_id);
+
+    const accepted = bar.acceptRequest(5);
+    const accept = await sent('/frienddata/accept_request/');
+    expect(accept.request.body).toBe('user_accept_id=5');
+    accept.flush('1');
+    await accepted;
+    expect(senders()).toEqual([6, 8]);
+    expect(told).toHaveBeenLastCalledWith('Approved user as a friend.');
+
+    const refused = bar.denyRequest(6);
+    (await sent('/frienddata/deny_request/')).flush('x', { status: 500, statusText: 'Server Error' });
+    await refused;
+    expect(senders()).toEqual([6, 8]);
+    expect(told).toHaveBeenCalledTimes(1);
+
+    const denied = bar.denyRequest(8);
+    const deny = await sent('/frienddata/deny_request/');
+    expect(deny.request.body).toBe('user_deny_id=8');
+    deny.flush('1');
+    await denied;
+    expect(senders()).toEqual([6]);
+    expect(told).toHaveBeenLastCalledWith("Denied user's friend request.");
+  });
+});
+
+describe('the live search type', () => {
+  it.each([
+    ['question', 'question'],
+    ['training', 'training'],
+    ['marketing', 'marketing'],
+    ['home', undefined],
+    ['search', undefined],
+  ])('in the %s section is %s', (section, type) => {
+    expect(searchType(section)).toBe(type);
   });
 });

@@ -1,5 +1,7 @@
 import { birthdayDisplay, pickedDay, pickerStart, profileToSave, webAddress } from './profile-fields';
-import { donutModel, donutPercent, recentBadges, withCompletion } from './profile-ranking';
+import { donutModel, recentBadges, withCompletion } from './profile-ranking';
+import { rankPercent } from '../../widgets/charts/rank-donut';
+import { isPrivate } from './profile-fields';
 import { trainingPercent } from './profile-ctrl';
 import { filterFriends } from './profile-friends';
 import type { UserProfile } from '../../shell/user-records';
@@ -62,10 +64,10 @@ describe('the rank rings and the badge catalogue', () => {
     ['1', '0', '-1', 100],
     [3, 50, 98, 50],
     ['4', '50', '98', 50],
-    [2, 10, -1, undefined],
-    [2, 10, '', undefined],
+    [2, 10, -1, null],
+    [2, 10, '', null],
   ])('place %j, points %j, next %j fill %j', (rank, points, next, percent) => {
-    expect(donutPercent(rank, points, next)).toBe(percent);
+    expect(rankPercent({ rank, points, nextRank: next })).toBe(percent);
   });
 
   it('keeps a ring that has no figure at its earlier value', () => {
@@ -122,5 +124,17 @@ describe('the training percentage and the friend search', () => {
     expect(filterFriends(rows, 'pri').map((r) => r.user_id)).toEqual([2]);
     expect(filterFriends(rows, ' ')).toHaveLength(2);
     expect(filterFriends(rows, 'zed')).toEqual([]);
+  });
+});
+
+describe('privacy flags', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+  ])('a field flagged %j is private: %s', (flag, expected) => {
+    expect(isPrivate({ phone: flag }, 'phone')).toBe(expected);
   });
 });

@@ -5,6 +5,7 @@ import { ErrorService } from '../../shell/error-service';
 import { encodeForm } from '../../shell/form-encoder';
 import { ModelService } from '../../shell/model-service';
 import { anyServerReply, parseReplyBody } from '../../shell/server-reply';
+import { rankDonuts } from '../../widgets/charts/rank-donut';
 
 type Id = string | number;
 
@@ -45,26 +46,9 @@ export const CATEGORIES = [
   'Miscellaneous',
 ] as const;
 
-const whole = (value: unknown) => parseInt(String(value ?? ''), 10);
-
-/**
- * A period's ring: 100 for the leader; else the points over the next-rank figure plus 2, as a whole
- * percentage; unset (the ring keeps what it had) when there is no figure.
- */
-export function donutPercent(rank: unknown, points: unknown, nextRank: unknown): number | undefined {
-  if (whole(rank) === 1) return 100;
-  const next = whole(nextRank);
-  if (Number.isNaN(next) || next === -1) return undefined;
-  return Math.floor((whole(points) / (next + 2)) * 100);
-}
-
-/** The quarter, year and all-time rings, each keeping its earlier value when unset. */
+/** The quarter, year and all-time rings, each keeping its earlier value when unset: the leaderboard's rule. */
 export function donutModel(rank: UserRank, before: (number | undefined)[] = []): (number | undefined)[] {
-  return [
-    donutPercent(rank.quarter_rank, rank.quarter_points, rank.quarter_next_rank) ?? before[0],
-    donutPercent(rank.year_rank, rank.year_points, rank.year_next_rank) ?? before[1],
-    donutPercent(rank.rank, rank.points, rank.next_rank) ?? before[2],
-  ];
+  return rankDonuts(rank, before);
 }
 
 /** The catalogue with, on each entry, whether the person earned it and how many times. */

@@ -47,6 +47,28 @@ describe('ProfileScreen friend actions', () => {
     expect([screen.currentUser, screen.isUser(), screen.isFriend()]).toEqual(['', false, false]);
   });
 
+  it.each([
+    ['holds the viewer', [MAYA_ROW, PRIYA_ROW], true],
+    ['holds only others', [PRIYA_ROW], false],
+    ['is empty', [], false],
+  ])("the viewer is the owner's friend only when the owner's list %s", (_, friends, expected) => {
+    const { screen, backend } = open(profileOf('1'));
+    screen.loadFriends();
+    backend.expectOne('/frienddata/get/1/').flush(friends);
+    backend.expectOne('/frienddata/get/3/').flush([]);
+    expect(screen.isFriend()).toBe(expected);
+  });
+
+  it('shows the friends 4000 ms after the screen starts', () => {
+    vi.useFakeTimers();
+    const { screen } = open(profileOf('1'));
+    vi.advanceTimersByTime(3999);
+    expect(screen.showFriends()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(screen.showFriends()).toBe(true);
+    vi.useRealTimers();
+  });
+
   it("asks for the owner's friends first and the current user's after", () => {
     const { screen, backend } = open(profileOf('1'));
     screen.loadFriends();

@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { POPUP_DIALOG } from '../../platform/popup-dialog';
 import { AppService } from '../../shell/app-service';
@@ -22,6 +22,9 @@ export function idOf(record: Person): Id {
   const profile = record as Partial<UserProfile>;
   return profile.user_data ? profile.user_data.user_id : (record as UserSummary).user_id;
 }
+
+/** `showFriends` turns true this long after the screen starts. */
+export const SHOW_FRIENDS_MS = 4000;
 
 /**
  * `profileCtrl`'s state, shared by the profile's tabs: the owner's profile and friends, the current
@@ -49,6 +52,13 @@ export class ProfileScreen {
   readonly friendsLoaded = signal(false);
   /** The owner's wall has arrived (empty or not). */
   readonly $profileLoaded = signal(false);
+  /** Turns true a while after the screen starts, so the friends come after the first panes. */
+  readonly showFriends = signal(false);
+
+  constructor() {
+    const timer = setTimeout(() => this.showFriends.set(true), SHOW_FRIENDS_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  }
 
   readonly ownerId = computed(() => this.profile()?.user_data?.user_id ?? '');
   readonly isUser = computed(() => !!this.profile() && sameId(this.ownerId(), this.currentUser));

@@ -23,7 +23,8 @@ describe('justGage', () => {
     expect(element.querySelector('.gauge-title')!.getAttribute('fill')).toBe('#494949');
     const level = element.querySelector('.gauge-level')!;
     expect(level.getAttribute('fill')).toBe('#4CAF50');
-    expect(level.getAttribute('d')).toBe(gaugeArc(0.67));
+    // 67 % of the half turn from the left: the outer arc ends at 100 + 80·cos(0.33π), 110 − 80·sin(0.33π).
+    expect(level.getAttribute('d')).toContain('A 80 80 0 0 1 140.72 41.14');
     fixture.destroy();
     expect(element.querySelector('svg')).toBeNull();
   });
