@@ -182,3 +182,27 @@ test('the lists search, take a question asked meanwhile, and let a question be p
     await Promise.all([maya.close(), ethan.close()]);
   }
 });
+
+test('scrolling the Discover list to its end brings every question, each once', async ({ page }) => {
+  await signIn(page, DEMO_ACCOUNTS.agent);
+  await page.goto('/#/questions/');
+  const cards = page.locator('[data-pane="Discover"] .question-card');
+  await expect(cards).toHaveCount(8);
+  const oldest = cards.filter({
+    hasText: 'How do you follow up with a buyer who toured twice and went quiet?',
+  });
+  await cards.first().hover();
+  // The wheel scrolls whatever really scrolls the list, as a person would.
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 4000);
+        return oldest.count();
+      },
+      { timeout: 15000 },
+    )
+    .toBe(1);
+  const texts = await page.locator('[data-pane="Discover"] .question-card .question-text').allTextContents();
+  expect(texts.length).toBeGreaterThanOrEqual(15);
+  expect(new Set(texts).size).toBe(texts.length);
+});

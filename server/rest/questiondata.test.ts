@@ -33,11 +33,19 @@ const net = (votes: { vote: string }[]) => votes.reduce((sum, v) => sum + Number
 describe('the demo questions', () => {
   it('pages by 8, newest first, with answered and unanswered ones, a preferred answer and follows', async () => {
     const first = await ok(maya, 'get_questions/');
-    const second = await ok(maya, 'get_questions/', { start: 8 });
+    // The app asks its first further page from 16: the page that ends there.
+    const second = await ok(maya, 'get_questions/', { start: 16 });
     expect(first).toHaveLength(8);
     expect(second.length).toBeGreaterThanOrEqual(7);
     const all = [...first, ...second];
     expect(new Set(all.map((q: any) => q.question_id)).size).toBe(all.length);
+    const third = await ok(maya, 'get_questions/', { start: 24 });
+    expect(third.some((q: any) => all.some((seen: any) => seen.question_id === q.question_id))).toBe(false);
+    const unansweredSecond = await ok(maya, 'get_unanswered_questions/', { start: 16 });
+    const unansweredFirst = await ok(maya, 'get_unanswered_questions/');
+    expect(
+      unansweredSecond.some((q: any) => unansweredFirst.some((f: any) => f.question_id === q.question_id)),
+    ).toBe(false);
     expect(all.some((q: any) => q.answer_count === 0)).toBe(true);
     expect(all.some((q: any) => q.preferred_answer.length === 1)).toBe(true);
     expect(all.some((q: any) => q.followers.length > 0)).toBe(true);
@@ -47,7 +55,10 @@ describe('the demo questions', () => {
   });
 
   it('names as top answer the one with the highest net votes', async () => {
-    const list = [...(await ok(maya, 'get_questions/')), ...(await ok(maya, 'get_questions/', { start: 8 }))];
+    const list = [
+      ...(await ok(maya, 'get_questions/')),
+      ...(await ok(maya, 'get_questions/', { start: 16 })),
+    ];
     for (const item of list.filter((q: any) => q.answer_count > 1)) {
       const full = await ok(maya, `get_question/${item.question_id}/?from_app=true/`);
       const best = Math.max(...full.answers.map((a: any) => net(a.votes)));
@@ -94,7 +105,10 @@ describe('asking, answering, voting and commenting', () => {
   });
 
   it("pages an answer's comments by 6", async () => {
-    const list = [...(await ok(maya, 'get_questions/')), ...(await ok(maya, 'get_questions/', { start: 8 }))];
+    const list = [
+      ...(await ok(maya, 'get_questions/')),
+      ...(await ok(maya, 'get_questions/', { start: 16 })),
+    ];
     const busy = list.find((q: any) => q.content.startsWith('What is the best way to present lot premiums'));
     const full = await ok(maya, `get_question/${busy.question_id}/?from_app=true/`);
     const answer = full.answers.find((a: any) => a.comment_count === 8);

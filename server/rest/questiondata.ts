@@ -398,7 +398,7 @@ export async function registerQuestiondata(api: FastifyInstance, ctx: RestContex
 
   get('get_questions/', () => questions.page(0, QUESTION_PAGE).map((q) => questions.listView(q)));
   post('get_questions/', (request) =>
-    questions.page(startField(formBody(request)), QUESTION_PAGE).map((q) => questions.listView(q)),
+    questions.page(pageStart(formBody(request)), QUESTION_PAGE).map((q) => questions.listView(q)),
   );
   get('get_question/:id/', (request) => questions.fullView(findQuestion(params(request), 'id')));
   get('get_users_questions/', (request) =>
@@ -408,9 +408,7 @@ export async function registerQuestiondata(api: FastifyInstance, ctx: RestContex
     questions.page(0, QUESTION_PAGE, unanswered).map((q) => questions.listView(q)),
   );
   post('get_unanswered_questions/', (request) =>
-    questions
-      .page(startField(formBody(request)), QUESTION_PAGE, unanswered)
-      .map((q) => questions.listView(q)),
+    questions.page(pageStart(formBody(request)), QUESTION_PAGE, unanswered).map((q) => questions.listView(q)),
   );
   // Most followed first.
   get('get_top_unanswered_questions/', () =>
@@ -775,6 +773,14 @@ function startField(body: FormBody): number {
   if (value === '') return 0;
   if (!/^\d{1,9}$/.test(value)) throw badRequest('start must be a whole number');
   return Number(value);
+}
+
+/**
+ * The question lists' `start` is where the page asked for ends: the app raises its offset by a page
+ * before it asks, so its first further page asks from 16 for questions 8 to 15.
+ */
+function pageStart(body: FormBody): number {
+  return Math.max(0, startField(body) - QUESTION_PAGE);
 }
 
 function boundedText(body: FormBody, name: string, max: number): string {

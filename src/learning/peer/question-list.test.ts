@@ -105,8 +105,12 @@ describe('the question list pages', () => {
       const list = fixture.componentInstance;
       list.lazyLoad();
       await vi.advanceTimersByTimeAsync(150);
+      fixture.detectChanges();
+      expect(fixture.nativeElement.textContent).toContain('Loading more');
       answer(backend.expectOne(Q + 'get_questions/'));
+      fixture.detectChanges();
       expect(loader).toEqual([true, false]);
+      expect(fixture.nativeElement.textContent).not.toContain('Loading more');
       list.lazyLoad();
       await vi.advanceTimersByTimeAsync(150);
       const again = backend.expectOne(Q + 'get_questions/');
