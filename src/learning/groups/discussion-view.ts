@@ -17,6 +17,7 @@ import {
 import { GroupService } from './group-service';
 import { GROUP_STYLES } from './group-styles';
 import { followGroupEvents } from './groups-view-state';
+import { backOutOfForms } from './back-out';
 
 const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? String(value) : null);
 
@@ -62,6 +63,7 @@ export class DiscussionView implements OnInit {
   private readonly $state = inject(StateService);
   private readonly router = inject(UIRouter);
   private readonly user = inject(UserdataService).get() || { user_id: '' };
+  private readonly backOut = backOutOfForms();
   private readonly groupId = wholeId(this.router.globals.params['id']);
   protected readonly discussionId = wholeId(this.router.globals.params['d_id']);
 
@@ -127,7 +129,6 @@ export class DiscussionView implements OnInit {
     void this.$state.go('groupsView', { id: this.groupId }, { reload: true });
   }
   protected back(): void {
-    if (history.length > 1) history.back();
-    else this.toGroup();
+    this.backOut(() => this.toGroup());
   }
 }

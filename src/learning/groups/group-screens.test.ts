@@ -10,6 +10,9 @@ import { GroupList } from './group-list';
 import { GroupView } from './group-view';
 import { GroupsViewState } from './groups-view-state';
 import { InvitesPage } from './invites-page';
+import { DiscussionView } from './discussion-view';
+import { Previous } from '../../shell/navigation/previous';
+import { PreviousState, type RememberedState } from '../../shell/navigation/previous-state';
 
 const G = '/connect/groupdata/';
 const entry = (user: number, type: 'invite' | 'request' = 'request') => ({
@@ -24,13 +27,19 @@ describe('the group screens', () => {
   let backend: HttpTestingController;
   let params: Record<string, unknown>;
   let went: unknown[][];
+  let remembered: RememberedState | null;
+  let wentBack: number;
 
   beforeEach(() => {
     vi.useFakeTimers();
     params = {};
     went = [];
+    remembered = null;
+    wentBack = 0;
     TestBed.configureTestingModule({
       providers: [
+        { provide: PreviousState, useValue: { get: () => remembered } },
+        { provide: Previous, useValue: { go: () => (wentBack++, Promise.resolve(true)) } },
         provideHttpClient(),
         provideHttpClientTesting(),
         {
@@ -65,6 +74,7 @@ describe('the group screens', () => {
   afterEach(() => {
     backend.verify();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   /** The list screens' links ask for the two counts. */
@@ -105,6 +115,51 @@ describe('the group screens', () => {
       );
     },
   );
+
+  /** A state the router remembers; a form is a layer of the modal stack. */
+  const previousState = (name: string, modal: boolean): RememberedState =>
+    ({
+      state: {
+        name,
+        $$state: () => ({ name, includes: { [name]: true, ...(modal ? { modal: true } : {}) } }),
+      },
+      params: {},
+    }) as unknown as RememberedState;
+
+  it.each([
+    ['the group view after creating a group', GroupView, { id: '7' }, 'groupsAdd', ['groups.default', {}]],
+    [
+      'a discussion after starting it',
+      DiscussionView,
+      { id: '7', d_id: '9' },
+      'discussionsAdd',
+      ['groupsView', { id: '7' }],
+    ],
+    [
+      'one group’s requests opened from its members',
+      InvitesPage,
+      { id: '7' },
+      'groupsMembers',
+      ['groupsView', { id: '7' }],
+    ],
+  ] as const)('Back from %s does not open the form again', (_n, screen, route, form, fallback) => {
+    params = route;
+    // The page history still holds the form.
+    vi.spyOn(history, 'length', 'get').mockReturnValue(3);
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(screen as typeof GroupView);
+    fixture.detectChanges();
+    const click = () => (fixture.nativeElement.querySelector('[aria-label="Back"]') as HTMLElement).click();
+
+    remembered = previousState(form, true);
+    click();
+    expect(went.at(-1)).toEqual([...fallback, { reload: true }]);
+    remembered = previousState('groups.groupsPrivate', false);
+    click();
+    expect(wentBack).toBe(1);
+    expect(back).not.toHaveBeenCalled();
+    for (const request of backend.match(() => true)) if (!request.cancelled) request.flush('');
+  });
 
   it('leaves the entry and the counters alone when the server says no', () => {
     const state = TestBed.inject(GroupsViewState);

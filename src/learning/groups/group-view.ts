@@ -25,6 +25,7 @@ import {
 import { GroupService } from './group-service';
 import { GROUP_STYLES } from './group-styles';
 import { GroupsViewState, followGroupEvents } from './groups-view-state';
+import { backOutOfForms } from './back-out';
 
 export const ADMIN_ROLE = 100;
 const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? String(value) : null);
@@ -131,6 +132,7 @@ export class GroupView implements OnInit {
   private readonly cache = inject(CacheService);
   private readonly state = inject(GroupsViewState);
   private readonly user = inject(UserdataService).get() || { user_id: '', rolez: 0 };
+  private readonly back = backOutOfForms();
 
   protected readonly id = wholeId(this.router.globals.params['id']);
   protected readonly admin = Number(this.user.rolez) >= ADMIN_ROLE;
@@ -226,8 +228,7 @@ export class GroupView implements OnInit {
 
   protected goBack(): void {
     this.state.groupsFilter.set([]);
-    if (history.length > 1) history.back();
-    else void this.reload('groups.default');
+    this.back(() => this.reload('groups.default'));
   }
   protected joinGroup(): void {
     this.service.join(this.id!).subscribe(() => {

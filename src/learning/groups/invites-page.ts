@@ -10,6 +10,7 @@ import { sameId } from './group-rules';
 import { GroupService } from './group-service';
 import { GROUP_STYLES } from './group-styles';
 import { GroupsViewState } from './groups-view-state';
+import { backOutOfForms } from './back-out';
 
 export type InvitesMode = 'mine' | 'group' | 'invites';
 
@@ -121,6 +122,7 @@ export class InvitesPage implements OnInit {
   private readonly $state = inject(StateService);
   private readonly router = inject(UIRouter);
   private readonly state = inject(GroupsViewState);
+  private readonly backOut = backOutOfForms();
   private readonly groupId: string | null = /^\d+$/.test(String(this.router.globals.params['id'] ?? ''))
     ? String(this.router.globals.params['id'])
     : null;
@@ -264,7 +266,10 @@ export class InvitesPage implements OnInit {
     });
   }
   goBack(): void {
-    if (history.length > 1) history.back();
-    else void this.$state.go('groupsView', { id: this.groupId }, { reload: true });
+    this.backOut(() =>
+      this.groupId
+        ? this.$state.go('groupsView', { id: this.groupId }, { reload: true })
+        : this.$state.go('groups.default', {}, { reload: true }),
+    );
   }
 }
