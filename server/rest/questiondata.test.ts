@@ -121,7 +121,7 @@ describe('asking, answering, voting and commenting', () => {
 });
 
 describe('live list events', () => {
-  it('tell every page of a new question, a vote and a removal, and nothing of a refused change', async () => {
+  it('tell every page of a new question, answers, votes, comments and removals, and nothing of a refused change', async () => {
     const sent: Array<{ event: string; payload: any }> = [];
     const everyone = standIns.io.of('/');
     const spy = vi.spyOn(everyone, 'emit').mockImplementation((event: string, payload: unknown) => {
@@ -134,17 +134,44 @@ describe('live list events', () => {
         await ok(ethan, 'answer_question/', { question_id: id, content: 'Live answer' }),
       );
       await ok(grace, 'upvote_answer/', { question_id: id, answer_id: answerId });
+      const commentId = await ok(maya, 'comment_answer/', {
+        answer_id: answerId,
+        content: 'Live comment',
+        question_id: id,
+      });
+      const ids = { question_id: String(id), answer_id: String(answerId) };
+      expect((await call(ethan, 'remove_comment/', { ...ids, answer_comment_id: commentId })).status).toBe(
+        403,
+      );
+      await ok(maya, 'remove_comment/', { ...ids, answer_comment_id: commentId });
+      await ok(ethan, 'remove_answer/', ids);
       expect((await call(ethan, 'remove_question/', { question_id: id })).status).toBe(403);
       await ok(maya, 'remove_question/', { question_id: id });
-      expect(sent.map((s) => s.event)).toEqual(['questions/add', 'questions/votes', 'questions/remove']);
+      expect(sent.map((s) => s.event)).toEqual([
+        'questions/add',
+        'questions/answers/add',
+        'questions/votes',
+        'questions/comments/add',
+        'questions/comments/remove',
+        'questions/answers/remove',
+        'questions/remove',
+      ]);
       expect(sent[0].payload).toMatchObject({
         question_id: String(id),
         content: 'Live question?',
         answer_count: 0,
       });
-      expect(sent[1].payload).toMatchObject({ question_id: String(id), answer_id: String(answerId) });
-      expect(net(sent[1].payload.votes)).toBe(1);
-      expect(sent[2].payload).toMatchObject({ question_id: String(id) });
+      expect(sent[1].payload).toMatchObject({ ...ids, content: 'Live answer', deleted: 0 });
+      expect(sent[2].payload).toMatchObject(ids);
+      expect(net(sent[2].payload.votes)).toBe(1);
+      expect(sent[3].payload).toMatchObject({
+        ...ids,
+        answer_comment_id: String(commentId),
+        content: 'Live comment',
+      });
+      expect(sent[4].payload).toEqual({ ...ids, answer_comment_id: String(commentId), user_id: '3' });
+      expect(sent[5].payload).toEqual({ ...ids, user_id: '4' });
+      expect(sent[6].payload).toMatchObject({ question_id: String(id) });
     } finally {
       spy.mockRestore();
     }
