@@ -6,6 +6,7 @@ import { AppService } from '../../shell/app-service';
 import { SocketService } from '../../shell/socket';
 import { UserdataService } from '../../shell/userdata-service';
 import { GroupForm } from './group-form';
+import { GroupMembers } from './group-members';
 import { GroupList } from './group-list';
 import { GroupView } from './group-view';
 import { GroupsViewState } from './groups-view-state';
@@ -159,6 +160,39 @@ describe('the group screens', () => {
     expect(wentBack).toBe(1);
     expect(back).not.toHaveBeenCalled();
     for (const request of backend.match(() => true)) if (!request.cancelled) request.flush('');
+  });
+
+  it('invites one person after asking, then lists them as invited; declining or a refusal adds nobody', () => {
+    params = { id: '7' };
+    const app = TestBed.inject(AppService);
+    const asked: string[] = [];
+    let agree = false;
+    vi.spyOn(app, 'confirm').mockImplementation((message, button, action) => {
+      asked.push(message + ' / ' + button);
+      if (agree) action();
+    });
+    const fixture = TestBed.createComponent(GroupMembers);
+    fixture.detectChanges();
+    backend
+      .expectOne(G + 'get_group_info/?group_id=7')
+      .flush({ group_id: '7', creator: [{ user_id: '3' }], members: [{ user_id: '3' }] });
+    backend.expectOne(G + 'get_invites/').flush([]);
+    const screen = fixture.componentInstance;
+    const ethan = { user_id: '4', first_name: 'Ethan', last_name: 'Cole', image: 'e.png' };
+
+    screen.selectUser(ethan);
+    backend.expectNone(G + 'invite/');
+    agree = true;
+    screen.selectUser(ethan);
+    backend.expectOne(G + 'invite/').flush('0');
+    expect(screen.members()).toHaveLength(1);
+    screen.selectUser(ethan);
+    const sent = backend.expectOne(G + 'invite/');
+    expect(sent.request.body).toBe('group_id=7&user_id_to_invite=4');
+    sent.flush('1');
+    expect(asked).toEqual(Array(3).fill('You are about to invite this user. / Yes, invite user.'));
+    expect(app.successMessage).toHaveBeenCalledExactlyOnceWith('Success!', 'Invited a user to your group.');
+    expect(screen.members()[1]).toMatchObject({ user_id: '4', image_file: 'e.png', invited: true });
   });
 
   it('leaves the entry and the counters alone when the server says no', () => {

@@ -36,7 +36,7 @@ export const COMMENT_PAGE = 6;
         <p class="muted">{{ question()?.content }}</p>
         <dvl-peer-user [user]="a.userdata" [time]="a.timestamp">
           @if (isPreferred(a)) {
-            <span class="preferred-mark">Preferred</span>
+            <img class="pa-mark" src="images/pa_mark.svg" alt="Preferred answer" width="20" height="20" />
           }
         </dvl-peer-user>
         <p ngEmoticons [emoticonsData]="a.content" [emoticonsOptions]="options"></p>

@@ -213,6 +213,28 @@ describe('the question lists: search, live questions, pass and follow', () => {
     expect(texts(fixture)).toEqual(['Q1', 'Q2', 'Q3', 'Q4', 'Q5', 'Q6', 'Q7', 'Q8']);
   });
 
+  it('marks the preferred answer of a card with the preferred picture, and a top answer with none', async () => {
+    const fixture = open();
+    const shown = (id: string, by: string) => ({ answer_id: id, user_id: by, content: 'A' + id, votes: [] });
+    fixture.componentInstance.setSearch('x');
+    await vi.advanceTimersByTimeAsync(400);
+    backend
+      .expectOne((r) => r.url.startsWith(Q + 'search_list/'))
+      .flush([
+        { ...question(1), answer_count: 3, top_answer: shown('7', '5'), preferred_answer: [shown('8', '6')] },
+        { ...question(2), answer_count: 1, top_answer: shown('9', '5'), preferred_answer: [] },
+      ]);
+    fixture.detectChanges();
+    const cards = fixture.nativeElement.querySelectorAll('.question-card') as NodeListOf<HTMLElement>;
+    const mark = (card: HTMLElement) =>
+      card.querySelector('img[alt="Preferred answer"]')?.getAttribute('src');
+    expect(mark(cards[0])).toBe('images/pa_mark.svg');
+    expect(cards[0].textContent).toContain('A8');
+    expect(cards[0].textContent).toContain('2 more answers');
+    expect(mark(cards[1])).toBeUndefined();
+    expect(cards[1].textContent).not.toContain('more answer');
+  });
+
   it('keeps new questions on Discover until asked for, and drops a removed one everywhere', () => {
     const fixture = open();
     const screens = TestBed.inject(PeerScreens);

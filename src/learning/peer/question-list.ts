@@ -11,7 +11,7 @@ import { PeerUser } from './peer-user';
 import { PEER_STYLES } from './peer-styles';
 import { QuestionService } from './question-service';
 import { ANSWER_OPTIONS } from './answer-options';
-import { isPreferred, netVotes, plural, sameId, shortContent, userVoted } from './answers';
+import { netVotes, plural, sameId, shortContent, userVoted } from './answers';
 import type { AnswerVote, PeerAnswer, PeerQuestion } from './peer-records';
 import { AnswerCard } from './answer-card';
 import { PeerScreens, QUESTION_EVENTS, onQuestionEvent } from './peer-screens';
@@ -99,8 +99,14 @@ type Mode = 'discover' | 'unanswered';
               @if (shown) {
                 <div class="answer-block">
                   <dvl-peer-user [user]="shown.userdata" [time]="shown.timestamp" answerCard>
-                    @if (isPreferred(shown)) {
-                      <span class="preferred-mark">Preferred</span>
+                    @if (q.preferred_answer?.[0]) {
+                      <img
+                        class="pa-mark"
+                        src="images/pa_mark.svg"
+                        alt="Preferred answer"
+                        width="20"
+                        height="20"
+                      />
                     }
                   </dvl-peer-user>
                   @let cut = short(shown.content);
@@ -216,7 +222,6 @@ export class QuestionList implements OnInit {
   readonly stats = signal<unknown>({});
   protected readonly options = ANSWER_OPTIONS;
   protected readonly plural = plural;
-  protected readonly isPreferred = isPreferred;
   protected readonly short = shortContent;
 
   /** The offset of the last page asked for; the first page is 0 to 7. */
