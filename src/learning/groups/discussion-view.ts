@@ -21,7 +21,7 @@ import { backOutOfForms } from './back-out';
 
 const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? String(value) : null);
 
-/** One discussion opened by itself, with all its comments, kept live. */
+/** `discussionsCtrl`: one discussion opened by itself, with all its comments, kept live. */
 @Component({
   selector: 'dvl-discussion-view',
   changeDetection: ChangeDetectionStrategy.OnPush,

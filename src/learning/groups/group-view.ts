@@ -30,7 +30,11 @@ import { backOutOfForms } from './back-out';
 export const ADMIN_ROLE = 100;
 const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? String(value) : null);
 
-/** One group: its picture and text, membership, the creator's tools and the live discussions. */
+/**
+ * `groupsCtrl`: one group: its picture and text, membership, the creator's tools and the live
+ * discussions; the lists (`GroupList`), the forms (`GroupForm`, `DiscussionForm`) and the members
+ * (`GroupMembers`) are the controller's other screens.
+ */
 @Component({
   selector: 'dvl-group-view',
   changeDetection: ChangeDetectionStrategy.OnPush,

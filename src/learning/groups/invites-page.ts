@@ -14,7 +14,10 @@ import { backOutOfForms } from './back-out';
 
 export type InvitesMode = 'mine' | 'group' | 'invites';
 
-/** The user's invitations and requests to answer, one group's join requests, and inviting people. */
+/**
+ * `invitesCtrl`: the user's invitations and requests to answer, one group's join requests, and
+ * inviting people.
+ */
 @Component({
   selector: 'dvl-invites-page',
   changeDetection: ChangeDetectionStrategy.OnPush,

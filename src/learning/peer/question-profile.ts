@@ -17,7 +17,7 @@ const KEEP: Record<Filter, (q: PeerQuestion) => boolean> = {
   Following: (q) => !!q.following,
 };
 
-/** A person's questions, answers and follows, with their top answers and upvotes. */
+/** `questionProfileCtrl`: a person's questions, answers and follows, with their top answers and upvotes. */
 @Component({
   selector: 'dvl-question-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,

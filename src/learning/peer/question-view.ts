@@ -41,7 +41,11 @@ import { routeId } from './route-id';
 export const PREFERRED_ROLE = 60;
 export const mayMarkPreferred = (rolez: unknown) => String(rolez ?? '').trim() === String(PREFERRED_ROLE);
 
-/** One question with its answers, votes, the preferred answer, follows and answer requests. */
+/**
+ * `questionCtrl`: one question with its answers, votes, the preferred answer, follows and answer
+ * requests; the lists (`QuestionList`), the ask and answer screens (`QuestionAsk`, `AnswerCompose`)
+ * and the answer view (`AnswerView`) are the controller's other screens.
+ */
 @Component({
   selector: 'dvl-question-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
