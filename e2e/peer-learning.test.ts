@@ -50,8 +50,8 @@ test('a question asked by one agent is answered, voted on, commented and marked 
     await expect(answerCard(ethan.page, answer)).toBeVisible();
     await expect(ethan.page.getByText("You've already written an answer")).toBeVisible();
 
-    // Maya sees it, votes it up, and comments on it; an agent has no "Preferred" button.
-    await maya.page.reload();
+    // Maya's open question takes the answer live; she votes it up and comments on it; an agent has
+    // no "Preferred" button.
     const card = answerCard(maya.page, answer);
     await expect(card).toBeVisible();
     await expect(card.getByRole('button', { name: 'Preferred' })).toHaveCount(0);
