@@ -10,6 +10,8 @@ import { ViewState } from '../../shell/view-state';
 import { RankingCtrl } from './ranking-ctrl';
 import { RankingService } from './ranking-service';
 import type { LeaderboardEntry } from './ranking-records';
+import { POPUP_DIALOG } from '../../platform/popup-dialog';
+import type { UserProfile } from '../../shell/user-records';
 
 function entry(id: number, first: string, q: number, y: number, o: number): LeaderboardEntry {
   return {
@@ -182,6 +184,36 @@ describe('RankingCtrl friend actions', () => {
     s.backend.expectOne('/frienddata/accept_request/').flush('1');
     await s.settle();
     expect(TestBed.inject(FriendRequests).reloadRequests).toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, '/frienddata/accept_request/'],
+    [false, '/frienddata/deny_request/'],
+  ])('answers the shown person’s request from a popup (confirmed: %s)', async (confirmed, path) => {
+    const s = await setUp();
+    const popup = TestBed.inject(POPUP_DIALOG);
+    const asked = vi.spyOn(popup, 'show').mockResolvedValue(confirmed);
+    asked.mockClear();
+    vi.spyOn(TestBed.inject(AppService), 'successMessage').mockImplementation(() => undefined);
+    s.backend.match(() => true).forEach((r) => r.flush([]));
+    s.ctrl.respondRequest();
+    expect(asked).not.toHaveBeenCalled();
+    s.ctrl.profile.set({
+      user_data: { user_id: '9', first_name: 'Priya', last_name: 'N', email: '', date_joined: '' },
+      profile_data: { image: 'p.png' },
+    } as unknown as UserProfile);
+    s.ctrl.respondRequest();
+    expect(asked.mock.calls[0][0]).toMatchObject({
+      title: 'Add Priya as a friend?',
+      text: 'Priya has requested to be your friend.',
+      confirmButtonText: 'Yes, confirm.',
+      cancelButtonText: 'No, deny.',
+    });
+    expect(String(asked.mock.calls[0][0].imageUrl)).toContain('c_thumb,w_100,h_100,g_face');
+    await s.settle();
+    const sent = s.backend.expectOne(path);
+    expect(sent.request.body).toContain('9');
+    sent.flush('1');
   });
 });
 

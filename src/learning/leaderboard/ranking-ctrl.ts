@@ -22,7 +22,8 @@ import { DonutChart } from '../../widgets/charts/donut-chart';
 import { rankDonuts } from '../../widgets/charts/rank-donut';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { OrdinalPipe } from '../../widgets/text/ordinal';
-import type { UserSummary } from '../../shell/user-records';
+import type { UserProfile, UserSummary } from '../../shell/user-records';
+import { POPUP_DIALOG } from '../../platform/popup-dialog';
 import { BuilderService } from './builder-service';
 import type { Builder, Figure, LeaderboardEntry } from './ranking-records';
 import { RankingService } from './ranking-service';
@@ -46,6 +47,8 @@ export class RankingCtrl implements OnInit {
   private readonly previous = inject(Previous);
   private readonly view = inject(ViewState);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly popup = inject(POPUP_DIALOG);
+  private readonly pictures = new FetchProfilePipe();
   private readonly subscriptions = new Subscription();
 
   readonly currentUser = inject(UserdataService).get() || null;
@@ -60,6 +63,8 @@ export class RankingCtrl implements OnInit {
   readonly $loading = signal(true);
   readonly failure = signal('');
   readonly friends = signal<UserSummary[] | undefined>(undefined);
+  /** A person whose friend request the screen answers; this screen sets none itself. */
+  readonly profile = signal<UserProfile | null>(null);
   /** The three panes' shared search text. */
   readonly search = signal('');
   /** The pane whose search field has the focus: its header takes the search style. */
@@ -206,6 +211,26 @@ export class RankingCtrl implements OnInit {
 
   denyRequest(userId: Figure): void {
     this.friendAction(this.friendService.denyRequest(userId), 'Sucess!', 'Denied this friend request.', true);
+  }
+
+  /** Asks whether to take the shown person's friend request, and answers it either way. */
+  respondRequest(): void {
+    const profile = this.profile();
+    if (!profile) return;
+    const person = { ...profile.user_data, ...profile.profile_data };
+    const firstName = String(person.first_name ?? '');
+    void this.popup
+      .show({
+        title: 'Add ' + firstName + ' as a friend?',
+        text: firstName + ' has requested to be your friend.',
+        imageUrl: this.pictures.transform(person.image as string, 'c_thumb,w_100,h_100,g_face'),
+        showCancelButton: true,
+        confirmButtonText: 'Yes, confirm.',
+        cancelButtonText: 'No, deny.',
+      })
+      .then((confirmed) =>
+        confirmed ? this.acceptRequest(person.user_id as Figure) : this.denyRequest(person.user_id as Figure),
+      );
   }
 
   /** On success the screen loads again (standings and friends), then says so. */
