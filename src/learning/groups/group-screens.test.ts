@@ -320,6 +320,37 @@ describe('the group screens', () => {
     expect(screen.imageError()).toBe(false);
   });
 
+  it.each([
+    ['a member', ['3', '4', '6'], ['4', '6']],
+    ['not in the list', ['4', '6'], ['4', '6']],
+  ])('leaving a group as %s takes only the user out, once the server agrees', (_n, ids, after) => {
+    params = { id: '7' };
+    const app = TestBed.inject(AppService);
+    vi.spyOn(app, 'confirm').mockImplementation((_m, _b, action) => action());
+    const view = TestBed.createComponent(GroupView);
+    view.detectChanges();
+    backend.expectOne(G + 'get_group_info/?group_id=7').flush({
+      group_id: '7',
+      isMember: true,
+      creator: [{ user_id: '9' }],
+      members: ids.map((user_id) => ({ user_id })),
+    });
+    view.detectChanges();
+    const leave = () =>
+      [...view.nativeElement.querySelectorAll('button')].find(
+        (b: HTMLElement) => b.textContent?.trim() === 'Leave group',
+      );
+    leave().click();
+    backend.expectOne(G + 'leave/').flush('0');
+    expect(view.componentInstance.group()!.members!.map((m) => m.user_id)).toEqual(ids);
+    leave().click();
+    backend.expectOne(G + 'leave/').flush('1');
+    const group = view.componentInstance.group()!;
+    expect(group.members!.map((m) => m.user_id)).toEqual(after);
+    expect(group.isMember).toBe(false);
+    expect(app.successMessage).toHaveBeenCalledWith('Sucess!', 'Successfully left this group.');
+  });
+
   it('ends the group view’s loading on a refused or empty reply, with the words and "Retry"', () => {
     params = { id: '7' };
     const view = TestBed.createComponent(GroupView);
