@@ -64,6 +64,7 @@ describe('the question list pages', () => {
       .flush([1, 2, 3, 4, 5, 6, 7, 8].map(question));
     if (mode === 'discover') {
       backend.expectOne(Q + 'load_question_stats/').flush({ questions: 8 });
+      backend.expectOne(Q + 'get_contributors/').flush([]);
       backend.expectOne(Q + 'is_following/').flush({ isFollowing: following });
     }
     fixture.detectChanges();
@@ -169,6 +170,7 @@ describe('the question lists: search, live questions, pass and follow', () => {
       .flush([1, 2, 3, 4, 5, 6, 7, 8].map(question));
     if (mode === 'discover') {
       backend.expectOne(Q + 'load_question_stats/').flush({ questions: 8 });
+      backend.expectOne(Q + 'get_contributors/').flush([]);
       backend.expectOne(Q + 'is_following/').flush({ isFollowing: following });
     }
     fixture.detectChanges();
@@ -294,13 +296,17 @@ describe('the question lists: search, live questions, pass and follow', () => {
     expect(cards()[3].querySelector('.pass')).not.toBeNull();
   });
 
-  it('lists, on the Discover page of its own address, the questions that need an answer, live', () => {
+  it('lists, on the Discover page of its own address, the top contributors and the questions that need an answer, live', () => {
     const fixture = TestBed.createComponent(QuestionList);
     fixture.componentRef.setInput('mode', 'discover');
     fixture.componentRef.setInput('needs', true);
     fixture.detectChanges();
     backend.expectOne(Q + 'get_questions/').flush([1, 2].map(question));
     backend.expectOne(Q + 'load_question_stats/').flush({});
+    backend.expectOne(Q + 'get_contributors/').flush([
+      { user_id: '6', userdata: { user_id: '6', first_name: 'Grace', last_name: 'Hale', image: '' } },
+      { user_id: '', userdata: null },
+    ]);
     backend.expectOne(Q + 'is_following/').flush({ isFollowing: false });
     backend.expectOne(Q + 'get_top_unanswered_questions/').flush([question(5)]);
     push('questions/add', question(6));
@@ -308,6 +314,11 @@ describe('the question lists: search, live questions, pass and follow', () => {
     fixture.detectChanges();
     const needs = fixture.nativeElement.querySelectorAll('.needs-entry') as NodeListOf<HTMLAnchorElement>;
     expect(Array.from(needs).map((a) => a.textContent!.trim())).toEqual(['Q6']);
+    // The short list of contributors heads the page, each a link to their questions.
+    const people = fixture.nativeElement.querySelectorAll('.contributor') as NodeListOf<HTMLAnchorElement>;
+    expect(Array.from(people).map((a) => [a.textContent!.trim(), a.getAttribute('href')])).toEqual([
+      ['Grace Hale', '#/questions/user/6/'],
+    ]);
   });
 
   it('follows and unfollows the answers feed with one toggle', () => {
