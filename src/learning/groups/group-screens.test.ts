@@ -195,6 +195,30 @@ describe('the group screens', () => {
     expect(screen.members()[1]).toMatchObject({ user_id: '4', image_file: 'e.png', invited: true });
   });
 
+  it.each([
+    ['Joined Groups', 'joined_groups'],
+    ['', null],
+  ] as const)(
+    'marks the requests tab while the requests show, and the list’s tab again after (%s)',
+    async (page, tab) => {
+      const nav = document.createElement('nav');
+      nav.innerHTML = '<a id="request_tab"></a><a id="joined_groups" class="active"></a>';
+      document.body.append(nav);
+      TestBed.inject(GroupsViewState).groupsPage.set(page);
+      const fixture = TestBed.createComponent(InvitesPage);
+      fixture.detectChanges();
+      backend.expectOne(G + 'get_requests/').flush([]);
+      const marked = () => [...nav.querySelectorAll('.active')].map((a) => a.id);
+      expect(marked()).toEqual(tab ? ['request_tab'] : ['request_tab', 'joined_groups']);
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(99);
+      expect(marked()).toContain('request_tab');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(marked()).toEqual(['joined_groups']);
+      nav.remove();
+    },
+  );
+
   it('leaves the entry and the counters alone when the server says no', () => {
     const state = TestBed.inject(GroupsViewState);
     state.requestCount.set(2);
