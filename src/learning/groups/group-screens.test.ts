@@ -74,6 +74,8 @@ describe('the group screens', () => {
   });
   afterEach(() => {
     backend.verify();
+    // Screens close while the timers are still fake, so what they leave to run later goes with them.
+    TestBed.resetTestingModule();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -203,7 +205,7 @@ describe('the group screens', () => {
     async (page, tab) => {
       const nav = document.createElement('nav');
       nav.innerHTML = '<a id="request_tab"></a><a id="joined_groups" class="active"></a>';
-      document.body.append(nav);
+      document.body.prepend(nav);
       TestBed.inject(GroupsViewState).groupsPage.set(page);
       const fixture = TestBed.createComponent(InvitesPage);
       fixture.detectChanges();
