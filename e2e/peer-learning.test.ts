@@ -116,8 +116,11 @@ test('the Answer and Yours tabs, and the contributors', async ({ page }) => {
   await expect(page.locator('[data-pane="Yours"] .entry').first()).toContainText('ASKED');
   await expectAccessible(page);
   await page.getByRole('tab', { name: 'Discover' }).click();
-  await page.getByRole('link', { name: 'Top Contributors' }).click();
-  await expect(page.getByRole('heading', { name: 'Top Contributors' })).toBeVisible();
+  // The short list of contributors heads Discover; the whole list is a page of its own.
+  await expect(page.locator('[data-pane="Discover"] .contributor').first()).toBeVisible();
+  await expectTapTargets(page, '[data-pane="Discover"] .contributors-short');
+  await page.getByRole('link', { name: 'Top Contributors', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Top Contributors', exact: true })).toBeVisible();
   await expect(page.locator('.people li').first()).toBeVisible();
   await expectAccessible(page);
 });
