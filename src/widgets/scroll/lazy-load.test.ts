@@ -163,6 +163,16 @@ describe('lazyLoad, down', () => {
     expect(run).toHaveBeenCalledTimes(2);
   });
 
+  it('leaves a list that scrolls by itself to its own scroll', async () => {
+    const run = vi.fn();
+    const { fixture } = await setUp((h) => (h.run = run));
+    (fixture.nativeElement.querySelector('.page-content') as HTMLElement).style.overflowY = 'auto';
+    const holder = scroller(fixture.nativeElement as HTMLElement, 600, 2000);
+    holder.scrollTo(1400);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(run).not.toHaveBeenCalled();
+  });
+
   it('stops listening when its screen closes', async () => {
     const run = vi.fn();
     const { list, fixture } = await setUp((h) => (h.run = run));

@@ -113,10 +113,17 @@ export class LazyLoad {
   /** The element to measure for a scroll event, when the event moves this list. */
   private scrollerOf(target: EventTarget | null, selected: readonly HTMLElement[]): Element | null {
     if (selected.includes(target as HTMLElement)) return target as HTMLElement;
+    // A list that scrolls by itself ends where its own scroll ends.
+    if (selected.some((el) => this.scrollsItself(el))) return null;
     // A list on a hidden screen (a sticky page, a tab not shown) is not being scrolled.
     if (!this.shown()) return null;
     if (target === this.document) return this.document.scrollingElement ?? this.document.documentElement;
     return target instanceof Element && target.contains(this.element) ? target : null;
+  }
+
+  private scrollsItself(el: HTMLElement): boolean {
+    const overflow = this.document.defaultView?.getComputedStyle(el).overflowY ?? '';
+    return el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(overflow);
   }
 
   private shown(): boolean {
