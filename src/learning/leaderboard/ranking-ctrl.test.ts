@@ -111,6 +111,31 @@ describe('RankingCtrl', () => {
     expect(s.names('Year')).toEqual(['Grace', 'Maya', 'Ethan']);
   });
 
+  it('moves between the panes with a sideways swipe, stopping at either end', async () => {
+    const s = await setUp();
+    s.backend.expectOne('/builderdata/get_users_builder/').flush([]);
+    await s.settle();
+    s.backend.expectOne('/gamification/Achievementdata/get_leaderboard/').flush(STANDINGS);
+    await s.settle();
+    const panes = s.root.querySelector('.panes')!;
+    const swipe = (dx: number) => {
+      for (const [type, x] of [
+        ['touchstart', 200],
+        ['touchend', 200 + dx],
+      ] as const) {
+        const event = new Event(type) as TouchEvent;
+        const point = { clientX: x, clientY: 100 };
+        Object.defineProperty(event, 'touches', { value: type === 'touchstart' ? [point] : [] });
+        Object.defineProperty(event, 'changedTouches', { value: [point] });
+        panes.dispatchEvent(event);
+      }
+    };
+    const sorts = [-100, -100, -100, 100].map((dx) => (swipe(dx), s.ctrl.sort()));
+    expect(sorts).toEqual(['year_rank', 'rank', 'rank', 'year_rank']);
+    await s.settle();
+    expect(s.root.querySelector('#leaderboard-tab-Year')!.getAttribute('aria-selected')).toBe('true');
+  });
+
   it('works out the rank rings of the selected person, keeping a slot without a figure', async () => {
     const s = await setUp();
     s.ctrl.viewUser(entry(9, 'Zed', 4, 2, 4));

@@ -29,12 +29,13 @@ import type { Builder, Figure, LeaderboardEntry } from './ranking-records';
 import { RankingService } from './ranking-service';
 import { PANES, Pane, Sort, organize as sortHighestFirst, paneRows } from './standings';
 import { arrowToTab } from '../../widgets/layout/tab-keys';
+import { PaneSwipe, swipedTo } from '../../widgets/layout/pane-swipe';
 
 /** The leaderboard: standings by quarter, year and overall, each pane with its own table. */
 @Component({
   selector: 'dvl-ranking-ctrl',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FetchProfilePipe, OrdinalPipe, DonutChart, ChromeIcon],
+  imports: [FetchProfilePipe, OrdinalPipe, DonutChart, ChromeIcon, PaneSwipe],
   templateUrl: './ranking-ctrl.html',
   styleUrls: ['./leaderboard-pages.css', './ranking-ctrl.css'],
 })
@@ -247,6 +248,15 @@ export class RankingCtrl implements OnInit {
 
   protected show(pane: Pane): void {
     this.sort.set(pane.sort);
+  }
+
+  protected swipe(step: 1 | -1): void {
+    const next = swipedTo(
+      PANES.findIndex((pane) => pane.sort === this.sort()),
+      step,
+      PANES.length,
+    );
+    if (next !== null) this.show(PANES[next]);
   }
 
   protected keys(event: KeyboardEvent, pane: Pane): void {
