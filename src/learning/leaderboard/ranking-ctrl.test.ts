@@ -136,6 +136,24 @@ describe('RankingCtrl', () => {
     expect(s.root.querySelector('#leaderboard-tab-Year')!.getAttribute('aria-selected')).toBe('true');
   });
 
+  it('fades the pane’s own figures away as the standings scroll with the page', async () => {
+    vi.spyOn(window, 'outerHeight', 'get').mockReturnValue(1000);
+    const s = await setUp();
+    s.backend.expectOne('/builderdata/get_users_builder/').flush([]);
+    await s.settle();
+    s.backend.expectOne('/gamification/Achievementdata/get_leaderboard/').flush(STANDINGS);
+    await s.settle();
+    await s.settle();
+    // The widget sets itself up once the table is drawn.
+    await vi.advanceTimersByTimeAsync(10);
+    const me = s.root.querySelector<HTMLElement>('[data-pane="Quarter"] .me')!;
+    const page = document.documentElement;
+    Object.defineProperty(page, 'scrollTop', { configurable: true, get: () => 150 });
+    document.dispatchEvent(new Event('scroll'));
+    delete (page as never)['scrollTop'];
+    expect(me.style.opacity).toBe('0.25');
+  });
+
   it('works out the rank rings of the selected person, keeping a slot without a figure', async () => {
     const s = await setUp();
     s.ctrl.viewUser(entry(9, 'Zed', 4, 2, 4));

@@ -30,12 +30,13 @@ import { RankingService } from './ranking-service';
 import { PANES, Pane, Sort, organize as sortHighestFirst, paneRows } from './standings';
 import { arrowToTab } from '../../widgets/layout/tab-keys';
 import { PaneSwipe, swipedTo } from '../../widgets/layout/pane-swipe';
+import { HideOnScroll } from '../../widgets/scroll/hide-on-scroll';
 
 /** The leaderboard: standings by quarter, year and overall, each pane with its own table. */
 @Component({
   selector: 'dvl-ranking-ctrl',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FetchProfilePipe, OrdinalPipe, DonutChart, ChromeIcon, PaneSwipe],
+  imports: [FetchProfilePipe, OrdinalPipe, DonutChart, ChromeIcon, PaneSwipe, HideOnScroll],
   templateUrl: './ranking-ctrl.html',
   styleUrls: ['./leaderboard-pages.css', './ranking-ctrl.css'],
 })
