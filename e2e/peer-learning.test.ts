@@ -209,3 +209,29 @@ test('scrolling the Discover list to its end brings every question, each once', 
   expect(texts.length).toBeGreaterThanOrEqual(15);
   expect(new Set(texts).size).toBe(texts.length);
 });
+
+test('scrolling an answer view to its end brings the rest of its comments', async ({ page }) => {
+  await signIn(page, DEMO_ACCOUNTS.agent);
+  // Short enough that the first six comments fill more than the window.
+  await page.setViewportSize({ width: 390, height: 500 });
+  await page.goto('/#/questions/');
+  const discover = page.locator('[data-pane="Discover"]');
+  await discover.getByPlaceholder('Search questions').fill('lot premiums');
+  await discover
+    .locator('.question-card', { hasText: /present lot premiums/ })
+    .first()
+    .click();
+  await page.locator('dvl-question-view').getByRole('link', { name: '💬 8 comments' }).first().click();
+  const comments = page.locator('dvl-answer-view .comment');
+  await expect(comments).toHaveCount(6);
+  await comments.first().hover();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 3000);
+        return comments.count();
+      },
+      { timeout: 15000 },
+    )
+    .toBe(8);
+});
