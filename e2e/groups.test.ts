@@ -57,6 +57,13 @@ test('a private group with a picture: an invited colleague joins, discussions go
       /image\/upload\/.+\.png$/,
     );
     await checked(maya.page);
+    // Back leads to the groups list, never into the form just sent.
+    await maya.page.locator('dvl-group-view').getByRole('button', { name: 'Back' }).click();
+    await expect(maya.page).toHaveURL(/#\/groups\/$/);
+    await expect(maya.page.locator('.group-card').first()).toBeVisible();
+    await expect(maya.page.getByRole('heading', { name: 'Create a Group' })).toHaveCount(0);
+    await maya.page.goto(`/#/groups/view/${id}/`);
+    await expect(maya.page.getByRole('heading', { name, level: 2 })).toBeVisible();
 
     // She invites Ethan.
     await maya.page.getByRole('link', { name: 'Invite people' }).click();

@@ -50,8 +50,8 @@ test('a question asked by one agent is answered, voted on, commented and marked 
     await expect(answerCard(ethan.page, answer)).toBeVisible();
     await expect(ethan.page.getByText("You've already written an answer")).toBeVisible();
 
-    // Maya sees it, votes it up, and comments on it; an agent has no "Preferred" button.
-    await maya.page.reload();
+    // Maya's open question takes the answer live; she votes it up and comments on it; an agent has
+    // no "Preferred" button.
     const card = answerCard(maya.page, answer);
     await expect(card).toBeVisible();
     await expect(card.getByRole('button', { name: 'Preferred' })).toHaveCount(0);
@@ -116,8 +116,11 @@ test('the Answer and Yours tabs, and the contributors', async ({ page }) => {
   await expect(page.locator('[data-pane="Yours"] .entry').first()).toContainText('ASKED');
   await expectAccessible(page);
   await page.getByRole('tab', { name: 'Discover' }).click();
-  await page.getByRole('link', { name: 'Top Contributors' }).click();
-  await expect(page.getByRole('heading', { name: 'Top Contributors' })).toBeVisible();
+  // The short list of contributors heads Discover; the whole list is a page of its own.
+  await expect(page.locator('[data-pane="Discover"] .contributor').first()).toBeVisible();
+  await expectTapTargets(page, '[data-pane="Discover"] .contributors-short');
+  await page.getByRole('link', { name: 'Top Contributors', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Top Contributors', exact: true })).toBeVisible();
   await expect(page.locator('.people li').first()).toBeVisible();
   await expectAccessible(page);
 });
@@ -181,4 +184,54 @@ test('the lists search, take a question asked meanwhile, and let a question be p
   } finally {
     await Promise.all([maya.close(), ethan.close()]);
   }
+});
+
+test('scrolling the Discover list to its end brings every question, each once', async ({ page }) => {
+  await signIn(page, DEMO_ACCOUNTS.agent);
+  await page.goto('/#/questions/');
+  const cards = page.locator('[data-pane="Discover"] .question-card');
+  await expect(cards).toHaveCount(8);
+  const oldest = cards.filter({
+    hasText: 'How do you follow up with a buyer who toured twice and went quiet?',
+  });
+  await cards.first().hover();
+  // The wheel scrolls whatever really scrolls the list, as a person would.
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 4000);
+        return oldest.count();
+      },
+      { timeout: 15000 },
+    )
+    .toBe(1);
+  const texts = await page.locator('[data-pane="Discover"] .question-card .question-text').allTextContents();
+  expect(texts.length).toBeGreaterThanOrEqual(15);
+  expect(new Set(texts).size).toBe(texts.length);
+});
+
+test('scrolling an answer view to its end brings the rest of its comments', async ({ page }) => {
+  await signIn(page, DEMO_ACCOUNTS.agent);
+  // Short enough that the first six comments fill more than the window.
+  await page.setViewportSize({ width: 390, height: 500 });
+  await page.goto('/#/questions/');
+  const discover = page.locator('[data-pane="Discover"]');
+  await discover.getByPlaceholder('Search questions').fill('lot premiums');
+  await discover
+    .locator('.question-card', { hasText: /present lot premiums/ })
+    .first()
+    .click();
+  await page.locator('dvl-question-view').getByRole('link', { name: '💬 8 comments' }).first().click();
+  const comments = page.locator('dvl-answer-view .comment');
+  await expect(comments).toHaveCount(6);
+  await comments.first().hover();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 3000);
+        return comments.count();
+      },
+      { timeout: 15000 },
+    )
+    .toBe(8);
 });

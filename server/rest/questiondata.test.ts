@@ -33,11 +33,19 @@ const net = (votes: { vote: string }[]) => votes.reduce((sum, v) => sum + Number
 describe('the demo questions', () => {
   it('pages by 8, newest first, with answered and unanswered ones, a preferred answer and follows', async () => {
     const first = await ok(maya, 'get_questions/');
-    const second = await ok(maya, 'get_questions/', { start: 8 });
+    // The app asks its first further page from 16: the page that ends there.
+    const second = await ok(maya, 'get_questions/', { start: 16 });
     expect(first).toHaveLength(8);
     expect(second.length).toBeGreaterThanOrEqual(7);
     const all = [...first, ...second];
     expect(new Set(all.map((q: any) => q.question_id)).size).toBe(all.length);
+    const third = await ok(maya, 'get_questions/', { start: 24 });
+    expect(third.some((q: any) => all.some((seen: any) => seen.question_id === q.question_id))).toBe(false);
+    const unansweredSecond = await ok(maya, 'get_unanswered_questions/', { start: 16 });
+    const unansweredFirst = await ok(maya, 'get_unanswered_questions/');
+    expect(
+      unansweredSecond.some((q: any) => unansweredFirst.some((f: any) => f.question_id === q.question_id)),
+    ).toBe(false);
     expect(all.some((q: any) => q.answer_count === 0)).toBe(true);
     expect(all.some((q: any) => q.preferred_answer.length === 1)).toBe(true);
     expect(all.some((q: any) => q.followers.length > 0)).toBe(true);
@@ -47,7 +55,10 @@ describe('the demo questions', () => {
   });
 
   it('names as top answer the one with the highest net votes', async () => {
-    const list = [...(await ok(maya, 'get_questions/')), ...(await ok(maya, 'get_questions/', { start: 8 }))];
+    const list = [
+      ...(await ok(maya, 'get_questions/')),
+      ...(await ok(maya, 'get_questions/', { start: 16 })),
+    ];
     for (const item of list.filter((q: any) => q.answer_count > 1)) {
       const full = await ok(maya, `get_question/${item.question_id}/?from_app=true/`);
       const best = Math.max(...full.answers.map((a: any) => net(a.votes)));
@@ -94,7 +105,10 @@ describe('asking, answering, voting and commenting', () => {
   });
 
   it("pages an answer's comments by 6", async () => {
-    const list = [...(await ok(maya, 'get_questions/')), ...(await ok(maya, 'get_questions/', { start: 8 }))];
+    const list = [
+      ...(await ok(maya, 'get_questions/')),
+      ...(await ok(maya, 'get_questions/', { start: 16 })),
+    ];
     const busy = list.find((q: any) => q.content.startsWith('What is the best way to present lot premiums'));
     const full = await ok(maya, `get_question/${busy.question_id}/?from_app=true/`);
     const answer = full.answers.find((a: any) => a.comment_count === 8);
@@ -107,7 +121,7 @@ describe('asking, answering, voting and commenting', () => {
 });
 
 describe('live list events', () => {
-  it('tell every page of a new question, a vote and a removal, and nothing of a refused change', async () => {
+  it('tell every page of a new question, answers, votes, comments and removals, and nothing of a refused change', async () => {
     const sent: Array<{ event: string; payload: any }> = [];
     const everyone = standIns.io.of('/');
     const spy = vi.spyOn(everyone, 'emit').mockImplementation((event: string, payload: unknown) => {
@@ -120,17 +134,44 @@ describe('live list events', () => {
         await ok(ethan, 'answer_question/', { question_id: id, content: 'Live answer' }),
       );
       await ok(grace, 'upvote_answer/', { question_id: id, answer_id: answerId });
+      const commentId = await ok(maya, 'comment_answer/', {
+        answer_id: answerId,
+        content: 'Live comment',
+        question_id: id,
+      });
+      const ids = { question_id: String(id), answer_id: String(answerId) };
+      expect((await call(ethan, 'remove_comment/', { ...ids, answer_comment_id: commentId })).status).toBe(
+        403,
+      );
+      await ok(maya, 'remove_comment/', { ...ids, answer_comment_id: commentId });
+      await ok(ethan, 'remove_answer/', ids);
       expect((await call(ethan, 'remove_question/', { question_id: id })).status).toBe(403);
       await ok(maya, 'remove_question/', { question_id: id });
-      expect(sent.map((s) => s.event)).toEqual(['questions/add', 'questions/votes', 'questions/remove']);
+      expect(sent.map((s) => s.event)).toEqual([
+        'questions/add',
+        'questions/answers/add',
+        'questions/votes',
+        'questions/comments/add',
+        'questions/comments/remove',
+        'questions/answers/remove',
+        'questions/remove',
+      ]);
       expect(sent[0].payload).toMatchObject({
         question_id: String(id),
         content: 'Live question?',
         answer_count: 0,
       });
-      expect(sent[1].payload).toMatchObject({ question_id: String(id), answer_id: String(answerId) });
-      expect(net(sent[1].payload.votes)).toBe(1);
-      expect(sent[2].payload).toMatchObject({ question_id: String(id) });
+      expect(sent[1].payload).toMatchObject({ ...ids, content: 'Live answer', deleted: 0 });
+      expect(sent[2].payload).toMatchObject(ids);
+      expect(net(sent[2].payload.votes)).toBe(1);
+      expect(sent[3].payload).toMatchObject({
+        ...ids,
+        answer_comment_id: String(commentId),
+        content: 'Live comment',
+      });
+      expect(sent[4].payload).toEqual({ ...ids, answer_comment_id: String(commentId), user_id: '3' });
+      expect(sent[5].payload).toEqual({ ...ids, user_id: '4' });
+      expect(sent[6].payload).toMatchObject({ question_id: String(id) });
     } finally {
       spy.mockRestore();
     }

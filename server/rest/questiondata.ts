@@ -16,6 +16,10 @@ export const QUESTION_EVENTS = {
   added: 'questions/add',
   removed: 'questions/remove',
   votes: 'questions/votes',
+  answerAdded: 'questions/answers/add',
+  answerRemoved: 'questions/answers/remove',
+  commentAdded: 'questions/comments/add',
+  commentRemoved: 'questions/comments/remove',
 } as const;
 
 /** Page sizes: the lists step by 8, the comments of one answer by 6. */
@@ -398,7 +402,7 @@ export async function registerQuestiondata(api: FastifyInstance, ctx: RestContex
 
   get('get_questions/', () => questions.page(0, QUESTION_PAGE).map((q) => questions.listView(q)));
   post('get_questions/', (request) =>
-    questions.page(startField(formBody(request)), QUESTION_PAGE).map((q) => questions.listView(q)),
+    questions.page(pageStart(formBody(request)), QUESTION_PAGE).map((q) => questions.listView(q)),
   );
   get('get_question/:id/', (request) => questions.fullView(findQuestion(params(request), 'id')));
   get('get_users_questions/', (request) =>
@@ -408,9 +412,7 @@ export async function registerQuestiondata(api: FastifyInstance, ctx: RestContex
     questions.page(0, QUESTION_PAGE, unanswered).map((q) => questions.listView(q)),
   );
   post('get_unanswered_questions/', (request) =>
-    questions
-      .page(startField(formBody(request)), QUESTION_PAGE, unanswered)
-      .map((q) => questions.listView(q)),
+    questions.page(pageStart(formBody(request)), QUESTION_PAGE, unanswered).map((q) => questions.listView(q)),
   );
   // Most followed first.
   get('get_top_unanswered_questions/', () =>
@@ -465,6 +467,8 @@ export async function registerQuestiondata(api: FastifyInstance, ctx: RestContex
     const row = findQuestion(body);
     const content = boundedText(body, 'content', MAX_ANSWER);
     const answerId = questions.addAnswer(row.question_id, user.user_id, content);
+    const added = questions.answer(answerId);
+    if (added) emit(QUESTION_EVENTS.answerAdded, questions.answerView(added));
     notifyUser(ctx, {
       to: row.user_id,
       actor: user,
@@ -490,6 +494,11 @@ export async function registerQuestiondata(api: FastifyInstance, ctx: RestContex
     const answer = findAnswer(body, findQuestion(body).question_id);
     mustOwn(user, answer.user_id, 'answer');
     sql.prepare('UPDATE answers SET deleted = 1 WHERE answer_id = ?').run(answer.answer_id);
+    emit(QUESTION_EVENTS.answerRemoved, {
+      question_id: String(answer.question_id),
+      answer_id: String(answer.answer_id),
+      user_id: String(user.user_id),
+    });
     return ack(reply);
   });
   post('restore_answer/', (request, reply) => {
@@ -523,7 +532,14 @@ export async function registerQuestiondata(api: FastifyInstance, ctx: RestContex
     const body = formBody(request);
     const answer = findAnswer(body, findQuestion(body).question_id);
     const content = boundedText(body, 'content', MAX_COMMENT);
-    return text(reply, String(questions.addComment(answer.answer_id, user.user_id, content)));
+    const commentId = questions.addComment(answer.answer_id, user.user_id, content);
+    const added = questions.comment(commentId);
+    if (added)
+      emit(QUESTION_EVENTS.commentAdded, {
+        ...questions.commentView(added),
+        question_id: String(answer.question_id),
+      });
+    return text(reply, String(commentId));
   });
   post('remove_comment/', (request, reply) => {
     const user = actingUser(request);
@@ -533,6 +549,12 @@ export async function registerQuestiondata(api: FastifyInstance, ctx: RestContex
     if (comment.answer_id !== answer.answer_id) throw notFound('No such comment on this answer');
     mustOwn(user, comment.user_id, 'comment');
     sql.prepare('DELETE FROM answer_comments WHERE answer_comment_id = ?').run(comment.answer_comment_id);
+    emit(QUESTION_EVENTS.commentRemoved, {
+      question_id: String(answer.question_id),
+      answer_id: String(answer.answer_id),
+      answer_comment_id: String(comment.answer_comment_id),
+      user_id: String(user.user_id),
+    });
     return ack(reply);
   });
   post('like_comment/', (request) => {
@@ -775,6 +797,14 @@ function startField(body: FormBody): number {
   if (value === '') return 0;
   if (!/^\d{1,9}$/.test(value)) throw badRequest('start must be a whole number');
   return Number(value);
+}
+
+/**
+ * The question lists' `start` is where the page asked for ends: the app raises its offset by a page
+ * before it asks, so its first further page asks from 16 for questions 8 to 15.
+ */
+function pageStart(body: FormBody): number {
+  return Math.max(0, startField(body) - QUESTION_PAGE);
 }
 
 function boundedText(body: FormBody, name: string, max: number): string {

@@ -26,10 +26,11 @@ import { GroupService } from '../../common/groups/group-service';
 import { GROUP_STYLES } from './group-styles';
 import { followGroupEvents } from './groups-view-state';
 import { sameId } from '../../shell/same-id';
+import { backOutOfForms } from './back-out';
 
 const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? String(value) : null);
 
-/** One discussion opened by itself, with all its comments, kept live. */
+/** `discussionsCtrl`: one discussion opened by itself, with all its comments, kept live. */
 @Component({
   selector: 'dvl-discussion-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -75,6 +76,7 @@ export class DiscussionView {
   private readonly discussionParam = routeParam('d_id');
   private readonly groupId = computed(() => wholeId(this.groupParam()));
   protected readonly discussionId = computed(() => wholeId(this.discussionParam()));
+  private readonly backOut = backOutOfForms();
 
   readonly discussion = signal<GroupDiscussion | null>(null);
   readonly group = signal<PeerGroup | null>(null);
@@ -149,7 +151,6 @@ export class DiscussionView {
     void this.$state.go('groupsView', { id: this.groupId() }, { reload: true });
   }
   protected back(): void {
-    if (history.length > 1) history.back();
-    else this.toGroup();
+    this.backOut(() => this.toGroup());
   }
 }

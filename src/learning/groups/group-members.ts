@@ -1,6 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
-import { finalize } from 'rxjs';
+import { Observable, finalize, switchMap, tap } from 'rxjs';
+import type { UserSummary } from '../../shell/user-records';
 import { AppService } from '../../shell/app-service';
 import { UserdataService } from '../../shell/userdata-service';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
@@ -30,6 +39,28 @@ import { sameId } from '../../shell/same-id';
         <p class="notice error" role="alert">{{ failure() }}</p>
         <p class="notice"><button class="primary" (click)="load()">Retry</button></p>
       } @else {
+        @if (runs()) {
+          <label for="member-invite">Invite a colleague</label>
+          <input
+            id="member-invite"
+            type="search"
+            placeholder="Search for colleagues"
+            [value]="searchText()"
+            (input)="searchChanged($any($event.target).value)"
+          />
+          <ul class="people" aria-label="Colleagues found">
+            @for (person of found(); track person.user_id) {
+              <li class="card row person">
+                <span class="who">{{ person.first_name }} {{ person.last_name }}</span>
+                @if (listed(person.user_id)) {
+                  <span class="muted">In the list</span>
+                } @else {
+                  <button (click)="selectUser(person)">Invite</button>
+                }
+              </li>
+            }
+          </ul>
+        }
         <ul class="people" aria-label="Members">
           @for (m of members(); track m.user_id; let i = $index) {
             <li class="card row person">
@@ -67,19 +98,70 @@ import { sameId } from '../../shell/same-id';
 export class GroupMembers implements OnInit {
   private readonly service = inject(GroupService);
   private readonly app = inject(AppService);
-  private readonly user = inject(UserdataService).get() || { user_id: '', rolez: 0 };
+  private readonly userdata = inject(UserdataService);
+  private readonly user = this.userdata.get() || { user_id: '', rolez: 0 };
   protected readonly id = String(inject(UIRouter).globals.params['id'] ?? '');
 
   readonly group = signal<PeerGroup | null>(null);
   readonly members = signal<GroupMember[]>([]);
   readonly loading = signal(true);
   readonly failure = signal('');
+  protected readonly searchText = signal('');
+  protected readonly found = signal<UserSummary[]>([]);
+  private searchWait: ReturnType<typeof setTimeout> | undefined;
   protected readonly runs = computed(
     () => isCreator(this.group(), this.user.user_id) || Number(this.user.rolez) >= 100,
   );
 
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.searchWait));
+  }
+
   ngOnInit(): void {
     this.load();
+  }
+
+  protected searchChanged(text: string): void {
+    this.searchText.set(text);
+    clearTimeout(this.searchWait);
+    if (!text.trim()) return;
+    this.searchWait = setTimeout(
+      () =>
+        this.userdata
+          .search(text)
+          .subscribe((people) =>
+            this.found.set(
+              (Array.isArray(people) ? people : []).filter((p) => !sameId(p.user_id, this.user.user_id)),
+            ),
+          ),
+      400,
+    );
+  }
+  protected listed(userId: string | number): boolean {
+    return this.members().some((m) => sameId(m.user_id, userId));
+  }
+
+  /** Asks first; completes with the server's reply once the person is invited. */
+  inviteUser(userId: string | number, groupId: string | number): Observable<unknown> {
+    return new Observable<void>((confirmed) => {
+      this.app.confirm('You are about to invite this user.', 'Yes, invite user.', () => {
+        confirmed.next();
+        confirmed.complete();
+      });
+    }).pipe(
+      switchMap(() => this.service.invite(groupId, userId)),
+      tap(() => this.app.successMessage('Success!', 'Invited a user to your group.')),
+    );
+  }
+
+  /** One person invited from the search: they join the list, marked as invited. */
+  selectUser(person: UserSummary): void {
+    this.inviteUser(person.user_id, this.id).subscribe(() =>
+      this.members.update((list) => [
+        ...list,
+        { ...person, image_file: person.image, invited: true } as GroupMember,
+      ]),
+    );
   }
 
   load(): void {

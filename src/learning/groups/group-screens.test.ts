@@ -6,10 +6,14 @@ import { AppService } from '../../shell/app-service';
 import { SocketService } from '../../shell/socket';
 import { UserdataService } from '../../shell/userdata-service';
 import { GroupForm } from './group-form';
+import { GroupMembers } from './group-members';
 import { GroupList } from './group-list';
 import { GroupView } from './group-view';
 import { GroupsViewState } from './groups-view-state';
 import { InvitesPage } from './invites-page';
+import { DiscussionView } from './discussion-view';
+import { Previous } from '../../shell/navigation/previous';
+import { PreviousState, type RememberedState } from '../../shell/navigation/previous-state';
 
 const G = '/connect/groupdata/';
 const entry = (user: number, type: 'invite' | 'request' = 'request') => ({
@@ -26,14 +30,20 @@ describe('the group screens', () => {
   let went: unknown[][];
   /** Route changes to the screen's own state that the router reports as done. */
   let arrived: Array<(trans: { params(): Record<string, unknown> }) => void>;
+  let remembered: RememberedState | null;
+  let wentBack: number;
 
   beforeEach(() => {
     vi.useFakeTimers();
     params = {};
     went = [];
     arrived = [];
+    remembered = null;
+    wentBack = 0;
     TestBed.configureTestingModule({
       providers: [
+        { provide: PreviousState, useValue: { get: () => remembered } },
+        { provide: Previous, useValue: { go: () => (wentBack++, Promise.resolve(true)) } },
         provideHttpClient(),
         provideHttpClientTesting(),
         {
@@ -74,7 +84,10 @@ describe('the group screens', () => {
   });
   afterEach(() => {
     backend.verify();
+    // Screens close while the timers are still fake, so what they leave to run later goes with them.
+    TestBed.resetTestingModule();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   /** The list screens' links ask for the two counts. */
@@ -113,6 +126,108 @@ describe('the group screens', () => {
       expect({ groupRequestCount: state.groupRequestCount(), requestCount: state.requestCount() }).toEqual(
         after,
       );
+    },
+  );
+
+  /** A state the router remembers; a form is a layer of the modal stack. */
+  const previousState = (name: string, modal: boolean): RememberedState =>
+    ({
+      state: {
+        name,
+        $$state: () => ({ name, includes: { [name]: true, ...(modal ? { modal: true } : {}) } }),
+      },
+      params: {},
+    }) as unknown as RememberedState;
+
+  it.each([
+    ['the group view after creating a group', GroupView, { id: '7' }, 'groupsAdd', ['groups.default', {}]],
+    [
+      'a discussion after starting it',
+      DiscussionView,
+      { id: '7', d_id: '9' },
+      'discussionsAdd',
+      ['groupsView', { id: '7' }],
+    ],
+    [
+      'one group’s requests opened from its members',
+      InvitesPage,
+      { id: '7' },
+      'groupsMembers',
+      ['groupsView', { id: '7' }],
+    ],
+  ] as const)('Back from %s does not open the form again', (_n, screen, route, form, fallback) => {
+    params = route;
+    // The page history still holds the form.
+    vi.spyOn(history, 'length', 'get').mockReturnValue(3);
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(screen as typeof GroupView);
+    fixture.detectChanges();
+    const click = () => (fixture.nativeElement.querySelector('[aria-label="Back"]') as HTMLElement).click();
+
+    remembered = previousState(form, true);
+    click();
+    expect(went.at(-1)).toEqual([...fallback, { reload: true }]);
+    remembered = previousState('groups.groupsPrivate', false);
+    click();
+    expect(wentBack).toBe(1);
+    expect(back).not.toHaveBeenCalled();
+    for (const request of backend.match(() => true)) if (!request.cancelled) request.flush('');
+  });
+
+  it('invites one person after asking, then lists them as invited; declining or a refusal adds nobody', () => {
+    params = { id: '7' };
+    const app = TestBed.inject(AppService);
+    const asked: string[] = [];
+    let agree = false;
+    vi.spyOn(app, 'confirm').mockImplementation((message, button, action) => {
+      asked.push(message + ' / ' + button);
+      if (agree) action();
+    });
+    const fixture = TestBed.createComponent(GroupMembers);
+    fixture.detectChanges();
+    backend
+      .expectOne(G + 'get_group_info/?group_id=7')
+      .flush({ group_id: '7', creator: [{ user_id: '3' }], members: [{ user_id: '3' }] });
+    backend.expectOne(G + 'get_invites/').flush([]);
+    const screen = fixture.componentInstance;
+    const ethan = { user_id: '4', first_name: 'Ethan', last_name: 'Cole', image: 'e.png' };
+
+    screen.selectUser(ethan);
+    backend.expectNone(G + 'invite/');
+    agree = true;
+    screen.selectUser(ethan);
+    backend.expectOne(G + 'invite/').flush('0');
+    expect(screen.members()).toHaveLength(1);
+    screen.selectUser(ethan);
+    const sent = backend.expectOne(G + 'invite/');
+    expect(sent.request.body).toBe('group_id=7&user_id_to_invite=4');
+    sent.flush('1');
+    expect(asked).toEqual(Array(3).fill('You are about to invite this user. / Yes, invite user.'));
+    expect(app.successMessage).toHaveBeenCalledExactlyOnceWith('Success!', 'Invited a user to your group.');
+    expect(screen.members()[1]).toMatchObject({ user_id: '4', image_file: 'e.png', invited: true });
+  });
+
+  it.each([
+    ['Joined Groups', 'joined_groups'],
+    ['', null],
+  ] as const)(
+    'marks the requests tab while the requests show, and the list’s tab again after (%s)',
+    async (page, tab) => {
+      const nav = document.createElement('nav');
+      nav.innerHTML = '<a id="request_tab"></a><a id="joined_groups" class="active"></a>';
+      document.body.prepend(nav);
+      TestBed.inject(GroupsViewState).groupsPage.set(page);
+      const fixture = TestBed.createComponent(InvitesPage);
+      fixture.detectChanges();
+      backend.expectOne(G + 'get_requests/').flush([]);
+      const marked = () => [...nav.querySelectorAll('.active')].map((a) => a.id);
+      expect(marked()).toEqual(tab ? ['request_tab'] : ['request_tab', 'joined_groups']);
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(99);
+      expect(marked()).toContain('request_tab');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(marked()).toEqual(['joined_groups']);
+      nav.remove();
     },
   );
 
@@ -239,6 +354,37 @@ describe('the group screens', () => {
     backend.expectOne('/file_upload/upload/').flush('abc.png');
     expect(screen.draft().group_image).toBe('abc.png');
     expect(screen.imageError()).toBe(false);
+  });
+
+  it.each([
+    ['a member', ['3', '4', '6'], ['4', '6']],
+    ['not in the list', ['4', '6'], ['4', '6']],
+  ])('leaving a group as %s takes only the user out, once the server agrees', (_n, ids, after) => {
+    params = { id: '7' };
+    const app = TestBed.inject(AppService);
+    vi.spyOn(app, 'confirm').mockImplementation((_m, _b, action) => action());
+    const view = TestBed.createComponent(GroupView);
+    view.detectChanges();
+    backend.expectOne(G + 'get_group_info/?group_id=7').flush({
+      group_id: '7',
+      isMember: true,
+      creator: [{ user_id: '9' }],
+      members: ids.map((user_id) => ({ user_id })),
+    });
+    view.detectChanges();
+    const leave = () =>
+      [...view.nativeElement.querySelectorAll('button')].find(
+        (b: HTMLElement) => b.textContent?.trim() === 'Leave group',
+      );
+    leave().click();
+    backend.expectOne(G + 'leave/').flush('0');
+    expect(view.componentInstance.group()!.members!.map((m) => m.user_id)).toEqual(ids);
+    leave().click();
+    backend.expectOne(G + 'leave/').flush('1');
+    const group = view.componentInstance.group()!;
+    expect(group.members!.map((m) => m.user_id)).toEqual(after);
+    expect(group.isMember).toBe(false);
+    expect(app.successMessage).toHaveBeenCalledWith('Sucess!', 'Successfully left this group.');
   });
 
   it('ends the group view’s loading on a refused or empty reply, with the words and "Retry"', () => {

@@ -34,11 +34,16 @@ import { GroupService } from '../../common/groups/group-service';
 import { GROUP_STYLES } from './group-styles';
 import { GroupsViewState, followGroupEvents } from './groups-view-state';
 import { sameId } from '../../shell/same-id';
+import { backOutOfForms } from './back-out';
 
 export const ADMIN_ROLE = 100;
 const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? String(value) : null);
 
-/** One group: its picture and text, membership, the creator's tools and the live discussions. */
+/**
+ * `groupsCtrl`: one group: its picture and text, membership, the creator's tools and the live
+ * discussions; the lists (`GroupList`), the forms (`GroupForm`, `DiscussionForm`) and the members
+ * (`GroupMembers`) are the controller's other screens.
+ */
 @Component({
   selector: 'dvl-group-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -140,6 +145,7 @@ export class GroupView {
   private readonly cache = inject(CacheService);
   private readonly state = inject(GroupsViewState);
   private readonly user = inject(UserdataService).get() || { user_id: '', rolez: 0 };
+  private readonly back = backOutOfForms();
 
   /** Follows the address: the screen is kept when another group's address opens it again. */
   protected readonly id = computed(() => wholeId(this.idParam()));
@@ -246,8 +252,7 @@ export class GroupView {
 
   protected goBack(): void {
     this.state.groupsFilter.set([]);
-    if (history.length > 1) history.back();
-    else void this.reload('groups.default');
+    this.back(() => this.reload('groups.default'));
   }
   protected joinGroup(): void {
     const id = this.id();

@@ -18,6 +18,7 @@ export type GroupsTab = 'featured' | 'private' | 'joined' | 'created' | 'search'
       </h1>
       <a
         class="tap"
+        id="request_tab"
         href="#/groups/requests/"
         [attr.aria-label]="'Requests, ' + state.requestCount() + ' to answer'"
       >

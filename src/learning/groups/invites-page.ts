@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { StateService, UIRouter } from '@uirouter/angular';
 import { Observable, finalize } from 'rxjs';
 import { AppService } from '../../shell/app-service';
@@ -6,15 +15,21 @@ import type { UserSummary } from '../../shell/user-records';
 import { UserdataService } from '../../shell/userdata-service';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import type { GroupRequest } from '../../common/groups/group-records';
-import {} from './group-rules';
 import { GroupService } from '../../common/groups/group-service';
 import { GROUP_STYLES } from './group-styles';
 import { GroupsViewState } from './groups-view-state';
 import { sameId } from '../../shell/same-id';
+import { backOutOfForms } from './back-out';
 
 export type InvitesMode = 'mine' | 'group' | 'invites';
 
-/** The user's invitations and requests to answer, one group's join requests, and inviting people. */
+/** The id of a group list's tab: "Joined Groups" is "joined_groups". */
+const tabId = (page: string) => page.toLowerCase().split(' ').join('_');
+
+/**
+ * `invitesCtrl`: the user's invitations and requests to answer, one group's join requests, and
+ * inviting people.
+ */
 @Component({
   selector: 'dvl-invites-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -122,6 +137,7 @@ export class InvitesPage implements OnInit {
   private readonly $state = inject(StateService);
   private readonly router = inject(UIRouter);
   private readonly state = inject(GroupsViewState);
+  private readonly backOut = backOutOfForms();
   private readonly groupId: string | null = /^\d+$/.test(String(this.router.globals.params['id'] ?? ''))
     ? String(this.router.globals.params['id'])
     : null;
@@ -136,9 +152,26 @@ export class InvitesPage implements OnInit {
   readonly loading = signal(true);
   readonly failure = signal('');
   private searchWait: ReturnType<typeof setTimeout> | undefined;
+  private readonly document = inject(DOCUMENT);
+  /** The list the requests were opened over, whose tab takes the mark back on leaving. */
+  private readonly openedOver = this.state.groupsPage();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.searchWait));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.searchWait);
+      if (this.mode() === 'mine') this.clearRequest();
+    });
+  }
+
+  /** The list's tab is marked again in place of the requests tab. */
+  clearRequest(): void {
+    setTimeout(() => {
+      this.document.getElementById('request_tab')?.classList.remove('active');
+      if (!this.openedOver) return;
+      this.document
+        .getElementById(this.openedOver.toLowerCase().split(' ').join('_'))
+        ?.classList.add('active');
+    }, 100);
   }
 
   protected title(): string {
@@ -150,6 +183,11 @@ export class InvitesPage implements OnInit {
   }
 
   ngOnInit(): void {
+    if (this.mode() === 'mine') {
+      // While the requests show, their tab carries the mark.
+      this.document.getElementById('request_tab')?.classList.add('active');
+      if (this.openedOver) this.document.getElementById(tabId(this.openedOver))?.classList.remove('active');
+    }
     this.load();
     if (this.mode() === 'invites') this.fetchMembers();
   }
@@ -265,7 +303,10 @@ export class InvitesPage implements OnInit {
     });
   }
   goBack(): void {
-    if (history.length > 1) history.back();
-    else void this.$state.go('groupsView', { id: this.groupId }, { reload: true });
+    this.backOut(() =>
+      this.groupId
+        ? this.$state.go('groupsView', { id: this.groupId }, { reload: true })
+        : this.$state.go('groups.default', {}, { reload: true }),
+    );
   }
 }

@@ -10,6 +10,8 @@ import { ViewState } from '../../shell/view-state';
 import { RankingCtrl } from './ranking-ctrl';
 import { RankingService } from './ranking-service';
 import type { LeaderboardEntry } from './ranking-records';
+import { POPUP_DIALOG } from '../../platform/popup-dialog';
+import type { UserProfile } from '../../shell/user-records';
 
 function entry(id: number, first: string, q: number, y: number, o: number): LeaderboardEntry {
   return {
@@ -109,6 +111,49 @@ describe('RankingCtrl', () => {
     expect(s.names('Year')).toEqual(['Grace', 'Maya', 'Ethan']);
   });
 
+  it('moves between the panes with a sideways swipe, stopping at either end', async () => {
+    const s = await setUp();
+    s.backend.expectOne('/builderdata/get_users_builder/').flush([]);
+    await s.settle();
+    s.backend.expectOne('/gamification/Achievementdata/get_leaderboard/').flush(STANDINGS);
+    await s.settle();
+    const panes = s.root.querySelector('.panes')!;
+    const swipe = (dx: number) => {
+      for (const [type, x] of [
+        ['touchstart', 200],
+        ['touchend', 200 + dx],
+      ] as const) {
+        const event = new Event(type) as TouchEvent;
+        const point = { clientX: x, clientY: 100 };
+        Object.defineProperty(event, 'touches', { value: type === 'touchstart' ? [point] : [] });
+        Object.defineProperty(event, 'changedTouches', { value: [point] });
+        panes.dispatchEvent(event);
+      }
+    };
+    const sorts = [-100, -100, -100, 100].map((dx) => (swipe(dx), s.ctrl.sort()));
+    expect(sorts).toEqual(['year_rank', 'rank', 'rank', 'year_rank']);
+    await s.settle();
+    expect(s.root.querySelector('#leaderboard-tab-Year')!.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('fades the pane’s own figures away as the standings scroll with the page', async () => {
+    vi.spyOn(window, 'outerHeight', 'get').mockReturnValue(1000);
+    const s = await setUp();
+    s.backend.expectOne('/builderdata/get_users_builder/').flush([]);
+    await s.settle();
+    s.backend.expectOne('/gamification/Achievementdata/get_leaderboard/').flush(STANDINGS);
+    await s.settle();
+    await s.settle();
+    // The widget sets itself up once the table is drawn.
+    await vi.advanceTimersByTimeAsync(10);
+    const me = s.root.querySelector<HTMLElement>('[data-pane="Quarter"] .me')!;
+    const page = document.documentElement;
+    Object.defineProperty(page, 'scrollTop', { configurable: true, get: () => 150 });
+    document.dispatchEvent(new Event('scroll'));
+    delete (page as never)['scrollTop'];
+    expect(me.style.opacity).toBe('0.25');
+  });
+
   it('works out the rank rings of the selected person, keeping a slot without a figure', async () => {
     const s = await setUp();
     s.ctrl.viewUser(entry(9, 'Zed', 4, 2, 4));
@@ -182,6 +227,36 @@ describe('RankingCtrl friend actions', () => {
     s.backend.expectOne('/frienddata/accept_request/').flush('1');
     await s.settle();
     expect(TestBed.inject(FriendRequests).reloadRequests).toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, '/frienddata/accept_request/'],
+    [false, '/frienddata/deny_request/'],
+  ])('answers the shown person’s request from a popup (confirmed: %s)', async (confirmed, path) => {
+    const s = await setUp();
+    const popup = TestBed.inject(POPUP_DIALOG);
+    const asked = vi.spyOn(popup, 'show').mockResolvedValue(confirmed);
+    asked.mockClear();
+    vi.spyOn(TestBed.inject(AppService), 'successMessage').mockImplementation(() => undefined);
+    s.backend.match(() => true).forEach((r) => r.flush([]));
+    s.ctrl.respondRequest();
+    expect(asked).not.toHaveBeenCalled();
+    s.ctrl.profile.set({
+      user_data: { user_id: '9', first_name: 'Priya', last_name: 'N', email: '', date_joined: '' },
+      profile_data: { image: 'p.png' },
+    } as unknown as UserProfile);
+    s.ctrl.respondRequest();
+    expect(asked.mock.calls[0][0]).toMatchObject({
+      title: 'Add Priya as a friend?',
+      text: 'Priya has requested to be your friend.',
+      confirmButtonText: 'Yes, confirm.',
+      cancelButtonText: 'No, deny.',
+    });
+    expect(String(asked.mock.calls[0][0].imageUrl)).toContain('c_thumb,w_100,h_100,g_face');
+    await s.settle();
+    const sent = s.backend.expectOne(path);
+    expect(sent.request.body).toContain('9');
+    sent.flush('1');
   });
 });
 

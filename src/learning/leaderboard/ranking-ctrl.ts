@@ -22,18 +22,21 @@ import { DonutChart } from '../../widgets/charts/donut-chart';
 import { rankDonuts } from '../../widgets/charts/rank-donut';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { OrdinalPipe } from '../../widgets/text/ordinal';
-import type { UserSummary } from '../../shell/user-records';
+import type { UserProfile, UserSummary } from '../../shell/user-records';
+import { POPUP_DIALOG } from '../../platform/popup-dialog';
 import { BuilderService } from './builder-service';
 import type { Builder, Figure, LeaderboardEntry } from './ranking-records';
 import { RankingService } from './ranking-service';
 import { PANES, Pane, Sort, organize as sortHighestFirst, paneRows } from './standings';
 import { arrowToTab } from '../../widgets/layout/tab-keys';
+import { PaneSwipe, swipedTo } from '../../widgets/layout/pane-swipe';
+import { HideOnScroll } from '../../widgets/scroll/hide-on-scroll';
 
 /** The leaderboard: standings by quarter, year and overall, each pane with its own table. */
 @Component({
   selector: 'dvl-ranking-ctrl',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FetchProfilePipe, OrdinalPipe, DonutChart, ChromeIcon],
+  imports: [FetchProfilePipe, OrdinalPipe, DonutChart, ChromeIcon, PaneSwipe, HideOnScroll],
   templateUrl: './ranking-ctrl.html',
   styleUrls: ['./leaderboard-pages.css', './ranking-ctrl.css'],
 })
@@ -46,6 +49,8 @@ export class RankingCtrl implements OnInit {
   private readonly previous = inject(Previous);
   private readonly view = inject(ViewState);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly popup = inject(POPUP_DIALOG);
+  private readonly pictures = new FetchProfilePipe();
   private readonly subscriptions = new Subscription();
 
   readonly currentUser = inject(UserdataService).get() || null;
@@ -60,6 +65,8 @@ export class RankingCtrl implements OnInit {
   readonly $loading = signal(true);
   readonly failure = signal('');
   readonly friends = signal<UserSummary[] | undefined>(undefined);
+  /** A person whose friend request the screen answers; this screen sets none itself. */
+  readonly profile = signal<UserProfile | null>(null);
   /** The three panes' shared search text. */
   readonly search = signal('');
   /** The pane whose search field has the focus: its header takes the search style. */
@@ -208,6 +215,26 @@ export class RankingCtrl implements OnInit {
     this.friendAction(this.friendService.denyRequest(userId), 'Sucess!', 'Denied this friend request.', true);
   }
 
+  /** Asks whether to take the shown person's friend request, and answers it either way. */
+  respondRequest(): void {
+    const profile = this.profile();
+    if (!profile) return;
+    const person = { ...profile.user_data, ...profile.profile_data };
+    const firstName = String(person.first_name ?? '');
+    void this.popup
+      .show({
+        title: 'Add ' + firstName + ' as a friend?',
+        text: firstName + ' has requested to be your friend.',
+        imageUrl: this.pictures.transform(person.image as string, 'c_thumb,w_100,h_100,g_face'),
+        showCancelButton: true,
+        confirmButtonText: 'Yes, confirm.',
+        cancelButtonText: 'No, deny.',
+      })
+      .then((confirmed) =>
+        confirmed ? this.acceptRequest(person.user_id as Figure) : this.denyRequest(person.user_id as Figure),
+      );
+  }
+
   /** On success the screen loads again (standings and friends), then says so. */
   private friendAction(request: Observable<unknown>, title: string, text: string, answered = false): void {
     this.subscriptions.add(
@@ -222,6 +249,15 @@ export class RankingCtrl implements OnInit {
 
   protected show(pane: Pane): void {
     this.sort.set(pane.sort);
+  }
+
+  protected swipe(step: 1 | -1): void {
+    const next = swipedTo(
+      PANES.findIndex((pane) => pane.sort === this.sort()),
+      step,
+      PANES.length,
+    );
+    if (next !== null) this.show(PANES[next]);
   }
 
   protected keys(event: KeyboardEvent, pane: Pane): void {

@@ -7,7 +7,6 @@ import { PeerScreens } from './peer-screens';
 import { UserdataService } from '../../shell/userdata-service';
 import { fetchImage } from '../../widgets/media/fetch-image';
 import { cdnBase } from '../../widgets/media/cdn-picture';
-import {} from './answers';
 import { PeerDrafts } from './drafts';
 import type { PeerAnswer, PeerQuestion } from './peer-records';
 import { PEER_STYLES } from './peer-styles';

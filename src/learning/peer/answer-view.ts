@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { AppService } from '../../shell/app-service';
 import { UserdataService } from '../../shell/userdata-service';
-import { ViewEvents } from '../../shell/view-events';
 import type { UserSummary } from '../../shell/user-records';
 import { NgEmoticons } from '../../common/text/ng-emoticons';
 import { Haptic } from '../../widgets/layout/haptic';
@@ -12,6 +11,7 @@ import type { PeerAnswer, PeerAnswerComment, PeerQuestion } from './peer-records
 import { PEER_STYLES } from './peer-styles';
 import { PeerUser } from './peer-user';
 import { QuestionService } from './question-service';
+import { PeerScreens, QUESTION_EVENTS, onQuestionEvent } from './peer-screens';
 import { routeId } from './route-id';
 import { sameId } from '../../shell/same-id';
 
@@ -37,7 +37,7 @@ export const COMMENT_PAGE = 6;
         <p class="muted">{{ question()?.content }}</p>
         <dvl-peer-user [user]="a.userdata" [time]="a.timestamp">
           @if (isPreferred(a)) {
-            <span class="preferred-mark">Preferred</span>
+            <img class="pa-mark" src="images/pa_mark.svg" alt="Preferred answer" width="20" height="20" />
           }
         </dvl-peer-user>
         <p ngEmoticons [emoticonsData]="a.content" [emoticonsOptions]="options"></p>
@@ -98,7 +98,7 @@ export const COMMENT_PAGE = 6;
 export class AnswerView implements OnInit {
   private readonly service = inject(QuestionService);
   private readonly app = inject(AppService);
-  private readonly events = inject(ViewEvents);
+  private readonly screens = inject(PeerScreens);
   private readonly user = inject(UserdataService).get() || ({ user_id: '' } as unknown as UserSummary);
   private readonly id = routeId('id');
   private readonly aid = routeId('aid');
@@ -120,6 +120,42 @@ export class AnswerView implements OnInit {
   private $lazyLoading = false;
 
   protected readonly comments = computed(() => this.answer()?.comments ?? []);
+
+  constructor() {
+    // Others' comments on this answer; the user's own are on screen already.
+    const mine = (record: Record<string, unknown>) => {
+      const a = this.answer();
+      return !!a && sameId(record['answer_id'] as string, a.answer_id) && !this.own(record as never);
+    };
+    onQuestionEvent(QUESTION_EVENTS.commentAdded, (record) => {
+      const comment = record as unknown as PeerAnswerComment;
+      if (
+        !mine(record) ||
+        this.comments().some((c) => sameId(c.answer_comment_id, comment.answer_comment_id))
+      )
+        return;
+      this.updateAnswer((a) => ({
+        ...a,
+        comments: [...(a.comments ?? []), comment],
+        comment_count: Number(a.comment_count ?? 0) + 1,
+      }));
+    });
+    onQuestionEvent(QUESTION_EVENTS.commentRemoved, (record) => {
+      if (!mine(record)) return;
+      this.updateAnswer((a) => ({
+        ...a,
+        comments: (a.comments ?? []).filter(
+          (c) => !sameId(c.answer_comment_id, record['answer_comment_id'] as string),
+        ),
+        comment_count: Math.max(0, Number(a.comment_count ?? 0) - 1),
+      }));
+    });
+    onQuestionEvent(QUESTION_EVENTS.votes, (record) => {
+      const a = this.answer();
+      if (a && sameId(record['answer_id'] as string, a.answer_id) && Array.isArray(record['votes']))
+        this.updateAnswer((current) => ({ ...current, votes: record['votes'] as PeerAnswer['votes'] }));
+    });
+  }
 
   ngOnInit(): void {
     this.load();
@@ -209,7 +245,12 @@ export class AnswerView implements OnInit {
     request.subscribe((reply) => {
       this.updateAnswer((current) => ({ ...current, votes: reply.votes }));
       this.app.toast(vote === 1 ? 'Liked this answer!' : 'Downvoted this answer!');
-      this.events.emit('$reloadPeer', a.question_id);
+      // The question beneath and the Discover card follow the vote.
+      this.screens.patchAnswer(a.question_id, a.answer_id, (copy) => (copy.votes = reply.votes));
+      this.screens.patchDiscover(a.question_id, (copy) => {
+        const slot = copy.preferred_answer?.[0] ?? (copy.top_answer || undefined);
+        if (slot && sameId(slot.answer_id, a.answer_id)) slot.votes = reply.votes;
+      });
     });
   }
 
@@ -241,7 +282,9 @@ export class AnswerView implements OnInit {
           }));
           // One comment more at the front: the next page starts one later.
           this.offset += 1;
-          this.events.emit('$reloadPeer', a.question_id);
+          this.screens.patchAnswer(this.id, a.answer_id, (copy) => {
+            copy.comment_count = Number(copy.comment_count ?? 0) + 1;
+          });
         },
         complete: () => this.sending.set(false),
       });
@@ -259,7 +302,9 @@ export class AnswerView implements OnInit {
         }));
         this.offset = Math.max(0, this.offset - 1);
         this.app.toast('Removed comment!');
-        this.events.emit('$reloadPeer', a.question_id);
+        this.screens.patchAnswer(this.id, a.answer_id, (copy) => {
+          copy.comment_count = Math.max(0, Number(copy.comment_count ?? 0) - 1);
+        });
       }),
     );
   }

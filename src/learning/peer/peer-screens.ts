@@ -7,12 +7,22 @@ export const QUESTION_EVENTS = {
   added: 'questions/add',
   removed: 'questions/remove',
   votes: 'questions/votes',
+  answerAdded: 'questions/answers/add',
+  answerRemoved: 'questions/answers/remove',
+  commentAdded: 'questions/comments/add',
+  commentRemoved: 'questions/comments/remove',
 } as const;
 
 /** What another screen may change in an open list. */
 export interface OpenList {
   /** Changes the question with this id, if the list holds it. */
   patch(questionId: unknown, change: (copy: PeerQuestion) => void): void;
+}
+
+/** What a screen above may change in an open question view. */
+export interface OpenQuestion {
+  /** Changes the answer with this id, if the view shows that question. */
+  patchAnswer(questionId: unknown, answerId: unknown, change: (copy: PeerAnswer) => void): void;
 }
 
 /**
@@ -24,6 +34,18 @@ export interface OpenList {
 export class PeerScreens {
   readonly newQuestions = signal<PeerQuestion[]>([]);
   private readonly lists = { discover: new Set<OpenList>(), unanswered: new Set<OpenList>() };
+  private readonly views = new Set<OpenQuestion>();
+
+  /** Registers a question view until its screen closes. */
+  openQuestion(view: OpenQuestion, closed: DestroyRef): void {
+    this.views.add(view);
+    closed.onDestroy(() => this.views.delete(view));
+  }
+
+  /** Changes the copies of an answer held by the question views beneath. */
+  patchAnswer(questionId: unknown, answerId: unknown, change: (copy: PeerAnswer) => void): void {
+    for (const view of this.views) view.patchAnswer(questionId, answerId, change);
+  }
 
   /** Registers a list until its screen closes. */
   open(kind: 'discover' | 'unanswered', list: OpenList, closed: DestroyRef): void {

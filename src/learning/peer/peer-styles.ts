@@ -24,6 +24,7 @@ export const PEER_STYLES = `
   textarea, input[type='text'], input[type='search'] { width: 100%; box-sizing: border-box; font: inherit; padding: 8px; min-height: 48px; border: 1px solid #9aa5b1; border-radius: 4px; }
   textarea { min-height: 120px; }
   .preferred-mark { color: #1d7a3a; font-weight: 700; }
+  .pa-mark { width: 20px; height: 20px; flex: none; }
   .comment { border-top: 1px solid #e4e7eb; padding: 8px 0; }
   .comment.mine { background: #fdf3ea; }
   .footer-box { display: flex; gap: 8px; padding: 8px; background: #fff; border-top: 1px solid #e4e7eb; }

@@ -64,6 +64,7 @@ describe('the question list pages', () => {
       .flush([1, 2, 3, 4, 5, 6, 7, 8].map(question));
     if (mode === 'discover') {
       backend.expectOne(Q + 'load_question_stats/').flush({ questions: 8 });
+      backend.expectOne(Q + 'get_contributors/').flush([]);
       backend.expectOne(Q + 'is_following/').flush({ isFollowing: following });
     }
     fixture.detectChanges();
@@ -105,8 +106,12 @@ describe('the question list pages', () => {
       const list = fixture.componentInstance;
       list.lazyLoad();
       await vi.advanceTimersByTimeAsync(150);
+      fixture.detectChanges();
+      expect(fixture.nativeElement.textContent).toContain('Loading more');
       answer(backend.expectOne(Q + 'get_questions/'));
+      fixture.detectChanges();
       expect(loader).toEqual([true, false]);
+      expect(fixture.nativeElement.textContent).not.toContain('Loading more');
       list.lazyLoad();
       await vi.advanceTimersByTimeAsync(150);
       const again = backend.expectOne(Q + 'get_questions/');
@@ -165,6 +170,7 @@ describe('the question lists: search, live questions, pass and follow', () => {
       .flush([1, 2, 3, 4, 5, 6, 7, 8].map(question));
     if (mode === 'discover') {
       backend.expectOne(Q + 'load_question_stats/').flush({ questions: 8 });
+      backend.expectOne(Q + 'get_contributors/').flush([]);
       backend.expectOne(Q + 'is_following/').flush({ isFollowing: following });
     }
     fixture.detectChanges();
@@ -207,6 +213,28 @@ describe('the question lists: search, live questions, pass and follow', () => {
     list.setSearch('');
     late.flush([question(99)]);
     expect(texts(fixture)).toEqual(['Q1', 'Q2', 'Q3', 'Q4', 'Q5', 'Q6', 'Q7', 'Q8']);
+  });
+
+  it('marks the preferred answer of a card with the preferred picture, and a top answer with none', async () => {
+    const fixture = open();
+    const shown = (id: string, by: string) => ({ answer_id: id, user_id: by, content: 'A' + id, votes: [] });
+    fixture.componentInstance.setSearch('x');
+    await vi.advanceTimersByTimeAsync(400);
+    backend
+      .expectOne((r) => r.url.startsWith(Q + 'search_list/'))
+      .flush([
+        { ...question(1), answer_count: 3, top_answer: shown('7', '5'), preferred_answer: [shown('8', '6')] },
+        { ...question(2), answer_count: 1, top_answer: shown('9', '5'), preferred_answer: [] },
+      ]);
+    fixture.detectChanges();
+    const cards = fixture.nativeElement.querySelectorAll('.question-card') as NodeListOf<HTMLElement>;
+    const mark = (card: HTMLElement) =>
+      card.querySelector('img[alt="Preferred answer"]')?.getAttribute('src');
+    expect(mark(cards[0])).toBe('images/pa_mark.svg');
+    expect(cards[0].textContent).toContain('A8');
+    expect(cards[0].textContent).toContain('2 more answers');
+    expect(mark(cards[1])).toBeUndefined();
+    expect(cards[1].textContent).not.toContain('more answer');
   });
 
   it('keeps new questions on Discover until asked for, and drops a removed one everywhere', () => {
@@ -268,13 +296,17 @@ describe('the question lists: search, live questions, pass and follow', () => {
     expect(cards()[3].querySelector('.pass')).not.toBeNull();
   });
 
-  it('lists, on the Discover page of its own address, the questions that need an answer, live', () => {
+  it('lists, on the Discover page of its own address, the top contributors and the questions that need an answer, live', () => {
     const fixture = TestBed.createComponent(QuestionList);
     fixture.componentRef.setInput('mode', 'discover');
     fixture.componentRef.setInput('needs', true);
     fixture.detectChanges();
     backend.expectOne(Q + 'get_questions/').flush([1, 2].map(question));
     backend.expectOne(Q + 'load_question_stats/').flush({});
+    backend.expectOne(Q + 'get_contributors/').flush([
+      { user_id: '6', userdata: { user_id: '6', first_name: 'Grace', last_name: 'Hale', image: '' } },
+      { user_id: '', userdata: null },
+    ]);
     backend.expectOne(Q + 'is_following/').flush({ isFollowing: false });
     backend.expectOne(Q + 'get_top_unanswered_questions/').flush([question(5)]);
     push('questions/add', question(6));
@@ -282,6 +314,11 @@ describe('the question lists: search, live questions, pass and follow', () => {
     fixture.detectChanges();
     const needs = fixture.nativeElement.querySelectorAll('.needs-entry') as NodeListOf<HTMLAnchorElement>;
     expect(Array.from(needs).map((a) => a.textContent!.trim())).toEqual(['Q6']);
+    // The short list of contributors heads the page, each a link to their questions.
+    const people = fixture.nativeElement.querySelectorAll('.contributor') as NodeListOf<HTMLAnchorElement>;
+    expect(Array.from(people).map((a) => [a.textContent!.trim(), a.getAttribute('href')])).toEqual([
+      ['Grace Hale', '#/questions/user/6/'],
+    ]);
   });
 
   it('follows and unfollows the answers feed with one toggle', () => {

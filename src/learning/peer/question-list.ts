@@ -11,9 +11,10 @@ import { PeerUser } from './peer-user';
 import { PEER_STYLES } from './peer-styles';
 import { QuestionService } from './question-service';
 import { ANSWER_OPTIONS } from './answer-options';
-import { isPreferred, netVotes, plural, shortContent, userVoted } from './answers';
-import type { AnswerVote, PeerAnswer, PeerQuestion } from './peer-records';
+import { netVotes, plural, shortContent, userVoted } from './answers';
+import type { AnswerVote, PeerAnswer, PeerQuestion, TopContributor } from './peer-records';
 import { AnswerCard } from './answer-card';
+import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { PeerScreens, QUESTION_EVENTS, onQuestionEvent } from './peer-screens';
 import { sameId } from '../../shell/same-id';
 
@@ -27,7 +28,7 @@ type Mode = 'discover' | 'unanswered';
 @Component({
   selector: 'dvl-question-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LazyLoad, PeerUser, NgEmoticons, Haptic, AnswerCard],
+  imports: [LazyLoad, PeerUser, NgEmoticons, Haptic, AnswerCard, FetchProfilePipe],
   template: `<div class="page-content" lazyLoad [run]="lazyLoad" [attr.aria-busy]="state() === 'loading'">
     <div class="list-tools">
       <label class="search">
@@ -51,6 +52,26 @@ type Mode = 'discover' | 'unanswered';
         </button>
       }
     </div>
+    @if (topContributors().length && !$searchText()) {
+      <section class="card contributors-short" aria-labelledby="top-contributors-short">
+        <h2 id="top-contributors-short">Top contributors</h2>
+        <ul>
+          @for (person of topContributors(); track person.user_id) {
+            <li>
+              <a class="tap contributor" [href]="'#/questions/user/' + person.user_id + '/'">
+                <img
+                  [src]="person.userdata.image | fetchProfile: 'g_face,w_100,h_100,c_thumb'"
+                  alt=""
+                  width="32"
+                  height="32"
+                />
+                {{ person.userdata.first_name }} {{ person.userdata.last_name }}
+              </a>
+            </li>
+          }
+        </ul>
+      </section>
+    }
     @if (needsAnswer().length && !$searchText()) {
       <section class="card needs" aria-labelledby="needs-answer">
         <h2 id="needs-answer">Needs an answer</h2>
@@ -100,8 +121,14 @@ type Mode = 'discover' | 'unanswered';
               @if (shown) {
                 <div class="answer-block">
                   <dvl-peer-user [user]="shown.userdata" [time]="shown.timestamp" answerCard>
-                    @if (isPreferred(shown)) {
-                      <span class="preferred-mark">Preferred</span>
+                    @if (q.preferred_answer?.[0]) {
+                      <img
+                        class="pa-mark"
+                        src="images/pa_mark.svg"
+                        alt="Preferred answer"
+                        width="20"
+                        height="20"
+                      />
                     }
                   </dvl-peer-user>
                   @let cut = short(shown.content);
@@ -186,7 +213,10 @@ type Mode = 'discover' | 'unanswered';
     .search { flex: 1; min-width: 180px; display: flex; }
     .search input { flex: 1; min-height: 48px; font: inherit; padding: 0 12px; border-radius: 8px;
       border: 1px solid #9aa5b1; box-sizing: border-box; }
-    .needs h2 { font-size: 15px; margin: 0 0 4px; }
+    .needs h2, .contributors-short h2 { font-size: 15px; margin: 0 0 4px; }
+    .contributors-short ul { list-style: none; margin: 0; padding: 0; display: flex; flex-wrap: wrap; gap: 4px 12px; }
+    .contributor { display: inline-flex; align-items: center; gap: 6px; color: inherit; }
+    .contributor img { border-radius: 50%; }
     .needs-entry { display: flex; align-items: center; min-height: 48px; color: inherit; }
     .follow-feed[aria-pressed='true'] { background: #ad4f06; color: #fff; }`,
 })
@@ -204,6 +234,8 @@ export class QuestionList implements OnInit {
 
   protected readonly questions = signal<PeerQuestion[]>([]);
   readonly needsAnswer = signal<PeerQuestion[]>([]);
+  /** The short list of the people who answer most. */
+  readonly topContributors = signal<TopContributor[]>([]);
   protected readonly state = signal<'loading' | 'ready' | 'failed'>('loading');
   protected readonly failure = signal('');
   protected readonly paging = signal(false);
@@ -217,7 +249,6 @@ export class QuestionList implements OnInit {
   readonly stats = signal<unknown>({});
   protected readonly options = ANSWER_OPTIONS;
   protected readonly plural = plural;
-  protected readonly isPreferred = isPreferred;
   protected readonly short = shortContent;
 
   /** The offset of the last page asked for; the first page is 0 to 7. */
@@ -252,7 +283,10 @@ export class QuestionList implements OnInit {
     this.screens.open(this.mode(), { patch: (id, change) => this.patchId(id, change) }, this.destroyRef);
     if (this.mode() === 'discover') this.screens.newQuestions.set([]);
     this.load();
-    if (this.mode() === 'discover') this.loadStats();
+    if (this.mode() === 'discover') {
+      this.loadStats();
+      this.loadContributors();
+    }
     if (this.needs())
       this.service
         .listTopNotAnswered()
@@ -350,6 +384,14 @@ export class QuestionList implements OnInit {
           if (asked === this.generation) this.searching.set(false);
         },
       });
+  }
+
+  loadContributors(): void {
+    this.service
+      .topContributors()
+      .subscribe((list) =>
+        this.topContributors.set(Array.isArray(list) ? list.filter((p) => p?.user_id && p.userdata) : []),
+      );
   }
 
   /** The overall figures, then whether the user follows the answers feed. */

@@ -17,7 +17,7 @@ const KEEP: Record<Filter, (q: PeerQuestion) => boolean> = {
   Following: (q) => !!q.following,
 };
 
-/** A person's questions, answers and follows, with their top answers and upvotes. */
+/** `questionProfileCtrl`: a person's questions, answers and follows, with their top answers and upvotes. */
 @Component({
   selector: 'dvl-question-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,7 +55,8 @@ const KEEP: Record<Filter, (q: PeerQuestion) => boolean> = {
           }
         </section>
       }
-      <div class="row" role="group" aria-label="Show">
+      <!-- Stays at the top of the window once the figures have scrolled away. -->
+      <div class="row filters" role="group" aria-label="Show">
         @for (f of filters; track f) {
           <button [attr.aria-pressed]="filter() === f" (click)="filter.set(f)">{{ f }}</button>
         }
@@ -83,6 +84,8 @@ const KEEP: Record<Filter, (q: PeerQuestion) => boolean> = {
     `.figures { justify-content: space-around; text-align: center; } .figures img { border-radius: 50%; }
     .entry { display: flex; flex-direction: column; color: inherit; text-decoration: none; }
     button[aria-pressed='true'] { border-bottom: 3px solid #b4530f; }
+    .filters { position: sticky; top: 0; z-index: 1; background: #f5f6f8; }
+    :host-context(dvl-question-tabs) .filters { top: 48px; }
     .requests h2 { font-size: 15px; margin: 0 0 4px; }
     .request-entry { display: flex; align-items: center; min-height: 48px; color: inherit; }`,
 })

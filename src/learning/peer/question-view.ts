@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { StateService, UIRouter } from '@uirouter/angular';
+import { finalize } from 'rxjs';
 import { AppService } from '../../shell/app-service';
 import { UserdataService } from '../../shell/userdata-service';
 import { ViewEvents } from '../../shell/view-events';
@@ -27,11 +28,11 @@ import {
   plural,
   userVoted,
 } from './answers';
-import type { AnswerRequest, PeerAnswer, PeerQuestion } from './peer-records';
+import type { AnswerRequest, AnswerVote, PeerAnswer, PeerAnswerComment, PeerQuestion } from './peer-records';
 import { PEER_STYLES } from './peer-styles';
 import { PeerUser } from './peer-user';
 import { AnswerCard } from './answer-card';
-import { PeerScreens } from './peer-screens';
+import { PeerScreens, QUESTION_EVENTS, onQuestionEvent } from './peer-screens';
 import { QuestionService } from './question-service';
 import { routeId } from './route-id';
 import { sameId } from '../../shell/same-id';
@@ -40,7 +41,11 @@ import { sameId } from '../../shell/same-id';
 export const PREFERRED_ROLE = 60;
 export const mayMarkPreferred = (rolez: unknown) => String(rolez ?? '').trim() === String(PREFERRED_ROLE);
 
-/** One question with its answers, votes, the preferred answer, follows and answer requests. */
+/**
+ * `questionCtrl`: one question with its answers, votes, the preferred answer, follows and answer
+ * requests; the lists (`QuestionList`), the ask and answer screens (`QuestionAsk`, `AnswerCompose`)
+ * and the answer view (`AnswerView`) are the controller's other screens.
+ */
 @Component({
   selector: 'dvl-question-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -127,6 +132,20 @@ export const mayMarkPreferred = (rolez: unknown) => String(rolez ?? '').trim() =
             </button>
           }
         </div>
+        @if (showAnswerText()) {
+          <form class="card" (submit)="$event.preventDefault(); addAnswer()">
+            <label for="inline-answer">Compose Answer</label>
+            <textarea
+              id="inline-answer"
+              placeholder="Compose Answer"
+              [value]="answerText()"
+              (input)="answerText.set($any($event.target).value)"
+            ></textarea>
+            <button class="primary" type="submit" [disabled]="!answerText().trim() || answerLoading()">
+              Post
+            </button>
+          </form>
+        }
         @if (!q.answers?.length) {
           <p class="notice">
             There are currently no answers to this question. You can wait for an answer or request someone to
@@ -264,7 +283,34 @@ export class QuestionView implements OnInit {
   readonly chosen = signal<UserSummary[]>([]);
   readonly userSearch = signal<UserSummary[]>([]);
   readonly namesearch = signal('');
+  /** The inline answer box, opened by an address that asks to engage. */
+  readonly showAnswerText = signal(false);
+  protected readonly answerText = signal('');
+  protected readonly answerLoading = signal(false);
   private searchWait: ReturnType<typeof setTimeout> | undefined;
+  private engageWait: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this.screens.openQuestion(
+      {
+        patchAnswer: (questionId, answerId, change) => {
+          if (this.id && sameId(questionId as string, this.id)) this.patchAnswer(answerId, change);
+        },
+      },
+      this.destroyRef,
+    );
+    const live = (event: string, handle: (record: Record<string, unknown>) => void) =>
+      onQuestionEvent(event, (record) => {
+        // Only records of this question; the user's own changes are on screen already.
+        if (!this.id || !sameId(record['question_id'] as string, this.id)) return;
+        handle(record);
+      });
+    live(QUESTION_EVENTS.answerAdded, (r) => this.appendAnswer(r as unknown as PeerAnswer));
+    live(QUESTION_EVENTS.answerRemoved, (r) => this.spliceAnswer(r as unknown as PeerAnswer));
+    live(QUESTION_EVENTS.votes, (r) => this.updateVotes(r as unknown as PeerAnswer));
+    live(QUESTION_EVENTS.commentAdded, (r) => this.appendComment(r as unknown as PeerAnswerComment));
+    live(QUESTION_EVENTS.commentRemoved, (r) => this.spliceComment(r as unknown as PeerAnswerComment));
+  }
 
   protected readonly shownAnswers = computed(() => {
     const field = this.filterValue();
@@ -275,7 +321,10 @@ export class QuestionView implements OnInit {
 
   ngOnInit(): void {
     this.events.on('$reloadPeer', (id) => this.reloadQuestion(id), this.destroyRef);
-    this.destroyRef.onDestroy(() => clearTimeout(this.searchWait));
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.searchWait);
+      clearTimeout(this.engageWait);
+    });
     this.load();
   }
 
@@ -301,6 +350,8 @@ export class QuestionView implements OnInit {
           this.preferred.set(preferred);
           this.state.set('ready');
           this.loadRequests();
+          if (this.router.globals.params['engage'] && !this.mine() && !this.alreadyAnswered())
+            this.engageWait = setTimeout(() => this.showAnswerText.set(true), 0);
         },
         complete: () => {
           if (!got && this.state() === 'loading') {
@@ -326,6 +377,43 @@ export class QuestionView implements OnInit {
       if (preferred)
         this.preferred.set(fresh.answers?.find((a) => sameId(a.answer_id, preferred.answer_id)) ?? null);
     });
+  }
+
+  // Answers and comments pushed live by others.
+
+  appendAnswer(record: PeerAnswer): void {
+    const q = this.question();
+    if (!q || !record?.answer_id || !record.question_id || this.isOwnRecord(record)) return;
+    if ((q.answers ?? []).some((a) => sameId(a.answer_id, record.answer_id))) return;
+    this.question.set({ ...q, answers: [...(q.answers ?? []), { ...record, deleted: 0 }] });
+  }
+  spliceAnswer(record: Pick<PeerAnswer, 'answer_id' | 'user_id'>): void {
+    if (this.isOwnRecord(record)) return;
+    this.patchAnswer(record.answer_id, (copy) => (copy.deleted = 1));
+  }
+  updateVotes(record: Pick<PeerAnswer, 'answer_id'> & { votes?: AnswerVote[] }): void {
+    if (!Array.isArray(record?.votes)) return;
+    this.patchAnswer(record.answer_id, (copy) => (copy.votes = record.votes!));
+  }
+  appendComment(record: PeerAnswerComment): void {
+    if (!record?.answer_comment_id || this.isOwnRecord(record)) return;
+    this.patchAnswer(record.answer_id, (copy) => {
+      if ((copy.comments ?? []).some((c) => sameId(c.answer_comment_id, record.answer_comment_id))) return;
+      copy.comments = [...(copy.comments ?? []), record];
+      copy.comment_count = Number(copy.comment_count ?? 0) + 1;
+    });
+  }
+  spliceComment(record: Pick<PeerAnswerComment, 'answer_id' | 'answer_comment_id' | 'user_id'>): void {
+    if (!record?.answer_comment_id || this.isOwnRecord(record)) return;
+    this.patchAnswer(record.answer_id, (copy) => {
+      copy.comments = (copy.comments ?? []).filter(
+        (c) => !sameId(c.answer_comment_id, record.answer_comment_id),
+      );
+      copy.comment_count = Math.max(0, Number(copy.comment_count ?? 0) - 1);
+    });
+  }
+  private isOwnRecord(record: { user_id?: unknown }): boolean {
+    return sameId(record?.user_id as string, this.user.user_id);
   }
 
   private loadRequests(): void {
@@ -471,6 +559,28 @@ export class QuestionView implements OnInit {
     );
   }
 
+  /** The inline answer box's "Post". */
+  addAnswer(): void {
+    const text = this.answerText().trim();
+    const id = this.id;
+    if (!text || !id || this.answerLoading()) return;
+    this.answerLoading.set(true);
+    this.service
+      .addAnswer(id, text)
+      .pipe(finalize(() => this.answerLoading.set(false)))
+      .subscribe((answerId) => {
+        this.app.successMessage('Success', 'Posted your answer to this question.');
+        this.answerText.set('');
+        this.showAnswerText.set(false);
+        this.screens.answered(id, {
+          answer_id: answerId as string,
+          user_id: String(this.user.user_id),
+          content: text,
+        });
+        this.reloadQuestion(id);
+      });
+  }
+
   protected followQuestion(): void {
     const q = this.question();
     if (!q) return;
@@ -532,7 +642,6 @@ export class QuestionView implements OnInit {
         : [...list, person],
     );
     this.namesearch.set('');
-    this.userSearch.set([]);
   }
   protected removeUser(index: number): void {
     this.chosen.update((list) => list.filter((_, i) => i !== index));

@@ -4,6 +4,7 @@ import { QuestionList } from './question-list';
 import { QuestionProfile } from './question-profile';
 import { PEER_STYLES } from './peer-styles';
 import { arrowToTab } from '../../widgets/layout/tab-keys';
+import { PaneSwipe, swipedTo } from '../../widgets/layout/pane-swipe';
 
 /** The peer-learning base page: its child states draw here, and the button that asks a question. */
 @Component({
@@ -29,7 +30,7 @@ type Tab = 'Discover' | 'Answer' | 'Yours';
 @Component({
   selector: 'dvl-question-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [QuestionList, QuestionProfile],
+  imports: [QuestionList, QuestionProfile, PaneSwipe],
   template: `<div class="tab-strip" role="tablist" aria-label="Questions">
       @for (tab of tabs; track tab) {
         <button
@@ -45,30 +46,34 @@ type Tab = 'Discover' | 'Answer' | 'Yours';
         </button>
       }
     </div>
-    @for (tab of tabs; track tab) {
-      <div
-        role="tabpanel"
-        [id]="'pane-' + tab"
-        [attr.aria-labelledby]="'tab-' + tab"
-        [hidden]="active() !== tab"
-        [attr.data-pane]="tab"
-      >
-        @if (opened()[tab]) {
-          @switch (tab) {
-            @case ('Discover') {
-              <p class="contributors"><a class="tap" href="#/questions/contributors/">Top Contributors</a></p>
-              <dvl-question-list mode="discover" id="discover" />
-            }
-            @case ('Answer') {
-              <dvl-question-list mode="unanswered" />
-            }
-            @case ('Yours') {
-              <dvl-question-profile />
+    <div class="panes" (paneSwipe)="swipe($event)">
+      @for (tab of tabs; track tab) {
+        <div
+          role="tabpanel"
+          [id]="'pane-' + tab"
+          [attr.aria-labelledby]="'tab-' + tab"
+          [hidden]="active() !== tab"
+          [attr.data-pane]="tab"
+        >
+          @if (opened()[tab]) {
+            @switch (tab) {
+              @case ('Discover') {
+                <p class="contributors">
+                  <a class="tap" href="#/questions/contributors/">Top Contributors</a>
+                </p>
+                <dvl-question-list mode="discover" id="discover" />
+              }
+              @case ('Answer') {
+                <dvl-question-list mode="unanswered" />
+              }
+              @case ('Yours') {
+                <dvl-question-profile />
+              }
             }
           }
-        }
-      </div>
-    }`,
+        </div>
+      }
+    </div>`,
   styles:
     PEER_STYLES +
     `
@@ -87,6 +92,10 @@ export class QuestionTabs {
   protected show(tab: Tab): void {
     this.active.set(tab);
     this.opened.update((all) => ({ ...all, [tab]: true }));
+  }
+  protected swipe(step: 1 | -1): void {
+    const next = swipedTo(this.tabs.indexOf(this.active()), step, this.tabs.length);
+    if (next !== null) this.show(this.tabs[next]);
   }
   protected keys(event: KeyboardEvent, tab: Tab): void {
     const next = arrowToTab(event, this.tabs.indexOf(tab), this.tabs.length);

@@ -49,4 +49,23 @@ describe('hideOnScroll', () => {
     expect(scroll(250)).toEqual(['0', '0px', '0px']);
     expect(scroll(0)).toEqual(['1', '80px', '10px']);
   });
+
+  it('follows the page when the area grows with its rows, and leaves a hidden pane alone', async () => {
+    vi.spyOn(window, 'outerHeight', 'get').mockReturnValue(1000);
+    const fixture = TestBed.createComponent(Host);
+    const root = fixture.nativeElement as HTMLElement;
+    const top = root.querySelector<HTMLElement>('#top')!;
+    Object.defineProperty(top, 'offsetHeight', { value: 80 });
+    await vi.advanceTimersByTimeAsync(0);
+    const page = document.documentElement;
+    Object.defineProperty(page, 'scrollTop', { configurable: true, get: () => 100 });
+    document.dispatchEvent(new Event('scroll'));
+    expect([top.style.opacity, top.style.height]).toEqual(['0.5', '40px']);
+
+    top.style.opacity = '';
+    root.querySelector<HTMLElement>('.swiper-slide')!.hidden = true;
+    document.dispatchEvent(new Event('scroll'));
+    delete (page as never)['scrollTop'];
+    expect(top.style.opacity).toBe('');
+  });
 });

@@ -10,7 +10,8 @@ export function fadeProgress(scrollTop: number, windowOuterHeight: number): numb
 
 /**
  * `hideOnScroll`: as the selected area scrolls, the top part of the pane's header fades and collapses
- * over the first fifth of the window height.
+ * over the first fifth of the window height. An area that does not scroll by itself moves with what
+ * holds it (the page, an overlay), so then the scrolls of those count, while the pane is shown.
  */
 @Directive({ selector: '[hideOnScroll]' })
 export class HideOnScroll {
@@ -19,29 +20,54 @@ export class HideOnScroll {
 
   constructor() {
     const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const window = inject(DOCUMENT).defaultView!;
+    const document = inject(DOCUMENT);
+    const window = document.defaultView!;
     let areas: HTMLElement[] = [];
-    const onScroll = (event: Event) => apply(event.currentTarget as HTMLElement);
-    let apply = (_area: HTMLElement) => undefined as void;
+    let height = 0;
+    let margin = 0;
+    const scrollsItself = (area: HTMLElement) =>
+      area.scrollHeight > area.clientHeight && /(auto|scroll)/.test(window.getComputedStyle(area).overflowY);
+    const shown = () => {
+      const el = element as HTMLElement & { checkVisibility?: () => boolean };
+      return typeof el.checkVisibility === 'function' ? el.checkVisibility() : !el.closest('[hidden]');
+    };
+    /** The element whose offset counts for this scroll event, if it moves the areas. */
+    const scrolled = (target: EventTarget | null): Element | null => {
+      if (areas.includes(target as HTMLElement)) return target as HTMLElement;
+      if (!areas.length || areas.some(scrollsItself) || !shown()) return null;
+      if (target === document) return document.scrollingElement ?? document.documentElement;
+      return target instanceof Element && target.contains(element) ? target : null;
+    };
+    // The part may be drawn anew (a search field raises the header); its first measures stay.
+    const topPart = () =>
+      (element.closest('.swiper-slide, [role="tabpanel"]') ?? document).querySelector<HTMLElement>(
+        '.content-header .header-top',
+      );
+    const onScroll = (event: Event) => {
+      const area = scrolled(event.target);
+      const top = area && topPart();
+      if (!top) return;
+      if (!height) {
+        height = top.offsetHeight;
+        margin = parseFloat(window.getComputedStyle(top).marginBottom) || 0;
+      }
+      const rest = 1 - fadeProgress(area.scrollTop, window.outerHeight);
+      top.style.opacity = String(rest);
+      top.style.height = `${rest * height}px`;
+      top.style.marginBottom = `${rest * margin}px`;
+    };
 
     const timer = setTimeout(() => {
-      const pane = element.closest('.swiper-slide') ?? element.ownerDocument;
-      const top = pane.querySelector<HTMLElement>('.content-header .header-top');
+      const top = topPart();
       if (!top) return;
-      const height = top.offsetHeight;
-      const margin = parseFloat(window.getComputedStyle(top).marginBottom) || 0;
-      apply = (area) => {
-        const rest = 1 - fadeProgress(area.scrollTop, window.outerHeight);
-        top.style.opacity = String(rest);
-        top.style.height = `${rest * height}px`;
-        top.style.marginBottom = `${rest * margin}px`;
-      };
+      height = top.offsetHeight;
+      margin = parseFloat(window.getComputedStyle(top).marginBottom) || 0;
       areas = Array.from(element.querySelectorAll<HTMLElement>(this.selector() || '.main-content'));
-      for (const area of areas) area.addEventListener('scroll', onScroll, { passive: true });
+      document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     }, 0);
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(timer);
-      for (const area of areas) area.removeEventListener('scroll', onScroll);
+      document.removeEventListener('scroll', onScroll, { capture: true });
     });
   }
 }

@@ -133,6 +133,46 @@ describe('lazyLoad, down', () => {
     expect(host.$max()).toBe(12);
   });
 
+  it('follows what really scrolls when the list itself does not: its holder, or the page', async () => {
+    const run = vi.fn();
+    const { fixture } = await setUp((h) => (h.run = run));
+    const list = fixture.nativeElement.querySelector('.page-content') as HTMLElement;
+    // The list grows with its content: it never scrolls, whatever it measures.
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => 600 });
+    const holder = scroller(fixture.nativeElement as HTMLElement, 600, 2000);
+    holder.scrollTo(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(run).not.toHaveBeenCalled();
+    holder.scrollTo(1300);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(run).toHaveBeenCalledTimes(1);
+
+    const root = document.documentElement;
+    scroller(root, 800, 3000);
+    root.scrollTop = 2100;
+    document.dispatchEvent(new Event('scroll'));
+    await vi.advanceTimersByTimeAsync(150);
+    for (const size of ['clientHeight', 'scrollHeight', 'scrollTop']) delete (root as never)[size];
+    expect(run).toHaveBeenCalledTimes(2);
+
+    // A hidden screen's list is not what the page scroll moves.
+    list.hidden = true;
+    document.dispatchEvent(new Event('scroll'));
+    holder.scrollTo(1400);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a list that scrolls by itself to its own scroll', async () => {
+    const run = vi.fn();
+    const { fixture } = await setUp((h) => (h.run = run));
+    (fixture.nativeElement.querySelector('.page-content') as HTMLElement).style.overflowY = 'auto';
+    const holder = scroller(fixture.nativeElement as HTMLElement, 600, 2000);
+    holder.scrollTo(1400);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(run).not.toHaveBeenCalled();
+  });
+
   it('stops listening when its screen closes', async () => {
     const run = vi.fn();
     const { list, fixture } = await setUp((h) => (h.run = run));

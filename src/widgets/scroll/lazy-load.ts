@@ -1,4 +1,5 @@
 import {
+  DOCUMENT,
   DestroyRef,
   Directive,
   ElementRef,
@@ -70,6 +71,7 @@ export class LazyLoad {
   readonly cachedMessages = input<readonly ConvoScrollEntry[] | null | undefined>();
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly document = inject(DOCUMENT);
   private readonly app = inject(AppService);
   private readonly swiper = inject(UpdateswiperService);
   private pending: ReturnType<typeof setTimeout> | undefined;
@@ -89,14 +91,47 @@ export class LazyLoad {
     const increment = wholeNumber(this.increment(), 6);
     const up = this.direction() === 'up';
     this.swiper.updateswiper();
-    for (const scroller of findAround(this.element, this.selector() || '.page-content')) {
-      const onScroll = up ? () => this.scrolledUp(scroller) : () => this.scrolledDown(scroller, increment);
-      scroller.addEventListener('scroll', onScroll, { passive: true });
-      this.offs.push(() => scroller.removeEventListener('scroll', onScroll));
+    const selected = findAround(this.element, this.selector() || '.page-content');
+    if (up) {
+      for (const scroller of selected) {
+        const onScroll = () => this.scrolledUp(scroller);
+        scroller.addEventListener('scroll', onScroll, { passive: true });
+        this.offs.push(() => scroller.removeEventListener('scroll', onScroll));
+      }
+      return;
     }
+    // A selected element that does not scroll itself moves with whatever holds it (an overlay, a pane,
+    // the page), so the scrolls of those count too; scroll events do not bubble, hence the capture.
+    const onScroll = (event: Event) => {
+      const scroller = this.scrollerOf(event.target, selected);
+      if (scroller) this.scrolledDown(scroller, increment);
+    };
+    this.document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    this.offs.push(() => this.document.removeEventListener('scroll', onScroll, { capture: true }));
   }
 
-  private scrolledDown(scroller: HTMLElement, increment: number): void {
+  /** The element to measure for a scroll event, when the event moves this list. */
+  private scrollerOf(target: EventTarget | null, selected: readonly HTMLElement[]): Element | null {
+    if (selected.includes(target as HTMLElement)) return target as HTMLElement;
+    // A list that scrolls by itself ends where its own scroll ends.
+    if (selected.some((el) => this.scrollsItself(el))) return null;
+    // A list on a hidden screen (a sticky page, a tab not shown) is not being scrolled.
+    if (!this.shown()) return null;
+    if (target === this.document) return this.document.scrollingElement ?? this.document.documentElement;
+    return target instanceof Element && target.contains(this.element) ? target : null;
+  }
+
+  private scrollsItself(el: HTMLElement): boolean {
+    const overflow = this.document.defaultView?.getComputedStyle(el).overflowY ?? '';
+    return el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(overflow);
+  }
+
+  private shown(): boolean {
+    const el = this.element as HTMLElement & { checkVisibility?: () => boolean };
+    return typeof el.checkVisibility === 'function' ? el.checkVisibility() : !el.closest('[hidden]');
+  }
+
+  private scrolledDown(scroller: Element, increment: number): void {
     if (scroller.clientHeight + scroller.scrollTop + LAZY_END_PX < scroller.scrollHeight) return;
     clearTimeout(this.pending);
     this.pending = setTimeout(() => this.load(increment), LAZY_DEBOUNCE_MS);
