@@ -92,6 +92,34 @@ export function registerSearchdata(api: FastifyInstance, ctx: RestContext): void
        source_type TEXT NOT NULL DEFAULT '',
        created INTEGER NOT NULL)`,
     `CREATE INDEX recent_searches_by_user ON recent_searches (user_id, created)`,
+    // Trigram indexes find every text holding each searched word inside it, as the ratings ask;
+    // triggers keep them in step with every write of their tables.
+    `CREATE VIRTUAL TABLE post_search USING fts5(data, content='graph_items', content_rowid='graph_id', tokenize='trigram')`,
+    `CREATE TRIGGER post_search_insert AFTER INSERT ON graph_items BEGIN
+       INSERT INTO post_search (rowid, data) VALUES (new.graph_id, new.data);
+     END`,
+    `CREATE TRIGGER post_search_delete AFTER DELETE ON graph_items BEGIN
+       INSERT INTO post_search (post_search, rowid, data) VALUES ('delete', old.graph_id, old.data);
+     END`,
+    `CREATE TRIGGER post_search_update AFTER UPDATE OF data ON graph_items BEGIN
+       INSERT INTO post_search (post_search, rowid, data) VALUES ('delete', old.graph_id, old.data);
+       INSERT INTO post_search (rowid, data) VALUES (new.graph_id, new.data);
+     END`,
+    `INSERT INTO post_search (post_search) VALUES ('rebuild')`,
+    `CREATE VIRTUAL TABLE question_search USING fts5(content, details, content='questions', content_rowid='question_id', tokenize='trigram')`,
+    `CREATE TRIGGER question_search_insert AFTER INSERT ON questions BEGIN
+       INSERT INTO question_search (rowid, content, details) VALUES (new.question_id, new.content, new.details);
+     END`,
+    `CREATE TRIGGER question_search_delete AFTER DELETE ON questions BEGIN
+       INSERT INTO question_search (question_search, rowid, content, details)
+         VALUES ('delete', old.question_id, old.content, old.details);
+     END`,
+    `CREATE TRIGGER question_search_update AFTER UPDATE OF content, details ON questions BEGIN
+       INSERT INTO question_search (question_search, rowid, content, details)
+         VALUES ('delete', old.question_id, old.content, old.details);
+       INSERT INTO question_search (rowid, content, details) VALUES (new.question_id, new.content, new.details);
+     END`,
+    `INSERT INTO question_search (question_search) VALUES ('rebuild')`,
   ]);
   if (db.isEmpty('recent_searches')) seedRecent(store);
 
@@ -267,10 +295,41 @@ function people(store: DemoStore, text: string): Found[] {
     });
 }
 
+/**
+ * The condition on a trigram index that keeps every text holding each word of `phrase`, case aside,
+ * with its parameters; the ratings then judge only those. Words under three letters match no trigram:
+ * plain ones are looked for with LIKE, others are left to the ratings.
+ */
+export function containsEveryWord(
+  table: 'post_search' | 'question_search',
+  phrase: string,
+): { where: string; params: string[] } {
+  const words = phrase.toLowerCase().trim().split(/\s+/).filter(Boolean);
+  const long = words.filter((word) => [...word].length >= 3);
+  const short = words.filter((word) => [...word].length < 3 && /^[\x20-\x7e]+$/.test(word));
+  const clauses: string[] = [];
+  const params: string[] = [];
+  if (long.length) {
+    clauses.push(`${table} MATCH ?`);
+    params.push(long.map((word) => `"${word.replace(/"/g, '""')}"`).join(' AND '));
+  }
+  const columns = table === 'question_search' ? ['content', 'details'] : ['data'];
+  for (const word of short) {
+    clauses.push(`(${columns.map((column) => `${table}.${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
+    const pattern = `%${word.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
+    params.push(...columns.map(() => pattern));
+  }
+  return { where: clauses.length ? clauses.join(' AND ') : '1 = 1', params };
+}
+
 function posts(store: DemoStore, items: GraphItems, text: string): Found[] {
+  const { where, params } = containsEveryWord('post_search', text);
   const rows = store.db.sql
-    .prepare(`SELECT graph_id, data, created FROM graph_items WHERE source_type = 'feed'`)
-    .all() as { graph_id: number; data: string; created: number }[];
+    .prepare(
+      `SELECT i.graph_id, i.data, i.created FROM post_search JOIN graph_items i ON i.graph_id = post_search.rowid
+       WHERE ${where} AND i.source_type = 'feed'`,
+    )
+    .all(...params) as { graph_id: number; data: string; created: number }[];
   return rows.flatMap((row) => {
     const rating = keywordRating(row.data, text);
     if (!rating) return [];
@@ -301,9 +360,20 @@ function posts(store: DemoStore, items: GraphItems, text: string): Found[] {
 }
 
 function questions(store: DemoStore, text: string): Found[] {
+  const { where, params } = containsEveryWord('question_search', text);
   const rows = store.db.sql
-    .prepare('SELECT question_id, user_id, content, details, created FROM questions WHERE deleted = 0')
-    .all() as { question_id: number; user_id: number; content: string; details: string; created: number }[];
+    .prepare(
+      `SELECT q.question_id, q.user_id, q.content, q.details, q.created
+       FROM question_search JOIN questions q ON q.question_id = question_search.rowid
+       WHERE ${where} AND q.deleted = 0`,
+    )
+    .all(...params) as {
+    question_id: number;
+    user_id: number;
+    content: string;
+    details: string;
+    created: number;
+  }[];
   return rows.flatMap((row) => {
     const rating = Math.max(keywordRating(row.content, text), keywordRating(row.details, text) / 2);
     if (!rating) return [];
