@@ -84,7 +84,9 @@ function grow(file: string): { bigConvo: string; convos: string[] } {
   db.pragma('synchronous = OFF');
   const random = randomOf(29);
   const now = Date.now();
-  const text = (n: number) => Array.from({ length: n }, () => WORDS[random(WORDS.length)]).join(' ');
+  // Mostly words of a larger vocabulary, so that a search matches a share of posts as in real text.
+  const word = () => (random(100) < 15 ? WORDS[random(WORDS.length)] : `w${random(5000).toString(36)}`);
+  const text = (n: number) => Array.from({ length: n }, word).join(' ');
   const agent = db.prepare('SELECT user_id, record FROM users WHERE email = ?').get(DEMO_ACCOUNTS.agent) as {
     user_id: number;
     record: string;
@@ -106,7 +108,7 @@ function grow(file: string): { bigConvo: string; convos: string[] } {
           user_id: id,
           email,
           first_name: `Bench${id}`,
-          last_name: WORDS[id % 30],
+          last_name: WORDS[id % WORDS.length],
         }),
       );
     }
@@ -220,12 +222,17 @@ interface Figures {
 }
 
 async function timed(run: () => Promise<number | void>, runs = RUNS): Promise<Figures> {
+  process.stderr.write('.');
   for (let i = 0; i < 5; i++) await run();
+  process.stderr.write(':');
   const times: number[] = [];
   let bytes: number | undefined;
   for (let i = 0; i < runs; i++) {
     const started = performance.now();
-    const size = await run();
+    const size = await Promise.race([
+      run(),
+      new Promise<never>((_, fail) => setTimeout(() => fail(new Error('no reply in 10 s')), 10_000)),
+    ]);
     times.push(performance.now() - started);
     if (typeof size === 'number') bytes = size;
   }
@@ -248,9 +255,10 @@ async function measure(
     body: new URLSearchParams({ email: DEMO_ACCOUNTS.agent, password: PASSWORD }),
   });
   const session = login.headers.get('set-session')!;
-  const me = (await (await fetch(`${origin}/api/userdata/get/`, { headers: { session } })).json()) as {
-    user_id: string;
-    fbase_token: string;
+  const { user_data: me } = (await (
+    await fetch(`${origin}/api/userdata/get/`, { headers: { session } })
+  ).json()) as {
+    user_data: { user_id: string; fbase_token: string };
   };
   const rest = (path: string) => async () => {
     const reply = await fetch(`${origin}/api${path}`, {
@@ -272,7 +280,7 @@ async function measure(
   results.set('leaderboard', await timed(rest('/gamification/Achievementdata/get_leaderboard/')));
 
   const client = new RealtimeClient(`${origin}/realtime/main`);
-  await client.signInWithCustomToken(me.fbase_token);
+  if (!(await client.signInWithCustomToken(me.fbase_token))) throw new Error('realtime sign-in refused');
   const messages = () => client.ref('convoMessages').orderByChild('convo_id');
   results.set(
     'chat: newest 10 messages',
@@ -286,7 +294,7 @@ async function measure(
         .limitToLast(2)
         .on('child_added', () => undefined),
     );
-    await messages().equalTo(chat.bigConvo).limitToLast(2).once();
+    await new Promise((settled) => setTimeout(settled, 500));
     const figures = await timed(
       () =>
         client.ref('convoMessages').push().set({
