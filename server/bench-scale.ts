@@ -277,7 +277,7 @@ async function measure(
     ),
   );
   results.set('unread notification count', await timed(rest('/notificationdata/get_count/')));
-  results.set('leaderboard', await timed(rest('/gamification/Achievementdata/get_leaderboard/')));
+  results.set('leaderboard', await timed(rest('/gamification/Achievementdata/get_leaderboard/?rows=25')));
 
   const client = new RealtimeClient(`${origin}/realtime/main`);
   if (!(await client.signInWithCustomToken(me.fbase_token))) throw new Error('realtime sign-in refused');
