@@ -33,12 +33,16 @@ interface Started {
   seconds: number;
 }
 
+const running = new Set<ChildProcess>();
+
 function startServer(dataDir: string): Promise<Started> {
   const started = performance.now();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/testing/stand-in-process.ts'], {
     env: { ...process.env, DATA_DIR: dataDir, APP_DIR: '/nonexistent', DEMO_PASSWORD: PASSWORD },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -222,16 +226,14 @@ interface Figures {
 }
 
 async function timed(run: () => Promise<number | void>, runs = RUNS): Promise<Figures> {
-  process.stderr.write('.');
   for (let i = 0; i < 5; i++) await run();
-  process.stderr.write(':');
   const times: number[] = [];
   let bytes: number | undefined;
   for (let i = 0; i < runs; i++) {
     const started = performance.now();
     const size = await Promise.race([
       run(),
-      new Promise<never>((_, fail) => setTimeout(() => fail(new Error('no reply in 10 s')), 10_000)),
+      new Promise<never>((_, fail) => setTimeout(() => fail(new Error('no reply in 60 s')), 60_000)),
     ]);
     times.push(performance.now() - started);
     if (typeof size === 'number') bytes = size;
@@ -249,6 +251,12 @@ async function measure(
   firstStart: number,
 ): Promise<Measures> {
   const results: Measures = new Map();
+  // Printed as they come, as well as in the table: the slow ones take a while at the large size.
+  const set = results.set.bind(results);
+  results.set = (name, figures) => {
+    console.log(`  ${name}: p50 ${figures.p50.toFixed(2)}, p99 ${figures.p99.toFixed(2)}`);
+    return set(name, figures);
+  };
   const login = await fetch(`${origin}/api/login/login.php`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -303,7 +311,7 @@ async function measure(
           message: 'On my way to the model home.',
           timestamp: SERVER_TIMESTAMP,
         }),
-      100,
+      Math.min(RUNS, 100),
     );
     stops.forEach((stopListening) => stopListening());
     return figures;
@@ -362,6 +370,7 @@ try {
     );
   }
 } finally {
+  for (const child of running) child.kill('SIGKILL');
   rmSync(demoDir, { recursive: true, force: true });
   rmSync(bigDir, { recursive: true, force: true });
 }
