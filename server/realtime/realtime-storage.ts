@@ -72,14 +72,12 @@ export class SqliteTreeStorage implements TreeStorage {
   load(): Stored | null {
     const rows = this.db.sql
       .prepare('SELECT path, value FROM realtime_leaves WHERE db = ?')
-      .all(this.name) as {
-      path: string;
-      value: string;
-    }[];
-    if (!rows.length) return null;
-    // Built in place: nothing else holds these records yet.
+      .iterate(this.name) as Iterable<{ path: string; value: string }>;
+    // Built in place: nothing else holds these records yet. Read row by row, never all rows at once.
     const root: StoredRecord = {};
+    let empty = true;
     for (const { path, value } of rows) {
+      empty = false;
       const segments = path.split('/');
       let record = root;
       for (const segment of segments.slice(0, -1)) {
@@ -88,7 +86,7 @@ export class SqliteTreeStorage implements TreeStorage {
       }
       record[segments[segments.length - 1]] = JSON.parse(value) as Stored;
     }
-    return root;
+    return empty ? null : root;
   }
 
   write(path: string[], value: Stored | null, writer: string | null): void {

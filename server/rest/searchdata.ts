@@ -120,6 +120,22 @@ export function registerSearchdata(api: FastifyInstance, ctx: RestContext): void
        INSERT INTO question_search (rowid, content, details) VALUES (new.question_id, new.content, new.details);
      END`,
     `INSERT INTO question_search (question_search) VALUES ('rebuild')`,
+    // People by "first last", kept from the accounts' records.
+    `CREATE VIRTUAL TABLE people_search USING fts5(name, tokenize='trigram')`,
+    `INSERT INTO people_search (rowid, name)
+       SELECT user_id, json_extract(record, '$.first_name') || ' ' || json_extract(record, '$.last_name') FROM users`,
+    `CREATE TRIGGER people_search_insert AFTER INSERT ON users BEGIN
+       INSERT INTO people_search (rowid, name)
+         VALUES (new.user_id, json_extract(new.record, '$.first_name') || ' ' || json_extract(new.record, '$.last_name'));
+     END`,
+    `CREATE TRIGGER people_search_update AFTER UPDATE OF record ON users BEGIN
+       UPDATE people_search
+         SET name = json_extract(new.record, '$.first_name') || ' ' || json_extract(new.record, '$.last_name')
+         WHERE rowid = new.user_id;
+     END`,
+    `CREATE TRIGGER people_search_delete AFTER DELETE ON users BEGIN
+       DELETE FROM people_search WHERE rowid = old.user_id;
+     END`,
   ]);
   if (db.isEmpty('recent_searches')) seedRecent(store);
 
@@ -273,8 +289,14 @@ function marketing({ bundles, me }: Sources, text: string): Found[] {
 }
 
 function people(store: DemoStore, text: string): Found[] {
-  return store.data.users
-    .filter((user) => user.active === '1')
+  const { where, params } = containsEveryWord('people_search', text);
+  const ids = store.db.sql
+    .prepare(`SELECT rowid FROM people_search WHERE ${where} ORDER BY rowid`)
+    .pluck()
+    .all(...params) as number[];
+  return ids
+    .map((id) => store.userById(id))
+    .filter((user): user is UserRecord => user?.active === '1')
     .flatMap((user) => {
       const name = `${user.first_name} ${user.last_name}`;
       const rating = Math.max(keywordRating(name, text), keywordRating(user.last_name, text));
@@ -301,7 +323,7 @@ function people(store: DemoStore, text: string): Found[] {
  * plain ones are looked for with LIKE, others are left to the ratings.
  */
 export function containsEveryWord(
-  table: 'post_search' | 'question_search',
+  table: 'post_search' | 'question_search' | 'people_search',
   phrase: string,
 ): { where: string; params: string[] } {
   const words = phrase.toLowerCase().trim().split(/\s+/).filter(Boolean);
@@ -313,7 +335,9 @@ export function containsEveryWord(
     clauses.push(`${table} MATCH ?`);
     params.push(long.map((word) => `"${word.replace(/"/g, '""')}"`).join(' AND '));
   }
-  const columns = table === 'question_search' ? ['content', 'details'] : ['data'];
+  const columns = { post_search: ['data'], question_search: ['content', 'details'], people_search: ['name'] }[
+    table
+  ];
   for (const word of short) {
     clauses.push(`(${columns.map((column) => `${table}.${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
     const pattern = `%${word.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
