@@ -201,8 +201,11 @@ export class RealtimeTree {
       trail.push(next);
     }
     const last = path[path.length - 1];
-    if (value === null) delete trail[trail.length - 1][last];
-    else trail[trail.length - 1][last] = value;
+    if (value !== null) {
+      trail[trail.length - 1][last] = value;
+      return;
+    }
+    delete trail[trail.length - 1][last];
     // Records a removal leaves empty vanish, up to the first that still holds something.
     for (let i = trail.length - 1; i >= 0 && isEmpty(trail[i]); i--) {
       if (i === 0) this.root = null;
