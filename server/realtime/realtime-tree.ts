@@ -39,7 +39,7 @@ export interface TreeStorage {
 interface ListenerNode {
   here: Set<ActiveListener>;
   /** Queries for children whose field equals a value, by field and then by value: a write below meets only those of its child. */
-  matching: Map<string, { field: string[]; byValue: Map<string, Set<ActiveListener>> }>;
+  matching: Map<string, { field: string[]; byValue: Map<ValueKey, Set<ActiveListener>> }>;
   children: Map<string, ListenerNode>;
 }
 
@@ -64,10 +64,14 @@ function fieldOf(child: Stored | null, field: string[]): Stored | null {
   return node;
 }
 
-/** Values of a field as an index files them: `equalTo` matches by type and value. */
-function valueKey(value: Stored | null | undefined): string {
-  if (value === null || value === undefined) return 'null';
-  return typeof value === 'object' ? 'record' : `${typeof value}:${String(value)}`;
+const RECORD = Symbol('record');
+const ABSENT = Symbol('absent');
+/** A field's value as an index files it: `equalTo` matches by type and value, never a record. */
+type ValueKey = string | number | boolean | null | typeof RECORD;
+
+function valueKey(value: Stored | null | undefined): ValueKey {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'object' ? RECORD : value;
 }
 
 /** Where `key` goes in `keys`, sorted in key order: the first position whose key sorts after it. */
@@ -84,31 +88,29 @@ function after(keys: string[], key: string): number {
 
 /** The children of one record by one field's value, each value's keys in key order. */
 class ChildIndex {
-  private readonly filed = new Map<string, string>();
-  private readonly byValue = new Map<string, string[]>();
+  private readonly byValue = new Map<ValueKey, string[]>();
 
   constructor(
     private readonly field: string[],
     record: Stored | null,
   ) {
     if (record !== null && typeof record === 'object')
-      for (const [key, child] of Object.entries(record)) this.update(key, child);
+      for (const key of Object.keys(record)) this.move(key, ABSENT, this.bucketOf(record[key]));
   }
 
-  update(key: string, child: Stored | null): void {
-    const before = this.filed.get(key);
-    const now = child === null ? undefined : valueKey(fieldOf(child, this.field));
+  /** Where a child is filed; ABSENT for no child. */
+  bucketOf(child: Stored | null): ValueKey | typeof ABSENT {
+    return child === null ? ABSENT : valueKey(fieldOf(child, this.field));
+  }
+
+  move(key: string, before: ValueKey | typeof ABSENT, now: ValueKey | typeof ABSENT): void {
     if (before === now) return;
-    if (before !== undefined) {
+    if (before !== ABSENT) {
       const keys = this.byValue.get(before)!;
       keys.splice(after(keys, key) - 1, 1);
       if (!keys.length) this.byValue.delete(before);
     }
-    if (now === undefined) {
-      this.filed.delete(key);
-      return;
-    }
-    this.filed.set(key, now);
+    if (now === ABSENT) return;
     let keys = this.byValue.get(now);
     if (!keys) this.byValue.set(now, (keys = []));
     // Push keys arrive in order: most go at the end.
@@ -173,8 +175,10 @@ export class RealtimeTree {
     // A query's view can change by the child leaving it as well as by one entering it.
     const found = new Set<ActiveListener>();
     this.concerned(path, found);
+    const touched = this.touchedIndexes(path);
     this.place(path, value);
-    this.reindex(path);
+    for (const { index, key, before, child } of touched)
+      index.move(key, before, index.bucketOf(this.get(child)));
     this.concerned(path, found);
     for (const listener of found) this.refresh(listener, path);
   }
@@ -213,20 +217,29 @@ export class RealtimeTree {
     }
   }
 
-  private reindex(path: string[]): void {
-    for (const [at, index] of this.indexes) {
-      const depth = index.path.length;
-      const prefix = Math.min(depth, path.length);
+  /**
+   * The indexes of records a write goes below, with where the child it changes was filed; those of the
+   * records it replaces are dropped, to be built again at their next query. Read before the write:
+   * the child's records change in place.
+   */
+  private touchedIndexes(path: string[]) {
+    const touched: { index: ChildIndex; key: string; before: ValueKey | typeof ABSENT; child: string[] }[] =
+      [];
+    for (const [at, { path: indexed, byField }] of this.indexes) {
+      const depth = indexed.length;
       let same = true;
-      for (let i = 0; same && i < prefix; i++) same = index.path[i] === path[i];
+      for (let i = 0; same && i < Math.min(depth, path.length); i++) same = indexed[i] === path[i];
       if (!same) continue;
       if (path.length <= depth) {
         this.indexes.delete(at);
         continue;
       }
-      const child = this.get(path.slice(0, depth + 1));
-      for (const byField of index.byField.values()) byField.update(path[depth], child);
+      const child = path.slice(0, depth + 1);
+      const now = this.get(child);
+      for (const index of byField.values())
+        touched.push({ index, key: path[depth], before: index.bucketOf(now), child });
     }
+    return touched;
   }
 
   /** The children a query selects, through an index when it asks for one field's value. */
