@@ -5,7 +5,7 @@ import { actingUser } from './auth';
 import { badRequest } from './errors';
 import { GraphItems } from './graph-items';
 import { questionTables } from './questiondata';
-import { TrainingLibrary, seesSection } from './training';
+import { TrainingLibrary, VideoRow, seesSection } from './training';
 import { Bundles } from './bundle-store';
 import { isAdministrator } from './userdata';
 import { userSummary } from './user-views';
@@ -136,6 +136,36 @@ export function registerSearchdata(api: FastifyInstance, ctx: RestContext): void
     `CREATE TRIGGER people_search_delete AFTER DELETE ON users BEGIN
        DELETE FROM people_search WHERE rowid = old.user_id;
      END`,
+    `CREATE VIRTUAL TABLE video_search USING fts5(title, description, content='training_videos', content_rowid='video_id', tokenize='trigram')`,
+    `CREATE TRIGGER video_search_insert AFTER INSERT ON training_videos BEGIN
+       INSERT INTO video_search (rowid, title, description) VALUES (new.video_id, new.title, new.description);
+     END`,
+    `CREATE TRIGGER video_search_delete AFTER DELETE ON training_videos BEGIN
+       INSERT INTO video_search (video_search, rowid, title, description)
+         VALUES ('delete', old.video_id, old.title, old.description);
+     END`,
+    `CREATE TRIGGER video_search_update AFTER UPDATE OF title, description ON training_videos BEGIN
+       INSERT INTO video_search (video_search, rowid, title, description)
+         VALUES ('delete', old.video_id, old.title, old.description);
+       INSERT INTO video_search (rowid, title, description) VALUES (new.video_id, new.title, new.description);
+     END`,
+    `INSERT INTO video_search (video_search) VALUES ('rebuild')`,
+    `CREATE VIRTUAL TABLE bundle_search USING fts5(title, title_2, description, content='bundles', content_rowid='tulven_id', tokenize='trigram')`,
+    `CREATE TRIGGER bundle_search_insert AFTER INSERT ON bundles BEGIN
+       INSERT INTO bundle_search (rowid, title, title_2, description)
+         VALUES (new.tulven_id, new.title, new.title_2, new.description);
+     END`,
+    `CREATE TRIGGER bundle_search_delete AFTER DELETE ON bundles BEGIN
+       INSERT INTO bundle_search (bundle_search, rowid, title, title_2, description)
+         VALUES ('delete', old.tulven_id, old.title, old.title_2, old.description);
+     END`,
+    `CREATE TRIGGER bundle_search_update AFTER UPDATE OF title, title_2, description ON bundles BEGIN
+       INSERT INTO bundle_search (bundle_search, rowid, title, title_2, description)
+         VALUES ('delete', old.tulven_id, old.title, old.title_2, old.description);
+       INSERT INTO bundle_search (rowid, title, title_2, description)
+         VALUES (new.tulven_id, new.title, new.title_2, new.description);
+     END`,
+    `INSERT INTO bundle_search (bundle_search) VALUES ('rebuild')`,
   ]);
   if (db.isEmpty('recent_searches')) seedRecent(store);
 
@@ -234,8 +264,15 @@ function find(sources: Sources, text: string, kinds: Kind[]): Found[] {
 }
 
 /** Title first, description at half weight; the manage section only for those who may open it. */
-function videos({ training, me }: Sources, text: string): Found[] {
-  return training.allVideos().flatMap((row) => {
+function videos({ store, me }: Sources, text: string): Found[] {
+  const { where, params } = containsEveryWord('video_search', text);
+  const rows = store.db.sql
+    .prepare(
+      `SELECT v.* FROM video_search JOIN training_videos v ON v.video_id = video_search.rowid
+       WHERE ${where} ORDER BY v.video_id`,
+    )
+    .all(...params) as VideoRow[];
+  return rows.flatMap((row) => {
     if (!seesSection(me, row.section)) return [];
     const rating = Math.max(keywordRating(row.title, text), keywordRating(row.description, text) / 2);
     if (!rating) return [];
@@ -261,7 +298,12 @@ function videos({ training, me }: Sources, text: string): Found[] {
 /** Bundles the user may open: published public ones, their own, and all for administrators. */
 function marketing({ bundles, me }: Sources, text: string): Found[] {
   const admin = isAdministrator(me);
-  return bundles.rowsWhere('1 = 1').flatMap((row) => {
+  const { where, params } = containsEveryWord('bundle_search', text);
+  const rows = bundles.rowsWhere(
+    `b.tulven_id IN (SELECT rowid FROM bundle_search WHERE ${where})`,
+    ...params,
+  );
+  return rows.flatMap((row) => {
     if (!bundles.visibleTo(row, me.user_id, admin)) return [];
     const rating = Math.max(
       keywordRating(row.title, text),
@@ -317,13 +359,21 @@ function people(store: DemoStore, text: string): Found[] {
     });
 }
 
+const SEARCHED_COLUMNS = {
+  post_search: ['data'],
+  question_search: ['content', 'details'],
+  people_search: ['name'],
+  video_search: ['title', 'description'],
+  bundle_search: ['title', 'title_2', 'description'],
+} as const;
+
 /**
  * The condition on a trigram index that keeps every text holding each word of `phrase`, case aside,
  * with its parameters; the ratings then judge only those. Words under three letters match no trigram:
  * plain ones are looked for with LIKE, others are left to the ratings.
  */
 export function containsEveryWord(
-  table: 'post_search' | 'question_search' | 'people_search',
+  table: keyof typeof SEARCHED_COLUMNS,
   phrase: string,
 ): { where: string; params: string[] } {
   const words = phrase.toLowerCase().trim().split(/\s+/).filter(Boolean);
@@ -335,9 +385,7 @@ export function containsEveryWord(
     clauses.push(`${table} MATCH ?`);
     params.push(long.map((word) => `"${word.replace(/"/g, '""')}"`).join(' AND '));
   }
-  const columns = { post_search: ['data'], question_search: ['content', 'details'], people_search: ['name'] }[
-    table
-  ];
+  const columns = SEARCHED_COLUMNS[table];
   for (const word of short) {
     clauses.push(`(${columns.map((column) => `${table}.${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
     const pattern = `%${word.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
@@ -351,7 +399,7 @@ function posts(store: DemoStore, items: GraphItems, text: string): Found[] {
   const rows = store.db.sql
     .prepare(
       `SELECT i.graph_id, i.data, i.created FROM post_search JOIN graph_items i ON i.graph_id = post_search.rowid
-       WHERE ${where} AND i.source_type = 'feed'`,
+       WHERE ${where} AND i.source_type = 'feed' ORDER BY i.graph_id`,
     )
     .all(...params) as { graph_id: number; data: string; created: number }[];
   return rows.flatMap((row) => {
@@ -389,7 +437,7 @@ function questions(store: DemoStore, text: string): Found[] {
     .prepare(
       `SELECT q.question_id, q.user_id, q.content, q.details, q.created
        FROM question_search JOIN questions q ON q.question_id = question_search.rowid
-       WHERE ${where} AND q.deleted = 0`,
+       WHERE ${where} AND q.deleted = 0 ORDER BY q.question_id`,
     )
     .all(...params) as {
     question_id: number;
