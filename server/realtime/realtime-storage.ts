@@ -73,18 +73,27 @@ export class SqliteTreeStorage implements TreeStorage {
     const rows = this.db.sql
       .prepare('SELECT path, value FROM realtime_leaves WHERE db = ?')
       .iterate(this.name) as Iterable<{ path: string; value: string }>;
-    // Built in place: nothing else holds these records yet. Read row by row, never all rows at once.
+    // Built in place: nothing else holds these records yet. Read row by row, never all rows at once;
+    // siblings come one after the other, so the record of the last one is reused.
     const root: StoredRecord = {};
     let empty = true;
+    let parent = '';
+    let parentRecord = root;
     for (const { path, value } of rows) {
       empty = false;
-      const segments = path.split('/');
-      let record = root;
-      for (const segment of segments.slice(0, -1)) {
-        const next = Object.prototype.hasOwnProperty.call(record, segment) ? record[segment] : undefined;
-        record = next !== undefined && typeof next === 'object' ? next : (record[segment] = {});
+      const cut = path.lastIndexOf('/');
+      const at = cut < 0 ? '' : path.slice(0, cut);
+      if (at !== parent) {
+        let record = root;
+        if (at)
+          for (const segment of at.split('/')) {
+            const next = Object.prototype.hasOwnProperty.call(record, segment) ? record[segment] : undefined;
+            record = next !== undefined && typeof next === 'object' ? next : (record[segment] = {});
+          }
+        parent = at;
+        parentRecord = record;
       }
-      record[segments[segments.length - 1]] = JSON.parse(value) as Stored;
+      parentRecord[path.slice(cut + 1)] = JSON.parse(value) as Stored;
     }
     return empty ? null : root;
   }
