@@ -1,4 +1,5 @@
 // `npm run bench`: the stand-ins under concurrent clients. Not a test: it prints what it measures.
+import autocannon from 'autocannon';
 import { ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +16,18 @@ interface Result {
   requests: number;
   failed: number;
   seconds: number;
-  latencies: number[];
+  p50: number;
+  p99: number;
+}
+
+/** One request as the load client repeats it. */
+interface LoadRequest {
+  url: string;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+  /** Requests each connection sends in turn, in place of the one above. */
+  requests?: Array<{ method: 'GET' | 'POST'; headers?: Record<string, string>; body?: string }>;
 }
 
 function startServer(dataDir: string, appDir: string): Promise<{ origin: string; child: ChildProcess }> {
@@ -34,38 +46,23 @@ function startServer(dataDir: string, appDir: string): Promise<{ origin: string;
   });
 }
 
-/** `clients` loops, each sending one request after the other, for `seconds`. */
-async function load(name: string, clients: number, request: () => Promise<Response>, seconds = SECONDS) {
-  const result: Result = { name, requests: 0, failed: 0, seconds, latencies: [] };
-  const until = performance.now() + seconds * 1000;
-  await Promise.all(
-    Array.from({ length: clients }, async () => {
-      while (performance.now() < until) {
-        const started = performance.now();
-        try {
-          const reply = await request();
-          await reply.arrayBuffer();
-          if (!reply.ok) result.failed++;
-        } catch {
-          result.failed++;
-        }
-        result.latencies.push(performance.now() - started);
-        result.requests++;
-      }
-    }),
-  );
-  return result;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
+/** `clients` connections, each sending one request after the other, for `seconds` (autocannon). */
+async function load(name: string, clients: number, request: LoadRequest, seconds = SECONDS): Promise<Result> {
+  const run = await autocannon({ ...request, connections: clients, duration: seconds });
+  return {
+    name,
+    requests: run.requests.total,
+    failed: run.errors + run.timeouts + run.non2xx,
+    seconds: run.duration,
+    p50: run.latency.p50,
+    p99: run.latency.p99,
+  };
 }
 
 function line(result: Result, clients: number): string {
   const rps = (result.requests / result.seconds).toFixed(0).padStart(7);
-  const median = percentile(result.latencies, 50).toFixed(1).padStart(8);
-  const p99 = percentile(result.latencies, 99).toFixed(1).padStart(8);
+  const median = result.p50.toFixed(1).padStart(8);
+  const p99 = result.p99.toFixed(1).padStart(8);
   const failed = result.failed ? `  (${result.failed} failed)` : '';
   return `${result.name.padEnd(40)} ${String(clients).padStart(7)} ${rps} ${median} ${p99}${failed}`;
 }
@@ -106,14 +103,23 @@ try {
       headers: { session: admin, 'content-type': 'application/x-www-form-urlencoded' },
     });
 
-  const read = () => fetch(`${origin}/api/userdata/get/`, { headers: { session: agent } });
-  const list = () => fetch(`${origin}/api/updatedata/list_updates`, { headers: { session: agent } });
-  const cheap = () => fetch(`${origin}/settings.json`);
-  const asset = () => fetch(`${origin}${app.asset}`);
+  const read: LoadRequest = { url: `${origin}/api/userdata/get/`, headers: { session: agent } };
+  const list: LoadRequest = { url: `${origin}/api/updatedata/list_updates`, headers: { session: agent } };
+  const cheap: LoadRequest = { url: `${origin}/settings.json` };
+  const asset: LoadRequest = { url: `${origin}${app.asset}` };
   // Spread over the active accounts: one account takes only 5 sign-ins at once before answering 429.
   const active = Object.values(DEMO_ACCOUNTS).filter((email) => email !== DEMO_ACCOUNTS.inactive);
-  let turn = 0;
-  const signIns = () => signIn(active[turn++ % active.length]);
+  const signInHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
+  const signIns: LoadRequest = {
+    url: `${origin}/api/login/login.php`,
+    method: 'POST',
+    headers: signInHeaders,
+    requests: active.map((email) => ({
+      method: 'POST',
+      headers: signInHeaders,
+      body: new URLSearchParams({ email, password: PASSWORD }).toString(),
+    })),
+  };
 
   const rssBefore = rssOf(child.pid!);
   console.log(`Stand-ins at ${origin}, ${SECONDS} s per load, static asset ${app.asset}\n`);
@@ -135,7 +141,7 @@ try {
   ]);
   const clientsOf = [16, 4, 4];
   during.forEach((result, i) => console.log(line(result, clientsOf[i])));
-  const slowest = Math.max(percentile(during[1].latencies, 50), percentile(during[2].latencies, 50));
+  const slowest = Math.max(during[1].p50, during[2].p50);
   console.log(
     `\nCheap request and static file ${slowest < 50 ? 'stay fast' : 'slow down'} while hashing runs ` +
       `(slowest median ${slowest.toFixed(1)} ms).`,

@@ -52,9 +52,13 @@ const DANIEL_PRIYA: Line[] = [
  * one-to-one conversations and a group with some days of history. Seeded only into an empty chat.
  */
 export function seedDemoChat(tree: RealtimeTree, store: DemoStore, now = Date.now()): void {
+  tree.batch(() => seedInto(tree, store, now));
+}
+
+function seedInto(tree: RealtimeTree, store: DemoStore, now: number): void {
   const keys = new PushKeyGenerator();
   const put = (path: string, value: unknown) => tree.set(path.split('/'), normalize(value, now));
-  for (const user of store.demoSignIns().map((s) => store.userByEmail(s.email)!)) {
+  for (const user of store.allUsers()) {
     if (tree.get(['users', String(user.user_id)]) !== null) continue;
     put(`users/${user.user_id}`, {
       user_id: String(user.user_id),

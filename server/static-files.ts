@@ -96,7 +96,7 @@ export function loadStaticFiles(dir: string): Map<string, StaticFile> {
 }
 
 /** The codings the client takes, by name, with q > 0 ("*" stands for any other). */
-function acceptedCodings(header: string | undefined): Set<string> {
+export function acceptedCodings(header: string | undefined): Set<string> {
   const accepted = new Set<string>();
   for (const part of (header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');

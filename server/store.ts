@@ -159,6 +159,8 @@ const stemOf = (name: string) => name.replace(/\.[a-z0-9]+$/i, '');
 export class DemoStore {
   readonly sessions: Sessions;
   readonly uploadLimits: UploadLimits;
+  /** Accounts are never added or removed while the store is open, and ids never change. */
+  private readonly byId: Map<number, UserRecord>;
 
   private constructor(
     readonly db: Database,
@@ -168,6 +170,7 @@ export class DemoStore {
   ) {
     this.sessions = new Sessions(db, options.sessions);
     this.uploadLimits = withDefaults(DEFAULT_UPLOAD_LIMITS, options.uploads);
+    this.byId = new Map(data.users.map((user) => [user.user_id, user]));
   }
 
   static async open(options: StoreOptions = {}): Promise<DemoStore> {
@@ -215,8 +218,7 @@ export class DemoStore {
   }
 
   userById(id: number | string): UserRecord | undefined {
-    const wanted = Number(id);
-    return this.data.users.find((user) => user.user_id === wanted);
+    return this.byId.get(Number(id));
   }
 
   userByEmail(email: string): UserRecord | undefined {

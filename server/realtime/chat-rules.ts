@@ -109,7 +109,7 @@ function noticeAllowed(ctx: RuleContext, convoId: string, text: string): boolean
 
 function messageWrite(ctx: RuleContext): boolean {
   if (ctx.path.length !== 2 || ctx.data(ctx.path) !== null) return false;
-  const message = asRow(asRow(ctx.newData)?.[ctx.path[1]]);
+  const message = asRow(ctx.value);
   if (!message) return false;
   const { convo_id: convoId, user_id: sender, message: text, timestamp } = message;
   if (typeof convoId !== 'string' || typeof text !== 'string' || !text || typeof timestamp !== 'number')

@@ -25,6 +25,8 @@ export interface RuleContext {
   data(path: readonly string[]): unknown;
   /** Writes: what the rule's path would hold once the write applied (null: removed). */
   newData?: unknown;
+  /** Writes: the value written at `path` itself; cheaper than `newData` when the rule's path holds much. */
+  value?: unknown;
   /** Reads: the query asked, if any. */
   query?: QuerySpec;
   /** The image CDN's delivery address with its account ("http://host/cdn/domvella/"). */
@@ -199,7 +201,13 @@ function allows(
     const ctx: RuleContext = { userId, vars, path, data, query: request.query, cdnBase: request.cdnBase };
     if (kind === 'write') {
       const at = path.slice(0, segments.length);
-      ctx.newData = setAt(data(at), path.slice(segments.length), request.value);
+      ctx.value = request.value ?? null;
+      // Made only when a check looks: a rule high in the tree would copy all that is below it.
+      let newData: unknown;
+      Object.defineProperty(ctx, 'newData', {
+        get: () => (newData ??= setAt(data(at), path.slice(segments.length), request.value)),
+        enumerable: true,
+      });
     }
     return check(ctx);
   });

@@ -72,23 +72,30 @@ export class SqliteTreeStorage implements TreeStorage {
   load(): Stored | null {
     const rows = this.db.sql
       .prepare('SELECT path, value FROM realtime_leaves WHERE db = ?')
-      .all(this.name) as {
-      path: string;
-      value: string;
-    }[];
-    if (!rows.length) return null;
-    // Built in place: nothing else holds these records yet.
+      .iterate(this.name) as Iterable<{ path: string; value: string }>;
+    // Built in place: nothing else holds these records yet. Read row by row, never all rows at once;
+    // siblings come one after the other, so the record of the last one is reused.
     const root: StoredRecord = {};
+    let empty = true;
+    let parent = '';
+    let parentRecord = root;
     for (const { path, value } of rows) {
-      const segments = path.split('/');
-      let record = root;
-      for (const segment of segments.slice(0, -1)) {
-        const next = Object.prototype.hasOwnProperty.call(record, segment) ? record[segment] : undefined;
-        record = next !== undefined && typeof next === 'object' ? next : (record[segment] = {});
+      empty = false;
+      const cut = path.lastIndexOf('/');
+      const at = cut < 0 ? '' : path.slice(0, cut);
+      if (at !== parent) {
+        let record = root;
+        if (at)
+          for (const segment of at.split('/')) {
+            const next = Object.prototype.hasOwnProperty.call(record, segment) ? record[segment] : undefined;
+            record = next !== undefined && typeof next === 'object' ? next : (record[segment] = {});
+          }
+        parent = at;
+        parentRecord = record;
       }
-      record[segments[segments.length - 1]] = JSON.parse(value) as Stored;
+      parentRecord[path.slice(cut + 1)] = JSON.parse(value) as Stored;
     }
-    return root;
+    return empty ? null : root;
   }
 
   write(path: string[], value: Stored | null, writer: string | null): void {
@@ -97,17 +104,15 @@ export class SqliteTreeStorage implements TreeStorage {
       ([leaf, json]) => [leaf, json, leaf.length + json.length] as const,
     );
     const added = leaves.reduce((sum, [, , size]) => sum + size, 0);
-    const ancestors = path.slice(0, -1).map((_, i) => path.slice(0, i + 1).join('/'));
+    const statements = this.statements();
     this.db.transaction(() => {
-      const freed = this.db.sql
-        .prepare(
-          `DELETE FROM realtime_leaves WHERE db = ? AND (path = ? OR (path >= ? AND path < ?)
-             OR path IN (SELECT value FROM json_each(?))) RETURNING owner, size`,
-        )
-        .all(this.name, at, at ? `${at}/` : '', at ? `${at}0` : '\u{10FFFF}', JSON.stringify(ancestors)) as {
-        owner: string | null;
-        size: number;
-      }[];
+      // By key only: the leaf itself, the range below it, and each ancestor that was a leaf.
+      const freed = [
+        ...statements.freeLeaf.all(this.name, at),
+        ...statements.freeBelow.all(this.name, at ? `${at}/` : '', at ? `${at}0` : '\u{10FFFF}'),
+      ];
+      for (let i = 1; i < path.length; i++)
+        freed.push(...statements.freeLeaf.all(this.name, path.slice(0, i).join('/')));
       const change = new Map<string, number>();
       for (const { owner, size } of freed)
         if (owner !== null) change.set(owner, (change.get(owner) ?? 0) - size);
@@ -119,13 +124,37 @@ export class SqliteTreeStorage implements TreeStorage {
             `Storage limit reached: each user may keep ${sizeInWords(this.limits.perUserBytes)} here.`,
           );
       }
-      const insert = this.db.sql.prepare(
-        'INSERT INTO realtime_leaves (db, path, value, owner, size) VALUES (?, ?, ?, ?, ?)',
-      );
-      for (const [leaf, json, size] of leaves) insert.run(this.name, leaf, json, writer, size);
+      for (const [leaf, json, size] of leaves) statements.insert.run(this.name, leaf, json, writer, size);
       // Only once everything is written does the count follow.
       for (const [owner, delta] of change) this.usage.set(owner, this.usageOf(owner) + delta);
     });
+  }
+
+  /** Runs several writes in one transaction. */
+  batch(work: () => void): void {
+    this.db.transaction(work);
+  }
+
+  private prepared?: ReturnType<SqliteTreeStorage['prepare']>;
+
+  private statements() {
+    return (this.prepared ??= this.prepare());
+  }
+
+  private prepare() {
+    const sql = this.db.sql;
+    type Freed = { owner: string | null; size: number };
+    return {
+      freeLeaf: sql.prepare<[string, string], Freed>(
+        'DELETE FROM realtime_leaves WHERE db = ? AND path = ? RETURNING owner, size',
+      ),
+      freeBelow: sql.prepare<[string, string, string], Freed>(
+        'DELETE FROM realtime_leaves WHERE db = ? AND path >= ? AND path < ? RETURNING owner, size',
+      ),
+      insert: sql.prepare(
+        'INSERT INTO realtime_leaves (db, path, value, owner, size) VALUES (?, ?, ?, ?, ?)',
+      ),
+    };
   }
 
   /** Keeps a removal to run when `connection` ends. */

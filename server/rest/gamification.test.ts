@@ -92,6 +92,32 @@ describe('the catalogue and the standings', () => {
     ]);
   });
 
+  it('pages the standings to the rows each table shows, with the viewer’s own', async () => {
+    const all = await standings();
+    for (const rows of [1, 2, all.length]) {
+      const leaders = new Set(
+        ['quarter_rank', 'year_rank', 'rank'].flatMap((field) =>
+          [...all]
+            .sort((a, b) => Number(a[field]) - Number(b[field]))
+            .slice(0, rows)
+            .map((e) => e.user_id),
+        ),
+      );
+      for (const [session, viewer] of [
+        [maya, '3'],
+        [ethan, '4'],
+      ] as const) {
+        const paged = (await call(session, `get_leaderboard/?rows=${rows}`)).body as Entry[];
+        expect(paged, `${rows} rows for ${viewer}`).toEqual(
+          all.filter((e) => leaders.has(e.user_id) || e.user_id === viewer),
+        );
+      }
+    }
+    expect((await call(maya, 'get_leaderboard/?rows=1')).body.length).toBeLessThan(all.length);
+    for (const bad of ['0', '-1', 'x', '1.5'])
+      expect((await call(maya, `get_leaderboard/?rows=${bad}`)).status, bad).toBe(400);
+  });
+
   it('answers one person’s places as the standings show them', async () => {
     const mine = (await standings()).find((e) => e.user_id === '3')!;
     const rank = (await call(ethan, 'get_rank/3/')).body;

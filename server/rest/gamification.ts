@@ -5,6 +5,7 @@ import type { RestContext } from './rest-context';
 import { emitToUser } from '../socket/socket-rooms';
 import { fromNewYorkTime, newYorkTime } from '../new-york-time';
 import { ACHIEVEMENT_CATALOGUE, AWARD, CatalogueEntry, catalogueEntry } from './achievement-catalogue';
+import { actingUser } from './auth';
 import { badRequest, notFound } from './errors';
 import { formBody, optionalText } from './form-fields';
 import { questionTables } from './questiondata';
@@ -108,7 +109,17 @@ export function registerGamification(api: FastifyInstance, ctx: RestContext): vo
     },
   );
 
-  api.get('/gamification/Achievementdata/get_leaderboard/', async () => standings(store, Date.now()));
+  // With `rows`, only what the screen's tables can show: each place order's first rows, and the viewer's.
+  api.get<{ Querystring: { rows?: string } }>(
+    '/gamification/Achievementdata/get_leaderboard/',
+    async (request) => {
+      const all = standings(store, Date.now());
+      const rows = request.query.rows;
+      if (rows === undefined || rows === '') return all;
+      if (!/^\d{1,4}$/.test(rows) || Number(rows) < 1) throw badRequest('rows must be a whole number from 1');
+      return leadingRows(all, Number(rows), String(actingUser(request).user_id));
+    },
+  );
 
   api.get<{ Params: { id: string } }>('/gamification/Achievementdata/get_rank/:id/', async (request) => {
     const user = knownUser(store, request.params.id);
@@ -248,6 +259,17 @@ export function standings(store: DemoStore, now: number) {
 }
 
 type StandingsEntry = ReturnType<typeof standings>[number];
+
+const PLACE_ORDERS = ['quarter_rank', 'year_rank', 'rank'] as const;
+
+/** The first `count` by each place order and the viewer's entry, in the standings' own order. */
+export function leadingRows(all: StandingsEntry[], count: number, viewerId: string): StandingsEntry[] {
+  const kept = new Set(all.filter((entry) => entry.user_id === viewerId));
+  for (const order of PLACE_ORDERS)
+    for (const entry of [...all].sort((a, b) => Number(a[order]) - Number(b[order])).slice(0, count))
+      kept.add(entry);
+  return all.filter((entry) => kept.has(entry));
+}
 
 const NO_RANK = {
   quarter_points: '0',

@@ -145,9 +145,10 @@ export class GraphItems {
 
   /** Newest first; ties in time go to the later id. */
   feedPage(start: number, size: number): ItemRow[] {
+    // "+": nearly every item is in the feed, so walking the time index beats filtering by type and sorting.
     return this.sql
       .prepare(
-        `SELECT * FROM graph_items WHERE source_type IN (${FEED_TYPES.map(() => '?').join(', ')})
+        `SELECT * FROM graph_items WHERE +source_type IN (${FEED_TYPES.map(() => '?').join(', ')})
          ORDER BY created DESC, graph_id DESC LIMIT ? OFFSET ?`,
       )
       .all(...FEED_TYPES, size, start) as ItemRow[];

@@ -81,6 +81,8 @@ export function notificationTables(store: DemoStore): void {
        user_id INTEGER NOT NULL,
        kind INTEGER NOT NULL,
        PRIMARY KEY (user_id, kind))`,
+    // The unread count reads only what is unread.
+    `CREATE INDEX notifications_unseen ON notifications (user_id) WHERE seen = 0`,
   ]);
 }
 

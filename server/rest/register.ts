@@ -1,4 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip as gzipCompress } from 'node:zlib';
+import { acceptedCodings } from '../static-files';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -61,6 +64,33 @@ export const FAMILIES: RestFamily[] = [
   registerTraining,
 ];
 
+/** Replies smaller than this go out as they are: compressing them saves less than it costs. */
+const COMPRESS_FROM_BYTES = 1024;
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCompress);
+
+async function compressedReply(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  if (Buffer.byteLength(payload) < COMPRESS_FROM_BYTES || reply.hasHeader('content-encoding')) return payload;
+  reply.header('vary', 'accept-encoding');
+  const accepted = acceptedCodings(request.headers['accept-encoding']);
+  const takes = (name: string) => accepted.has(name) || accepted.has('*');
+  // A fast brotli level: these are made per request, unlike the static files'.
+  if (takes('br')) {
+    reply.header('content-encoding', 'br');
+    return brotli(payload, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } });
+  }
+  if (takes('gzip')) {
+    reply.header('content-encoding', 'gzip');
+    return gzip(payload);
+  }
+  return payload;
+}
+
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */
 const UPLOAD_LIMIT_BYTES = 25 * 1024 * 1024;
 
@@ -89,6 +119,7 @@ export async function registerRest(
         reply.header('cache-control', 'no-store');
         return payload;
       });
+      api.addHook('onSend', async (request, reply, payload) => compressedReply(request, reply, payload));
 
       for (const family of families) await family(api, ctx);
 

@@ -5,7 +5,7 @@ import { actingUser } from './auth';
 import { badRequest } from './errors';
 import { GraphItems } from './graph-items';
 import { questionTables } from './questiondata';
-import { TrainingLibrary, seesSection } from './training';
+import { TrainingLibrary, VideoRow, seesSection } from './training';
 import { Bundles } from './bundle-store';
 import { isAdministrator } from './userdata';
 import { userSummary } from './user-views';
@@ -92,6 +92,80 @@ export function registerSearchdata(api: FastifyInstance, ctx: RestContext): void
        source_type TEXT NOT NULL DEFAULT '',
        created INTEGER NOT NULL)`,
     `CREATE INDEX recent_searches_by_user ON recent_searches (user_id, created)`,
+    // Trigram indexes find every text holding each searched word inside it, as the ratings ask;
+    // triggers keep them in step with every write of their tables.
+    `CREATE VIRTUAL TABLE post_search USING fts5(data, content='graph_items', content_rowid='graph_id', tokenize='trigram')`,
+    `CREATE TRIGGER post_search_insert AFTER INSERT ON graph_items BEGIN
+       INSERT INTO post_search (rowid, data) VALUES (new.graph_id, new.data);
+     END`,
+    `CREATE TRIGGER post_search_delete AFTER DELETE ON graph_items BEGIN
+       INSERT INTO post_search (post_search, rowid, data) VALUES ('delete', old.graph_id, old.data);
+     END`,
+    `CREATE TRIGGER post_search_update AFTER UPDATE OF data ON graph_items BEGIN
+       INSERT INTO post_search (post_search, rowid, data) VALUES ('delete', old.graph_id, old.data);
+       INSERT INTO post_search (rowid, data) VALUES (new.graph_id, new.data);
+     END`,
+    `INSERT INTO post_search (post_search) VALUES ('rebuild')`,
+    `CREATE VIRTUAL TABLE question_search USING fts5(content, details, content='questions', content_rowid='question_id', tokenize='trigram')`,
+    `CREATE TRIGGER question_search_insert AFTER INSERT ON questions BEGIN
+       INSERT INTO question_search (rowid, content, details) VALUES (new.question_id, new.content, new.details);
+     END`,
+    `CREATE TRIGGER question_search_delete AFTER DELETE ON questions BEGIN
+       INSERT INTO question_search (question_search, rowid, content, details)
+         VALUES ('delete', old.question_id, old.content, old.details);
+     END`,
+    `CREATE TRIGGER question_search_update AFTER UPDATE OF content, details ON questions BEGIN
+       INSERT INTO question_search (question_search, rowid, content, details)
+         VALUES ('delete', old.question_id, old.content, old.details);
+       INSERT INTO question_search (rowid, content, details) VALUES (new.question_id, new.content, new.details);
+     END`,
+    `INSERT INTO question_search (question_search) VALUES ('rebuild')`,
+    // People by "first last", kept from the accounts' records.
+    `CREATE VIRTUAL TABLE people_search USING fts5(name, tokenize='trigram')`,
+    `INSERT INTO people_search (rowid, name)
+       SELECT user_id, json_extract(record, '$.first_name') || ' ' || json_extract(record, '$.last_name') FROM users`,
+    `CREATE TRIGGER people_search_insert AFTER INSERT ON users BEGIN
+       INSERT INTO people_search (rowid, name)
+         VALUES (new.user_id, json_extract(new.record, '$.first_name') || ' ' || json_extract(new.record, '$.last_name'));
+     END`,
+    `CREATE TRIGGER people_search_update AFTER UPDATE OF record ON users BEGIN
+       UPDATE people_search
+         SET name = json_extract(new.record, '$.first_name') || ' ' || json_extract(new.record, '$.last_name')
+         WHERE rowid = new.user_id;
+     END`,
+    `CREATE TRIGGER people_search_delete AFTER DELETE ON users BEGIN
+       DELETE FROM people_search WHERE rowid = old.user_id;
+     END`,
+    `CREATE VIRTUAL TABLE video_search USING fts5(title, description, content='training_videos', content_rowid='video_id', tokenize='trigram')`,
+    `CREATE TRIGGER video_search_insert AFTER INSERT ON training_videos BEGIN
+       INSERT INTO video_search (rowid, title, description) VALUES (new.video_id, new.title, new.description);
+     END`,
+    `CREATE TRIGGER video_search_delete AFTER DELETE ON training_videos BEGIN
+       INSERT INTO video_search (video_search, rowid, title, description)
+         VALUES ('delete', old.video_id, old.title, old.description);
+     END`,
+    `CREATE TRIGGER video_search_update AFTER UPDATE OF title, description ON training_videos BEGIN
+       INSERT INTO video_search (video_search, rowid, title, description)
+         VALUES ('delete', old.video_id, old.title, old.description);
+       INSERT INTO video_search (rowid, title, description) VALUES (new.video_id, new.title, new.description);
+     END`,
+    `INSERT INTO video_search (video_search) VALUES ('rebuild')`,
+    `CREATE VIRTUAL TABLE bundle_search USING fts5(title, title_2, description, content='bundles', content_rowid='tulven_id', tokenize='trigram')`,
+    `CREATE TRIGGER bundle_search_insert AFTER INSERT ON bundles BEGIN
+       INSERT INTO bundle_search (rowid, title, title_2, description)
+         VALUES (new.tulven_id, new.title, new.title_2, new.description);
+     END`,
+    `CREATE TRIGGER bundle_search_delete AFTER DELETE ON bundles BEGIN
+       INSERT INTO bundle_search (bundle_search, rowid, title, title_2, description)
+         VALUES ('delete', old.tulven_id, old.title, old.title_2, old.description);
+     END`,
+    `CREATE TRIGGER bundle_search_update AFTER UPDATE OF title, title_2, description ON bundles BEGIN
+       INSERT INTO bundle_search (bundle_search, rowid, title, title_2, description)
+         VALUES ('delete', old.tulven_id, old.title, old.title_2, old.description);
+       INSERT INTO bundle_search (rowid, title, title_2, description)
+         VALUES (new.tulven_id, new.title, new.title_2, new.description);
+     END`,
+    `INSERT INTO bundle_search (bundle_search) VALUES ('rebuild')`,
   ]);
   if (db.isEmpty('recent_searches')) seedRecent(store);
 
@@ -190,8 +264,15 @@ function find(sources: Sources, text: string, kinds: Kind[]): Found[] {
 }
 
 /** Title first, description at half weight; the manage section only for those who may open it. */
-function videos({ training, me }: Sources, text: string): Found[] {
-  return training.allVideos().flatMap((row) => {
+function videos({ store, me }: Sources, text: string): Found[] {
+  const { where, params } = containsEveryWord('video_search', text);
+  const rows = store.db.sql
+    .prepare(
+      `SELECT v.* FROM video_search JOIN training_videos v ON v.video_id = video_search.rowid
+       WHERE ${where} ORDER BY v.video_id`,
+    )
+    .all(...params) as VideoRow[];
+  return rows.flatMap((row) => {
     if (!seesSection(me, row.section)) return [];
     const rating = Math.max(keywordRating(row.title, text), keywordRating(row.description, text) / 2);
     if (!rating) return [];
@@ -217,7 +298,12 @@ function videos({ training, me }: Sources, text: string): Found[] {
 /** Bundles the user may open: published public ones, their own, and all for administrators. */
 function marketing({ bundles, me }: Sources, text: string): Found[] {
   const admin = isAdministrator(me);
-  return bundles.rowsWhere('1 = 1').flatMap((row) => {
+  const { where, params } = containsEveryWord('bundle_search', text);
+  const rows = bundles.rowsWhere(
+    `b.tulven_id IN (SELECT rowid FROM bundle_search WHERE ${where})`,
+    ...params,
+  );
+  return rows.flatMap((row) => {
     if (!bundles.visibleTo(row, me.user_id, admin)) return [];
     const rating = Math.max(
       keywordRating(row.title, text),
@@ -245,8 +331,14 @@ function marketing({ bundles, me }: Sources, text: string): Found[] {
 }
 
 function people(store: DemoStore, text: string): Found[] {
-  return store.data.users
-    .filter((user) => user.active === '1')
+  const { where, params } = containsEveryWord('people_search', text);
+  const ids = store.db.sql
+    .prepare(`SELECT rowid FROM people_search WHERE ${where} ORDER BY rowid`)
+    .pluck()
+    .all(...params) as number[];
+  return ids
+    .map((id) => store.userById(id))
+    .filter((user): user is UserRecord => user?.active === '1')
     .flatMap((user) => {
       const name = `${user.first_name} ${user.last_name}`;
       const rating = Math.max(keywordRating(name, text), keywordRating(user.last_name, text));
@@ -267,10 +359,49 @@ function people(store: DemoStore, text: string): Found[] {
     });
 }
 
+const SEARCHED_COLUMNS = {
+  post_search: ['data'],
+  question_search: ['content', 'details'],
+  people_search: ['name'],
+  video_search: ['title', 'description'],
+  bundle_search: ['title', 'title_2', 'description'],
+} as const;
+
+/**
+ * The condition on a trigram index that keeps every text holding each word of `phrase`, case aside,
+ * with its parameters; the ratings then judge only those. Words under three letters match no trigram:
+ * plain ones are looked for with LIKE, others are left to the ratings.
+ */
+export function containsEveryWord(
+  table: keyof typeof SEARCHED_COLUMNS,
+  phrase: string,
+): { where: string; params: string[] } {
+  const words = phrase.toLowerCase().trim().split(/\s+/).filter(Boolean);
+  const long = words.filter((word) => [...word].length >= 3);
+  const short = words.filter((word) => [...word].length < 3 && /^[\x20-\x7e]+$/.test(word));
+  const clauses: string[] = [];
+  const params: string[] = [];
+  if (long.length) {
+    clauses.push(`${table} MATCH ?`);
+    params.push(long.map((word) => `"${word.replace(/"/g, '""')}"`).join(' AND '));
+  }
+  const columns = SEARCHED_COLUMNS[table];
+  for (const word of short) {
+    clauses.push(`(${columns.map((column) => `${table}.${column} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
+    const pattern = `%${word.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
+    params.push(...columns.map(() => pattern));
+  }
+  return { where: clauses.length ? clauses.join(' AND ') : '1 = 1', params };
+}
+
 function posts(store: DemoStore, items: GraphItems, text: string): Found[] {
+  const { where, params } = containsEveryWord('post_search', text);
   const rows = store.db.sql
-    .prepare(`SELECT graph_id, data, created FROM graph_items WHERE source_type = 'feed'`)
-    .all() as { graph_id: number; data: string; created: number }[];
+    .prepare(
+      `SELECT i.graph_id, i.data, i.created FROM post_search JOIN graph_items i ON i.graph_id = post_search.rowid
+       WHERE ${where} AND i.source_type = 'feed' ORDER BY i.graph_id`,
+    )
+    .all(...params) as { graph_id: number; data: string; created: number }[];
   return rows.flatMap((row) => {
     const rating = keywordRating(row.data, text);
     if (!rating) return [];
@@ -301,9 +432,20 @@ function posts(store: DemoStore, items: GraphItems, text: string): Found[] {
 }
 
 function questions(store: DemoStore, text: string): Found[] {
+  const { where, params } = containsEveryWord('question_search', text);
   const rows = store.db.sql
-    .prepare('SELECT question_id, user_id, content, details, created FROM questions WHERE deleted = 0')
-    .all() as { question_id: number; user_id: number; content: string; details: string; created: number }[];
+    .prepare(
+      `SELECT q.question_id, q.user_id, q.content, q.details, q.created
+       FROM question_search JOIN questions q ON q.question_id = question_search.rowid
+       WHERE ${where} AND q.deleted = 0 ORDER BY q.question_id`,
+    )
+    .all(...params) as {
+    question_id: number;
+    user_id: number;
+    content: string;
+    details: string;
+    created: number;
+  }[];
   return rows.flatMap((row) => {
     const rating = Math.max(keywordRating(row.content, text), keywordRating(row.details, text) / 2);
     if (!rating) return [];

@@ -37,6 +37,7 @@ function entry(id: number, first: string, q: number, y: number, o: number): Lead
     overall_badges: '7',
   };
 }
+const FIRST_ROWS = '/gamification/Achievementdata/get_leaderboard/?rows=25';
 const STANDINGS = [entry(3, 'Maya', 1, 2, 3), entry(4, 'Ethan', 2, 3, 1), entry(6, 'Grace', 3, 1, 2)];
 
 async function setUp() {
@@ -76,12 +77,12 @@ afterEach(() => vi.useRealTimers());
 describe('RankingCtrl', () => {
   it('asks for the builders first, then the standings, and orders each pane by its own place', async () => {
     const s = await setUp();
-    expect(s.backend.match('/gamification/Achievementdata/get_leaderboard/')).toHaveLength(0);
+    expect(s.backend.match(FIRST_ROWS)).toHaveLength(0);
     const builders = s.backend.expectOne('/builderdata/get_users_builder/');
     expect(builders.request.body).toBe('user_id=3');
     builders.flush([{ builder_id: '1', name: 'Harborline Homes' }]);
     await s.settle();
-    s.backend.expectOne('/gamification/Achievementdata/get_leaderboard/').flush(STANDINGS);
+    s.backend.expectOne(FIRST_ROWS).flush(STANDINGS);
     await s.settle();
     expect(s.names('Quarter')).toEqual(['Maya', 'Ethan', 'Grace']);
     expect(s.names('Year')).toEqual(['Grace', 'Maya', 'Ethan']);
@@ -97,9 +98,19 @@ describe('RankingCtrl', () => {
     const s = await setUp();
     s.backend.expectOne('/builderdata/get_users_builder/').flush([{ builder_id: '1', name: 'H' }]);
     await s.settle();
-    s.backend.expectOne('/gamification/Achievementdata/get_leaderboard/').flush(STANDINGS);
+    s.backend.expectOne(FIRST_ROWS).flush(STANDINGS);
     await s.settle();
     const field = s.root.querySelector<HTMLInputElement>('#leaderboard-search-Quarter')!;
+    field.value = 'GRA';
+    field.dispatchEvent(new Event('input'));
+    await s.settle();
+    // The first rows were only the tables' own: a search asks for everyone, once.
+    s.backend.expectOne('/gamification/Achievementdata/get_leaderboard/').flush(STANDINGS);
+    await s.settle();
+    field.value = 'GR';
+    field.dispatchEvent(new Event('input'));
+    await s.settle();
+    s.backend.expectNone('/gamification/Achievementdata/get_leaderboard/');
     field.value = 'GRA';
     field.dispatchEvent(new Event('input'));
     await s.settle();
@@ -167,15 +178,13 @@ describe('RankingCtrl', () => {
     const s = await setUp();
     s.backend.expectOne('/builderdata/get_users_builder/').flush([]);
     await s.settle();
-    s.backend
-      .expectOne('/gamification/Achievementdata/get_leaderboard/')
-      .flush('down', { status: 500, statusText: 'Server Error' });
+    s.backend.expectOne(FIRST_ROWS).flush('down', { status: 500, statusText: 'Server Error' });
     await s.settle();
     const alert = s.root.querySelector('[role=alert]')!;
     expect(alert.textContent).toContain('Something went wrong');
     alert.querySelector('button')!.click();
     await s.settle();
-    s.backend.expectOne('/gamification/Achievementdata/get_leaderboard/').flush(STANDINGS);
+    s.backend.expectOne(FIRST_ROWS).flush(STANDINGS);
     await s.settle();
     expect(s.root.querySelector('[role=alert]')).toBeNull();
     expect(s.names('Quarter')).toHaveLength(3);
@@ -186,7 +195,7 @@ describe('RankingCtrl', () => {
     TestBed.inject(ViewState).$animationLoaded.set(false);
     s.backend.expectOne('/builderdata/get_users_builder/').flush([]);
     await s.settle();
-    s.backend.expectOne('/gamification/Achievementdata/get_leaderboard/').flush(STANDINGS);
+    s.backend.expectOne(FIRST_ROWS).flush(STANDINGS);
     await s.settle();
     expect(s.root.textContent).toContain('Loading the leaderboard');
     TestBed.inject(ViewState).$animationLoaded.set(true);

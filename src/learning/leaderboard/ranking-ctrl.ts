@@ -6,6 +6,7 @@ import {
   OnInit,
   computed,
   effect,
+  untracked,
   inject,
   signal,
 } from '@angular/core';
@@ -27,7 +28,7 @@ import { POPUP_DIALOG } from '../../platform/popup-dialog';
 import { BuilderService } from './builder-service';
 import type { Builder, Figure, LeaderboardEntry } from './ranking-records';
 import { RankingService } from './ranking-service';
-import { PANES, Pane, Sort, organize as sortHighestFirst, paneRows } from './standings';
+import { PANES, Pane, Sort, TABLE_ROWS, organize as sortHighestFirst, paneRows } from './standings';
 import { arrowToTab } from '../../widgets/layout/tab-keys';
 import { PaneSwipe, swipedTo } from '../../widgets/layout/pane-swipe';
 import { HideOnScroll } from '../../widgets/scroll/hide-on-scroll';
@@ -98,12 +99,31 @@ export class RankingCtrl implements OnInit {
       if (sort !== lastSort) this.search.set('');
       lastSort = sort;
     });
+    // The first tables need only their own rows; a search or a builder can pick anyone.
+    effect(() => {
+      const narrowed = this.search() !== '' || this.builder_id() !== false;
+      if (narrowed && !this.$loading() && !this.whole) untracked(() => this.loadWhole());
+    });
   }
 
   ngOnInit(): void {
     this.loadFriends();
     this.organize('quarter_points');
     this.loadLeaderboard();
+  }
+
+  /** True once the standings of everyone are here, not only the rows the tables first show. */
+  private whole = false;
+
+  private loadWhole(): void {
+    this.whole = true;
+    this.subscriptions.add(
+      this.ranking
+        .getLeaderboard((message) => this.failure.set(message))
+        .subscribe((list) => {
+          if (Array.isArray(list)) this.leaderboard.set(list);
+        }),
+    );
   }
 
   /** The builders first, then the standings. */
@@ -120,10 +140,11 @@ export class RankingCtrl implements OnInit {
           let gotStandings = false;
           this.subscriptions.add(
             this.ranking
-              .getLeaderboard((message) => this.failure.set(message))
+              .getLeaderboard((message) => this.failure.set(message), TABLE_ROWS)
               .subscribe({
                 next: (list) => {
                   gotStandings = true;
+                  this.whole = false;
                   this.leaderboard.set(Array.isArray(list) ? list : []);
                   this.$loading.set(false);
                 },

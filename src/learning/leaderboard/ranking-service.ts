@@ -18,9 +18,13 @@ export class RankingService {
   private readonly errors = inject(ErrorService);
   private readonly model = inject(ModelService);
 
-  /** The standings; never cached, so an opened leaderboard always shows today's. */
-  getLeaderboard(failed?: FailureStep): Observable<LeaderboardEntry[]> {
-    return this.http.get(FAMILY + 'get_leaderboard/', { responseType: 'text' }).pipe(
+  /**
+   * The standings; never cached, so an opened leaderboard always shows today's. With `rows`, only each
+   * place order's first rows and the signed-in user's own.
+   */
+  getLeaderboard(failed?: FailureStep, rows?: number): Observable<LeaderboardEntry[]> {
+    const query = rows ? '?rows=' + rows : '';
+    return this.http.get(FAMILY + 'get_leaderboard/' + query, { responseType: 'text' }).pipe(
       map((text) => parseReplyBody(text) as LeaderboardEntry[]),
       serverReply(reportingTo(this.errors, failed)),
     );
