@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { watchDrawn } from './support/drawn';
 import { signIn } from './support/session';
+import { E2E_PASSWORD } from './support/constants';
 
 /** The scripts the host page names itself: its own scripts and its preloads. */
 async function namedByPage(page: Page, hostPage: string): Promise<string[]> {
@@ -17,7 +18,8 @@ test.describe('the first screen', () => {
       name: 'sign-in screen',
       hostPage: '/login.html',
       open: (page: Page) => page.goto('/login.html#/login/'),
-      drawn: 'dvl-login-ctrl button[type="submit"]',
+      // The app's own screen, not the frame the page draws before it.
+      drawn: 'dvl-root dvl-login-ctrl button[type="submit"]',
     },
     {
       name: 'home screen',
@@ -56,5 +58,100 @@ test.describe('the first screen', () => {
     const reply = await page.request.get('/' + main, { headers: { 'accept-encoding': 'br, gzip' } });
     expect(reply.headers()['content-encoding']).toBe('br');
     expect(reply.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  test.describe('the sign-in frame the login page draws before any script runs', () => {
+    // What must not move when the app takes over.
+    const BOXES = [
+      '.brand-mark',
+      '.brand-name',
+      '.login-card',
+      'mat-form-field',
+      '.mdc-floating-label',
+      'input',
+      'mat-checkbox',
+      'button[type="submit"]',
+      '.login-links a',
+    ];
+
+    /** Opens the login page with its scripts held back until `release` is called. */
+    async function openHeld(page: Page) {
+      let release!: () => void;
+      const released = new Promise<void>((done) => (release = done));
+      await page.route(/\/(main|chunk|login-ctrl)-[^/]+\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.addInitScript(() => {
+        const shifts: number[] = [];
+        (window as unknown as { shifts: number[] }).shifts = shifts;
+        new PerformanceObserver((list) =>
+          list.getEntries().forEach((e) => shifts.push((e as unknown as { value: number }).value)),
+        ).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto('/login.html#/login/', { waitUntil: 'commit' });
+      await expect(page.locator('#sign-in-frame button[type="submit"]')).toBeVisible();
+      return release;
+    }
+
+    const boxesIn = (page: Page, root: string) =>
+      page.evaluate(
+        ({ root, selectors }) => {
+          const screen = document.querySelector(`${root} dvl-login-ctrl`)!;
+          return selectors.flatMap((selector) =>
+            [...screen.querySelectorAll(selector)].map((el) => {
+              const r = el.getBoundingClientRect();
+              return `${selector} ${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}×${Math.round(r.height)}`;
+            }),
+          );
+        },
+        { root, selectors: BOXES },
+      );
+
+    test("has the booted screen's boxes, and nothing shifts when the app takes it over", async ({ page }) => {
+      const release = await openHeld(page);
+      const frame = await boxesIn(page, '#sign-in-frame');
+      expect(frame.length).toBeGreaterThanOrEqual(BOXES.length + 3);
+      release();
+      await expect(page.locator('#sign-in-frame')).toHaveCount(0);
+      await expect(page.locator('dvl-root dvl-login-ctrl button[type="submit"]')).toBeEnabled();
+      expect(await boxesIn(page, 'dvl-root')).toEqual(frame);
+      expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+      // The page's settings came with it.
+      const asked = await page.evaluate(() =>
+        performance.getEntriesByType('resource').filter((e) => e.name.includes('settings.json')),
+      );
+      expect(asked).toEqual([]);
+    });
+
+    test('keeps what is typed, the focus, and a tap on Login made before the app runs', async ({ page }) => {
+      const release = await openHeld(page);
+      const frame = page.locator('#sign-in-frame');
+      await frame.getByPlaceholder('Email').fill(DEMO_ACCOUNTS.agent);
+      await frame.getByPlaceholder('Password').fill(E2E_PASSWORD);
+      // Its label floats once the field holds text, as the app's own does.
+      await expect(frame.locator('.mdc-floating-label--float-above')).toHaveCount(2);
+      await frame.getByRole('button', { name: 'Login' }).click();
+      await expect(frame).toHaveAttribute('data-submitted', '');
+      expect(page.url()).toContain('/login.html#/login/');
+      release();
+      await page.waitForURL(/\/#\/$/);
+      await expect(page.locator('[data-state="static"] .name')).toHaveText('Maya Ortiz');
+    });
+
+    test("hands the typed text and the focus to the app's own fields", async ({ page }) => {
+      const release = await openHeld(page);
+      const frame = page.locator('#sign-in-frame');
+      await frame.getByPlaceholder('Email').fill('someone@example.test');
+      await frame.getByPlaceholder('Password').fill('half-typ');
+      release();
+      await expect(frame).toHaveCount(0);
+      const password = page.locator('dvl-root').getByPlaceholder('Password');
+      await expect(password).toBeFocused();
+      await expect(password).toHaveValue('half-typ');
+      await expect(page.locator('dvl-root').getByPlaceholder('Email')).toHaveValue('someone@example.test');
+      await page.keyboard.type('ed');
+      await expect(password).toHaveValue('half-typed');
+    });
   });
 });

@@ -32,8 +32,10 @@ for (const [page, screens] of Object.entries(FIRST_SCREENS)) {
   const own = withStaticImports(dir, entries);
   const screen = withStaticImports(dir, screens.map(chunkNamed)).filter((file) => !own.includes(file));
   const links = [
-    // The app starts once its settings are in: ask for them with the scripts.
+    // The app starts once its settings are in: a server that knows them writes them into the page's
+    // empty `page-settings` (as the stand-ins do, dropping this preload); else they come with the scripts.
     '<link rel="preload" href="settings.json" as="fetch" crossorigin>',
+    '<script id="page-settings" type="application/json"></script>',
     ...[...bySize(own), ...bySize(screen)].map((file) => `<link rel="modulepreload" href="${file}">`),
   ].join('');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
