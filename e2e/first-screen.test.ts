@@ -7,9 +7,13 @@ import { E2E_PASSWORD } from './support/constants';
 /** The scripts the host page names itself: its own scripts and its preloads. */
 async function namedByPage(page: Page, hostPage: string): Promise<string[]> {
   const html = await (await page.request.get(hostPage)).text();
-  return [...html.matchAll(/<(?:script\b[^>]*\bsrc|link rel="modulepreload" href)="([^"]+)"/g)].map(
-    (m) => '/' + m[1],
-  );
+  const named = [...html.matchAll(/<(?:script\b[^>]*\bsrc|link rel="modulepreload" href)="([^"]+)"/g)];
+  // The login page lists the scripts it starts once its first frame is painted.
+  const list = /<script id="page-scripts" type="application\/json">(.*?)<\/script>/.exec(html);
+  const listed: { modules: string[]; preloads: string[] } = list
+    ? JSON.parse(list[1])
+    : { modules: [], preloads: [] };
+  return [...named.map((m) => m[1]), ...listed.modules, ...listed.preloads].map((file) => '/' + file);
 }
 
 test.describe('the first screen', () => {
@@ -53,8 +57,8 @@ test.describe('the first screen', () => {
   }
 
   test('the stand-ins send the scripts compressed, for a year', async ({ page }) => {
-    await page.goto('/login.html#/login/');
-    const [, main] = (await (await page.request.get('/login.html')).text()).match(/src="(main-[^"]+)"/) ?? [];
+    await page.goto('/#/');
+    const [, main] = (await (await page.request.get('/index.html')).text()).match(/src="(main-[^"]+)"/) ?? [];
     const reply = await page.request.get('/' + main, { headers: { 'accept-encoding': 'br, gzip' } });
     expect(reply.headers()['content-encoding']).toBe('br');
     expect(reply.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
@@ -117,6 +121,12 @@ test.describe('the first screen', () => {
       await expect(page.locator('dvl-root dvl-login-ctrl button[type="submit"]')).toBeEnabled();
       expect(await boxesIn(page, 'dvl-root')).toEqual(frame);
       expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+      // The app took up the page's copies of its screen styles instead of adding its own.
+      const styles = await page.evaluate(() =>
+        [...document.querySelectorAll('style')].map((s) => s.textContent).filter(Boolean),
+      );
+      expect(styles.length).toBeGreaterThan(3);
+      expect(new Set(styles).size).toBe(styles.length);
       // The page's settings came with it.
       const asked = await page.evaluate(() =>
         performance.getEntriesByType('resource').filter((e) => e.name.includes('settings.json')),

@@ -48,4 +48,27 @@
     event.preventDefault();
     frame.setAttribute('data-submitted', '');
   });
+
+  // The app's scripts are fetched once this frame is painted, so that they never hold up its paint.
+  var list = document.getElementById('page-scripts');
+  if (!list) return;
+  var scripts = JSON.parse(list.textContent);
+  // Two frames: the first one's callbacks run before it is painted.
+  requestAnimationFrame(function () {
+    requestAnimationFrame(function () {
+      scripts.modules.concat(scripts.preloads).forEach(function (file, index) {
+        var element;
+        if (index < scripts.modules.length) {
+          element = document.createElement('script');
+          element.type = 'module';
+          element.src = file;
+        } else {
+          element = document.createElement('link');
+          element.rel = 'modulepreload';
+          element.href = file;
+        }
+        document.head.appendChild(element);
+      });
+    });
+  });
 })();

@@ -12,7 +12,7 @@ const DIR = new URL('../dist/domvella/', import.meta.url).pathname;
 const PAGE = join(DIR, 'login.html');
 
 interface Drawn {
-  css: string;
+  styles: string[];
   root: { attributes: [string, string][]; html: string };
 }
 
@@ -32,7 +32,7 @@ async function draw(browser: Browser, origin: string): Promise<Drawn> {
     while (walker.nextNode()) comments.push(walker.currentNode);
     comments.forEach((c) => c.remove());
     return {
-      css: [...document.head.querySelectorAll('style')].map((s) => s.textContent).join('\\n'),
+      styles: [...document.head.querySelectorAll('style')].map((s) => s.textContent),
       root: {
         attributes: [...root.attributes].map((a) => [a.name, a.value]),
         html: clone.innerHTML,
@@ -63,9 +63,17 @@ try {
     .filter(([name]) => name !== 'id')
     .map(attribute)
     .join('');
+  // Each screen style as the app would write it: the app adopts an element of its own id holding the
+  // same text instead of adding it again, so the page never holds two copies.
+  const styles = [...new Set(fresh.styles.filter(Boolean))].map((text) => {
+    if (/<\/style/i.test(text)) throw new Error('a style of the sign-in screen would end its element');
+    return `<style ng-app-id="ng">${text}</style>`;
+  });
   // Over the page until the app's own screen is drawn beneath it, then taken away.
-  const css = fresh.css + '\n#sign-in-frame{position:fixed;inset:0;z-index:2147483647;overflow:hidden}';
-  if (/<\/style/i.test(css)) throw new Error('a style of the sign-in screen would end its element');
+  styles.push(
+    '<style id="sign-in-frame-style">#sign-in-frame{position:fixed;inset:0;z-index:2147483647;overflow:hidden}</style>',
+  );
+  const css = styles.join('');
   // A form sent before the app runs stays on the page and keeps the password out of the address.
   const sealed = (html: string) => html.replace(/<form\b/g, '<form method="post" action="#"');
   const frame =
@@ -73,9 +81,7 @@ try {
     '<script src="sign-in-frame.js" async></script>';
   let html = readFileSync(PAGE, 'utf8');
   if (!html.includes('</head>') || !html.includes('</dvl-root>')) throw new Error('login.html changed shape');
-  html = html
-    .replace('</head>', () => `<style id="sign-in-frame-style">${css}</style></head>`)
-    .replace('</dvl-root>', () => `</dvl-root>${frame}`);
+  html = html.replace('</head>', () => `${css}</head>`).replace('</dvl-root>', () => `</dvl-root>${frame}`);
   writeFileSync(PAGE, html);
   console.log(
     `login.html: sign-in frame drawn (${(frame.length / 1000).toFixed(1)} kB HTML, ${(css.length / 1000).toFixed(1)} kB CSS)`,
