@@ -72,6 +72,7 @@ test.describe('the first screen', () => {
       '.login-card',
       'mat-form-field',
       '.mdc-floating-label',
+      '.mdc-notched-outline__notch',
       'input',
       'mat-checkbox',
       'button[type="submit"]',
@@ -112,27 +113,46 @@ test.describe('the first screen', () => {
         { root, selectors: BOXES },
       );
 
-    test("has the booted screen's boxes, and nothing shifts when the app takes it over", async ({ page }) => {
-      const release = await openHeld(page);
-      const frame = await boxesIn(page, '#sign-in-frame');
-      expect(frame.length).toBeGreaterThanOrEqual(BOXES.length + 3);
-      release();
-      await expect(page.locator('#sign-in-frame')).toHaveCount(0);
-      await expect(page.locator('dvl-root dvl-login-ctrl button[type="submit"]')).toBeEnabled();
-      expect(await boxesIn(page, 'dvl-root')).toEqual(frame);
-      expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
-      // The app took up the page's copies of its screen styles instead of adding its own.
-      const styles = await page.evaluate(() =>
-        [...document.querySelectorAll('style')].map((s) => s.textContent).filter(Boolean),
-      );
-      expect(styles.length).toBeGreaterThan(3);
-      expect(new Set(styles).size).toBe(styles.length);
-      // The page's settings came with it.
-      const asked = await page.evaluate(() =>
-        performance.getEntriesByType('resource').filter((e) => e.name.includes('settings.json')),
-      );
-      expect(asked).toEqual([]);
-    });
+    for (const remembered of [null, 'maya@example.test']) {
+      test(`has the booted screen's boxes, and nothing shifts when the app takes it over${remembered ? ', with a remembered address' : ''}`, async ({
+        page,
+      }) => {
+        if (remembered)
+          await page.addInitScript((address) => localStorage.setItem('remember', address), remembered);
+        const release = await openHeld(page);
+        const frame = await boxesIn(page, '#sign-in-frame');
+        // The frame is drawn in its final form: its script runs before the first paint.
+        expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+        if (remembered) {
+          // The remembered address stands in the field with its label above it, as the app shows it.
+          await expect(page.locator('#sign-in-frame').getByPlaceholder('Email')).toHaveValue(remembered);
+          await expect(page.locator('#sign-in-frame .mdc-floating-label--float-above')).toHaveCount(1);
+        }
+        expect(frame.length).toBeGreaterThanOrEqual(BOXES.length + 3);
+        release();
+        await expect(page.locator('#sign-in-frame')).toHaveCount(0);
+        await expect(page.locator('dvl-root dvl-login-ctrl button[type="submit"]')).toBeEnabled();
+        expect(await boxesIn(page, 'dvl-root')).toEqual(frame);
+        const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+        // A remembered address: the app's own field first draws its outline's gap for the label inside,
+        // then above (under 0.001).
+        if (remembered) expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.001);
+        else expect(shifts).toEqual([]);
+        // The app took up the page's copies of its screen styles instead of adding its own.
+        const styles = await page.evaluate(() =>
+          [...document.querySelectorAll('style')].map((s) => s.textContent).filter(Boolean),
+        );
+        expect(styles.length).toBeGreaterThan(3);
+        expect(new Set(styles).size).toBe(styles.length);
+        // The page's settings came with it.
+        const asked = await page.evaluate(() =>
+          performance.getEntriesByType('resource').filter((e) => e.name.includes('settings.json')),
+        );
+        expect(asked).toEqual([]);
+        if (remembered)
+          await expect(page.locator('dvl-root').getByPlaceholder('Email')).toHaveValue(remembered);
+      });
+    }
 
     test('keeps what is typed, the focus, and a tap on Login made before the app runs', async ({ page }) => {
       const release = await openHeld(page);

@@ -78,7 +78,7 @@ try {
   const sealed = (html: string) => html.replace(/<form\b/g, '<form method="post" action="#"');
   const frame =
     `<div id="sign-in-frame"${attributes} data-sign-in-frame="">${sealed(fresh.root.html)}</div>` +
-    '<script src="sign-in-frame.js" async></script>';
+    '<script src="sign-in-frame.js"></script>';
   let html = readFileSync(PAGE, 'utf8');
   if (!html.includes('</head>') || !html.includes('</dvl-root>')) throw new Error('login.html changed shape');
   html = html.replace('</head>', () => `${css}</head>`).replace('</dvl-root>', () => `</dvl-root>${frame}`);
