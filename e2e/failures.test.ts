@@ -208,8 +208,9 @@ test.describe('focus, history and the side menu', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.locator('[data-state="static"] .name')).toHaveText('Maya Ortiz');
 
+    // The app page, left for the sign-in page while it loads, gave its entry to it; the home page took
+    // the sign-in page's own. Back leaves for wherever the app was opened from.
     await page.goBack();
-    await expect(page.locator('[data-state="static"] .name')).toHaveText('Maya Ortiz');
     expect(page.url()).not.toContain('login.html');
     await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
   });
@@ -217,11 +218,19 @@ test.describe('focus, history and the side menu', () => {
   test('Back still works after a call or an outside link from the help screen', async ({ page, context }) => {
     const dialogs = await answerDialogs(page);
     const social = 'https://social.test/domvella';
-    // The stand-ins name no social page: this run's settings give one, served here.
-    await context.route('**/settings.json', async (route) => {
-      const settings = await (await route.fetch()).json();
-      await route.fulfill({ json: { ...settings, socialPageUrl: social } });
-    });
+    // The stand-ins name no social page: this run's pages carry settings that give one.
+    await context.route(
+      (url) => url.pathname === '/' || url.pathname.endsWith('.html'),
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(
+          /(<script id="page-settings" type="application\/json">)(.*?)(<\/script>)/,
+          (_all, open, json, close) =>
+            open + JSON.stringify({ ...JSON.parse(json), socialPageUrl: social }) + close,
+        );
+        await route.fulfill({ response, body });
+      },
+    );
     await context.route(social, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Social</title>' }),
     );

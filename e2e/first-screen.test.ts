@@ -2,13 +2,18 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { watchDrawn } from './support/drawn';
 import { signIn } from './support/session';
+import { E2E_PASSWORD } from './support/constants';
 
 /** The scripts the host page names itself: its own scripts and its preloads. */
 async function namedByPage(page: Page, hostPage: string): Promise<string[]> {
   const html = await (await page.request.get(hostPage)).text();
-  return [...html.matchAll(/<(?:script\b[^>]*\bsrc|link rel="modulepreload" href)="([^"]+)"/g)].map(
-    (m) => '/' + m[1],
-  );
+  const named = [...html.matchAll(/<(?:script\b[^>]*\bsrc|link rel="modulepreload" href)="([^"]+)"/g)];
+  // The login page lists the scripts it starts once its first frame is painted.
+  const list = /<script id="page-scripts" type="application\/json">(.*?)<\/script>/.exec(html);
+  const listed: { modules: string[]; preloads: string[] } = list
+    ? JSON.parse(list[1])
+    : { modules: [], preloads: [] };
+  return [...named.map((m) => m[1]), ...listed.modules, ...listed.preloads].map((file) => '/' + file);
 }
 
 test.describe('the first screen', () => {
@@ -17,7 +22,8 @@ test.describe('the first screen', () => {
       name: 'sign-in screen',
       hostPage: '/login.html',
       open: (page: Page) => page.goto('/login.html#/login/'),
-      drawn: 'dvl-login-ctrl button[type="submit"]',
+      // The app's own screen, not the frame the page draws before it.
+      drawn: 'dvl-root dvl-login-ctrl button[type="submit"]',
     },
     {
       name: 'home screen',
@@ -51,10 +57,131 @@ test.describe('the first screen', () => {
   }
 
   test('the stand-ins send the scripts compressed, for a year', async ({ page }) => {
-    await page.goto('/login.html#/login/');
-    const [, main] = (await (await page.request.get('/login.html')).text()).match(/src="(main-[^"]+)"/) ?? [];
+    await page.goto('/#/');
+    const [, main] = (await (await page.request.get('/index.html')).text()).match(/src="(main-[^"]+)"/) ?? [];
     const reply = await page.request.get('/' + main, { headers: { 'accept-encoding': 'br, gzip' } });
     expect(reply.headers()['content-encoding']).toBe('br');
     expect(reply.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  test.describe('the sign-in frame the login page draws before any script runs', () => {
+    // What must not move when the app takes over.
+    const BOXES = [
+      '.brand-mark',
+      '.brand-name',
+      '.login-card',
+      'mat-form-field',
+      '.mdc-floating-label',
+      '.mdc-notched-outline__notch',
+      'input',
+      'mat-checkbox',
+      'button[type="submit"]',
+      '.login-links a',
+    ];
+
+    /** Opens the login page with its scripts held back until `release` is called. */
+    async function openHeld(page: Page) {
+      let release!: () => void;
+      const released = new Promise<void>((done) => (release = done));
+      await page.route(/\/(main|chunk|login-ctrl)-[^/]+\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.addInitScript(() => {
+        const shifts: number[] = [];
+        (window as unknown as { shifts: number[] }).shifts = shifts;
+        new PerformanceObserver((list) =>
+          list.getEntries().forEach((e) => shifts.push((e as unknown as { value: number }).value)),
+        ).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto('/login.html#/login/', { waitUntil: 'commit' });
+      await expect(page.locator('#sign-in-frame button[type="submit"]')).toBeVisible();
+      return release;
+    }
+
+    const boxesIn = (page: Page, root: string) =>
+      page.evaluate(
+        ({ root, selectors }) => {
+          const screen = document.querySelector(`${root} dvl-login-ctrl`)!;
+          return selectors.flatMap((selector) =>
+            [...screen.querySelectorAll(selector)].map((el) => {
+              const r = el.getBoundingClientRect();
+              return `${selector} ${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}×${Math.round(r.height)}`;
+            }),
+          );
+        },
+        { root, selectors: BOXES },
+      );
+
+    for (const remembered of [null, 'maya@example.test']) {
+      test(`has the booted screen's boxes, and nothing shifts when the app takes it over${remembered ? ', with a remembered address' : ''}`, async ({
+        page,
+      }) => {
+        if (remembered)
+          await page.addInitScript((address) => localStorage.setItem('remember', address), remembered);
+        const release = await openHeld(page);
+        const frame = await boxesIn(page, '#sign-in-frame');
+        // The frame is drawn in its final form: its script runs before the first paint.
+        expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+        if (remembered) {
+          // The remembered address stands in the field with its label above it, as the app shows it.
+          await expect(page.locator('#sign-in-frame').getByPlaceholder('Email')).toHaveValue(remembered);
+          await expect(page.locator('#sign-in-frame .mdc-floating-label--float-above')).toHaveCount(1);
+        }
+        expect(frame.length).toBeGreaterThanOrEqual(BOXES.length + 3);
+        release();
+        await expect(page.locator('#sign-in-frame')).toHaveCount(0);
+        await expect(page.locator('dvl-root dvl-login-ctrl button[type="submit"]')).toBeEnabled();
+        expect(await boxesIn(page, 'dvl-root')).toEqual(frame);
+        const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+        // A remembered address: the app's own field first draws its outline's gap for the label inside,
+        // then above (under 0.001).
+        if (remembered) expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.001);
+        else expect(shifts).toEqual([]);
+        // The app took up the page's copies of its screen styles instead of adding its own.
+        const styles = await page.evaluate(() =>
+          [...document.querySelectorAll('style')].map((s) => s.textContent).filter(Boolean),
+        );
+        expect(styles.length).toBeGreaterThan(3);
+        expect(new Set(styles).size).toBe(styles.length);
+        // The page's settings came with it.
+        const asked = await page.evaluate(() =>
+          performance.getEntriesByType('resource').filter((e) => e.name.includes('settings.json')),
+        );
+        expect(asked).toEqual([]);
+        if (remembered)
+          await expect(page.locator('dvl-root').getByPlaceholder('Email')).toHaveValue(remembered);
+      });
+    }
+
+    test('keeps what is typed, the focus, and a tap on Login made before the app runs', async ({ page }) => {
+      const release = await openHeld(page);
+      const frame = page.locator('#sign-in-frame');
+      await frame.getByPlaceholder('Email').fill(DEMO_ACCOUNTS.agent);
+      await frame.getByPlaceholder('Password').fill(E2E_PASSWORD);
+      // Its label floats once the field holds text, as the app's own does.
+      await expect(frame.locator('.mdc-floating-label--float-above')).toHaveCount(2);
+      await frame.getByRole('button', { name: 'Login' }).click();
+      await expect(frame).toHaveAttribute('data-submitted', '');
+      expect(page.url()).toContain('/login.html#/login/');
+      release();
+      await page.waitForURL(/\/#\/$/);
+      await expect(page.locator('[data-state="static"] .name')).toHaveText('Maya Ortiz');
+    });
+
+    test("hands the typed text and the focus to the app's own fields", async ({ page }) => {
+      const release = await openHeld(page);
+      const frame = page.locator('#sign-in-frame');
+      await frame.getByPlaceholder('Email').fill('someone@example.test');
+      await frame.getByPlaceholder('Password').fill('half-typ');
+      release();
+      await expect(frame).toHaveCount(0);
+      const password = page.locator('dvl-root').getByPlaceholder('Password');
+      await expect(password).toBeFocused();
+      await expect(password).toHaveValue('half-typ');
+      await expect(page.locator('dvl-root').getByPlaceholder('Email')).toHaveValue('someone@example.test');
+      await page.keyboard.type('ed');
+      await expect(password).toHaveValue('half-typed');
+    });
   });
 });

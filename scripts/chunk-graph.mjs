@@ -14,7 +14,10 @@ const DYNAMIC_IMPORT = /\bimport\(\s*["']\.\/([^"']+\.js)["']\s*\)/g;
  */
 export function pageScripts(dir, page) {
   const html = readFileSync(join(dir, page), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  const named = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  // A page that paints its first frame before any script names its modules in a list it starts later.
+  const list = /<script id="page-scripts" type="application\/json">(.*?)<\/script>/.exec(html);
+  return list ? [...named, ...JSON.parse(list[1]).modules] : named;
 }
 
 /**

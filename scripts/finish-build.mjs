@@ -36,6 +36,22 @@ function chunkNamed(name) {
   return found[0];
 }
 
+/**
+ * A page that draws its first frame itself fetches its scripts once that frame is painted: its small
+ * `sign-in-frame.js` starts them from the list left here, so that nothing competes with the page's
+ * HTML and CSS for the first paint.
+ */
+function afterFirstPaint(html) {
+  const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+  const modules = [...html.matchAll(/<script src="([^"]+)" type="module"><\/script>/g)].map((m) => m[1]);
+  if (!modules.length) throw new Error('a page with a sign-in frame names no module script');
+  const list = JSON.stringify({ modules, preloads: preloads.filter((file) => !modules.includes(file)) });
+  return html
+    .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
+    .replace(/<script src="[^"]+" type="module"><\/script>/g, '')
+    .replace('</head>', `<script id="page-scripts" type="application/json">${list}</script></head>`);
+}
+
 // The builder preloads only the first ten initial chunks, so the rest are found only once main.js is
 // parsed, and the screen's own chunk only after the app has started: name them all up front.
 for (const [page, screens] of Object.entries(FIRST_SCREENS)) {
@@ -47,12 +63,15 @@ for (const [page, screens] of Object.entries(FIRST_SCREENS)) {
   const own = withStaticImports(dir, entries);
   const screen = withStaticImports(dir, screens.map(chunkNamed)).filter((file) => !own.includes(file));
   const links = [
-    // The app starts once its settings are in: ask for them with the scripts.
+    // The app starts once its settings are in: a server that knows them writes them into the page's
+    // empty `page-settings` (as the stand-ins do, dropping this preload); else they come with the scripts.
     '<link rel="preload" href="settings.json" as="fetch" crossorigin>',
+    '<script id="page-settings" type="application/json"></script>',
     ...[...bySize(own), ...bySize(screen)].map((file) => `<link rel="modulepreload" href="${file}">`),
   ].join('');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   html = html.replace('</head>', `${links}</head>`);
+  if (html.includes('id="sign-in-frame"')) html = afterFirstPaint(html);
   writeFileSync(path, html);
 }
 

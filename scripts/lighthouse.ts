@@ -1,6 +1,7 @@
 // `npm run lighthouse`: Lighthouse's mobile defaults (performance) on the login page and the signed-in
-// home page, served as `npm start` serves them. Prints each page's score, LCP, CLS and TBT. A
-// benchmark, not a test: the figures move a little from run to run.
+// home page, served as `npm start` serves them. Prints each page's score, LCP, CLS and TBT as medians
+// of `RUNS` runs (3 unless set), beside each run's own: a benchmark, not a test, and one run moves
+// with whatever else the machine is doing.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
@@ -9,6 +10,7 @@ import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { findChromium } from '../e2e/chromium';
 
 const PASSWORD = 'lighthouse-demo-password';
+const RUNS = Math.max(1, Number(process.env['RUNS'] ?? 3));
 const standIns = await createStandIns({ demoPassword: PASSWORD, quiet: true });
 const origin = await standIns.listen(Number(process.env['PORT'] ?? 0));
 const chrome = await chromeLauncher.launch({
@@ -39,7 +41,14 @@ async function signIn(): Promise<void> {
   await page.close();
 }
 
-async function audit(name: string, url: string, keepStorage: boolean): Promise<void> {
+interface Run {
+  score: number;
+  lcp: number;
+  cls: number;
+  tbt: number;
+}
+
+async function audit(url: string, keepStorage: boolean): Promise<Run> {
   const result = await lighthouse(url, {
     port: chrome.port,
     logLevel: 'error',
@@ -48,18 +57,37 @@ async function audit(name: string, url: string, keepStorage: boolean): Promise<v
   });
   if (!result) throw new Error(`no result for ${url}`);
   const { lhr } = result;
-  const metric = (id: string) => lhr.audits[id]?.displayValue ?? '?';
-  const score = lhr.categories['performance']?.score ?? 0;
-  console.log(
-    `${name.padEnd(6)} score ${score.toFixed(2)}  LCP ${metric('largest-contentful-paint')}  ` +
-      `CLS ${metric('cumulative-layout-shift')}  TBT ${metric('total-blocking-time')}  (${url})`,
-  );
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    score: lhr.categories['performance']?.score ?? 0,
+    lcp: value('largest-contentful-paint'),
+    cls: value('cumulative-layout-shift'),
+    tbt: value('total-blocking-time'),
+  };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const shown = (run: Run) =>
+  `score ${run.score.toFixed(2)}  LCP ${(run.lcp / 1000).toFixed(2)} s  CLS ${run.cls.toFixed(3)}  ` +
+  `TBT ${Math.round(run.tbt)} ms`;
+
+async function report(name: string, url: string, before: () => Promise<boolean>): Promise<void> {
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await audit(url, await before()));
+  const middle = {
+    score: median(runs.map((r) => r.score)),
+    lcp: median(runs.map((r) => r.lcp)),
+    cls: median(runs.map((r) => r.cls)),
+    tbt: median(runs.map((r) => r.tbt)),
+  };
+  console.log(`${name.padEnd(6)} median of ${RUNS}: ${shown(middle)}  (${url})`);
+  for (const run of runs) console.log(`         ${shown(run)}`);
 }
 
 try {
-  await audit('login', `${origin}/login.html#/login/`, false);
-  await signIn();
-  await audit('home', `${origin}/#/`, true);
+  await report('login', `${origin}/login.html#/login/`, async () => false);
+  // Each run from a fresh cache with the session stored.
+  await report('home', `${origin}/#/`, async () => (await signIn(), true));
 } finally {
   browser.disconnect();
   chrome.kill();

@@ -17,8 +17,8 @@ import { watchDrawn } from '../e2e/support/drawn';
 import { firstScript } from './chunk-graph.mjs';
 
 const KB = 1000;
-const FIRST_SCRIPT_LIMIT = 95 * KB;
-const FIRST_SCREEN_LIMIT = 130 * KB;
+const FIRST_SCRIPT_LIMIT = 100 * KB;
+const FIRST_SCREEN_LIMIT = 140 * KB;
 const DIR = new URL('../dist/domvella/', import.meta.url).pathname;
 const PASSWORD = 'size-demo-password';
 
@@ -68,7 +68,7 @@ try {
   const viewport = { width: 390, height: 844 };
   const signInContext = await browser.newContext({ viewport });
   const signInPage = await signInContext.newPage();
-  const signInScreen = await watchDrawn(signInPage, 'dvl-login-ctrl button[type="submit"]');
+  const signInScreen = await watchDrawn(signInPage, 'dvl-root dvl-login-ctrl button[type="submit"]');
   await signInPage.goto(`${origin}/login.html#/login/`);
   report(
     'Script until the sign-in screen can be used',

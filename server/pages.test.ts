@@ -4,6 +4,8 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStandIns, type StandIns } from './app';
+import { standInSettings } from './pages';
+import { PAGE_SETTINGS, scriptSafeJson } from './static-files';
 import { DEFAULT_SETTINGS } from '../src/platform/settings';
 
 describe('settings.json', () => {
@@ -186,6 +188,38 @@ describe('the built app', () => {
       const changed = await get('/login.html', { 'accept-encoding': 'br', 'if-none-match': '"other"' });
       expect(changed.statusCode).toBe(200);
     });
+  });
+
+  it('writes the settings into the host pages that leave room for them, in every coding', async () => {
+    const appDir = mkdtempSync(join(tmpdir(), 'dvl-app-'));
+    const head = '<link rel="preload" href="settings.json" as="fetch" crossorigin>' + PAGE_SETTINGS;
+    writeFileSync(join(appDir, 'login.html'), `<html><head>${head}</head><body>login page</body></html>`);
+    writeFileSync(join(appDir, 'other.html'), '<html>no room</html>');
+    standIns = await createStandIns({ appDir, quiet: true, appKey: 'ef'.repeat(16) });
+    const origin = await standIns.listen(0);
+    try {
+      for (const coding of ['br', 'gzip', 'identity']) {
+        const reply = await fetch(`${origin}/login.html`, { headers: { 'accept-encoding': coding } });
+        const html = await reply.text();
+        const json = /<script id="page-settings" type="application\/json">(.*?)<\/script>/.exec(html)?.[1];
+        expect(JSON.parse(json ?? '')).toEqual(standInSettings(origin, 'ef'.repeat(16)));
+        expect(html).not.toContain('href="settings.json"');
+        expect(html).toContain('login page');
+      }
+      expect(await (await fetch(`${origin}/other.html`)).text()).toBe('<html>no room</html>');
+    } finally {
+      rmSync(appDir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['a closing script tag', '</script><script>alert(1)</script>'],
+    ['a comment opening', '<!-- <script>'],
+    ['a plain value', 'support@example.test'],
+  ])('keeps %s in a setting inside its script element', (_name, value) => {
+    const json = scriptSafeJson({ supportEmail: value });
+    expect(json).not.toMatch(/[<>]/);
+    expect(JSON.parse(json)).toEqual({ supportEmail: value });
   });
 
   it('says how to build the app when there is none', async () => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { loadStaticFiles, registerStaticFiles } from './static-files';
+import { loadStaticFiles, registerStaticFiles, withPageSettings } from './static-files';
 import type { DemoStore } from './store';
 import { CONTEST_TONE_PATH } from './contest-tone';
 import { GIF_SEARCH_PATH, gifSearchKeyFor } from './gif-search';
@@ -68,6 +68,9 @@ export async function registerPages(app: FastifyInstance, ctx: PagesContext): Pr
     return;
   }
 
-  // Read once at start: a new build is served after a restart.
-  registerStaticFiles(app, loadStaticFiles(ctx.appDir));
+  // Read once at start: a new build is served after a restart. The host pages carry their settings.
+  registerStaticFiles(
+    app,
+    withPageSettings(loadStaticFiles(ctx.appDir), () => standInSettings(ctx.origin(), ctx.appKey)),
+  );
 }

@@ -53,12 +53,18 @@ function etagOf(bytes: Buffer, encoding: string): string {
 }
 
 /** The precompressed sibling the build wrote, else one made now; kept only when it is smaller. */
-function compressed(path: string, raw: Buffer, suffix: '.br' | '.gz'): Body | undefined {
-  const bytes = existsSync(path + suffix)
-    ? readFileSync(path + suffix)
-    : suffix === '.br'
-      ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })
-      : gzipSync(raw, { level: 9 });
+function compressed(
+  path: string,
+  raw: Buffer,
+  suffix: '.br' | '.gz',
+  precompressed: boolean,
+): Body | undefined {
+  const bytes =
+    precompressed && existsSync(path + suffix)
+      ? readFileSync(path + suffix)
+      : suffix === '.br'
+        ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzipSync(raw, { level: 9 });
   if (bytes.length >= raw.length) return undefined;
   return { bytes, etag: etagOf(raw, suffix === '.br' ? 'br' : 'gz') };
 }
@@ -70,6 +76,21 @@ function walk(dir: string): string[] {
   });
 }
 
+/** One file's entry: its raw bytes, with the build's precompressed siblings of `path` when they are there. */
+function staticFile(path: string, raw: Buffer, precompressed: boolean): StaticFile {
+  const ext = extname(path).toLowerCase();
+  const file: StaticFile = {
+    type: TYPES[ext] ?? 'application/octet-stream',
+    cacheControl: HASHED.test(path) ? IMMUTABLE : REVALIDATE,
+    identity: { bytes: raw, etag: etagOf(raw, '') },
+  };
+  if (COMPRESSIBLE.has(ext)) {
+    file.br = compressed(path, raw, '.br', precompressed);
+    file.gzip = compressed(path, raw, '.gz', precompressed);
+  }
+  return file;
+}
+
 /**
  * Every file of the built app, read once, with its compressed forms: serving a file never touches the
  * disk. The `.br` and `.gz` siblings the build writes are forms of their file, not files of their own.
@@ -79,20 +100,46 @@ export function loadStaticFiles(dir: string): Map<string, StaticFile> {
   for (const path of walk(dir)) {
     if (path.endsWith('.br') || path.endsWith('.gz')) continue;
     const url = '/' + relative(dir, path).split(sep).join('/');
-    const ext = extname(path).toLowerCase();
-    const raw = readFileSync(path);
-    const file: StaticFile = {
-      type: TYPES[ext] ?? 'application/octet-stream',
-      cacheControl: HASHED.test(path) ? IMMUTABLE : REVALIDATE,
-      identity: { bytes: raw, etag: etagOf(raw, '') },
-    };
-    if (COMPRESSIBLE.has(ext)) {
-      file.br = compressed(path, raw, '.br');
-      file.gzip = compressed(path, raw, '.gz');
-    }
-    files.set(url, file);
+    files.set(url, staticFile(path, readFileSync(path), true));
   }
   return files;
+}
+
+/** Where a host page takes its settings with it: an empty JSON script the build leaves in the page. */
+export const PAGE_SETTINGS = '<script id="page-settings" type="application/json"></script>';
+
+/** JSON that cannot end the script element holding it, nor open a comment there. */
+export function scriptSafeJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e');
+}
+
+/**
+ * The files with each host page's settings written into it, so that the app starts without asking for
+ * them; the page's preload of `settings.json` goes, as nothing reads it. Pages are filled at their first
+ * request (the public address is known only once the stand-ins listen), then kept.
+ */
+export function withPageSettings(
+  files: Map<string, StaticFile>,
+  settings: () => unknown,
+): Pick<Map<string, StaticFile>, 'get'> {
+  const filled = new Map<string, StaticFile>();
+  return {
+    get(url: string) {
+      const file = files.get(url);
+      if (!file || !file.type.startsWith('text/html')) return file;
+      let page = filled.get(url);
+      if (!page) {
+        const html = file.identity.bytes.toString('utf8');
+        if (!html.includes(PAGE_SETTINGS)) return file;
+        const withSettings = html
+          .replace(PAGE_SETTINGS, () => PAGE_SETTINGS.replace('></', `>${scriptSafeJson(settings())}</`))
+          .replace(/<link rel="preload" href="settings\.json"[^>]*>/, '');
+        page = staticFile(url, Buffer.from(withSettings), false);
+        filled.set(url, page);
+      }
+      return page;
+    },
+  };
 }
 
 /** The codings the client takes, by name, with q > 0 ("*" stands for any other). */
@@ -125,7 +172,7 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 }
 
 /** Serves the files at their paths, "/" as "/index.html", in the best coding the client takes. */
-export function registerStaticFiles(app: FastifyInstance, files: Map<string, StaticFile>): void {
+export function registerStaticFiles(app: FastifyInstance, files: Pick<Map<string, StaticFile>, 'get'>): void {
   const send = async (request: FastifyRequest, reply: FastifyReply) => {
     let path: string;
     try {

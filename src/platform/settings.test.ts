@@ -22,4 +22,21 @@ describe('settings', () => {
     expect((await loadSettings(ok as unknown as typeof fetch)).appKey).toBe('ab'.repeat(16));
     expect(ok).toHaveBeenCalledWith('settings.json', expect.anything());
   });
+
+  it('takes the settings written into the page without asking for settings.json', async () => {
+    const fetcher = vi.fn(async () => Response.json({ appKey: 'cd'.repeat(16) }));
+    const page = (json: string) => {
+      const doc = document.implementation.createHTMLDocument();
+      doc.body.innerHTML = `<script id="page-settings" type="application/json">${json}</script>`;
+      return doc;
+    };
+    const fetched = (doc: Document) => loadSettings(fetcher as unknown as typeof fetch, doc);
+
+    expect((await fetched(page(`{"appKey":"${'ab'.repeat(16)}"}`))).appKey).toBe('ab'.repeat(16));
+    expect(fetcher).not.toHaveBeenCalled();
+    // A page whose server wrote nothing in still reads settings.json.
+    expect((await fetched(page(''))).appKey).toBe('cd'.repeat(16));
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(await fetched(page('{'))).toEqual(DEFAULT_SETTINGS);
+  });
 });

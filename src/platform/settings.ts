@@ -141,9 +141,17 @@ export function mergeSettings(base: Settings, override: unknown): Settings {
   return merged as unknown as Settings;
 }
 
-/** Reads `settings.json` beside the page; a missing or broken file leaves the build defaults. */
-export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Settings> {
+/**
+ * The page's own settings when its server wrote them into it (`#page-settings`), else `settings.json`
+ * beside the page; a missing or broken source leaves the build defaults.
+ */
+export async function loadSettings(
+  fetcher: typeof fetch = fetch,
+  doc: Document | null = typeof document === 'undefined' ? null : document,
+): Promise<Settings> {
+  const inPage = doc?.getElementById('page-settings')?.textContent?.trim();
   try {
+    if (inPage) return mergeSettings(DEFAULT_SETTINGS, JSON.parse(inPage));
     const reply = await fetcher('settings.json', { cache: 'no-cache' });
     if (!reply.ok) return DEFAULT_SETTINGS;
     return mergeSettings(DEFAULT_SETTINGS, await reply.json());

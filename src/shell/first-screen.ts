@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { UIRouter } from '@uirouter/angular';
+import { dropSignInFrame } from './login/sign-in-frame';
 
 /** States whose screen says itself when it is drawn: their content arrives after the route change. */
 const SELF_REPORTING = new Set(['login', 'viewPage', 'index', 'static']);
@@ -34,6 +35,8 @@ export class FirstScreen {
   drawn(): void {
     if (this.marked) return;
     this.marked = true;
+    // Whichever screen the app opened on, the login page's drawn sign-in frame has done its part.
+    if (typeof document !== 'undefined') dropSignInFrame(document);
     // After the frame that shows it.
     const nextFrame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
     nextFrame(() => setTimeout(this.show, 0));

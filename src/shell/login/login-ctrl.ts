@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
+  ElementRef,
   afterNextRender,
   computed,
   inject,
@@ -37,6 +39,7 @@ import { passwordCheck } from './password-check';
 import { PasswordChecklist } from './password-checklist';
 import { PasswordMarks, passwordTest, verifyPass } from './password-test';
 import { ScreenIcon } from './screen-icon';
+import { continueFromFrame, dropSignInFrame, readSignInFrame, type SignInFrameInput } from './sign-in-frame';
 
 /** The record a sign-in page works on: empty on the sign-in pages, the account on the set-up pages. */
 export interface LoginUser {
@@ -142,7 +145,32 @@ export class LoginCtrl {
 
   constructor() {
     const firstScreen = inject(FirstScreen);
-    afterNextRender(() => firstScreen.drawn());
+    const doc = inject(DOCUMENT);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // The page's own sign-in frame, when it shows one: its fields, then its focus, become this screen's.
+    this.keep(readSignInFrame(doc));
+    afterNextRender(() => {
+      const frame = readSignInFrame(doc);
+      if (frame) {
+        this.keep(frame);
+        host
+          .querySelectorAll<HTMLInputElement>('input[name="email"], input[name="password"]')
+          .forEach((field) => {
+            field.value = field.name === 'email' ? this.email() : this.password();
+          });
+        dropSignInFrame(doc);
+        continueFromFrame(host, frame);
+        if (frame.submitted && this.page() === '') this.login();
+      }
+      firstScreen.drawn();
+    });
+  }
+
+  private keep(frame: SignInFrameInput | null): void {
+    if (!frame) return;
+    this.email.set(frame.email);
+    this.password.set(frame.password);
+    this.remember.set(frame.remember);
   }
 
   /** The text of the field an input event came from. */
