@@ -39,6 +39,12 @@ export class ChromeHeader {
     this.view.$searchContent.set('');
   }
 
+  /** The chat button's name, with the count its badge shows. */
+  protected chatName(unread: number): string {
+    if (unread <= 0) return 'Chat';
+    return `Chat, ${unread} unread ${unread === 1 ? 'conversation' : 'conversations'}`;
+  }
+
   protected openChat(): void {
     this.router.stateService.go('chat').catch(() => undefined);
   }
