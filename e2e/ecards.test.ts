@@ -77,6 +77,8 @@ test('an e-card sent on the desktop form reaches its receiver, who opens it', as
   expect(
     await other.locator('.card .animation').evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
+  // The opened envelope fades out and goes; the scan reads the card, not the fade.
+  await expect(other.locator('.envelope')).toBeHidden();
   await expectAccessible(other);
   await other.screenshot({ path: info.outputPath('received-ecard.png') });
 

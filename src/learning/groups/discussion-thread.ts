@@ -39,7 +39,7 @@ import { GROUP_STYLES } from './group-styles';
         </div>
       </div>
       @if (d.title) {
-        <h3 class="title">
+        <h3 class="title" [attr.aria-level]="full() ? 2 : null">
           @if (full()) {
             {{ d.title }}
           } @else {

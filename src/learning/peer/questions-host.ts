@@ -11,6 +11,7 @@ import { arrowToTab } from '../../widgets/layout/tab-keys';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [UIView],
   template: `<section class="peer-page" id="peer">
+    <h1 class="visually-hidden">Peer Learning</h1>
     <ui-view />
     <a class="ask" href="#/questions/add/?position=bottom" aria-label="Ask a question">+</a>
   </section>`,
