@@ -14,6 +14,8 @@ export async function expectAccessible(page: Page, within?: string): Promise<voi
   await settled(page);
   let scan = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
   if (within) scan = scan.include(within);
+  // The video host's player pages are the host's markup, not the app's (here a stand-in's).
+  scan = scan.exclude('iframe[id^="video_player_"]');
   const { violations } = await scan.analyze();
   const blocking = violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))

@@ -27,8 +27,8 @@ function titleOf(trans: Transition | null): string {
   template: `<div
     id="modal-overlay"
     class="modal-overlay active modal-view"
-    role="dialog"
-    aria-modal="true"
+    [attr.role]="title() ? 'dialog' : null"
+    [attr.aria-modal]="title() ? 'true' : null"
     [attr.aria-label]="title() || null"
     [attr.data-position]="position()"
     [class.header]="layer.header()"
