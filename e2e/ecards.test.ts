@@ -61,6 +61,8 @@ test('an e-card sent on the desktop form reaches its receiver, who opens it', as
   await expect(page.locator('#sendCard')).toHaveCount(0);
   const item = page.locator('.card-item', { hasText: title });
   await expect(item).toContainText(`To ${pair.name}`);
+  // The delivery time in words, not the server's clock text.
+  await expect(item).toContainText(/(Delivered|Scheduled for) [A-Z][a-z]+ \d{1,2}(st|nd|rd|th), 12:00 pm/);
   await expectTapTargets(page, '.ecard-desk');
   const link = await item.getByRole('link', { name: 'Open' }).getAttribute('href');
 

@@ -13,6 +13,7 @@ import { AppService } from '../../shell/app-service';
 import { UserdataService } from '../../shell/userdata-service';
 import { NgEmoticons } from '../../social/text/ng-emoticons';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
+import { FromNowPipe } from '../../widgets/text/from-now';
 import { DiscussionService } from './discussion-service';
 import { DiscussionText } from './discussion-text';
 import type { DiscussionComment, GroupDiscussion, PeerGroup } from './group-records';
@@ -23,7 +24,7 @@ import { GROUP_STYLES } from './group-styles';
 @Component({
   selector: 'dvl-discussion-thread',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgEmoticons, FetchProfilePipe],
+  imports: [NgEmoticons, FetchProfilePipe, FromNowPipe],
   template: `@let d = discussion();
     <article class="card discussion" [attr.aria-label]="d.title || 'Discussion'">
       <div class="author">
@@ -35,7 +36,7 @@ import { GROUP_STYLES } from './group-styles';
         />
         <div>
           <strong>{{ d.userdata?.first_name }} {{ d.userdata?.last_name }}</strong>
-          <div class="muted">{{ d.timestamp }}</div>
+          <div class="muted">{{ d.timestamp | fromNow }}</div>
         </div>
       </div>
       @if (d.title) {
@@ -75,7 +76,7 @@ import { GROUP_STYLES } from './group-styles';
                 height="40"
               />
               <strong>{{ c.first_name }} {{ c.last_name }}</strong>
-              <span class="muted">{{ c.timestamp }}</span>
+              <span class="muted">{{ c.timestamp | fromNow }}</span>
             </div>
             <p class="comment-text">
               <ng-emoticons [emoticonsData]="c.comment" [emoticonsOptions]="text.options" />

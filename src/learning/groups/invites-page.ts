@@ -20,7 +20,9 @@ export type InvitesMode = 'mine' | 'group' | 'invites';
   imports: [FetchProfilePipe],
   template: `<section class="groups-page">
     <header class="groups-bar">
-      <button (click)="goBack()" aria-label="Back">←</button>
+      <button (click)="goBack()" aria-label="Back">
+        <span class="material-icons" aria-hidden="true">arrow_back</span>
+      </button>
       <h1>{{ title() }}</h1>
       @if (mode() === 'invites') {
         <button (click)="sendInvites()" [disabled]="!inviteList().length">Send</button>

@@ -21,6 +21,7 @@ import { TimePick } from '../../widgets/forms/time-pick';
 import { ClickShow } from '../../widgets/layout/click-show';
 import { FetchGifPipe } from '../../widgets/media/fetch-gif';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
+import { DatePipe } from '../../widgets/text/date';
 import { NgEmoticons } from '../text/ng-emoticons';
 import { EcardForm } from './ecard-form';
 import type { EcardDesign, EcardMessage, EcardPerson } from './ecard-records';
@@ -35,7 +36,7 @@ type Load = 'loading' | 'done' | 'failed';
  */
 @Component({
   selector: 'dvl-ecards-ctrl',
-  imports: [PageBar, ClickShow, Datepicker, TimePick, FetchGifPipe, FetchProfilePipe, NgEmoticons],
+  imports: [PageBar, ClickShow, Datepicker, TimePick, FetchGifPipe, FetchProfilePipe, NgEmoticons, DatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './ecards-ctrl.html',
   styleUrl: './ecards-ctrl.css',
