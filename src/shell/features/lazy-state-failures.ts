@@ -17,11 +17,13 @@ export class LazyStateFailures {
       if (this.pending()) this.retry();
     };
     window.addEventListener('online', again);
-    // A route change started after the failure that completes (the same screen by a second tap, or
-    // another one) ends the notice.
+    // A route change started after the failure that enters a screen (the failed one by a second tap,
+    // or another) ends the notice; the router's return to the screen in view does not.
     const entered = this.router.transitionService.onSuccess({}, (trans) => {
       const pending = this.pending();
-      if (pending && trans.$id > pending.failedChange) this.pending.set(null);
+      if (!pending || trans.$id <= pending.failedChange) return;
+      const target = pending.target.name().replace(/\.\*\*$/, '');
+      if (trans.to() !== trans.from() || trans.to().name === target) this.pending.set(null);
     });
     inject(DestroyRef).onDestroy(() => {
       window.removeEventListener('online', again);
