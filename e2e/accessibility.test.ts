@@ -88,6 +88,22 @@ const SCREENS: Screen[] = [
   { name: '404', address: '/#/nothing/here/', signedIn: true, drawn: heading('404') },
   { name: 'the chat inbox', address: '/#/chat/', signedIn: true, drawn: heading('Social Hub') },
   { name: 'announcements', address: '/#/announcements/', signedIn: true, drawn: heading('Announcements') },
+  // Screens drawn inside the page's own main landmark, which must not add a second one.
+  {
+    name: 'sign-in in the app page',
+    address: '/#/login/',
+    signedIn: false,
+    drawn: (p) => p.getByRole('button', { name: 'Login' }),
+  },
+  { name: 'sales contest', address: '/#/tovalo/', signedIn: true, drawn: heading('Sales contest') },
+  { name: 'holiday drawing', address: '/#/holiday/', signedIn: true, drawn: heading('Holiday drawing') },
+  { name: 'tournament', address: '/#/march-madnezz/', signedIn: true, drawn: heading('March Madnezz') },
+  {
+    name: 'saved posts',
+    address: '/#/feed/saved/',
+    signedIn: true,
+    drawn: (p) => p.locator('.list-content'),
+  },
 ];
 
 test.describe('every built screen is usable without sight and by finger', () => {

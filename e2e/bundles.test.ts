@@ -61,7 +61,7 @@ test('a bundle made in the wizard is published, found with a filter, commented, 
       .getByLabel('Choose a cover picture')
       .setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: COVER });
     await expect(maya.page.getByRole('img', { name: 'The cover picture' })).toBeVisible();
-    await expect(maya.page.getByText('📎 movie-night.pdf')).toBeVisible();
+    await expect(maya.page.locator('.files li', { hasText: 'movie-night.pdf' })).toBeVisible();
     await expectAccessible(maya.page);
     await maya.page.getByRole('button', { name: 'Create bundle' }).click();
     await expect(maya.page.getByRole('heading', { name: 'Almost done' })).toBeVisible();
@@ -79,7 +79,7 @@ test('a bundle made in the wizard is published, found with a filter, commented, 
     await maya.page.getByRole('button', { name: 'Publish' }).click();
     await expect.poll(() => maya.dialogs).toContain('Published this marketing initiative');
     await expect(maya.page.getByRole('button', { name: 'Unpublish' })).toBeVisible();
-    await expect(maya.page.getByRole('link', { name: '📎 movie-night.pdf' })).toHaveAttribute(
+    await expect(maya.page.getByRole('link', { name: 'movie-night.pdf' })).toHaveAttribute(
       'href',
       /\/cdn\/domvella\/image\/upload\/[0-9a-f]+\.pdf$/,
     );

@@ -62,6 +62,15 @@ test.describe('shell chrome', () => {
   test('the shell page frames the home page with the header and the footer', async ({ page }, testInfo) => {
     await openHome(page);
     await expect(page.locator('#header #searchInput')).toHaveAttribute('placeholder', 'Search DVL');
+    const field = await page.locator('#header #searchInput').boundingBox();
+    expect(field!.height).toBeGreaterThanOrEqual(48);
+    // Maya has not read her team's last message: the chat button's name carries the badge's count.
+    const chat = page.locator('#header .header-chat');
+    const badge = (await chat.locator('.header-badge').textContent())?.trim();
+    expect(Number(badge)).toBeGreaterThan(0);
+    await expect(chat).toHaveAccessibleName(
+      `Chat, ${badge} unread ${badge === '1' ? 'conversation' : 'conversations'}`,
+    );
     await expect(page.locator('#bfooter .footer-tab')).toHaveCount(3);
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: testInfo.outputPath('shell.png') });

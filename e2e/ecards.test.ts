@@ -62,6 +62,8 @@ test('an e-card sent on the desktop form reaches its receiver, who opens it', as
   await expect(page.locator('#sendCard')).toHaveCount(0);
   const item = page.locator('.card-item', { hasText: title });
   await expect(item).toContainText(`To ${pair.name}`);
+  // The delivery time in words, not the server's clock text.
+  await expect(item).toContainText(/(Delivered|Scheduled for) [A-Z][a-z]+ \d{1,2}(st|nd|rd|th), 12:00 pm/);
   await expectTapTargets(page, '.ecard-desk');
   const link = await item.getByRole('link', { name: 'Open' }).getAttribute('href');
 
@@ -78,6 +80,8 @@ test('an e-card sent on the desktop form reaches its receiver, who opens it', as
   expect(
     await other.locator('.card .animation').evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
+  // The opened envelope fades out and goes; the scan reads the card, not the fade.
+  await expect(other.locator('.envelope')).toBeHidden();
   await expectAccessible(other);
   await other.screenshot({ path: info.outputPath('received-ecard.png') });
 

@@ -24,6 +24,8 @@ test.describe('the first screen', () => {
       open: (page: Page) => page.goto('/login.html#/login/'),
       // The app's own screen, not the frame the page draws before it.
       drawn: 'dvl-root dvl-login-ctrl button[type="submit"]',
+      // Nothing on the sign-in screen listens to the socket: it opens none.
+      socket: false,
     },
     {
       name: 'home screen',
@@ -33,11 +35,12 @@ test.describe('the first screen', () => {
         await page.goto('/#/');
       },
       drawn: '[data-state="static"] [data-figure="training"] .figure-value',
+      socket: true,
     },
   ];
 
-  for (const { name, hostPage, open, drawn } of pages) {
-    test(`the ${name} is named in full by its page, and the socket waits until it is drawn`, async ({
+  for (const { name, hostPage, open, drawn, socket: opensSocket } of pages) {
+    test(`the ${name} is named in full by its page, and ${opensSocket ? 'the socket waits until it is drawn' : 'opens no socket'}`, async ({
       page,
     }) => {
       const watch = await watchDrawn(page, drawn);
@@ -51,6 +54,11 @@ test.describe('the first screen', () => {
 
       const socket = async () =>
         (await watch.drawn()).fetched.filter((f) => f.path.startsWith('/socket.io/'));
+      if (!opensSocket) {
+        await page.waitForLoadState('networkidle');
+        expect(await socket()).toEqual([]);
+        return;
+      }
       await expect.poll(socket).not.toEqual([]);
       expect(Math.min(...(await socket()).map((f) => f.start))).toBeGreaterThan(at);
     });

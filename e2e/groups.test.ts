@@ -100,6 +100,10 @@ test('a private group with a picture: an invited colleague joins, discussions go
     await expect.poll(() => maya.dialogs).toContain('Added a new discussion.');
     await expect(thread(maya.page, title)).toBeVisible();
     await expect(thread(ethan.page, title)).toBeVisible();
+    // Its time reads as a span to now, not as the server's clock text.
+    await expect(thread(ethan.page, title).locator('.author .muted').first()).toHaveText(
+      /^\d+ (seconds|mins?)$/,
+    );
     // Markup in the text stays text.
     await expect(thread(ethan.page, title).locator('ng-emoticons b')).toHaveCount(0);
 

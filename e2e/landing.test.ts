@@ -52,12 +52,14 @@ test.describe('the public landing page', () => {
     await expect(page.getByRole('button', { name: 'Send Instructions' })).toBeVisible();
   });
 
-  test('the demonstration page draws the lead sources at each tab tap, with one legend', async ({
+  test('the demonstration page draws the lead sources at once and at each tab tap, with one legend', async ({
     page,
   }, info) => {
     await page.goto('/web/#/mobile/');
     const demo = page.locator('#mobile');
     const chart = demo.locator('#lead_graph');
+    // Drawn before any tap.
+    await expect.poll(() => painted(chart)).toBe(true);
     await demo.getByRole('tab', { name: 'Leads' }).click();
     await expect.poll(() => painted(chart)).toBe(true);
     await demo.getByRole('tab', { name: 'Wallet' }).click();

@@ -165,6 +165,8 @@ test.describe('the main road', () => {
     await page.goto('/login.html');
     const remember = page.getByRole('checkbox', { name: 'Remember me' });
     await expect(remember).not.toBeChecked();
+    const box = (await remember.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
     await remember.check();
     await signInOnScreen(page, email, E2E_PASSWORD);
     await expectHome(page, email);

@@ -106,6 +106,10 @@ test('the Answer and Yours tabs, and the contributors', async ({ page }) => {
   await page.getByRole('tab', { name: 'Answer' }).click();
   const unanswered = page.locator('[data-pane="Answer"] .question-card');
   await expect(unanswered.first()).toBeVisible();
+  // The authors' names are links a finger can hit.
+  const author = page.locator('[data-pane="Answer"] dvl-peer-user a').first();
+  await expect(author).toBeVisible();
+  expect((await author.boundingBox())!.height).toBeGreaterThanOrEqual(48);
   // Maya's own unanswered question offers "Delete" and no answer link.
   const own = unanswered.filter({ hasText: 'How do you explain HOA fees to first-time buyers?' });
   await expect(own.getByRole('button', { name: 'Delete question' })).toBeVisible();

@@ -195,6 +195,11 @@ test.describe('profiles', () => {
     await composer.locator('.tagged .popover', { hasText: '2 others' }).click();
     await expect(composer.locator('.popover-text')).toContainText('Grace Whitfield');
     await expect(composer.locator('.popover-text')).toContainText('Daniel Kim');
+    // The whole bubble is on screen, at phone width too.
+    for (const name of ['Grace Whitfield', 'Daniel Kim'])
+      await expect(composer.locator('.popover-text').getByRole('link', { name })).toBeInViewport({
+        ratio: 1,
+      });
     await expectAccessible(page, 'dvl-feed-composer');
     await composer.getByRole('button', { name: 'Post' }).click();
     await expect(composer).toHaveCount(0);

@@ -51,7 +51,11 @@ describe('the route table', () => {
     TestBed.configureTestingModule({
       providers: [
         provideLocationMocks(),
-        provideUIRouter({ states: [...CORE_STATES, ...featureStates.flat()] }),
+        // Only the table is read: no address is followed, so no route change outlives the test.
+        provideUIRouter({
+          states: [...CORE_STATES, ...featureStates.flat()],
+          config: (router: UIRouter) => router.urlService.deferIntercept(),
+        }),
       ],
     });
     return TestBed.inject(UIRouter);

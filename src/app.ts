@@ -43,7 +43,13 @@ const BARE_STATES = new Set(['login', 'viewPage']);
     '[attr.data-color]': 'view.$color()',
   },
   template: `
-    <div class="page-loader" [class.active]="app.loading()" role="progressbar" aria-label="Loading">
+    <div
+      class="page-loader"
+      [class.active]="app.loading()"
+      role="progressbar"
+      aria-label="Loading"
+      aria-live="polite"
+    >
       <span class="page-loader-bar"></span>
     </div>
     @if (!bare()) {

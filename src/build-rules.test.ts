@@ -22,6 +22,18 @@ describe('the sources', () => {
     expect(sharing).toEqual([]);
   });
 
+  it('draw icons from the icon set, never as emoji characters that a system without an emoji font shows as boxes', () => {
+    const root = join(process.cwd(), 'src');
+    // The emoji pickers and the emoji tables offer emoji as content, not as icons.
+    const content = /(emoji-menu|emoji-data|emoji-table)\.ts$/;
+    const pictograph = /[\u{1F300}-\u{1FAFF}]/u;
+    const files = (readdirSync(root, { recursive: true }) as string[]).filter(
+      (f) => /\.(ts|html)$/.test(f) && !f.endsWith('.test.ts') && !content.test(f),
+    );
+    expect(files.length).toBeGreaterThan(50);
+    expect(files.filter((f) => pictograph.test(readFileSync(join(root, f), 'utf8')))).toEqual([]);
+  });
+
   it("reads each decorator's styles apart", () => {
     const source =
       '@Component({\n  template: `<p></p>`,\n  styles: SHARED,\n})\nclass A {}\n' +

@@ -1,22 +1,37 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** What the scans hold against a screen: the problems axe rates serious or critical. */
-const BLOCKING = new Set(['serious', 'critical']);
+/** What the scans hold against a screen: the problems axe rates moderate, serious or critical. */
+const BLOCKING = new Set(['moderate', 'serious', 'critical']);
 
 /**
- * Scans what the page shows now with axe-core and fails with a readable list of every serious or
- * critical problem. `within` narrows the scan to one part of the page (a CSS selector). Call it
- * once the screen has drawn, e.g. after `expect(heading).toBeVisible()`.
+ * Scans what the page shows now with axe-core and fails with a readable list of every moderate,
+ * serious or critical problem. `within` narrows the scan to one part of the page (a CSS selector).
+ * Call it once the screen has drawn, e.g. after `expect(heading).toBeVisible()`; it waits for running
+ * transitions first, since colours caught mid-fade are not the ones people read.
  */
 export async function expectAccessible(page: Page, within?: string): Promise<void> {
+  await settled(page);
   let scan = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
   if (within) scan = scan.include(within);
+  // The video host's player pages are the host's markup, not the app's (here a stand-in's).
+  scan = scan.exclude('iframe[id^="video_player_"]');
   const { violations } = await scan.analyze();
   const blocking = violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map((v) => `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
   expect(blocking, `accessibility problems on ${page.url()}`).toEqual([]);
+}
+
+/** Waits for the page's finite animations and transitions (spinners run for ever and are left). */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const finite = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)));
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
 }
 
 /** The smallest tap target a finger hits reliably, in CSS pixels. */

@@ -40,6 +40,39 @@ function migrateFriends(store: DemoStore): void {
   ]);
 }
 
+/** Seeds the demo friendships and requests into empty tables (made here if not yet there). */
+function seedDemoFriends(store: DemoStore): void {
+  migrateFriends(store);
+  const { db } = store;
+  if (!db.isEmpty('friendships') || !db.isEmpty('friend_requests')) return;
+  const befriend = db.sql.prepare(
+    'INSERT OR IGNORE INTO friendships (user_a, user_b, created) VALUES (?, ?, ?)',
+  );
+  const addRequest = db.sql.prepare('INSERT INTO friend_requests (from_id, to_id, created) VALUES (?, ?, ?)');
+  db.transaction(() => {
+    for (const [a, b] of DEMO_FRIENDS) befriend.run(...pair(a, b), Date.now());
+    for (const [from, to] of DEMO_REQUESTS) addRequest.run(from, to, Date.now());
+  });
+}
+
+/** One user's friends and the senders of the requests waiting for them, as stored (seeded if empty). */
+export function friendRecords(
+  store: DemoStore,
+  userId: number,
+): { friends: number[]; requestsFrom: number[] } {
+  seedDemoFriends(store);
+  const sql = store.db.sql;
+  const friends = sql
+    .prepare(
+      'SELECT user_b AS id FROM friendships WHERE user_a = ? UNION SELECT user_a FROM friendships WHERE user_b = ? ORDER BY id',
+    )
+    .all(userId, userId) as { id: number }[];
+  const requests = sql
+    .prepare('SELECT from_id AS id FROM friend_requests WHERE to_id = ? ORDER BY request_id')
+    .all(userId) as { id: number }[];
+  return { friends: friends.map((r) => r.id), requestsFrom: requests.map((r) => r.id) };
+}
+
 /** Where the viewer stands with another user: friends, or a request waiting either way. */
 export interface FriendStanding {
   friends: boolean;
@@ -71,7 +104,7 @@ export function friendStanding(store: DemoStore, viewerId: number, otherId: numb
 export function registerFrienddata(api: FastifyInstance, ctx: RestContext): void {
   const { store } = ctx;
   const { db } = store;
-  migrateFriends(store);
+  seedDemoFriends(store);
   const sql = {
     friendsOf: db.sql.prepare(
       `SELECT user_b AS id FROM friendships WHERE user_a = ? UNION SELECT user_a FROM friendships WHERE user_b = ?`,
@@ -86,12 +119,6 @@ export function registerFrienddata(api: FastifyInstance, ctx: RestContext): void
     addRequest: db.sql.prepare('INSERT INTO friend_requests (from_id, to_id, created) VALUES (?, ?, ?)'),
     dropRequest: db.sql.prepare('DELETE FROM friend_requests WHERE from_id = ? AND to_id = ?'),
   };
-  if (db.isEmpty('friendships') && db.isEmpty('friend_requests')) {
-    db.transaction(() => {
-      for (const [a, b] of DEMO_FRIENDS) sql.befriend.run(...pair(a, b), Date.now());
-      for (const [from, to] of DEMO_REQUESTS) sql.addRequest.run(from, to, Date.now());
-    });
-  }
 
   const areFriends = (a: number, b: number) => !!sql.isFriend.get(...pair(a, b));
   const requestOf = (requestId: number, from: UserRecord) => ({

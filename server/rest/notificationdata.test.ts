@@ -6,7 +6,8 @@ import { DEMO_ACCOUNTS } from '../demo-data';
 import { signIn, TEST_PASSWORD } from '../testing/sign-in';
 import { restCall } from '../testing/rest-call';
 
-// Demo: Daniel (1), Priya (2), Maya (3) and Ethan (4) each hold seven notifications, two unread.
+// Demo: Daniel (1), Priya (2), Maya (3) and Ethan (4) hold six notifications each, two unread; Ethan
+// also one per friend request waiting for him (from Daniel and Priya).
 let standIns: StandIns;
 let origin: string;
 let daniel: string;
@@ -44,13 +45,30 @@ async function listening(session: string, event: string) {
 }
 
 describe('notification lists', () => {
+  it('tells of friend requests and acceptances only as the friend records have them', async () => {
+    const sessions = { '1': daniel, '2': priya, '3': maya, '4': ethan };
+    for (const [id, session] of Object.entries(sessions)) {
+      const notes = await list(session);
+      const actors = (kind: string) =>
+        notes.filter((n) => n.notification_id === kind).map((n) => n.userdata.user_id as string);
+      const friends = ((await call(session, `/frienddata/get/${id}/`)).body as any[]).map((f) => f.user_id);
+      const senders = ((await call(session, '/frienddata/get_requests/', {})).body as any[]).map(
+        (r) => r.user_from.user_id,
+      );
+      expect(actors('3').sort(), `requests of user ${id}`).toEqual([...senders].sort());
+      for (const actor of actors('4'))
+        expect(friends, `acceptance by ${actor} of user ${id}`).toContain(actor);
+    }
+    expect((await list(ethan)).filter((n) => n.notification_id === '3')).toHaveLength(2);
+  });
+
   it('serves the demo notifications newest first, the recent eight and pages by offset', async () => {
     const first = await list(maya);
-    expect(first.length).toBe(7);
+    expect(first.length).toBe(6);
     const times = first.map((item) => item.timestamp);
     expect([...times].sort().reverse()).toEqual(times);
     expect(new Set(first.map((item) => item.notification_id))).toEqual(
-      new Set(['1', '2', '3', '4', '5', '6', '30']),
+      new Set(['1', '2', '4', '5', '6', '30']),
     );
     const item = first[0];
     expect(Object.keys(item)).toEqual(
@@ -64,7 +82,7 @@ describe('notification lists', () => {
       ]),
     );
     expect(item.userdata.user_id).not.toBe('3');
-    expect((await list(maya, '/notificationdata/get_recent/')).length).toBe(7);
+    expect((await list(maya, '/notificationdata/get_recent/')).length).toBe(6);
     const page = await list(maya, '/notificationdata/get/', { start: 5 });
     expect(page.map((i) => i.identifier)).toEqual(first.slice(5).map((i) => i.identifier));
     expect(await list(maya, '/notificationdata/get/', { start: 50 })).toEqual([]);

@@ -4,6 +4,7 @@ import type { RestContext } from './rest-context';
 import { actingUser } from './auth';
 import { badRequest, notFound } from './errors';
 import { formBody, listField, optionalText, requireText } from './form-fields';
+import { friendRecords } from './frienddata';
 import { KIND_LIST, NOTIFICATION_KINDS, NewNotification, notificationStore } from './notification-store';
 
 /** The header's recent list, and the step of the notification pages. */
@@ -119,13 +120,6 @@ function seedDemoNotifications(store: DemoStore): void {
           created: now - 26 * HOUR,
         },
         {
-          actor: d,
-          kind: NOTIFICATION_KINDS.friendAccepted,
-          sourceId: d.user_id,
-          link: '/friends/',
-          created: now - 20 * HOUR,
-        },
-        {
           actor: a,
           kind: NOTIFICATION_KINDS.answer,
           sourceId: 1,
@@ -141,21 +135,42 @@ function seedDemoNotifications(store: DemoStore): void {
           others: [first(b), first(c)],
           created: now - 3 * HOUR,
         },
-        {
-          actor: c,
-          kind: NOTIFICATION_KINDS.friendRequest,
-          sourceId: c.user_id,
-          link: '/friends/',
-          created: now - 1 * HOUR,
-        },
       ];
+      // Friendship news only where the friend records agree: an acceptance from a friend, a request
+      // from each sender still waiting for an answer.
+      const { friends, requestsFrom } = friendRecords(store, to);
+      const friend = friends.map(user).find((u) => u);
+      if (friend)
+        demo.push({
+          actor: friend,
+          kind: NOTIFICATION_KINDS.friendAccepted,
+          sourceId: friend.user_id,
+          link: '/friends/',
+          created: now - 20 * HOUR,
+        });
+      for (const sender of requestsFrom.map(user)) {
+        if (sender)
+          demo.push({
+            actor: sender,
+            kind: NOTIFICATION_KINDS.friendRequest,
+            sourceId: sender.user_id,
+            link: '/friends/',
+            created: now - 1 * HOUR,
+          });
+      }
       for (const note of demo) {
         // The achievement is the user's own: it names them as the one who earned it.
         const actor = note.kind === NOTIFICATION_KINDS.achievement ? user(to)! : note.actor;
         notes.add({ ...note, actor, to });
       }
     }
-    // Older ones are seen; the two newest of each user count as unread.
-    store.db.sql.prepare('UPDATE notifications SET seen = 1 WHERE created < ?').run(now - 4 * HOUR);
+    // All but the two newest of each user are seen.
+    store.db.sql
+      .prepare(
+        `UPDATE notifications SET seen = 1 WHERE identifier NOT IN (
+           SELECT identifier FROM notifications AS n WHERE n.user_id = notifications.user_id
+           ORDER BY created DESC, identifier DESC LIMIT 2)`,
+      )
+      .run();
   });
 }

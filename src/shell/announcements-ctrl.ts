@@ -1,17 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChromeIcon } from './chrome/chrome-icon';
 import { Previous } from './navigation/previous';
 
 /** The web announcements screen (a modal layer). */
 @Component({
   selector: 'dvl-announcements',
+  imports: [ChromeIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <section class="announcements">
+    <main class="announcements">
       <header>
-        <button type="button" class="back" aria-label="Back" (click)="goBack()">&larr;</button>
+        <button type="button" class="back" aria-label="Back" (click)="goBack()">
+          <dvl-icon name="arrow_back" />
+        </button>
         <h1>Announcements</h1>
       </header>
-    </section>
+      <p class="empty">There are no announcements right now.</p>
+    </main>
   `,
   styles: `
     .announcements header {
@@ -21,12 +26,20 @@ import { Previous } from './navigation/previous';
       padding: 12px 16px;
     }
     .back {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
       min-width: 48px;
       min-height: 48px;
       border: 0;
       background: none;
-      font-size: 22px;
+      color: inherit;
       cursor: pointer;
+    }
+    .empty {
+      margin: 24px 16px;
+      color: #5f6b7a;
+      text-align: center;
     }
   `,
 })

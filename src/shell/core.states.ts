@@ -148,7 +148,7 @@ export const CORE_STATES: Ng2StateDeclaration[] = [
     ],
     data: bare,
   },
-  { name: '404', parent: 'overlay', component: NotFoundPage },
+  { name: '404', parent: 'overlay', component: NotFoundPage, data: { title: 'Page not found' } },
   {
     name: 'modal.announcements',
     url: '/announcements/',

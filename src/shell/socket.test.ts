@@ -30,10 +30,15 @@ describe('socket', () => {
     });
   });
 
-  it('connects once to the endpoint with the session stored at connect time, then sends "handshake"', () => {
+  it('connects once, at the first listener, to the endpoint with the session stored at connect time, then sends "handshake"', () => {
     document.cookie = 'theme=dark';
     const socket = TestBed.inject(SocketService);
     expect(TestBed.inject(SocketService)).toBe(socket);
+    // Held but unused, as on the login page: no connection to drop when the page leaves.
+    socket.off('graph/9/likes');
+    expect(fake.endpoint).toBe('');
+    socket.on('graph/9/likes', () => undefined);
+    socket.on('graph/9/comments', () => undefined);
     expect(fake.endpoint).toBe('https://site.test:431');
     expect(fake.authNow()).toEqual({ session: '' });
     localStorage.setItem('session_id', 'abc123');

@@ -11,19 +11,25 @@ export const SOCKET_CONNECTOR = new InjectionToken<SocketConnector | null>('sock
 });
 
 /**
- * `socket`: the page's one connection to the socket server, opened the first time a service asks
- * for it. Handlers run outside any view: views refresh because handlers write signals (zoneless
- * change detection follows every signal write), so nothing here triggers a refresh by hand.
+ * `socket`: the page's one connection to the socket server, opened the first time a service listens
+ * or sends (a page whose services only hold it, like the login page, opens none). Handlers run
+ * outside any view: views refresh because handlers write signals (zoneless change detection follows
+ * every signal write), so nothing here triggers a refresh by hand.
  */
 @Injectable({ providedIn: 'root' })
 export class SocketService {
-  private readonly connection = new SocketConnection({
+  private readonly options = {
     endpoint: inject(SETTINGS).socketEndpoint,
     session: () => localStorage.getItem('session_id'),
     cookie: () => document.cookie,
     connect: inject(SOCKET_CONNECTOR),
     fetchAfter: inject(FirstScreen).shown,
-  });
+  };
+  private opened: SocketConnection | null = null;
+
+  private get connection(): SocketConnection {
+    return (this.opened ??= new SocketConnection(this.options));
+  }
 
   on(event: string, handler: SocketHandler): void {
     this.connection.on(event, handler);
@@ -39,6 +45,6 @@ export class SocketService {
    * the name goes.
    */
   off(event: string, handler?: SocketHandler): void {
-    this.connection.off(event, handler);
+    this.opened?.off(event, handler);
   }
 }

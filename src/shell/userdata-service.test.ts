@@ -62,9 +62,13 @@ describe('UserdataService', () => {
   });
   afterEach(() => backend.verify());
 
-  it('brings up the socket connection with it, which sends "handshake" once', () => {
-    expect(socket.sent.map((sent) => sent.event)).toEqual(['handshake']);
+  it('holds the socket without opening it until an event is sent, then "handshake" goes first, once', async () => {
+    expect(socket.sent).toEqual([]);
     expect(service.get()).toBe(TestBed.inject(UserdataService).get());
+    service.updateProfile({ user_id: '7' }).subscribe();
+    await vi.waitFor(() => expect(mirror).toHaveLength(1));
+    backend.expectOne(BASE + 'userdata/edit_profile/').flush('1');
+    expect(socket.sent.map((sent) => sent.event)).toEqual(['handshake', 'verify:profile']);
   });
 
   type Case = [
@@ -264,7 +268,7 @@ describe('UserdataService', () => {
         .expectOne(BASE + 'userdata/edit_profile/')
         .flush('', { status: 500, statusText: 'Server Error' });
       expect(result.values).toEqual([]);
-      expect(socket.sent.map((s) => s.event)).toEqual(['handshake']);
+      expect(socket.sent).toEqual([]);
       expect(TestBed.inject(ErrorService).entries()).toHaveLength(1);
     });
 
@@ -273,7 +277,7 @@ describe('UserdataService', () => {
       await vi.waitFor(() => expect(mirror).toHaveLength(1));
       backend.expectOne(BASE + 'userdata/edit_profile/').flush('');
       expect(result.values).toEqual([]);
-      expect(socket.sent.map((s) => s.event)).toEqual(['handshake']);
+      expect(socket.sent).toEqual([]);
     });
   });
 });

@@ -15,32 +15,34 @@ const TABS = [
       <a class="nav-link" href="#/">Back to Domvella</a>
       <h1>Domvella on a phone</h1>
     </header>
-    <div class="tabs-container">
-      <div class="tabs" role="tablist" aria-label="What the app shows">
-        @for (tab of tabs; track tab.id) {
-          <a
-            role="tab"
-            data-toggle="tab"
-            [attr.href]="'#/mobile/'"
-            [attr.aria-selected]="selected() === tab.id"
-            [class.active]="selected() === tab.id"
-            (click)="choose(tab.id, $event)"
-            >{{ tab.label }}</a
-          >
-        }
+    <main class="demo-main">
+      <div class="tabs-container">
+        <div class="tabs" role="tablist" aria-label="What the app shows">
+          @for (tab of tabs; track tab.id) {
+            <a
+              role="tab"
+              data-toggle="tab"
+              [attr.href]="'#/mobile/'"
+              [attr.aria-selected]="selected() === tab.id"
+              [class.active]="selected() === tab.id"
+              (click)="choose(tab.id, $event)"
+              >{{ tab.label }}</a
+            >
+          }
+        </div>
       </div>
-    </div>
-    <section class="demo-panel" role="tabpanel">
-      <p>{{ current().text }}</p>
-    </section>
-    <section class="lead-sources">
-      <h2>Lead sources</h2>
-      <canvas
-        id="lead_graph"
-        role="img"
-        aria-label="Lead sources: television, radio, newspaper and referral"
-      ></canvas>
-    </section>
+      <section class="demo-panel" role="tabpanel">
+        <p>{{ current().text }}</p>
+      </section>
+      <section class="lead-sources">
+        <h2>Lead sources</h2>
+        <canvas
+          id="lead_graph"
+          role="img"
+          aria-label="Lead sources: television, radio, newspaper and referral"
+        ></canvas>
+      </section>
+    </main>
   </div>`,
   styleUrl: './landing.css',
 })

@@ -169,20 +169,23 @@ describe('the landing page', () => {
 });
 
 describe('the demonstration page', () => {
-  it('draws the doughnut at each tab tap, adds its legend once and keeps one chart per canvas', async () => {
+  it('draws the doughnut at once and at each tab tap, adds its legend once and keeps one chart per canvas', async () => {
     demoPage();
     const charts = fakeCharts();
     startLanding(document, window, charts.load);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(charts.drawn).toHaveLength(1);
+    expect(document.querySelectorAll('.doughnut-legend')).toHaveLength(1);
     const tabs = document.querySelectorAll<HTMLElement>('[data-toggle="tab"]');
     for (const tab of [tabs[0], tabs[1], tabs[0]]) {
       tab.click();
       await vi.advanceTimersByTimeAsync(0);
     }
-    expect(charts.drawn).toHaveLength(3);
-    expect(charts.drawn.map((c) => c.destroyed)).toEqual([true, true, false]);
+    expect(charts.drawn).toHaveLength(4);
+    expect(charts.drawn.map((c) => c.destroyed)).toEqual([true, true, true, false]);
     expect(document.querySelectorAll('.doughnut-legend')).toHaveLength(1);
     expect(document.querySelector('canvas')!.nextElementSibling!.className).toBe('doughnut-legend');
-    expect(charts.drawn[2].config.data.datasets[0].hoverBackgroundColor).toEqual([
+    expect(charts.drawn[3].config.data.datasets[0].hoverBackgroundColor).toEqual([
       '#01579b',
       '#388e3c',
       '#bf1414',
@@ -208,7 +211,7 @@ describe('the demonstration page', () => {
       'Referral',
     ]);
     entries[2].dispatchEvent(new Event('mouseenter'));
-    const last = charts.drawn[1];
+    const last = charts.drawn[2];
     expect(last.active).toEqual([{ datasetIndex: 0, index: 2 }]);
     expect(last.tooltipActive).toEqual([{ datasetIndex: 0, index: 2 }]);
     legend.dispatchEvent(new Event('mouseleave'));

@@ -47,7 +47,7 @@ const loadChartJs: ChartLoader = () => import('./landing-charts');
 /**
  * The landing pages' effects, started on each `appReady`: on the page with id `index` the sized first
  * section, the navigation bar that darkens as the page scrolls, the turning slogan and the small line
- * chart; on the page with id `mobile` the lead-source doughnut drawn at each tab tap and the tab bar
+ * chart; on the page with id `mobile` the lead-source doughnut drawn at once and at each tab tap and the tab bar
  * marked once scrolled. On any other page it does nothing.
  */
 export function startLanding(doc: Document, win: Window, loadCharts: ChartLoader = loadChartJs): void {
@@ -158,6 +158,8 @@ function startDemoPage(page: HTMLElement, doc: Document, win: Window, loadCharts
   for (const tab of Array.from(page.querySelectorAll('[data-toggle="tab"]'))) {
     tab.addEventListener('click', () => win.setTimeout(() => void draw(), 0));
   }
+  // Drawn at once too, so the chart is there before any tap.
+  void draw();
 
   const bar = page.querySelector<HTMLElement>('.tabs-container');
   if (bar) win.addEventListener('scroll', () => bar.classList.toggle('active', tabBarActive(win.scrollY)));

@@ -12,6 +12,7 @@ import { AppService } from '../shell/app-service';
       [class.active]="app.loading()"
       role="progressbar"
       aria-label="Loading"
+      aria-live="polite"
     ></div>
     <ui-view name="login" />
     <ui-view />`,

@@ -90,6 +90,7 @@ export class Popover {
     bubble.style.transition = 'opacity 200ms';
     this.element.append(bubble);
     place(bubble, position);
+    keepOnScreen(bubble);
     requestAnimationFrame(() => (bubble.style.opacity = '1'));
   }
 
@@ -121,4 +122,12 @@ function place(bubble: HTMLElement, position: PopoverPosition): void {
       bubble.style.top = '-50%';
       break;
   }
+}
+
+/** Shifts a bubble sideways so that all of it stays inside the window, 8 px from its edges. */
+function keepOnScreen(bubble: HTMLElement): void {
+  const view = bubble.ownerDocument.documentElement.clientWidth;
+  const { left, right } = bubble.getBoundingClientRect();
+  const shift = left < 8 ? 8 - left : right > view - 8 ? Math.max(view - 8 - right, 8 - left) : 0;
+  if (shift) bubble.style.marginLeft = `${shift}px`;
 }

@@ -16,6 +16,7 @@ import { UserChips } from '../../widgets/forms/user-chips';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
+import { DatePipe } from '../../widgets/text/date';
 import { BundleCtrl } from './bundle-ctrl';
 import { SEASON_NAMES } from '../../common/bundles/bundle-records';
 import { BUNDLE_STYLES } from './bundle-styles';
@@ -36,7 +37,7 @@ export function commentOptions(text: string, cdn: string): EmoticonsOptions {
 @Component({
   selector: 'dvl-bundle-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, NgEmoticons, UserChips, FetchImagePipe, FetchProfilePipe],
+  imports: [FormsModule, NgEmoticons, UserChips, FetchImagePipe, FetchProfilePipe, DatePipe],
   template: `@let b = ctrl.post();
     <article class="bundle" [attr.aria-busy]="!b.tulven_id">
       <img class="cover" alt="" [src]="b.images?.[0]?.image ?? b.coverImage | fetchImage: 'c_fill,w_900'" />
@@ -55,7 +56,7 @@ export function commentOptions(text: string, cdn: string): EmoticonsOptions {
             (click)="ctrl.viewProfile(b.userdata!.user_id, $event)"
             >{{ b.userdata?.first_name }} {{ b.userdata?.last_name }}</a
           >
-          <span class="muted">{{ b.timestamp }}</span>
+          <span class="muted">{{ b.timestamp | date: 'MMMM Do' }}</span>
         </p>
         @if (!b.published) {
           <p class="status"><strong>Draft:</strong> only you can see this bundle until it is published.</p>
@@ -133,7 +134,8 @@ export function commentOptions(text: string, cdn: string): EmoticonsOptions {
                   [href]="cdn + 'image/upload/' + f.file"
                   target="_blank"
                   rel="noopener noreferrer"
-                  >📎 {{ f.tag }}</a
+                  ><span class="material-icons inline-icon" aria-hidden="true">attach_file</span>
+                  {{ f.tag }}</a
                 >
               </li>
             }

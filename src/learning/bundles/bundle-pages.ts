@@ -66,6 +66,7 @@ const TAB_NAMES: Record<Tab, string> = { posts: 'Bundles', liked: 'Liked', favor
           [attr.aria-labelledby]="'tab-' + active()"
           class="grid"
         >
+          <h2 class="visually-hidden">{{ names[active()] }}</h2>
           @for (b of p[active()] ?? []; track b.tulven_id) {
             <dvl-bundle-card [bundle]="b" (open)="open($event)" />
           } @empty {
@@ -136,6 +137,7 @@ export class BundleAuthor implements OnInit {
   providers: [BundleCtrl],
   imports: [BundleDetail],
   template: `<section class="bundle-page">
+    <h1 class="visually-hidden">Bundle</h1>
     <div class="row top">
       <button type="button" (click)="ctrl.goBack()">‹ Back</button>
     </div>

@@ -196,7 +196,9 @@ export class BundleBasics {
     <ul class="files">
       @for (a of p.attachments ?? []; track a.file) {
         <li>
-          <span>📎 {{ a.tag }}</span>
+          <span
+            ><span class="material-icons inline-icon" aria-hidden="true">attach_file</span> {{ a.tag }}</span
+          >
           <button type="button" [attr.aria-label]="'Remove ' + a.tag" (click)="form.removeAttachment(a.file)">
             Remove
           </button>

@@ -235,13 +235,13 @@ export class CollateralForm implements OnInit {
   readonly post = signal<MarketingBundle>({});
   readonly tcgs = signal<FlyerTemplate[]>([]);
   readonly page = signal(1);
-  readonly form = signal<Record<string, string>>({});
+  readonly form = signal<Partial<Record<string, string>>>({});
   readonly selectedForm = signal<FlyerTemplate | null>(null);
   readonly selectedPage = signal<number | null>(null);
   /** Several flyer forms picked at once, each with its step at the same position. */
   readonly forms = signal<FlyerTemplate[]>([]);
   readonly steps = signal<number[]>([]);
-  readonly answers = signal<Record<string, Answer>>({});
+  readonly answers = signal<Partial<Record<string, Answer>>>({});
   readonly error = signal<Record<string, boolean>>({});
   formSubmit: CollateralRequest['form_data'] = [];
   readonly $loading = signal(false);
@@ -397,7 +397,8 @@ export class CollateralForm implements OnInit {
     const post = this.post();
     const request: CollateralRequest = {
       form_data: this.formSubmit,
-      contact_info: this.form(),
+      // Every contact field was checked filled before the flyer pages.
+      contact_info: this.form() as Record<string, string>,
       flyer_type: this.selectedForm()!.id,
       tulven_bundle: post.tulven_id
         ? {

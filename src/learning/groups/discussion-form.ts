@@ -55,13 +55,15 @@ const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? St
             [value]="discussion().description ?? ''"
             (input)="set('description', $any($event.target).value)"
           ></textarea>
-          <label for="camera_discussion">Add a picture</label>
-          <input
-            id="camera_discussion"
-            type="file"
-            accept="image/*"
-            (change)="$uploadImage($any($event.target).files?.[0])"
-          />
+          <label class="upload-button"
+            ><span class="material-icons inline-icon" aria-hidden="true">photo_camera</span> Add a picture
+            <input
+              id="camera_discussion"
+              class="visually-hidden"
+              type="file"
+              accept="image/*"
+              (change)="$uploadImage($any($event.target).files?.[0])"
+          /></label>
           @if (uploading()) {
             <p class="muted" role="status">Uploading the picture…</p>
           }

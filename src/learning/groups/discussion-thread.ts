@@ -14,6 +14,7 @@ import { UserdataService } from '../../shell/userdata-service';
 import { NgEmoticons } from '../../common/text/ng-emoticons';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { DiscussionService } from '../../common/groups/discussion-service';
+import { FromNowPipe } from '../../widgets/text/from-now';
 import { DiscussionText } from './discussion-text';
 import type { DiscussionComment, GroupDiscussion, PeerGroup } from '../../common/groups/group-records';
 import { commentScrollTarget, isCreator, likedBy } from './group-rules';
@@ -24,7 +25,7 @@ import { sameId } from '../../shell/same-id';
 @Component({
   selector: 'dvl-discussion-thread',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgEmoticons, FetchProfilePipe],
+  imports: [NgEmoticons, FetchProfilePipe, FromNowPipe],
   template: `@let d = discussion();
     <article class="card discussion" [attr.aria-label]="d.title || 'Discussion'">
       <div class="author">
@@ -36,11 +37,11 @@ import { sameId } from '../../shell/same-id';
         />
         <div>
           <strong>{{ d.userdata?.first_name }} {{ d.userdata?.last_name }}</strong>
-          <div class="muted">{{ d.timestamp }}</div>
+          <div class="muted">{{ d.timestamp | fromNow }}</div>
         </div>
       </div>
       @if (d.title) {
-        <h3 class="title">
+        <h3 class="title" [attr.aria-level]="full() ? 2 : null">
           @if (full()) {
             {{ d.title }}
           } @else {
@@ -76,7 +77,7 @@ import { sameId } from '../../shell/same-id';
                 height="40"
               />
               <strong>{{ c.first_name }} {{ c.last_name }}</strong>
-              <span class="muted">{{ c.timestamp }}</span>
+              <span class="muted">{{ c.timestamp | fromNow }}</span>
             </div>
             <p class="comment-text">
               <ng-emoticons [emoticonsData]="c.comment" [emoticonsOptions]="text.options" />

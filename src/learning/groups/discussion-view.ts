@@ -37,7 +37,9 @@ const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? St
   imports: [DiscussionThread],
   template: `<section class="groups-page">
     <header class="groups-bar">
-      <button (click)="back()" aria-label="Back">←</button>
+      <button (click)="back()" aria-label="Back">
+        <span class="material-icons" aria-hidden="true">arrow_back</span>
+      </button>
       <h1>Discussion</h1>
       @if (group()) {
         <button (click)="toGroup()">{{ group()!.name }}</button>

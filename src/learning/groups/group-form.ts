@@ -71,7 +71,6 @@ interface GroupDraft {
             />
             Private group (people ask to join or are invited)
           </label>
-          <label for="group-picture">Group picture</label>
           @if (draft().group_image) {
             <img
               class="group-picture"
@@ -79,12 +78,16 @@ interface GroupDraft {
               alt="The group's picture"
             />
           }
-          <input
-            id="group-picture"
-            type="file"
-            accept="image/*"
-            (change)="$uploadGroupImage($any($event.target).files?.[0])"
-          />
+          <label class="upload-button"
+            ><span class="material-icons inline-icon" aria-hidden="true">add_photo_alternate</span> Group
+            picture
+            <input
+              id="group-picture"
+              class="visually-hidden"
+              type="file"
+              accept="image/*"
+              (change)="$uploadGroupImage($any($event.target).files?.[0])"
+          /></label>
           @if (uploading()) {
             <p class="muted" role="status">Uploading the picture…</p>
           }

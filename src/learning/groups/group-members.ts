@@ -26,7 +26,9 @@ import { sameId } from '../../shell/same-id';
   imports: [FetchProfilePipe],
   template: `<section class="groups-page">
     <header class="groups-bar">
-      <button (click)="back()" aria-label="Back">←</button>
+      <button (click)="back()" aria-label="Back">
+        <span class="material-icons" aria-hidden="true">arrow_back</span>
+      </button>
       <h1>Members</h1>
       @if (runs()) {
         <a class="tap" [href]="'#/groups/view/' + id + '/members/add/'">Add members</a>

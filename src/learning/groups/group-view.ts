@@ -50,7 +50,9 @@ const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? St
   imports: [FetchImagePipe, DiscussionThread],
   template: `<section class="groups-page">
     <header class="groups-bar">
-      <button (click)="goBack()" aria-label="Back">←</button>
+      <button (click)="goBack()" aria-label="Back">
+        <span class="material-icons" aria-hidden="true">arrow_back</span>
+      </button>
       <h1>{{ group()?.name ?? 'Group' }}</h1>
     </header>
     <div class="page-content">

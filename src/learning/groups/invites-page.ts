@@ -36,7 +36,9 @@ const tabId = (page: string) => page.toLowerCase().split(' ').join('_');
   imports: [FetchProfilePipe],
   template: `<section class="groups-page">
     <header class="groups-bar">
-      <button (click)="goBack()" aria-label="Back">←</button>
+      <button (click)="goBack()" aria-label="Back">
+        <span class="material-icons" aria-hidden="true">arrow_back</span>
+      </button>
       <h1>{{ title() }}</h1>
       @if (mode() === 'invites') {
         <button (click)="sendInvites()" [disabled]="!inviteList().length">Send</button>

@@ -24,7 +24,9 @@ export const TOO_LARGE = 'File cannot be larger than 5 megabytes.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<section class="peer-page">
     <header class="peer-bar">
-      <button (click)="back()" aria-label="Back">←</button>
+      <button (click)="back()" aria-label="Back">
+        <span class="material-icons" aria-hidden="true">arrow_back</span>
+      </button>
       <h1>{{ editing() ? 'Edit Answer' : 'Answer' }}</h1>
       <button (click)="save()" [disabled]="answerLoading() || !text().trim() || state() !== 'ready'">
         {{ editing() ? 'Save' : 'Post' }}
@@ -51,9 +53,9 @@ export const TOO_LARGE = 'File cannot be larger than 5 megabytes.';
       }
     </div>
     <footer class="footer-box">
-      <label class="tap picture">
-        📷 Add a picture
-        <input type="file" accept="image/*" (change)="picked($event)" />
+      <label class="tap picture upload-button">
+        <span class="material-icons inline-icon" aria-hidden="true">photo_camera</span> Add a picture
+        <input type="file" class="visually-hidden" accept="image/*" (change)="picked($event)" />
       </label>
     </footer>
   </section>`,

@@ -24,7 +24,9 @@ export const COMMENT_PAGE = 6;
   imports: [PeerUser, NgEmoticons, Haptic, LazyLoad],
   template: `<section class="peer-page">
     <header class="peer-bar">
-      <button (click)="back()" aria-label="Back">←</button>
+      <button (click)="back()" aria-label="Back">
+        <span class="material-icons" aria-hidden="true">arrow_back</span>
+      </button>
       <h1>Answer</h1>
     </header>
     <div class="page-content" lazyLoad [run]="lazyLoadComments">

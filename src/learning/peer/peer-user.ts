@@ -44,6 +44,12 @@ import type { UserSummary } from '../../shell/user-records';
       flex-direction: column;
     }
     a {
+      /* A 48 px tall target that lays out as one line of text. */
+      display: inline-flex;
+      align-items: center;
+      align-self: flex-start;
+      min-height: 48px;
+      margin: -12px 0;
       color: #1f2933;
       font-weight: 600;
     }

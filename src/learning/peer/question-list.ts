@@ -159,7 +159,8 @@ type Mode = 'discover' | 'unanswered';
                       ▼
                     </button>
                     <a class="tap" [href]="'#/questions/view/' + q.question_id + '/' + shown.answer_id + '/'"
-                      >💬 {{ shown.comment_count ?? 0 }}<span class="sr"> comments</span></a
+                      ><span class="material-icons inline-icon" aria-hidden="true">chat_bubble_outline</span>
+                      {{ shown.comment_count ?? 0 }}<span class="sr"> comments</span></a
                     >
                   </div>
                   @if (+(q.answer_count ?? 0) > 1) {

@@ -52,7 +52,9 @@ export const mayMarkPreferred = (rolez: unknown) => String(rolez ?? '').trim() =
   imports: [PeerUser, NgEmoticons, Haptic, FetchProfilePipe, NgTemplateOutlet, AnswerCard],
   template: `<section class="peer-page">
     <header class="peer-bar">
-      <button (click)="back()" aria-label="Back">←</button>
+      <button (click)="back()" aria-label="Back">
+        <span class="material-icons" aria-hidden="true">arrow_back</span>
+      </button>
       <h1>{{ page() === 'tag' ? 'Request Answer' : 'Question' }}</h1>
       @if (page() === 'question' && question() && mine()) {
         <a class="tap" [href]="'#/questions/edit/' + question()!.question_id + '/?position=left'">Edit</a>
@@ -218,7 +220,8 @@ export const mayMarkPreferred = (rolez: unknown) => String(rolez ?? '').trim() =
             ▼
           </button>
           <a class="tap" [href]="'#/questions/view/' + answer.question_id + '/' + answer.answer_id + '/'"
-            >💬 {{ answer.comment_count ?? 0 }} comments</a
+            ><span class="material-icons inline-icon" aria-hidden="true">chat_bubble_outline</span>
+            {{ answer.comment_count ?? 0 }} comments</a
           >
           @if (canMark && (!inPreferred || isPreferred(answer))) {
             <button

@@ -12,6 +12,7 @@ import { PaneSwipe, swipedTo } from '../../widgets/layout/pane-swipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [UIView],
   template: `<section class="peer-page" id="peer">
+    <h1 class="visually-hidden">Peer Learning</h1>
     <ui-view />
     <a class="ask" href="#/questions/add/?position=bottom" aria-label="Ask a question">+</a>
   </section>`,

@@ -14,7 +14,9 @@ import { QuestionService } from './question-service';
   imports: [FetchProfilePipe],
   template: `<section class="peer-page">
     <header class="peer-bar">
-      <button (click)="goBack()" aria-label="Back">←</button>
+      <button (click)="goBack()" aria-label="Back">
+        <span class="material-icons" aria-hidden="true">arrow_back</span>
+      </button>
       <h1>Top Contributors</h1>
     </header>
     <div class="page-content">

@@ -11,7 +11,7 @@ import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
   selector: 'dvl-team-page',
   imports: [TeamList, EasterEggHunt, EasterEgg, FetchProfilePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<main class="team-page" data-state="team">
+  template: `<div class="team-page" data-state="team">
     <easter-egg-hunt />
     <h1>Team</h1>
     @switch (status()) {
@@ -46,7 +46,7 @@ import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
       }
     }
     <easter-egg id="egg-team-1" />
-  </main>`,
+  </div>`,
   styles: `
     .team-page {
       padding: 16px;

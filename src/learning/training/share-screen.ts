@@ -154,7 +154,7 @@ const sameIds = (a: readonly Id[], b: readonly Id[]) =>
             (input)="typed($any($event.target).value)"
           ></textarea>
           <div class="shared card row">
-            <span aria-hidden="true" class="school">🎓</span>
+            <span aria-hidden="true" class="school material-icons">school</span>
             <span>
               <strong class="shared-title">{{ v.title }}</strong><br />
               <span class="muted">{{ v.section }} {{ mainTitle() }}</span>
@@ -185,7 +185,9 @@ const sameIds = (a: readonly Id[], b: readonly Id[]) =>
         }
       </div>
       <footer class="share-foot">
-        <button class="tag-people" aria-label="Tag people" (click)="$toTagPage()">👤 Tag people</button>
+        <button class="tag-people" aria-label="Tag people" (click)="$toTagPage()">
+          <span class="material-icons inline-icon" aria-hidden="true">person_add</span> Tag people
+        </button>
       </footer>
     }
   </section>`,

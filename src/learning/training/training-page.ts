@@ -14,7 +14,8 @@ import { TRAINING_STYLES } from './training-styles';
   selector: 'dvl-training-host',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [UIView],
-  template: `<ui-view />`,
+  template: `<h1 class="visually-hidden">Training</h1>
+    <ui-view />`,
 })
 export class TrainingHost {}
 

@@ -43,9 +43,9 @@ describe('the header', () => {
     unreadChats.set(2);
     await t.settle();
     const badge = shortcuts()[0].querySelector('.header-badge')!;
-    expect([badge.textContent!.trim(), badge.getAttribute('aria-label')]).toEqual([
+    expect([badge.textContent!.trim(), shortcuts()[0].getAttribute('aria-label')]).toEqual([
       '2',
-      'unread conversations',
+      'Chat, 2 unread conversations',
     ]);
 
     // The search pane puts its cancel icon in their place.

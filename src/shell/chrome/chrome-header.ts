@@ -46,6 +46,12 @@ export class ChromeHeader {
   /** The features' icons on the right, in their order. */
   protected readonly shortcuts = [...inject(HEADER_SHORTCUTS)].sort((a, b) => a.order - b.order);
 
+  /** A shortcut's name, with the count its badge shows. */
+  protected shortcutName(shortcut: HeaderShortcut): string {
+    const count = shortcut.badge?.count() ?? 0;
+    return count > 0 ? `${shortcut.label}, ${shortcut.badge!.label(count)}` : shortcut.label;
+  }
+
   protected open(shortcut: HeaderShortcut): void {
     this.router.stateService.go(shortcut.state).catch(() => undefined);
   }

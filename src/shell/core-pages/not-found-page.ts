@@ -10,7 +10,7 @@ import { ViewState } from '../view-state';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The page covers the shell's header, so it brings its own bar with the way back.
   template: `<header dvlPageBar heading="Page not found" (back)="view.$goBack()"></header>
-    <div id="core-modal" class="modal no-header no-footer">
+    <main id="core-modal" class="modal no-header no-footer">
       <h1>404</h1>
       <p>The page you are looking for appears to have been moved, deleted, or does not exist.</p>
       <p>
@@ -18,7 +18,7 @@ import { ViewState } from '../view-state';
         <span class="link">dashboard.</span>
       </p>
       <img class="picture" src="images/page-not-found.svg" alt="" width="240" height="160" />
-    </div>`,
+    </main>`,
   styles: `
     #core-modal {
       box-sizing: border-box;

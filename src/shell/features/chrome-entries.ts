@@ -37,8 +37,8 @@ export interface HeaderShortcut {
   state: string;
   /** Its place among the header's icons, lowest first. */
   order: number;
-  /** A count shown on it when above 0, with the words that say what it counts. */
-  badge?: { count: Signal<number>; label: string };
+  /** A count shown on it when above 0, with the words that say what it counts (joined to its name). */
+  badge?: { count: Signal<number>; label: (count: number) => string };
 }
 
 export const HEADER_SHORTCUTS = new InjectionToken<readonly HeaderShortcut[]>('HeaderShortcuts', {

@@ -100,4 +100,17 @@ describe('a lazy feature', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(failures.pending()).toBeNull();
   });
+
+  it('that failed once and then loads by another tap drops its notice', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(module);
+    const t = start(load);
+    await t.router.stateService.go('home');
+    await t.router.stateService.go('fixture').catch(() => undefined);
+    const failures = TestBed.inject(LazyStateFailures);
+    expect(failures.pending()).not.toBeNull();
+
+    await t.router.stateService.go('fixture');
+    expect(t.router.globals.current.name).toBe('fixture');
+    expect(failures.pending()).toBeNull();
+  });
 });

@@ -10,18 +10,33 @@ import type { TargetState, Transition as RouteChange } from '@uirouter/core';
 export class LazyStateFailures {
   private readonly router = inject(UIRouter);
   /** The change that failed last; null when none is waiting. */
-  readonly pending = signal<{ target: TargetState; fromAddress: boolean } | null>(null);
+  readonly pending = signal<{ target: TargetState; fromAddress: boolean; failedChange: number } | null>(null);
 
   constructor() {
     const again = () => {
       if (this.pending()) this.retry();
     };
     window.addEventListener('online', again);
-    inject(DestroyRef).onDestroy(() => window.removeEventListener('online', again));
+    // A route change started after the failure that enters a screen (the failed one by a second tap,
+    // or another) ends the notice; the router's return to the screen in view does not.
+    const entered = this.router.transitionService.onSuccess({}, (trans) => {
+      const pending = this.pending();
+      if (!pending || trans.$id <= pending.failedChange) return;
+      const target = pending.target.name().replace(/\.\*\*$/, '');
+      if (trans.to() !== trans.from() || trans.to().name === target) this.pending.set(null);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      window.removeEventListener('online', again);
+      entered();
+    });
   }
 
   failed(trans: RouteChange): void {
-    this.pending.set({ target: trans.targetState(), fromAddress: trans.options().source === 'url' });
+    this.pending.set({
+      target: trans.targetState(),
+      fromAddress: trans.options().source === 'url',
+      failedChange: trans.$id,
+    });
   }
 
   retry(): void {
@@ -68,7 +83,7 @@ export class LazyStateFailures {
       box-shadow: 0 2px 8px rgba(0, 0, 0, 0.3);
     }
     .lazy-part-retry {
-      min-height: 44px;
+      min-height: 48px;
       padding: 0 16px;
       border: 0;
       border-radius: 6px;

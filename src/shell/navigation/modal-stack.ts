@@ -156,6 +156,13 @@ export class ModalStack {
     element.id = 'mview_' + info.modal_id;
     if (info.position) element.classList.add('from-' + info.position);
     element.classList.add('modal-view');
+    // A layer covers the page and the rest is out of reach: a modal dialog named by its screen.
+    const title = (trans.to().data as { title?: unknown } | undefined)?.title;
+    if (typeof title === 'string' && title) {
+      element.setAttribute('role', 'dialog');
+      element.setAttribute('aria-modal', 'true');
+      element.setAttribute('aria-label', title);
+    }
     element.style.zIndex = String(99999 + info.modal_id);
     const screen = view ? this.buildScreen(record, path, view, info, element) : null;
 

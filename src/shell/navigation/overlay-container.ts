@@ -14,6 +14,11 @@ function positionOf(trans: Transition | null): string {
   return String(trans?.params()['position'] || 'left');
 }
 
+function titleOf(trans: Transition | null): string {
+  const title = (trans?.to().data as { title?: unknown } | undefined)?.title;
+  return typeof title === 'string' ? title : '';
+}
+
 /** The view of the abstract `overlay` state: the full-screen panel that holds the overlay's screen. */
 @Component({
   selector: 'dvl-overlay-container',
@@ -22,6 +27,9 @@ function positionOf(trans: Transition | null): string {
   template: `<div
     id="modal-overlay"
     class="modal-overlay active modal-view"
+    [attr.role]="title() ? 'dialog' : null"
+    [attr.aria-modal]="title() ? 'true' : null"
+    [attr.aria-label]="title() || null"
     [attr.data-position]="position()"
     [class.header]="layer.header()"
     [class.footer]="layer.footer()"
@@ -43,10 +51,14 @@ function positionOf(trans: Transition | null): string {
 export class OverlayContainer {
   protected readonly layer = inject(OverlayLayer);
   protected readonly position = signal(positionOf(inject(Transition)));
+  // The panel covers the page and the rest is out of reach: a modal dialog named by its screen.
+  protected readonly title = signal(titleOf(inject(Transition)));
 
   constructor() {
     const off = inject(UIRouter).transitionService.onSuccess({}, (trans) => {
-      if (inOverlayLayer(trans.$to())) this.position.set(positionOf(trans));
+      if (!inOverlayLayer(trans.$to())) return;
+      this.position.set(positionOf(trans));
+      this.title.set(titleOf(trans));
     });
     inject(DestroyRef).onDestroy(() => off());
   }

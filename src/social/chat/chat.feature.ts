@@ -18,7 +18,10 @@ export const CHAT_FEATURE: Feature = {
         icon: 'chat',
         state: 'chat',
         order: 10,
-        badge: { count: computed(() => bar()?.unreadChats() ?? 0), label: 'unread conversations' },
+        badge: {
+          count: computed(() => bar()?.unreadChats() ?? 0),
+          label: (n) => `${n} unread ${n === 1 ? 'conversation' : 'conversations'}`,
+        },
       };
     }),
   ],

@@ -22,6 +22,7 @@ import { ClickShow } from '../../widgets/layout/click-show';
 import { FetchGifPipe } from '../../widgets/media/fetch-gif';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { NgEmoticons } from '../../common/text/ng-emoticons';
+import { DatePipe } from '../../widgets/text/date';
 import { EcardForm } from './ecard-form';
 import type { EcardDesign, EcardMessage, EcardPerson } from './ecard-records';
 import { EcardsService } from './ecards-service';
@@ -35,7 +36,7 @@ type Load = 'loading' | 'done' | 'failed';
  */
 @Component({
   selector: 'dvl-ecards-ctrl',
-  imports: [PageBar, ClickShow, Datepicker, TimePick, FetchGifPipe, FetchProfilePipe, NgEmoticons],
+  imports: [PageBar, ClickShow, Datepicker, TimePick, FetchGifPipe, FetchProfilePipe, NgEmoticons, DatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './ecards-ctrl.html',
   styleUrl: './ecards-ctrl.css',

@@ -17,7 +17,7 @@ type Id = string | number;
   selector: 'dvl-friends-ctrl',
   imports: [FetchProfilePipe, Placeholder, OpenChatLeaderboard],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<main class="friends-page" data-state="friendRequests">
+  template: `<div class="friends-page" data-state="friendRequests">
     <h1 class="friends-page-heading">Friend Requests</h1>
     @if (!list().length) {
       <placeholder icon="people">No Friend Requests</placeholder>
@@ -46,7 +46,7 @@ type Id = string | number;
         }
       </ul>
     }
-  </main>`,
+  </div>`,
   styles: `
     .friends-page {
       max-width: 720px;

@@ -39,7 +39,7 @@ export function pointFeatures(users: readonly LocatedUser[]): PointFeature[] {
   selector: 'dvl-geolocation',
   imports: [PageBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<main class="geolocation">
+  template: `<div class="geolocation">
     <header dvlPageBar heading="Online users" (back)="view.$goBack()"></header>
     <p class="map-note" role="note">No map is set up. The places of the users online are listed below.</p>
     @if (failure()) {
@@ -59,7 +59,7 @@ export function pointFeatures(users: readonly LocatedUser[]): PointFeature[] {
         }
       </ul>
     }
-  </main>`,
+  </div>`,
   styles: `
     .geolocation {
       max-width: var(--dvl-main-width, 720px);

@@ -39,7 +39,7 @@ import { SearchService } from './search-service';
         @for (row of recent(); track $index) {
           @let href = recentHref(row);
           <li class="row result" (click)="triggerChild($event)">
-            <span class="clock" aria-hidden="true">🕘</span>
+            <span class="clock material-icons" aria-hidden="true">history</span>
             @if (href) {
               <a [href]="href">{{ row.search }}</a>
             } @else {

@@ -17,12 +17,14 @@ describe('placeholder', () => {
   it.each([
     ['plain', ['sentiment_very_dissatisfied'], 'No conversations to display'],
     ['hidden', [], 'Start the conversation!'],
-  ])('the %s block shows icons %j and the message as its heading', (id, icons, heading) => {
+  ])('the %s block shows icons %j and the message, which is no heading', (id, icons, heading) => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const block = fixture.nativeElement.querySelector(`#${id}`) as HTMLElement;
     expect(Array.from(block.querySelectorAll('i')).map((i) => i.textContent)).toEqual(icons);
-    expect(block.querySelector('h5')?.textContent?.trim()).toBe(heading);
+    expect(block.querySelector('.placeholder-heading')?.textContent?.trim()).toBe(heading);
+    // A heading here would skip levels on the screens around it.
+    expect(block.querySelector('h1, h2, h3, h4, h5, h6')).toBeNull();
     expect(block.classList.contains('placeholder-block')).toBe(true);
   });
 
@@ -43,6 +45,6 @@ describe('placeholder', () => {
     expect([...link.classList].sort()).toEqual(marks.split(' ').sort());
     expect(link.querySelector('i')?.textContent).toBe(icon);
     expect(link.textContent?.replace(icon, '').trim()).toBe(text);
-    expect(fixture.nativeElement.querySelector(`#${id} h5`)).toBeNull();
+    expect(fixture.nativeElement.querySelector(`#${id} .placeholder-heading`)).toBeNull();
   });
 });

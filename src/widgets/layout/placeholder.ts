@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input }
 import { NgTemplateOutlet } from '@angular/common';
 
 /**
- * `placeholder`: the empty-state block, its content the message: a centred icon and heading, or with
+ * `placeholder`: the empty-state block, its content the message: a centred icon and a bold line, or with
  * `type` "paragraph" a link holding an icon and the message. The element's own classes stay on it.
  */
 @Component({
@@ -22,7 +22,9 @@ import { NgTemplateOutlet } from '@angular/common';
       font-size: 8em;
     }
     .placeholder-heading {
+      margin: 8px 0;
       font-size: 1.2em;
+      font-weight: 700;
     }
   `,
   template: `
@@ -36,7 +38,8 @@ import { NgTemplateOutlet } from '@angular/common';
       @if (!hide()) {
         <i class="material-icons placeholder-icon">{{ icon() || 'sentiment_very_dissatisfied' }}</i>
       }
-      <h5 class="placeholder-heading"><ng-container [ngTemplateOutlet]="message" /></h5>
+      <!-- A message, not a section: a heading here would break the screen's heading levels. -->
+      <p class="placeholder-heading"><ng-container [ngTemplateOutlet]="message" /></p>
     }
   `,
 })

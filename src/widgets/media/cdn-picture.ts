@@ -18,7 +18,12 @@ export function pickTransformation(transformation: Transformation): string {
   return transformation ? String(transformation) : DEFAULT_TRANSFORMATION;
 }
 
-/** Missing, null, "0", 0 and "default.png" all mean that the record has no picture of its own. */
+/**
+ * Missing, null, empty, "0", 0 and "default.png" all mean that the record has no picture of its own
+ * (a group saved without a cover keeps an empty name).
+ */
 export function marksMissingPicture(name: PictureName): boolean {
-  return name === undefined || name === null || name === 0 || name === '0' || name === 'default.png';
+  return (
+    name === undefined || name === null || name === '' || name === 0 || name === '0' || name === 'default.png'
+  );
 }

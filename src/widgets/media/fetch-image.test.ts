@@ -22,7 +22,7 @@ describe('fetchImage', () => {
     ['the number 0', 0, undefined, 'c_scale,w_300/default_image.png'],
     ['a missing name', undefined, 'w_600', 'w_600/default_image.png'],
     ['a null name', null, undefined, 'c_scale,w_300/default_image.png'],
-    ['an empty name, joined unchanged', '', undefined, 'c_scale,w_300/'],
+    ['an empty name, as a group without a cover has', '', undefined, 'c_scale,w_300/default_image.png'],
     [
       'a name that is itself an address',
       'https://x.test/p.jpg',
