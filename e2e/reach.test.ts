@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../server/demo-data';
+import { answerDialogs } from './support/dialogs';
+import { signIn } from './support/session';
+
+test.beforeEach(async ({ page }) => {
+  await answerDialogs(page);
+  await signIn(page, DEMO_ACCOUNTS.agent);
+});
+
+test('a section opened straight by its address wears its own colour', async ({ page }) => {
+  const shell = page.locator('dvl-root');
+  for (const [address, colour] of [
+    ['/#/', 'blue'],
+    ['/#/marketing/', 'orange'],
+    ['/#/', 'blue'],
+    ['/#/marketing/view/1/', 'orange'],
+    ['/#/', 'blue'],
+    ['/#/training/301/video/21/', 'purple'],
+  ]) {
+    await page.goto(address);
+    await expect(shell, address).toHaveAttribute('data-color', colour);
+  }
+});
+
+test('Enter sends in the full-page conversation', async ({ page }) => {
+  await page.goto('/#/chat/view/null/?to_user=2');
+  await expect(page.locator('.chat-title')).not.toHaveText('');
+  const words = `See you at the model at ${Date.now() % 100000}`;
+  const field = page.locator('show-input textarea');
+  await field.fill(words);
+  await field.press('Enter');
+  await expect(page.locator('.chat-message.own .chat-text').last()).toHaveText(words);
+  await expect(field).toHaveValue('');
+});
+
+test('"Message" on a desktop profile opens the side panel over it', async ({ page }, info) => {
+  test.skip(info.project.name === 'phone', 'the phone opens the conversation screen');
+  await page.goto('/#/profile/user/4/');
+  await page.locator('dvl-profile-ctrl').getByRole('button', { name: 'Message', exact: true }).click();
+  const panel = page.getByRole('complementary', { name: 'Chat' });
+  await expect(panel).toBeVisible();
+  await expect(panel).toContainText('Ethan Brooks');
+  await expect(page).toHaveURL(/#\/profile\/user\/4\/$/);
+});
