@@ -43,3 +43,22 @@ test('"Message" on a desktop profile opens the side panel over it', async ({ pag
   await expect(panel).toContainText('Ethan Brooks');
   await expect(page).toHaveURL(/#\/profile\/user\/4\/$/);
 });
+
+test('Back from the results of a search shows no old suggestions under the emptied field', async ({
+  page,
+}) => {
+  await page.goto('/#/');
+  const field = page.getByRole('searchbox', { name: 'Search DVL' });
+  await field.click();
+  await field.pressSequentially('Ethan');
+  const suggestions = page.getByRole('list', { name: 'Suggestions' });
+  await expect(suggestions.getByRole('link', { name: 'Ethan Brooks' })).toBeVisible();
+  await field.press('Enter');
+  await expect(page).toHaveURL(/#\/search\//);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/$/);
+  // The pane the overlay was opened from comes back once the overlay has slid out.
+  await page.waitForTimeout(600);
+  await expect(field).toHaveValue('');
+  await expect(suggestions).toHaveCount(0);
+});
