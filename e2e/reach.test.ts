@@ -62,3 +62,17 @@ test('Back from the results of a search shows no old suggestions under the empti
   await expect(field).toHaveValue('');
   await expect(suggestions).toHaveCount(0);
 });
+
+test('"Write a post" floats only once the card that offers it has scrolled away', async ({ page }) => {
+  await page.goto('/#/');
+  const photo = page.getByRole('region', { name: 'Feed' }).getByLabel('Post a photo');
+  await expect(photo).toBeVisible();
+  const fab = page.getByRole('button', { name: 'Write a post' });
+  // Nothing lies over the camera: a tap there reaches it.
+  await expect(fab).toHaveCount(0);
+  await photo.click({ trial: true });
+
+  await page.locator('dvl-post-card').nth(2).scrollIntoViewIfNeeded();
+  await expect(photo).not.toBeInViewport();
+  await expect(fab).toBeVisible();
+});
