@@ -76,3 +76,11 @@ test('"Write a post" floats only once the card that offers it has scrolled away'
   await expect(photo).not.toBeInViewport();
   await expect(fab).toBeVisible();
 });
+
+test('the video screen fills the page down to its bottom edge', async ({ page }) => {
+  await page.goto('/#/training/301/video/21/');
+  const screen = page.locator('dvl-video-screen section');
+  await expect(screen.getByRole('button', { name: 'Take Quiz' })).toBeVisible();
+  const bottom = await screen.evaluate((el) => el.getBoundingClientRect().bottom);
+  expect(bottom).toBeGreaterThanOrEqual(page.viewportSize()!.height - 1);
+});

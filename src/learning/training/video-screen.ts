@@ -79,7 +79,10 @@ export const ATTACHMENTS_ARCHIVE = 'training_attachments.zip';
     TRAINING_STYLES +
     `.video-title { font-size: 20px; margin: 12px 0 4px; } .description { white-space: pre-line; }
      .share { border: 1px solid #5e2a84; border-radius: 4px; padding: 0 16px; }
-     .content { padding-bottom: 96px; }`,
+     .content { padding-bottom: 96px; }
+     /* The overlay's own height is not the screen's: fill what lies under the header. */
+     :host { display: block; }
+     .video-screen { box-sizing: border-box; min-height: calc(100dvh - var(--dvl-header-height) - env(safe-area-inset-top, 0px)); }`,
 })
 export class VideoScreen implements OnInit {
   private readonly service = inject(VideoService);
