@@ -84,3 +84,22 @@ test('the video screen fills the page down to its bottom edge', async ({ page })
   const bottom = await screen.evaluate((el) => el.getBoundingClientRect().bottom);
   expect(bottom).toBeGreaterThanOrEqual(page.viewportSize()!.height - 1);
 });
+
+test('pulling the home page down refreshes wherever the drag starts', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'a pull is a touch gesture');
+  await page.goto('/#/');
+  const greeting = page.locator('[data-state="static"] .name');
+  await expect(page.locator('[data-state="static"] dvl-post-card').first()).toBeVisible();
+  // A drag on the greeting at the top of the page, far above the list of posts.
+  await greeting.evaluate((target) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target, clientX: 100, clientY: y })];
+    const send = (type: string, y: number) =>
+      target.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, touches: at(y), changedTouches: at(y) }),
+      );
+    send('touchstart', 120);
+    send('touchmove', 200);
+    send('touchmove', 300);
+  });
+  await expect(page.locator('.ptr-indicator')).toContainText('Release to refresh');
+});
