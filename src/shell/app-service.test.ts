@@ -42,6 +42,9 @@ describe('AppService dialogs and toasts', () => {
     });
     return TestBed.inject(AppService);
   }
+  // Other screens' tests may leave toasts of their own on the shared page.
+  const clearToasts = () => document.querySelectorAll('.dvl-toast').forEach((toast) => toast.remove());
+  beforeEach(clearToasts);
   afterEach(() => vi.restoreAllMocks());
 
   describe('confirm', () => {
@@ -144,7 +147,7 @@ describe('AppService dialogs and toasts', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => {
       vi.useRealTimers();
-      document.querySelectorAll('.dvl-toast').forEach((toast) => toast.remove());
+      clearToasts();
     });
     const shownToasts = () =>
       [...document.querySelectorAll<HTMLElement>('[role="status"] .dvl-toast')].map((toast) => [

@@ -1,5 +1,7 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { Transition as RouteChange } from '@uirouter/angular';
+import { COLORS } from '../../platform/page-constants';
+import { ViewState } from '../../shell/view-state';
 import { BundleFilters } from './bundle-filters';
 import { BundleList, BundlesHost } from './bundle-list';
 import { BundleAuthor, BundlePage } from './bundle-pages';
@@ -9,6 +11,13 @@ import { CollateralForm } from './collateral-form';
 /** The section starts with its filters cleared. */
 export function enterMarketing(trans: RouteChange): void {
   trans.injector().get(BundleFilters).start();
+  colourMarketing(trans);
+}
+
+/** Every bundle screen, opened from the section or straight by its address, wears the section's colour. */
+export function colourMarketing(trans: RouteChange): void {
+  const injector = trans.injector();
+  injector.get(ViewState).$color.set(injector.get(COLORS).marketing);
 }
 
 const param = (name: string) => ({
@@ -56,12 +65,14 @@ export const states: Ng2StateDeclaration[] = [
     name: 'marketingCreated',
     url: '/marketing/user/:user_id/',
     component: BundleAuthor,
+    onEnter: colourMarketing,
     data: { title: 'Bundles' },
   },
   {
     name: 'marketingAdd',
     url: '/marketing/add/',
     component: BundleWizard,
+    onEnter: colourMarketing,
     data: { title: 'Create a bundle' },
   },
   {
@@ -83,6 +94,7 @@ export const states: Ng2StateDeclaration[] = [
     url: '/marketing/edit/:id/?preview',
     component: BundleEditor,
     resolve: [param('id')],
+    onEnter: colourMarketing,
     data: { title: 'Edit bundle' },
   },
   {
@@ -90,6 +102,7 @@ export const states: Ng2StateDeclaration[] = [
     url: '/marketing/view/:id/?dashboard',
     component: BundlePage,
     resolve: [param('id')],
+    onEnter: colourMarketing,
     data: { title: 'Bundle' },
   },
   {
@@ -97,6 +110,7 @@ export const states: Ng2StateDeclaration[] = [
     url: '/marketing/help/?tulven_id',
     component: CollateralForm,
     resolve: [param('tulven_id')],
+    onEnter: colourMarketing,
     data: { title: 'Request collateral' },
   },
 ];

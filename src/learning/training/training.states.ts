@@ -1,5 +1,6 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { Transition as RouteChange } from '@uirouter/angular';
+import { COLORS } from '../../platform/page-constants';
 import { ViewState } from '../../shell/view-state';
 import { QuizScreen } from './quiz-screen';
 import { ScoreScreen } from './score-screen';
@@ -12,6 +13,12 @@ export function enterTraining(trans: RouteChange): void {
   const view = trans.injector().get(ViewState);
   view.$color.set('purple');
   view.$section.set('training');
+}
+
+/** A video opened straight by its address wears the section's colour, not the last screen's. */
+export function colourTraining(trans: RouteChange): void {
+  const injector = trans.injector();
+  injector.get(ViewState).$color.set(injector.get(COLORS).training);
 }
 
 const overlay = (header: boolean, title: string) => ({ position: 'left', header, footer: false, title });
@@ -32,6 +39,7 @@ export const states: Ng2StateDeclaration[] = [
     url: '/training/:section/video/:video_id/?dashboard',
     parent: 'overlay',
     component: VideoScreen,
+    onEnter: colourTraining,
     data: overlay(true, 'Training'),
   },
   {

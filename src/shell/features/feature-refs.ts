@@ -12,6 +12,12 @@ export interface HomeFeedRef {
 }
 export const HOME_FEED = featureRef<HomeFeedRef>('homeFeed');
 
+/** The browser layout's chat side panel, which a screen opens on a conversation with someone. */
+export interface ChatPanelRef {
+  openWith(user: { user_id: string | number; first_name?: string; last_name?: string; image?: string }): void;
+}
+export const CHAT_PANEL = featureRef<ChatPanelRef>('chatPanel');
+
 /** The chat screen's conversation list, which the back key closes before anything else. */
 export interface ChatListRef {
   isOpen(): boolean;

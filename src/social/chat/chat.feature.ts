@@ -1,8 +1,10 @@
-import { computed, inject } from '@angular/core';
+import { computed, inject, provideEnvironmentInitializer } from '@angular/core';
 import { provideHeaderShortcut, provideMenuEntry } from '../../shell/features/chrome-entries';
 import type { Feature } from '../../shell/features/feature';
-import { HEADER_BAR } from '../../shell/features/feature-refs';
+import { CHAT_PANEL, HEADER_BAR } from '../../shell/features/feature-refs';
 import { provideScreen } from '../../shell/features/screen-slot';
+import { ChatPanelState } from '../../common/chat/chat-panel-state';
+import type { UserCard } from '../../common/chat/chat-records';
 
 /** Chat: the conversation list and the conversations, and the browser layout's side panel. */
 export const CHAT_FEATURE: Feature = {
@@ -23,6 +25,10 @@ export const CHAT_FEATURE: Feature = {
           label: (n) => `${n} unread ${n === 1 ? 'conversation' : 'conversations'}`,
         },
       };
+    }),
+    provideEnvironmentInitializer(() => {
+      const panel = inject(ChatPanelState);
+      inject(CHAT_PANEL).register({ openWith: (user) => panel.show(user as UserCard) });
     }),
   ],
 };

@@ -4,8 +4,10 @@ import {
   DOCUMENT,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { Observable, defer, finalize, from, map, of, switchMap, tap } from 'rxjs';
@@ -84,9 +86,21 @@ export class FeedCtrl {
   private startedAt = Date.now();
   private photoTimer: ReturnType<typeof setTimeout> | undefined;
 
+  private readonly composerCard = viewChild<ElementRef<HTMLElement>>('composerCard');
+  /** The card that offers writing a post is in view: the floating button would only cover it. */
+  protected readonly composerInView = signal(false);
+
   constructor() {
     const destroyRef = inject(DestroyRef);
     this.screen.homeList.set(this.$feed);
+    afterNextRender(() => {
+      const card = this.composerCard()?.nativeElement;
+      const Watcher = this.document.defaultView?.IntersectionObserver;
+      if (!card || !Watcher) return;
+      const watch = new Watcher(([entry]) => this.composerInView.set(!!entry?.isIntersecting));
+      watch.observe(card);
+      destroyRef.onDestroy(() => watch.disconnect());
+    });
     inject(ViewEvents).on('resumeApp', () => this.resumed(), destroyRef);
     for (const event of Object.values(GRAPH_EVENTS)) {
       listenWhileAlive(

@@ -66,6 +66,7 @@ export class PullRefresh {
     this.indicator.append(this.label, this.loader);
 
     let element: HTMLElement | null = null;
+    let area: HTMLElement | null = null;
     const start = (event: TouchEvent) => this.start(element!, event);
     const move = (event: TouchEvent) => this.move(event);
     const end = () => this.end();
@@ -73,19 +74,22 @@ export class PullRefresh {
       element = this.document.getElementById(this.main() || 'feed');
       if (!element) return;
       element.prepend(this.indicator);
-      element.addEventListener('touchstart', start, { passive: true });
-      element.addEventListener('touchmove', move, { passive: false });
-      element.addEventListener('touchend', end);
-      element.addEventListener('touchcancel', end);
+      // The whole screen the list lies on takes the pull, not just the list far down under the home
+      // page's cards: a drag may start anywhere on that screen (and only there).
+      area = element.closest<HTMLElement>('[data-state]') ?? element;
+      area.addEventListener('touchstart', start, { passive: true });
+      area.addEventListener('touchmove', move, { passive: false });
+      area.addEventListener('touchend', end);
+      area.addEventListener('touchcancel', end);
     }, 0);
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(setup);
       dots.destroy();
       this.indicator.remove();
-      element?.removeEventListener('touchstart', start);
-      element?.removeEventListener('touchmove', move);
-      element?.removeEventListener('touchend', end);
-      element?.removeEventListener('touchcancel', end);
+      area?.removeEventListener('touchstart', start);
+      area?.removeEventListener('touchmove', move);
+      area?.removeEventListener('touchend', end);
+      area?.removeEventListener('touchcancel', end);
     });
   }
 

@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { UIRouter } from '@uirouter/angular';
 import { POPUP_DIALOG } from '../../platform/popup-dialog';
 import { AppService } from '../../shell/app-service';
+import { CHAT_PANEL } from '../../shell/features/feature-refs';
 import type { CurrentUser, UserProfile, UserSummary } from '../../shell/user-records';
 import { UserdataService } from '../../shell/userdata-service';
 import { ViewState } from '../../shell/view-state';
@@ -12,6 +13,9 @@ import { sameId } from '../../shell/same-id';
 
 type Id = string | number;
 type Person = UserProfile | UserSummary;
+
+/** The desktop layout, where the chat lives in the side panel. */
+const WIDE = typeof matchMedia === 'function' ? matchMedia('(min-width: 960px)') : { matches: false };
 
 /** A yes/no the server may send as a flag, a number or a text. */
 export function flag(value: unknown): boolean {
@@ -38,6 +42,7 @@ export class ProfileScreen {
   private readonly popup = inject(POPUP_DIALOG);
   private readonly router = inject(UIRouter);
   private readonly view = inject(ViewState);
+  private readonly chatPanel = inject(CHAT_PANEL);
   private readonly pictures = new FetchProfilePipe();
 
   readonly user = inject(UserdataService).get() as CurrentUser | false;
@@ -160,7 +165,14 @@ export class ProfileScreen {
     });
   }
 
+  /** The desktop layout talks in the side panel, over the profile; the phone opens the conversation. */
   $messageUser(id: Id): void {
+    const panel = this.chatPanel.current();
+    const data = this.profile()?.user_data;
+    if (panel && WIDE.matches && data && sameId(data.user_id, id)) {
+      panel.openWith({ ...data, user_id: id });
+      return;
+    }
     void this.router.stateService.go('chatView', { id: 'null', to_user: id });
   }
 

@@ -103,7 +103,11 @@ export class SearchPane {
 
   // The header's live search fills these; without a header there is nothing to suggest.
   private readonly bar = inject(HEADER_BAR).current;
-  protected readonly results = computed(() => this.bar()?.$searchResults() ?? []);
+  // Suggestions belong to the text in the field: once it is emptied (leaving the results screen
+  // empties it), the pane shows the recent searches again, not the old text's suggestions.
+  protected readonly results = computed(() =>
+    this.view.$searchContent().trim() ? (this.bar()?.$searchResults() ?? []) : [],
+  );
   protected readonly loading = computed(() => this.bar()?.$searchLoading() ?? false);
   protected readonly mode = computed<PaneMode>(() =>
     paneMode(this.bar()?.$mainSearch() ?? false, this.view.$section()),

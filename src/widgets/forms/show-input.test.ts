@@ -109,6 +109,18 @@ describe('showInput', () => {
     expect(root.querySelector('.send-btn')!.classList).toContain('active');
   });
 
+  it.each([
+    ['normal images chat', {}, 1],
+    ['normal images chat', { shiftKey: true }, 0],
+    ['normal', {}, 0],
+  ])('in a "%s" bar, Enter %j sends %i times', async (type, keys, sends) => {
+    const { root, host } = await render(type);
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true, ...keys });
+    root.querySelector('textarea')!.dispatchEvent(enter);
+    expect(host.sent).toBe(sends);
+    expect(enter.defaultPrevented).toBe(sends === 1);
+  });
+
   it('hides the normal bar while show-input is true', async () => {
     const { root, host, fixture } = await render('normal');
     host.commentShow.set(true);

@@ -108,6 +108,13 @@ export class ShowInput {
     if (this.has('chat')) this.focus.emit();
   }
 
+  /** In a chat bar Enter sends, as in the side panel; Shift+Enter starts a new line. */
+  protected keyDown(event: KeyboardEvent): void {
+    if (!this.has('chat') || event.key !== 'Enter' || event.shiftKey || event.isComposing) return;
+    event.preventDefault();
+    this.action.emit();
+  }
+
   protected tapTag(): void {
     this.toTagPage.emit();
     this.page.set('tag');
