@@ -7,6 +7,8 @@ import { join, posix } from 'node:path';
  */
 export function layerOf(path: string): string | null {
   if (/\.test\.ts$/.test(path) || path.split('/').includes('testing')) return null;
+  // The benchmarks drive the stand-ins from outside, with the app's own clients, as tests do.
+  if (/^server\/bench[\w-]*\.ts$/.test(path)) return null;
   const parts = path.split('/');
   if (parts[0] === 'server') return 'server';
   if (parts[0] !== 'src') return null;

@@ -126,7 +126,7 @@ describe('RankingCtrl', () => {
     const s = await setUp();
     s.backend.expectOne('/builderdata/get_users_builder/').flush([]);
     await s.settle();
-    s.backend.expectOne('/gamification/Achievementdata/get_leaderboard/').flush(STANDINGS);
+    s.backend.expectOne(FIRST_ROWS).flush(STANDINGS);
     await s.settle();
     const panes = s.root.querySelector('.panes')!;
     const swipe = (dx: number) => {
@@ -152,7 +152,7 @@ describe('RankingCtrl', () => {
     const s = await setUp();
     s.backend.expectOne('/builderdata/get_users_builder/').flush([]);
     await s.settle();
-    s.backend.expectOne('/gamification/Achievementdata/get_leaderboard/').flush(STANDINGS);
+    s.backend.expectOne(FIRST_ROWS).flush(STANDINGS);
     await s.settle();
     await s.settle();
     // The widget sets itself up once the table is drawn.
