@@ -75,6 +75,21 @@ interface Sources {
  * marketing bundles (pages and tags find nothing: the stand-ins keep none), and the user's recent
  * searches. A full search with a text is remembered for its user; so is a suggestion the user picked.
  */
+/** A trigram index over `columns` of `table`, kept in step with its writes by triggers, then filled. */
+function textIndex(name: string, table: string, id: string, columns: string[]): string[] {
+  const list = columns.join(', ');
+  const of = (row: string) => columns.map((column) => `${row}.${column}`).join(', ');
+  const add = `INSERT INTO ${name} (rowid, ${list}) VALUES (new.${id}, ${of('new')});`;
+  const drop = `INSERT INTO ${name} (${name}, rowid, ${list}) VALUES ('delete', old.${id}, ${of('old')});`;
+  return [
+    `CREATE VIRTUAL TABLE ${name} USING fts5(${list}, content='${table}', content_rowid='${id}', tokenize='trigram')`,
+    `CREATE TRIGGER ${name}_insert AFTER INSERT ON ${table} BEGIN ${add} END`,
+    `CREATE TRIGGER ${name}_delete AFTER DELETE ON ${table} BEGIN ${drop} END`,
+    `CREATE TRIGGER ${name}_update AFTER UPDATE OF ${list} ON ${table} BEGIN ${drop} ${add} END`,
+    `INSERT INTO ${name} (${name}) VALUES ('rebuild')`,
+  ];
+}
+
 export function registerSearchdata(api: FastifyInstance, ctx: RestContext): void {
   const { store } = ctx;
   const { db } = store;
@@ -94,32 +109,8 @@ export function registerSearchdata(api: FastifyInstance, ctx: RestContext): void
     `CREATE INDEX recent_searches_by_user ON recent_searches (user_id, created)`,
     // Trigram indexes find every text holding each searched word inside it, as the ratings ask;
     // triggers keep them in step with every write of their tables.
-    `CREATE VIRTUAL TABLE post_search USING fts5(data, content='graph_items', content_rowid='graph_id', tokenize='trigram')`,
-    `CREATE TRIGGER post_search_insert AFTER INSERT ON graph_items BEGIN
-       INSERT INTO post_search (rowid, data) VALUES (new.graph_id, new.data);
-     END`,
-    `CREATE TRIGGER post_search_delete AFTER DELETE ON graph_items BEGIN
-       INSERT INTO post_search (post_search, rowid, data) VALUES ('delete', old.graph_id, old.data);
-     END`,
-    `CREATE TRIGGER post_search_update AFTER UPDATE OF data ON graph_items BEGIN
-       INSERT INTO post_search (post_search, rowid, data) VALUES ('delete', old.graph_id, old.data);
-       INSERT INTO post_search (rowid, data) VALUES (new.graph_id, new.data);
-     END`,
-    `INSERT INTO post_search (post_search) VALUES ('rebuild')`,
-    `CREATE VIRTUAL TABLE question_search USING fts5(content, details, content='questions', content_rowid='question_id', tokenize='trigram')`,
-    `CREATE TRIGGER question_search_insert AFTER INSERT ON questions BEGIN
-       INSERT INTO question_search (rowid, content, details) VALUES (new.question_id, new.content, new.details);
-     END`,
-    `CREATE TRIGGER question_search_delete AFTER DELETE ON questions BEGIN
-       INSERT INTO question_search (question_search, rowid, content, details)
-         VALUES ('delete', old.question_id, old.content, old.details);
-     END`,
-    `CREATE TRIGGER question_search_update AFTER UPDATE OF content, details ON questions BEGIN
-       INSERT INTO question_search (question_search, rowid, content, details)
-         VALUES ('delete', old.question_id, old.content, old.details);
-       INSERT INTO question_search (rowid, content, details) VALUES (new.question_id, new.content, new.details);
-     END`,
-    `INSERT INTO question_search (question_search) VALUES ('rebuild')`,
+    ...textIndex('post_search', 'graph_items', 'graph_id', ['data']),
+    ...textIndex('question_search', 'questions', 'question_id', ['content', 'details']),
     // People by "first last", kept from the accounts' records.
     `CREATE VIRTUAL TABLE people_search USING fts5(name, tokenize='trigram')`,
     `INSERT INTO people_search (rowid, name)
@@ -136,36 +127,8 @@ export function registerSearchdata(api: FastifyInstance, ctx: RestContext): void
     `CREATE TRIGGER people_search_delete AFTER DELETE ON users BEGIN
        DELETE FROM people_search WHERE rowid = old.user_id;
      END`,
-    `CREATE VIRTUAL TABLE video_search USING fts5(title, description, content='training_videos', content_rowid='video_id', tokenize='trigram')`,
-    `CREATE TRIGGER video_search_insert AFTER INSERT ON training_videos BEGIN
-       INSERT INTO video_search (rowid, title, description) VALUES (new.video_id, new.title, new.description);
-     END`,
-    `CREATE TRIGGER video_search_delete AFTER DELETE ON training_videos BEGIN
-       INSERT INTO video_search (video_search, rowid, title, description)
-         VALUES ('delete', old.video_id, old.title, old.description);
-     END`,
-    `CREATE TRIGGER video_search_update AFTER UPDATE OF title, description ON training_videos BEGIN
-       INSERT INTO video_search (video_search, rowid, title, description)
-         VALUES ('delete', old.video_id, old.title, old.description);
-       INSERT INTO video_search (rowid, title, description) VALUES (new.video_id, new.title, new.description);
-     END`,
-    `INSERT INTO video_search (video_search) VALUES ('rebuild')`,
-    `CREATE VIRTUAL TABLE bundle_search USING fts5(title, title_2, description, content='bundles', content_rowid='tulven_id', tokenize='trigram')`,
-    `CREATE TRIGGER bundle_search_insert AFTER INSERT ON bundles BEGIN
-       INSERT INTO bundle_search (rowid, title, title_2, description)
-         VALUES (new.tulven_id, new.title, new.title_2, new.description);
-     END`,
-    `CREATE TRIGGER bundle_search_delete AFTER DELETE ON bundles BEGIN
-       INSERT INTO bundle_search (bundle_search, rowid, title, title_2, description)
-         VALUES ('delete', old.tulven_id, old.title, old.title_2, old.description);
-     END`,
-    `CREATE TRIGGER bundle_search_update AFTER UPDATE OF title, title_2, description ON bundles BEGIN
-       INSERT INTO bundle_search (bundle_search, rowid, title, title_2, description)
-         VALUES ('delete', old.tulven_id, old.title, old.title_2, old.description);
-       INSERT INTO bundle_search (rowid, title, title_2, description)
-         VALUES (new.tulven_id, new.title, new.title_2, new.description);
-     END`,
-    `INSERT INTO bundle_search (bundle_search) VALUES ('rebuild')`,
+    ...textIndex('video_search', 'training_videos', 'video_id', ['title', 'description']),
+    ...textIndex('bundle_search', 'bundles', 'tulven_id', ['title', 'title_2', 'description']),
   ]);
   if (db.isEmpty('recent_searches')) seedRecent(store);
 
