@@ -65,7 +65,7 @@ test.describe('shell chrome', () => {
     const field = await page.locator('#header #searchInput').boundingBox();
     expect(field!.height).toBeGreaterThanOrEqual(48);
     // Maya has not read her team's last message: the chat button's name carries the badge's count.
-    const chat = page.locator('#header .header-chat');
+    const chat = page.locator('#header .header-shortcut[title="Chat"]');
     const badge = (await chat.locator('.header-badge').textContent())?.trim();
     expect(Number(badge)).toBeGreaterThan(0);
     await expect(chat).toHaveAccessibleName(
