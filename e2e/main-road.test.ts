@@ -23,6 +23,12 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}.png`), fullPage: false });
 }
 
+/** The login page once the app has taken over the frame the page draws first. */
+async function openSignIn(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await expect(page.locator('dvl-root dvl-login-ctrl button[type="submit"]')).toBeEnabled();
+}
+
 async function signInOnScreen(page: Page, email: string, password: string): Promise<void> {
   await page.getByPlaceholder('Email').fill(email);
   await page.getByPlaceholder('Password').fill(password);
@@ -100,7 +106,7 @@ test.describe('the main road', () => {
 
   test('a wrong password is named on the sign-in screen and in an alert', async ({ page }, info) => {
     const dialogs = await answerDialogs(page);
-    await page.goto('/login.html');
+    await openSignIn(page, '/login.html');
     await signInOnScreen(page, accountOf(ROAD, info), 'not-the-password');
     await expect(page.locator('[data-state="login"] .message')).toHaveText(
       'Incorrect username/password combination',
@@ -115,7 +121,7 @@ test.describe('the main road', () => {
     const fresh = 'Reset-path-1357';
     const dialogs = await answerDialogs(page);
     try {
-      await page.goto('/login.html#/login/');
+      await openSignIn(page, '/login.html#/login/');
       await page.getByRole('link', { name: 'Forgot Username or Password?' }).click();
       await expect(page).toHaveURL(/#\/login\/forgot\/$/);
       const field = page.locator('#email-forgot');
@@ -152,7 +158,7 @@ test.describe('the main road', () => {
       await resetPage.getByRole('button', { name: 'Sign in' }).click();
       await expect.poll(() => dialogs).toContain('Could not reset password. Invalid or expired link.');
 
-      await page.goto('/login.html#/login/');
+      await openSignIn(page, '/login.html#/login/');
       await signInOnScreen(page, email, fresh);
       await expectHome(page, email);
     } finally {
@@ -162,7 +168,7 @@ test.describe('the main road', () => {
 
   test('remember me fills in the e-mail on the next visit', async ({ page }, info) => {
     const email = accountOf(ROAD, info);
-    await page.goto('/login.html');
+    await openSignIn(page, '/login.html');
     const remember = page.getByRole('checkbox', { name: 'Remember me' });
     await expect(remember).not.toBeChecked();
     const box = (await remember.boundingBox())!;
@@ -172,7 +178,7 @@ test.describe('the main road', () => {
     await expectHome(page, email);
 
     await page.evaluate(() => localStorage.removeItem('session_id'));
-    await page.goto('/login.html');
+    await openSignIn(page, '/login.html');
     await expect(page.getByPlaceholder('Email')).toHaveValue(email);
     await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
     await expect(page.getByPlaceholder('Password')).toHaveValue('');

@@ -225,7 +225,7 @@ test('scrolling an answer view to its end brings the rest of its comments', asyn
     .locator('.question-card', { hasText: /present lot premiums/ })
     .first()
     .click();
-  await page.locator('dvl-question-view').getByRole('link', { name: '💬 8 comments' }).first().click();
+  await page.locator('dvl-question-view').getByRole('link', { name: '8 comments' }).first().click();
   const comments = page.locator('dvl-answer-view .comment');
   await expect(comments).toHaveCount(6);
   await comments.first().hover();
