@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import type { RestContext } from './rest-context';
 import { installSessionGuard, UNKNOWN_PATH_ROUTE } from './auth';
 import { installErrorReplies } from './errors';
+import { installRoleGates } from './scope';
 import { registerLogin } from './login';
 import { registerLogout } from './logout';
 import { registerUserdata } from './userdata';
@@ -84,6 +85,7 @@ export async function registerRest(
       await api.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 50 } });
       installErrorReplies(api, ctx.log);
       installSessionGuard(api, ctx, prefix);
+      installRoleGates(api, prefix);
       // Replies carry session-bound data (the realtime token among them): keep them out of caches.
       api.addHook('onSend', async (_request, reply, payload) => {
         reply.header('cache-control', 'no-store');
