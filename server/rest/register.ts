@@ -25,6 +25,7 @@ import { registerBuilderdata } from './builderdata';
 import { registerSearchdata } from './searchdata';
 import { registerBundledata } from './bundledata';
 import { registerTraining } from './training';
+import { registerPageTokens } from './page-tokens';
 
 export type { RestContext } from './rest-context';
 
@@ -60,6 +61,7 @@ export const FAMILIES: RestFamily[] = [
   registerSearchdata,
   registerBundledata,
   registerTraining,
+  registerPageTokens,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */
