@@ -26,6 +26,7 @@ import { registerSearchdata } from './searchdata';
 import { registerBundledata } from './bundledata';
 import { registerTraining } from './training';
 import { registerPageTokens } from './page-tokens';
+import { registerCommunitydata } from './communitydata';
 
 export type { RestContext } from './rest-context';
 
@@ -62,6 +63,7 @@ export const FAMILIES: RestFamily[] = [
   registerBundledata,
   registerTraining,
   registerPageTokens,
+  registerCommunitydata,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */
