@@ -57,7 +57,7 @@ const PROFILES = [
   },
 ];
 
-/** Goals and hand-entered actuals of the twelve months up to `now`'s month (New York), for each community. */
+/** Goals and actuals (by hand and from the CRM feed) of the year up to `month` of `year`, for each community. */
 export function seedDemoCommunities(db: Database, year: number, month: number): void {
   const profile = db.sql.prepare('INSERT INTO community_profiles (community_id, record) VALUES (?, ?)');
   const plan = db.sql.prepare('INSERT INTO floor_plans (community_id, record) VALUES (?, ?)');
@@ -78,14 +78,16 @@ export function seedDemoCommunities(db: Database, year: number, month: number): 
       for (const f of plans) plan.run(community_id, JSON.stringify(f));
       for (const h of homes) home.run(community_id, JSON.stringify(h));
       features.forEach(([type, text], i) => feature.run(community_id, text, type, i === 0 ? 1 : 0));
-      for (let back = 0; back < 12; back++) {
-        const m = ((month - 1 - back + 120) % 12) + 1;
-        const y = month - back <= 0 ? year - 1 : year;
+      // A year back, and on to the end of the current quarter.
+      const ahead = 2 - ((month - 1) % 3);
+      for (let back = -ahead; back < 12; back++) {
+        const index = year * 12 + (month - 1) - back;
+        const [y, m] = [Math.floor(index / 12), (index % 12) + 1];
         const scale = 4 - community_id;
         goal.run(community_id, 'sales', y, m, 2 + scale);
         goal.run(community_id, 'traffic', y, m, 30 + 10 * scale);
-        // The current month is still under way.
-        if (back === 0) continue;
+        // Months not over yet have no actuals.
+        if (back <= 0) continue;
         actual.run(community_id, 'sales', 'hand', y, m, 1 + ((m + community_id) % 4));
         actual.run(community_id, 'traffic', 'hand', y, m, 25 + ((m * 7 + community_id) % 20));
         actual.run(community_id, 'sales', 'crm', y, m, 2 + ((m + community_id) % 3));

@@ -10,12 +10,15 @@ let standIns: StandIns;
 let maya: string;
 let ethan: string;
 let admin: string;
+let grace: string;
 const [YEAR, MONTH] = newYorkTime(Date.now()).split('-').map(Number);
 
 beforeAll(async () => {
   standIns = await createStandIns({ appDir: '/nonexistent', demoPassword: TEST_PASSWORD, quiet: true });
-  [maya, ethan, admin] = await Promise.all(
-    [DEMO_ACCOUNTS.agent, DEMO_ACCOUNTS.secondAgent, DEMO_ACCOUNTS.admin].map((e) => signIn(standIns.app, e)),
+  [maya, ethan, admin, grace] = await Promise.all(
+    [DEMO_ACCOUNTS.agent, DEMO_ACCOUNTS.secondAgent, DEMO_ACCOUNTS.admin, DEMO_ACCOUNTS.trainer].map((e) =>
+      signIn(standIns.app, e),
+    ),
   );
 });
 afterAll(() => standIns.close());
@@ -29,7 +32,7 @@ describe('the community profile', () => {
   it('reads a community of the caller with its goals, plans, homes and features', async () => {
     const info = await profile(maya);
     expect(info).toMatchObject({ community_id: '1', name: 'Cedar Ridge', city: 'Apex' });
-    expect(info.goals.sales.length).toBe(12);
+    expect(info.goals.sales.length).toBe(12 + 2 - ((MONTH - 1) % 3));
     expect(info.goals.sales).toContainEqual({ month: String(MONTH), year: String(YEAR), goal_value: '5' });
     expect(info.floor_plans[0]).toMatchObject({
       name: 'The Aspen',
@@ -92,9 +95,17 @@ describe('the community profile', () => {
       { community_id: '1', feature_id: '1', feature: 'x', feature_type: 'Pets' },
       400,
     ],
+    ['a user on the deny list', 'grace', '/communitydata/get_community_info/', { community_id: '1' }, 403],
+    [
+      'a feature write from the deny list',
+      'grace',
+      '/communitydata/toggle_unique_feature/',
+      { feature_id: '1' },
+      403,
+    ],
     ['a feed status of 2', 'maya', '/communitydata/update_feed_status/', { status: '2' }, 400],
   ])('refuses %s', async (_what, who, path, form, status) => {
-    const session = { maya, ethan, admin }[who as 'maya'];
+    const session = { maya, ethan, admin, grace }[who as 'maya'];
     const before = await profile(admin);
     const reply = await call(session, path, form as FormFields);
     expect(reply.status).toBe(status);

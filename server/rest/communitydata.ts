@@ -4,7 +4,7 @@ import { newYorkTime } from '../new-york-time';
 import { seedDemoCommunities } from '../demo-community';
 import type { RestContext } from './rest-context';
 import { actingUser } from './auth';
-import { badRequest, notFound } from './errors';
+import { badRequest, forbidden, notFound } from './errors';
 import { FormBody, formBody, optionalText } from './form-fields';
 import { idField, pickFields, scopedCommunity } from './scope';
 
@@ -46,6 +46,8 @@ export const FEATURE_TYPES = [
   'Terms',
 ];
 const MAX_TEXT = 2_000;
+/** Users refused the community profile (the app reads the same list from its settings): Grace in the demo. */
+export const COMMUNITY_DENIED_USER_IDS: readonly number[] = [6];
 const AMOUNT = /^\$?\s*\d{1,3}(,\d{3})*(\.\d+)?$|^\$?\s*\d+(\.\d+)?$/;
 
 type Kind = 'sales' | 'traffic';
@@ -86,7 +88,13 @@ export function registerCommunitydata(api: FastifyInstance, ctx: RestContext): v
   }
   const sql = db.sql;
   const text = (reply: FastifyReply, body: string) => (reply.type('text/plain; charset=utf-8'), body);
+  const allowed = (request: FastifyRequest) => {
+    const user = actingUser(request);
+    if (COMMUNITY_DENIED_USER_IDS.includes(user.user_id)) throw forbidden('Sorry, you do not have access.');
+    return user;
+  };
   const communityOf = (request: FastifyRequest) => {
+    allowed(request);
     const body = { ...(request.query as FormBody), ...formBody(request) };
     return { user: actingUser(request), body, community: scopedCommunity(store, actingUser(request), body) };
   };
@@ -308,7 +316,7 @@ export function registerCommunitydata(api: FastifyInstance, ctx: RestContext): v
       { community_id: number } | undefined;
     if (!row) throw notFound('No such feature.');
     // The feature's own community decides, so only its id need be sent.
-    scopedCommunity(store, actingUser(request), { community_id: String(row.community_id) });
+    scopedCommunity(store, allowed(request), { community_id: String(row.community_id) });
     return id;
   };
   post('/communitydata/edit_feature/', (request, reply) => {
