@@ -27,6 +27,7 @@ import { registerBundledata } from './bundledata';
 import { registerTraining } from './training';
 import { registerPageTokens } from './page-tokens';
 import { registerCommunitydata } from './communitydata';
+import { registerBlueprintdata } from './blueprintdata';
 
 export type { RestContext } from './rest-context';
 
@@ -64,6 +65,7 @@ export const FAMILIES: RestFamily[] = [
   registerTraining,
   registerPageTokens,
   registerCommunitydata,
+  registerBlueprintdata,
 ];
 
 /** Largest file a multipart upload may carry; each upload endpoint checks its own, smaller limit. */

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, filter, map, of, tap } from 'rxjs';
 import type { FailureStep } from '../../shell/request-failure';
+import { BlueprintService } from '../planning/blueprint-services';
 import { CommunityRequest, profileKey } from './community-request';
 import type {
   CommunityActuals,
@@ -11,6 +12,15 @@ import type {
   SpecHome,
 } from './community-records';
 
+/** A highlight of a quarter's business plan. */
+export interface Highlight {
+  highlight: string;
+  highlight_id: string | number;
+  quarter: string | number;
+  year: string | number;
+  community_id?: string;
+}
+
 const actualsKey = (id: string) => '/communitydata/get_all_actuals/?community_id=' + id;
 const crmActualsKey = (id: string) => '/communitydata/get_all_actuals_crm/?community_id=' + id;
 
@@ -18,6 +28,7 @@ const crmActualsKey = (id: string) => '/communitydata/get_all_actuals_crm/?commu
 @Injectable({ providedIn: 'root' })
 export class CommunityInfoService {
   private readonly road = inject(CommunityRequest);
+  private readonly blueprint = inject(BlueprintService);
 
   get(communityId: string | number, failed?: FailureStep): Observable<CommunityInfo> {
     return this.road.post<CommunityInfo>(
@@ -51,7 +62,30 @@ export class CommunityInfoService {
   }
 
   setStatus(on: boolean, failed?: FailureStep): Observable<unknown> {
-    return this.road.post('/communitydata/update_feed_status/', { status: on ? 1 : 0 }, failed);
+    return this.road
+      .post('/communitydata/update_feed_status/', { status: on ? 1 : 0 }, failed)
+      .pipe(tap(() => this.blueprint.clearBlueprint()));
+  }
+
+  /** A new highlight (empty id) answers with its id. */
+  updateHighlight(highlight: Highlight, failed?: FailureStep): Observable<unknown> {
+    highlight.community_id = this.road.communityId();
+    const { highlight: text, highlight_id, quarter, year, community_id } = highlight;
+    return this.road
+      .post(
+        '/communitydata/update_community_highlight/',
+        { highlight: text, highlight_id, quarter, year, community_id },
+        failed,
+      )
+      .pipe(tap(() => this.blueprint.clearBlueprint(quarter, year)));
+  }
+
+  removeHighlight(highlight: Omit<Highlight, 'highlight'>, failed?: FailureStep): Observable<unknown> {
+    highlight.community_id = this.road.communityId();
+    const { highlight_id, quarter, year, community_id } = highlight;
+    return this.road
+      .post('/communitydata/remove_highlight/', { highlight_id, quarter, year, community_id }, failed)
+      .pipe(tap(() => this.blueprint.clearBlueprint(quarter, year)));
   }
 
   private cachedActuals(
