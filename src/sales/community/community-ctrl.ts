@@ -49,6 +49,7 @@ export class CommunityCtrl {
   readonly tableBusy = signal(false);
   readonly crm = signal(false);
   readonly switchBusy = signal(false);
+  readonly infoBusy = signal(false);
   readonly tcgs = signal<TcgEntry[]>([]);
   readonly tcgTab = signal(1);
   readonly features = computed(() => formatFeatures(this.community()?.features));
@@ -107,7 +108,7 @@ export class CommunityCtrl {
     optimisticEdit(
       () => this.crm.set(on),
       () => this.crm.set(!on),
-      this.info.setStatus(on).pipe(busyWhile(this.switchBusy)),
+      (failed) => this.info.setStatus(on, failed).pipe(busyWhile(this.switchBusy)),
       (message) => this.app.error(message),
     ).subscribe(() => this.formatGoals());
   }
@@ -179,7 +180,7 @@ export class CommunityCtrl {
     optimisticEdit(
       () => this.community.set(after),
       () => this.community.set(before),
-      this.info.update(profileWriteForm(after)),
+      (failed) => this.info.update(profileWriteForm(after), failed),
       (message) => this.app.error(message),
     ).subscribe(() => this.app.successMessage('Success!', text));
   }
@@ -209,7 +210,39 @@ export class CommunityCtrl {
       });
   }
 
+  /** Sends the profile's texts; with `stay` a toast, else a message and the profile drawn again. */
+  editInfo(stay: boolean): void {
+    const c = this.community();
+    if (!c || this.infoBusy()) return;
+    this.info
+      .update(profileWriteForm(c), (message) => this.app.error(message))
+      .pipe(busyWhile(this.infoBusy))
+      .subscribe(() => {
+        if (stay) return this.app.success('Success! Updated info.');
+        this.app.successMessage('Success!', 'Updated community information.');
+        void this.router.stateService.go('community.default', {}, { reload: 'community.default' });
+      });
+  }
+
+  /** A text of the profile as typed; sent with the next `editInfo`. */
+  setText(field: 'USP' | 'VP' | 'builder_statement' | 'tcg_details' | 'phone' | 'fax', event: Event): void {
+    const value = (event.target as HTMLInputElement | HTMLTextAreaElement).value;
+    this.community.update((c) => (c ? { ...c, [field]: value } : c));
+  }
+
   addPlan(): void {
     void this.router.stateService.go('planAddView');
+  }
+
+  editPlan(id: unknown): void {
+    void this.router.stateService.go('planEditView', { id });
+  }
+
+  addInventory(): void {
+    void this.router.stateService.go('inventoryAddView');
+  }
+
+  editInventory(id: unknown): void {
+    void this.router.stateService.go('inventoryEditView', { id });
   }
 }

@@ -5,8 +5,9 @@ import { SETTINGS } from '../../platform/settings';
 import { USER_ID } from '../../platform/page-constants';
 import { AppService } from '../../shell/app-service';
 import { ViewState } from '../../shell/view-state';
-import { PlanService } from '../../common/community/community-services';
+import { PlanService, SpecService } from '../../common/community/community-services';
 import { CommunityCtrl } from './community-ctrl';
+import { InventoryCtrl } from './inventory-ctrl';
 import { PlanCtrl } from './plan-ctrl';
 
 /** The frame of the community section. */
@@ -101,5 +102,32 @@ export const states: Ng2StateDeclaration[] = [
       },
     ],
     data: modal('Edit floor plan'),
+  },
+  {
+    name: 'inventoryAddView',
+    url: '/community/inventory/add/',
+    parent: 'modal',
+    views: { '@modal': { component: InventoryCtrl } },
+    resolve: [{ token: 'inventory', resolveFn: () => ({}) }],
+    data: modal('Add an inventory home'),
+  },
+  {
+    name: 'inventoryEditView',
+    url: '/community/inventory/edit/:id/',
+    parent: 'modal',
+    views: { '@modal': { component: InventoryCtrl } },
+    resolve: [
+      {
+        token: 'inventory',
+        deps: [RouteChange, SpecService],
+        resolveFn: (trans: RouteChange, homes: SpecService) => {
+          const id = String(trans.params()['id']);
+          return new Promise((resolve) =>
+            homes.get(id).subscribe((list) => resolve(list.find((h) => String(h.home_id) === id))),
+          );
+        },
+      },
+    ],
+    data: modal('Edit inventory home'),
   },
 ];

@@ -23,6 +23,9 @@ import { PlanService } from '../../common/community/community-services';
       <p class="problem" role="alert">{{ problem() }}</p>
     }
     <div class="actions">
+      @if (plan().floor_plan_id) {
+        <button type="button" class="remove" (click)="removePlan()">Remove</button>
+      }
       <button type="button" (click)="goBack()">Cancel</button>
       <button type="submit" class="save" [disabled]="busy()">{{ busy() ? 'Saving…' : 'Save' }}</button>
     </div>
@@ -104,6 +107,18 @@ export class PlanCtrl implements OnInit {
             ),
           ),
       );
+  }
+
+  removePlan(): void {
+    const id = this.plan().floor_plan_id;
+    if (!id) return;
+    this.app.confirm('You are about to remove a floor plan.', 'Yes, remove plan!', () =>
+      this.plans
+        .remove(id, (message) => this.problem.set(message))
+        .subscribe(() =>
+          this.previous.go().then(() => this.app.successMessage('Success!', 'Removed a floor plan.')),
+        ),
+    );
   }
 
   goBack(): void {

@@ -1,26 +1,30 @@
 import { Observable, catchError, defer, EMPTY, tap } from 'rxjs';
-import { failureMessage } from '../request-failure';
+import { failureMessage, type FailureStep } from '../request-failure';
 
 /**
  * An edit shown before the server agrees: `apply` runs at once, and `undo` runs when the request
- * fails or completes without a result, with the words to tell the user.
+ * fails or completes without a result, with the words to tell the user. A request given as a
+ * function gets a failure step, so a service that keeps failures to itself still hands over their
+ * words.
  */
 export function optimisticEdit<T>(
   apply: () => void,
   undo: () => void,
-  request: Observable<T>,
+  request: Observable<T> | ((failed: FailureStep) => Observable<T>),
   refused: (message: string) => void,
 ): Observable<T> {
   return defer(() => {
-    apply();
     let answered = false;
-    return request.pipe(
+    let words = '';
+    const sent = typeof request === 'function' ? request((message) => (words = message)) : request;
+    apply();
+    return sent.pipe(
       tap({
         next: () => (answered = true),
         complete: () => {
           if (answered) return;
           undo();
-          refused(NOT_SAVED);
+          refused(words || NOT_SAVED);
         },
       }),
       catchError((failure: unknown) => {

@@ -124,6 +124,26 @@ describe('optimisticEdit', () => {
   });
 });
 
+describe('optimisticEdit with a service that keeps its failures', () => {
+  it('hands the refusal’s words to the screen', () => {
+    const said: string[] = [];
+    // As serverReply does: the failure goes to the step, the stream just ends.
+    const service = (failed: (message: string, failure: unknown) => void) =>
+      new Observable<never>((sub) => {
+        failed('Not yours.', null);
+        sub.complete();
+      });
+    let shown = 'before';
+    optimisticEdit(
+      () => (shown = 'after'),
+      () => (shown = 'before'),
+      service,
+      (m) => said.push(m),
+    ).subscribe();
+    expect([shown, said]).toEqual(['before', ['Not yours.']]);
+  });
+});
+
 describe('pathSegment', () => {
   it.each([
     ['Cedar Ridge', 'Cedar%20Ridge'],
