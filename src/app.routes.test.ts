@@ -129,6 +129,21 @@ describe('features by address prefix', () => {
     expect(clashes).toEqual([]);
   });
 
+  it('gates every console state by role, whatever address opens it', async () => {
+    const declared = (
+      await Promise.all(FEATURES.map(async (f) => (await f.states?.load())?.states ?? []))
+    ).flat();
+    const levels = declared
+      .filter((s) => /^\/(admin|manage)/.test(s.url ?? ''))
+      .map((s) => [
+        s.name,
+        s.url!.startsWith('/admin') ? 100 : 20,
+        (s.data as { minRolez?: number })?.minRolez,
+      ]);
+    expect(levels.length).toBeGreaterThan(0);
+    expect(levels.filter(([, needed, level]) => !((level as number) >= (needed as number)))).toEqual([]);
+  });
+
   it('sends a typed address under a shared prefix to the feature of the longer one', () => {
     const console: Feature = {
       states: { names: ['admin'], url: '/admin', load: async () => ({ states: [] }) },
