@@ -56,6 +56,7 @@ test('an agent edits her community’s goals, adds a floor plan and picks a prim
     await expect(page.locator('.plan', { hasText: `The Elm ${size.width}` })).toContainText('$250,000');
 
     await expect(page.locator('.swal2-container')).toHaveCount(0);
+    await page.getByRole('tab', { name: /Quick Move-in Sheet/ }).click();
     const entry = page.locator('.tcg[data-key="quick-move-in"]');
     await expect(entry).toBeVisible();
     // Clear a primary the other run chose, then choose it.
@@ -69,7 +70,8 @@ test('an agent edits her community’s goals, adds a floor plan and picks a prim
     await expect(entry).toContainText('(Primary)');
     await expect.poll(() => dialogs).toContain("Updated your community's primary TCG.");
     // Only one primary at a time.
-    await expect(page.locator('.tcg', { hasText: '(Primary)' })).toHaveCount(1);
+    await expect(page.getByRole('tab', { name: /\(Primary\)/ })).toHaveCount(1);
+    await expectAccessible(page);
   } finally {
     await maya.close();
   }

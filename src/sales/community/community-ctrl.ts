@@ -158,6 +158,10 @@ export class CommunityCtrl {
     });
   }
 
+  nextStep(i: number): void {
+    this.tcgTab.set(i + 2);
+  }
+
   tcgCheck(key: string): string {
     const c = this.community();
     return key === c?.TCG ? '(Primary)' : key === c?.TCG2 ? '(Secondary)' : '';
