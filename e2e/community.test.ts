@@ -48,6 +48,9 @@ test('an agent edits her community’s goals, adds a floor plan and picks a prim
     );
 
     await page.getByRole('button', { name: 'Add a floor plan' }).click();
+    await expect(page.getByRole('heading', { name: 'Add a floor plan' })).toBeVisible();
+    await expectAccessible(page);
+    await expectTapTargets(page, 'dvl-plan');
     await page.getByLabel('Name').fill(`The Elm ${size.width}`);
     await page.getByLabel('Base price').fill('$250,000');
     await page.getByLabel('Square feet').fill('2,100');
