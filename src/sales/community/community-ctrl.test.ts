@@ -62,6 +62,26 @@ describe('communityCtrl', () => {
     backend().expectOne('/communitydata/get_community_info/?community_id=1');
   });
 
+  it('opens the TCG tab the address names by its fourth character, and steps to the next', () => {
+    const fixture = TestBed.createComponent(CommunityCtrl);
+    fixture.componentRef.setInput('tcg', 'tcg2');
+    backend().expectOne('/communitydata/get_community_info/?community_id=1').flush(JSON.stringify(PROFILE));
+    backend().expectOne('/communitydata/get_feed_status/').flush('false');
+    backend()
+      .expectOne('/lib/templates/tcg.json')
+      .flush(JSON.stringify(['a', 'b', 'c'].map((key) => ({ key, name: key.toUpperCase() }))));
+    backend().expectOne('/communitydata/get_all_actuals/?community_id=1').flush('{"sales":[],"traffic":[]}');
+    fixture.detectChanges();
+    const selected = () =>
+      (fixture.nativeElement as HTMLElement)
+        .querySelector('[role="tab"][aria-selected="true"]')
+        ?.textContent?.trim();
+    expect(selected()).toBe('B');
+    fixture.componentInstance.nextStep(1);
+    fixture.detectChanges();
+    expect(selected()).toBe('C');
+  });
+
   it.each([
     ['', '0'],
     ['4', '4'],
