@@ -151,6 +151,9 @@ test('an author page shows the bundles, and an unknown bundle page says so', asy
     await expect(ethan.page.getByRole('button', { name: 'Retry' })).toBeVisible();
     await ethan.page.goto('/#/admin/tulven/edit/7/nonsense/');
     await expect(ethan.page.getByText(/not found|404/i).first()).toBeVisible();
+    // An administrator's page is not an agent's: its address leads home.
+    await ethan.page.goto('/#/admin/tulven/edit/7/info/');
+    await expect(ethan.page).toHaveURL(/#\/$/);
   } finally {
     await ethan.close();
   }

@@ -3,6 +3,7 @@ import { loadStaticFiles, registerStaticFiles, withPageSettings } from './static
 import type { DemoStore } from './store';
 import { CONTEST_TONE_PATH } from './contest-tone';
 import { GIF_SEARCH_PATH, gifSearchKeyFor } from './gif-search';
+import { COMMUNITY_DENIED_USER_IDS } from './rest/communitydata';
 
 export interface PagesContext {
   appDir: string | null;
@@ -45,6 +46,7 @@ export function standInSettings(origin: string, appKey: string) {
     // The badge's demo audience, and the one account whose achievements are checked on a timer.
     badgeUserIds: ['2', '3'],
     contestUserId: '3',
+    communityDeniedUserIds: COMMUNITY_DENIED_USER_IDS.map(String),
   };
 }
 

@@ -17,6 +17,7 @@ import { NOTIFICATIONS_FEATURE } from './social/notifications/notifications.feat
 import { PROFILE_FEATURE } from './social/profile/profile.feature';
 import { SEARCH_FEATURE } from './social/search/search.feature';
 import { HEADER_FEATURE } from './social/header/header.feature';
+import { COMMUNITY_FEATURE } from './sales/community/community.feature';
 
 /** Every feature of the app: the one place a new feature is added. */
 export const FEATURES: readonly Feature[] = [
@@ -40,4 +41,5 @@ export const FEATURES: readonly Feature[] = [
   DISCUSSIONS_FEATURE,
   HEADER_FEATURE,
   LEADERBOARD_FEATURE,
+  COMMUNITY_FEATURE,
 ];

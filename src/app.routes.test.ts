@@ -5,6 +5,8 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { UIRouter, provideUIRouter } from '@uirouter/angular';
 import { FEATURES } from './app.features';
 import { CORE_STATES } from './shell/core.states';
+import { type Feature, futureStates } from './shell/features/feature';
+import { BUNDLES_ADMIN_FEATURE } from './learning/bundles/bundles.feature';
 import { withTrailingSlash } from './shell/navigation/url-rules';
 
 const SRC = join(process.cwd(), 'src');
@@ -106,5 +108,65 @@ describe('the route table', () => {
       }
     }
     expect(new Set(claimed).size).toBe(claimed.length);
+  });
+});
+
+/**
+ * Address prefixes two features share: the bundles' administrator screens sit under "/admin/tulven"
+ * until the administrator console takes them into its own feature.
+ */
+const SHARED_PREFIXES = [['/admin/tulven', '/admin']];
+
+describe('features by address prefix', () => {
+  const overlaps = (a: string, b: string) => a === b || a.startsWith(b + '/') || b.startsWith(a + '/');
+
+  it('gives every prefix to one feature, apart from the shared ones listed', () => {
+    const prefixes = FEATURES.map((f) => f.states?.url).filter((url): url is string => !!url);
+    const shared = (a: string, b: string) =>
+      SHARED_PREFIXES.some(([x, y]) => (a === x && b === y) || (a === y && b === x));
+    const clashes = prefixes.flatMap((a, i) =>
+      prefixes
+        .slice(i + 1)
+        .filter((b) => overlaps(a, b) && !shared(a, b))
+        .map((b) => [a, b]),
+    );
+    expect(clashes).toEqual([]);
+  });
+
+  it('gates every console state by role, whatever address opens it', async () => {
+    const declared = (
+      await Promise.all(FEATURES.map(async (f) => (await f.states?.load())?.states ?? []))
+    ).flat();
+    const levels = declared
+      .filter((s) => /^\/(admin|manage)/.test(s.url ?? ''))
+      .map((s) => [
+        s.name,
+        s.url!.startsWith('/admin') ? 100 : 20,
+        (s.data as { minRolez?: number })?.minRolez,
+      ]);
+    expect(levels.length).toBeGreaterThan(0);
+    expect(levels.filter(([, needed, level]) => !((level as number) >= (needed as number)))).toEqual([]);
+  });
+
+  it('sends a typed address under a shared prefix to the feature of the longer one', () => {
+    const console: Feature = {
+      states: { names: ['admin'], url: '/admin', load: async () => ({ states: [] }) },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideLocationMocks(),
+        provideUIRouter({ states: [...CORE_STATES, ...futureStates([console, BUNDLES_ADMIN_FEATURE])] }),
+      ],
+    });
+    const router = TestBed.inject(UIRouter);
+    const stateAt = (path: string) => {
+      const match = router.urlService.match({ path, search: {}, hash: '' });
+      return match?.rule.type === 'STATE'
+        ? (match.rule as unknown as { state: { name: string } }).state.name
+        : null;
+    };
+    expect(stateAt('/admin/tulven/view/3/')).toBe('adminTulvenView.**');
+    expect(stateAt('/admin/tulven/')).toBe('adminTulvenView.**');
+    expect(stateAt('/admin/builders/')).toBe('admin.**');
   });
 });

@@ -382,7 +382,8 @@ export async function registerBundledata(api: FastifyInstance, ctx: RestContext)
 
   api.get('/lib/templates/tcg.json', async (request) => {
     actingUser(request);
-    return FLYER_TEMPLATES;
+    // The community profile picks its TCG entries from the same file, by `key`.
+    return FLYER_TEMPLATES.map((template) => ({ key: template.id, ...template }));
   });
 
   post('submit_collateral_request/', (request, reply) => {

@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart';
 import type { RestContext } from './rest-context';
 import { installSessionGuard, UNKNOWN_PATH_ROUTE } from './auth';
 import { installErrorReplies } from './errors';
+import { installRoleGates } from './scope';
 import { registerLogin } from './login';
 import { registerLogout } from './logout';
 import { registerUserdata } from './userdata';
@@ -27,6 +28,9 @@ import { registerBuilderdata } from './builderdata';
 import { registerSearchdata } from './searchdata';
 import { registerBundledata } from './bundledata';
 import { registerTraining } from './training';
+import { registerPageTokens } from './page-tokens';
+import { registerCommunitydata } from './communitydata';
+import { registerBlueprintdata } from './blueprintdata';
 
 export type { RestContext } from './rest-context';
 
@@ -62,6 +66,9 @@ export const FAMILIES: RestFamily[] = [
   registerSearchdata,
   registerBundledata,
   registerTraining,
+  registerPageTokens,
+  registerCommunitydata,
+  registerBlueprintdata,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */
@@ -114,6 +121,7 @@ export async function registerRest(
       await api.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 50 } });
       installErrorReplies(api, ctx.log);
       installSessionGuard(api, ctx, prefix);
+      installRoleGates(api, prefix);
       // Replies carry session-bound data (the realtime token among them): keep them out of caches.
       api.addHook('onSend', async (_request, reply, payload) => {
         reply.header('cache-control', 'no-store');

@@ -86,6 +86,8 @@ export interface Settings {
   contestSoundUrl: string;
   /** The picture of the preview that links to the "spud" page. */
   spudPictureUrl: string;
+  /** Users who may not open the community profile. */
+  communityDeniedUserIds: string[];
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -121,6 +123,7 @@ export const DEFAULT_SETTINGS: Settings = {
   contestUserId: '',
   contestSoundUrl: '',
   spudPictureUrl: '',
+  communityDeniedUserIds: [],
 };
 
 export const SETTINGS = new InjectionToken<Settings>('Settings', {

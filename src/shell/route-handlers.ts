@@ -8,7 +8,9 @@ import { installPageTitle } from './navigation/page-title';
 import { PreviousState } from './navigation/previous-state';
 import { RouteStartHandler } from './navigation/route-start-handler';
 import { RouteSuccessHandler } from './navigation/route-success-handler';
+import { installRoleGate } from './navigation/role-gate';
 import { ScreenRegistry } from './navigation/screen-registry';
+import { UserdataService } from './userdata-service';
 
 /**
  * The shell's handlers of every route change: the session gate and overlay slides at the start, the
@@ -20,6 +22,8 @@ export function installRouteHandlers(router: UIRouter, injector: Injector): void
   const success = injector.get(RouteSuccessHandler);
   // Ahead of the router's own eager resolves (1000): a gated change must not fetch anything.
   router.transitionService.onStart({}, (trans) => start.handle(trans), { priority: 5000 });
+  // Read only when a gated state is entered: the user's service brings up the socket with it.
+  installRoleGate(router, () => injector.get(UserdataService).get());
   // After the router's global state and address updates, before it swaps the views (0).
   router.transitionService.onSuccess({}, (trans) => success.handle(trans), { priority: 1000 });
 

@@ -12,6 +12,7 @@ import { FailureStep, reportingTo } from './request-failure';
 import { parseReplyBody, serverReply } from './server-reply';
 import { SocketService } from './socket';
 import { Refusal, refusalReply } from './refusal-reply';
+import { pathSegment } from './requests/path-segment';
 import {
   CurrentUser,
   TrainingStats,
@@ -70,7 +71,7 @@ export class UserdataService {
 
   /** Users by name; the text travels as one path segment, "/" and "#" escaped. */
   search(text: string): Observable<UserSummary[]> {
-    return this.getJson('/userdata/search/' + encodeURIComponent(text), this.errors);
+    return this.getJson('/userdata/search/' + pathSegment(text), this.errors);
   }
 
   /** The users whose sign-in e-mail is this one (the administration screens: is it taken?). */

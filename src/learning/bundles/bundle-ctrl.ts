@@ -17,6 +17,7 @@ import { BundleFilters } from './bundle-filters';
 import type { BundleComment, BundleProfile, MarketingBundle } from '../../common/bundles/bundle-records';
 import { BundleService } from '../../common/bundles/bundle-service';
 import { sameId } from '../../shell/same-id';
+import { readPeriod } from '../../common/planning/planning-period';
 
 type Id = string | number;
 export const PAGE = 16;
@@ -29,13 +30,9 @@ export function planningPeriod(
   params: Record<string, unknown>,
   now = new Date(),
 ): { quarter: number; year: number } {
-  const here = new Date(now.toLocaleString('en-US', { timeZone: 'America/New_York' }));
-  let quarter = Number(schedule.get('quarter') ?? Math.floor(here.getMonth() / 3) + 1);
-  let year = Number(schedule.get('year') ?? here.getFullYear());
-  if (params['quarter'] && params['year']) {
-    quarter = Number(params['quarter']);
-    year = Number(params['year']);
-  }
+  if (params['quarter'] && params['year'])
+    return { quarter: Number(params['quarter']), year: Number(params['year']) };
+  const { quarter, year } = readPeriod(schedule, now);
   return { quarter, year };
 }
 

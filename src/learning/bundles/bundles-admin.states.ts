@@ -27,7 +27,7 @@ export const states: Ng2StateDeclaration[] = [
     sticky: true,
     views: { 'adminTulvenView@': { component: BundlePage } },
     resolve: [param('id'), variant],
-    data: { title: 'Bundle' },
+    data: { title: 'Bundle', minRolez: 100 },
   },
   {
     name: 'adminTulvenAdd',
@@ -35,7 +35,7 @@ export const states: Ng2StateDeclaration[] = [
     parent: 'modal',
     views: { '@modal': { component: BundleWizard } },
     resolve: [variant],
-    data: { title: 'Create a bundle' },
+    data: { title: 'Create a bundle', minRolez: 100 },
   },
   {
     name: 'adminTulvenEdit',
@@ -43,6 +43,6 @@ export const states: Ng2StateDeclaration[] = [
     parent: 'modal',
     views: { '@modal': { component: PageByName } },
     resolve: [param('id'), param('page'), variant],
-    data: { title: 'Edit bundle', pages: ADMIN_EDIT_PAGES },
+    data: { title: 'Edit bundle', pages: ADMIN_EDIT_PAGES, minRolez: 100 },
   },
 ];

@@ -1,0 +1,133 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { Transition as RouteChange, UIView } from '@uirouter/angular';
+import { SETTINGS } from '../../platform/settings';
+import { USER_ID } from '../../platform/page-constants';
+import { AppService } from '../../shell/app-service';
+import { ViewState } from '../../shell/view-state';
+import { PlanService, SpecService } from '../../common/community/community-services';
+import { CommunityCtrl } from './community-ctrl';
+import { InventoryCtrl } from './inventory-ctrl';
+import { PlanCtrl } from './plan-ctrl';
+
+/** The frame of the community section. */
+@Component({
+  selector: 'dvl-community-host',
+  imports: [UIView],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ui-view />`,
+})
+export class CommunityHost {}
+
+function enterCommunity(trans: RouteChange): void {
+  const view = trans.injector().get(ViewState);
+  view.$section.set('community');
+  view.$color.set('ops');
+}
+
+/**
+ * The deny list, before anything of the community is fetched: a listed user goes home and is told
+ * why. The stand-ins refuse those users the community reads as well.
+ */
+function denyListed(trans: RouteChange): boolean | undefined {
+  const injector = trans.injector();
+  const denied = injector.get(SETTINGS).communityDeniedUserIds ?? [];
+  const userId = parseInt(String(injector.get(USER_ID) || ''), 10);
+  if (!denied.map((id: string) => parseInt(id, 10)).includes(userId)) return undefined;
+  const app = injector.get(AppService);
+  const support = injector.get(SETTINGS).supportEmail;
+  void trans.router.stateService
+    .go('static', {}, { reload: true })
+    .then(() =>
+      app.errorMessage(
+        'Sorry, you do not have access.',
+        'If you believe this is a mistake please contact ' + support,
+      ),
+    );
+  return false;
+}
+
+const param = (name: string) => ({
+  token: name,
+  deps: [RouteChange],
+  resolveFn: (trans: RouteChange) => trans.params()[name] ?? null,
+});
+
+const modal = (title: string) => ({ title });
+
+export const states: Ng2StateDeclaration[] = [
+  {
+    name: 'community',
+    abstract: true,
+    sticky: true,
+    views: { 'community@': { component: CommunityHost } },
+    onEnter: enterCommunity,
+    data: { title: 'Community' },
+  },
+  {
+    name: 'community.default',
+    url: '/community/',
+    sticky: true,
+    component: CommunityCtrl,
+    onEnter: denyListed,
+  },
+  {
+    name: 'communityPageView',
+    url: '/community/:page/?tcg',
+    sticky: true,
+    views: { 'communityPageView@': { component: CommunityCtrl } },
+    resolve: [param('tcg')],
+    onEnter: (trans: RouteChange) => denyListed(trans) ?? enterCommunity(trans),
+    data: { title: 'Community' },
+  },
+  {
+    name: 'planAddView',
+    url: '/community/plans/add/',
+    parent: 'modal',
+    views: { '@modal': { component: PlanCtrl } },
+    resolve: [{ token: 'plan', resolveFn: () => ({}) }],
+    data: modal('Add a floor plan'),
+  },
+  {
+    name: 'planEditView',
+    url: '/community/plans/edit/:id/',
+    parent: 'modal',
+    views: { '@modal': { component: PlanCtrl } },
+    resolve: [
+      {
+        token: 'plan',
+        deps: [RouteChange, PlanService],
+        resolveFn: (trans: RouteChange, plans: PlanService) =>
+          new Promise((resolve) => plans.get(String(trans.params()['id'])).subscribe(resolve)),
+      },
+    ],
+    data: modal('Edit floor plan'),
+  },
+  {
+    name: 'inventoryAddView',
+    url: '/community/inventory/add/',
+    parent: 'modal',
+    views: { '@modal': { component: InventoryCtrl } },
+    resolve: [{ token: 'inventory', resolveFn: () => ({}) }],
+    data: modal('Add an inventory home'),
+  },
+  {
+    name: 'inventoryEditView',
+    url: '/community/inventory/edit/:id/',
+    parent: 'modal',
+    views: { '@modal': { component: InventoryCtrl } },
+    resolve: [
+      {
+        token: 'inventory',
+        deps: [RouteChange, SpecService],
+        resolveFn: (trans: RouteChange, homes: SpecService) => {
+          const id = String(trans.params()['id']);
+          return new Promise((resolve) =>
+            homes.get(id).subscribe((list) => resolve(list.find((h) => String(h.home_id) === id))),
+          );
+        },
+      },
+    ],
+    data: modal('Edit inventory home'),
+  },
+];
