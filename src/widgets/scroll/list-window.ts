@@ -211,7 +211,7 @@ export class WindowItem {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly windowItem = input.required<ListWindow<any>>();
   readonly windowKey = input.required<unknown>();
-  protected readonly size = computed(() => Math.round(this.windowItem().heightOf(this.windowKey())));
+  protected readonly size = computed(() => this.windowItem().heightOf(this.windowKey()));
 
   constructor() {
     const element = inject<ElementRef<Element>>(ElementRef).nativeElement;
