@@ -79,6 +79,7 @@ while (still < 40) {
 }
 const scrolled = POSTS - seen + 1;
 const seconds = ((Date.now() - startedAt) / 1000).toFixed(0);
+await cdp.send('HeapProfiler.collectGarbage');
 const counters = await cdp.send('Memory.getDOMCounters');
 const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
 const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);

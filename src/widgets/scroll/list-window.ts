@@ -14,6 +14,10 @@ import {
 
 /** Lists up to this long keep every item in the page. */
 export const WINDOW_FROM = 50;
+/** Items added to the page in one frame while scrolling: one long task would drop frames. */
+const GROW_BY = 2;
+/** Items released in one frame. */
+const RELEASE_BY = 8;
 /** Height assumed for an item never measured, until one is. */
 const FIRST_GUESS_PX = 400;
 
@@ -134,17 +138,17 @@ export class ListWindow<T> {
     });
   }
 
-  /** Moves the window when the view has come within a screen of its edge. */
+  /** Moves the window when the view has come within half a screen of its edge. */
   private place(): void {
     const list = this.items();
+    const range = this.range();
     if (list.length <= WINDOW_FROM) {
-      if (this.range()) this.range.set(null);
+      if (range) this.range.set(null);
       return;
     }
     const win = this.document.defaultView;
     const screen = win?.innerHeight || 800;
     const heights = this.heightList(list);
-    const range = this.range();
     const start = this.listStart(list, heights, range);
     if (start === null) {
       // Nothing laid out to measure from: a hidden screen, or the first render still to come.
@@ -152,14 +156,34 @@ export class ListWindow<T> {
       return;
     }
     const top = -start;
-    const needed = windowRange(heights, top - screen, top + 2 * screen);
+    const needed = windowRange(heights, top - screen / 2, top + 1.5 * screen);
     if (range && range.from <= needed.from && range.to >= needed.to && range.to <= list.length) {
       // Heights may have changed under a window that still covers the view.
-      const fresh = { ...range, ...sums(heights, range.from, range.to) };
-      if (fresh.before !== range.before || fresh.after !== range.after) this.range.set(fresh);
+      this.show({ ...range, ...sums(heights, range.from, range.to) }, range.to);
       return;
     }
-    this.range.set(windowRange(heights, top - 3 * screen, top + 4 * screen));
+    const wanted = windowRange(heights, top - 1.5 * screen, top + 2.5 * screen);
+    let { from, to } = wanted;
+    // While scrolling, the window grows a few items a frame; after a jump it is placed whole.
+    if (range && wanted.from < range.to && wanted.to > range.from) {
+      to = Math.max(Math.min(to, Math.max(range.to, from) + GROW_BY), range.to - RELEASE_BY);
+      from = Math.min(Math.max(from, Math.min(range.from, to) - GROW_BY), range.from + RELEASE_BY);
+    }
+    this.show({ from, to, ...sums(heights, from, to) }, wanted.to, wanted.from);
+  }
+
+  /** Shows the range, and comes back next frame while it is not yet the one wanted. */
+  private show(range: WindowRange, wantedTo: number, wantedFrom = range.from): void {
+    const now = this.range();
+    const same =
+      now &&
+      now.from === range.from &&
+      now.to === range.to &&
+      now.before === range.before &&
+      now.after === range.after;
+    if (same) return;
+    this.range.set(range);
+    if (range.to !== wantedTo || range.from !== wantedFrom) this.schedule();
   }
 
   /** Where the list starts, in view coordinates, from the first rendered item laid out. */
