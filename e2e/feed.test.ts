@@ -205,6 +205,100 @@ test.describe('the feed', () => {
     await expect(seen.locator('.comment-text', { hasText: words })).toHaveCount(0);
     await other.context().close();
   });
+
+  test('a long feed keeps only the cards near the view, and they come back where they were', async ({
+    page,
+  }) => {
+    const { sessionId } = await signIn(page, DEMO_ACCOUNTS.manager);
+    const seeded: string[] = [];
+    try {
+      for (let i = 1; i <= 120; i++) {
+        const reply = await page.request.post('/api/graph/graphdata/add/', {
+          headers: { Session: sessionId },
+          form: {
+            source_type: 'feed',
+            data: `Long feed ${i}: ` + 'the model home is open. '.repeat(1 + (i % 5)),
+          },
+        });
+        seeded.push(String((await reply.json()).graph_id));
+      }
+      await answerDialogs(page);
+      await page.goto('/#/');
+      const cards = page.locator('[data-state="static"] dvl-post-card');
+      await expect(cards.first()).toContainText('Long feed 120:');
+      // Scrolled to y: the first card in view, where its top is, and the elements in the page.
+      const at = (y: number) =>
+        page.evaluate((top) => {
+          window.scrollTo(0, top);
+          const card = [...document.querySelectorAll('[data-state="static"] dvl-post-card')].find(
+            (c) => c.getBoundingClientRect().bottom > 0,
+          );
+          return {
+            id: card?.getAttribute('data-graph-id') ?? null,
+            top: card?.getBoundingClientRect().top ?? NaN,
+            elements: document.getElementsByTagName('*').length,
+          };
+        }, y);
+      const settled = async (y: number) => {
+        let last = await at(y);
+        await expect
+          .poll(
+            async () => {
+              const now = await at(y);
+              const same = now.id === last.id && now.top === last.top;
+              last = now;
+              return same;
+            },
+            { intervals: [150] },
+          )
+          .toBe(true);
+        return last;
+      };
+      const expectInPlace = (y: number, seen: { id: string | null; top: number }) =>
+        expect
+          .poll(async () => {
+            const now = await at(y);
+            return now.id === seen.id && Math.abs(now.top - seen.top) <= 1 ? 'in place' : { now, seen };
+          })
+          .toBe('in place');
+      const start = await settled(0);
+
+      // Down a screen at a time through every seeded post.
+      let y = 0;
+      let mid: { y: number; seen: Awaited<ReturnType<typeof at>> } | null = null;
+      let most = 0;
+      await expect(async () => {
+        y += 700;
+        const seen = await at(y);
+        most = Math.max(most, seen.elements);
+        if (!mid && y >= 15000)
+          mid = { y: await page.evaluate(() => window.scrollY), seen: await settled(y) };
+        await expect(page.getByText('Long feed 1:', { exact: false })).toBeAttached({ timeout: 100 });
+      }).toPass({ timeout: 60000, intervals: [0] });
+      expect(mid).not.toBeNull();
+      expect(most).toBeLessThan(3000);
+      expect(await cards.count()).toBeLessThan(60);
+
+      // Back up: a card released on the way down is back at the same place, and so is the first one.
+      await expectInPlace(mid!.y, mid!.seen);
+      await expectInPlace(0, start);
+
+      // Away from home and back: the same card at the same place.
+      await settled(mid!.y);
+      await page.goto('/#/chat/');
+      await expect(page.locator('#modal-overlay')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('#modal-overlay')).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(mid!.y);
+      await expectInPlace(mid!.y, mid!.seen);
+    } finally {
+      for (const id of seeded)
+        await page.request.post('/api/graph/graphdata/remove/', {
+          headers: { Session: sessionId },
+          form: { graph_id: id },
+        });
+    }
+  });
 });
 
 test('a question card in the feed opens its question', async ({ page }, info) => {

@@ -17,6 +17,7 @@ import { UploadService, fitsLimit } from '../../shell/upload-service';
 import { ViewEvents } from '../../shell/view-events';
 import { UserTextRenderer } from '../../common/text/user-text-renderer';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
+import { ListWindow, WindowItem } from '../../widgets/scroll/list-window';
 import { LoadingGuard } from '../../widgets/scroll/loading-guard';
 import { tween } from '../../widgets/scroll/tween';
 import { Dropzone, DroppedPost } from './dropzone';
@@ -49,7 +50,7 @@ const NEAR_END_PX = 140;
 @Component({
   selector: 'dvl-feed-ctrl',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PostCard, PullRefresh, Dropzone, FetchProfilePipe],
+  imports: [PostCard, PullRefresh, Dropzone, FetchProfilePipe, WindowItem],
   templateUrl: './feed-ctrl.html',
   styleUrl: './feed-ctrl.css',
 })
@@ -68,6 +69,8 @@ export class FeedCtrl {
   readonly user = this.actions.user;
   readonly userId = this.actions.userId;
   readonly $feed = signal<GraphPost[]>([]);
+  /** A long feed keeps only the cards near the view in the page. */
+  protected readonly cards = new ListWindow(this.$feed, (post) => post.graph_id);
   readonly $inc = signal(FEED_STEP);
   readonly $lazyLoading = this.screen.$lazyLoading;
   readonly $loading = signal(false);

@@ -1,0 +1,254 @@
+import {
+  DOCUMENT,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  type Signal,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+
+/** Lists up to this long keep every item in the page. */
+export const WINDOW_FROM = 50;
+/** Items added to the page in one frame while scrolling: one long task would drop frames. */
+const GROW_BY = 2;
+/** Items released in one frame. */
+const RELEASE_BY = 8;
+/** Height assumed for an item never measured, until one is. */
+const FIRST_GUESS_PX = 400;
+
+export interface WindowRange {
+  from: number;
+  to: number;
+  /** Heights of the items before `from` and from `to` on, which stand-ins keep in place. */
+  before: number;
+  after: number;
+}
+
+/**
+ * The items to render so that [top, bottom] (pixels from the list's start) is covered, with
+ * the heights of the items left out above and below.
+ */
+export function windowRange(heights: readonly number[], top: number, bottom: number): WindowRange {
+  let from = 0;
+  let before = 0;
+  while (from < heights.length - 1 && before + heights[from] < top) before += heights[from++];
+  let to = from;
+  let end = before;
+  while (to < heights.length && end < bottom) end += heights[to++];
+  let after = 0;
+  for (let i = to; i < heights.length; i++) after += heights[i];
+  return { from, to, before, after };
+}
+
+/**
+ * A long list that keeps in the page only the items near the view: each item's last measured height
+ * is kept, items far away are released and stand-ins of their heights hold the scroll position, so
+ * they come back where they were. Items out of view but kept skip rendering (`content-visibility`).
+ */
+export class ListWindow<T> {
+  private readonly document = inject(DOCUMENT);
+  private readonly heights = new Map<string, number>();
+  private readonly elements = new Map<string, Element>();
+  private readonly keys = new WeakMap<Element, string>();
+  private readonly range = signal<WindowRange | null>(null);
+  private readonly observer: ResizeObserver | null;
+  private frame = 0;
+
+  /** The items to render. */
+  readonly shown: Signal<T[]>;
+  readonly before = computed(() => this.range()?.before ?? 0);
+  readonly after = computed(() => this.range()?.after ?? 0);
+
+  constructor(
+    private readonly items: Signal<readonly T[]>,
+    private readonly key: (item: T) => unknown,
+  ) {
+    this.shown = computed(() => {
+      const list = this.items();
+      const range = this.range();
+      return range ? list.slice(range.from, range.to) : [...list];
+    });
+    const win = this.document.defaultView;
+    this.observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this.resized(entries));
+    const scrolled = () => this.schedule();
+    win?.addEventListener('scroll', scrolled, { passive: true });
+    win?.addEventListener('resize', scrolled, { passive: true });
+    effect(() => {
+      this.items();
+      untracked(() => this.place());
+    });
+    inject(DestroyRef).onDestroy(() => {
+      win?.removeEventListener('scroll', scrolled);
+      win?.removeEventListener('resize', scrolled);
+      if (this.frame) win?.cancelAnimationFrame(this.frame);
+      this.observer?.disconnect();
+    });
+  }
+
+  /** The height an item is given while it skips rendering: its own last one, or a guess. */
+  heightOf(key: unknown): number {
+    return this.heights.get(String(key)) ?? this.guess();
+  }
+
+  attach(element: Element, key: unknown): void {
+    this.elements.set(String(key), element);
+    this.keys.set(element, String(key));
+    this.observer?.observe(element);
+  }
+
+  detach(element: Element, key: unknown): void {
+    if (this.elements.get(String(key)) === element) this.elements.delete(String(key));
+    this.keys.delete(element);
+    this.observer?.unobserve(element);
+  }
+
+  private resized(entries: ResizeObserverEntry[]): void {
+    let changed = false;
+    for (const entry of entries) {
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+      // A hidden screen measures 0: the item keeps the height it had when shown.
+      if (!height) continue;
+      const key = this.keys.get(entry.target);
+      if (key === undefined) continue;
+      if (this.heights.get(key) !== height) changed = true;
+      this.heights.set(key, height);
+    }
+    if (changed) this.schedule();
+  }
+
+  private guess(): number {
+    if (!this.heights.size) return FIRST_GUESS_PX;
+    let sum = 0;
+    for (const height of this.heights.values()) sum += height;
+    return sum / this.heights.size;
+  }
+
+  private schedule(): void {
+    const win = this.document.defaultView;
+    if (!win || this.frame) return;
+    this.frame = win.requestAnimationFrame(() => {
+      this.frame = 0;
+      this.place();
+    });
+  }
+
+  /** Moves the window when the view has come within half a screen of its edge. */
+  private place(): void {
+    const list = this.items();
+    const range = this.range();
+    if (list.length <= WINDOW_FROM) {
+      if (range) this.range.set(null);
+      return;
+    }
+    const win = this.document.defaultView;
+    const screen = win?.innerHeight || 800;
+    const heights = this.heightList(list);
+    const start = this.listStart(list, heights, range);
+    if (start === null) {
+      // Nothing laid out to measure from: a hidden screen, or the first render still to come.
+      if (!range) this.range.set(windowRange(heights, 0, 3 * screen));
+      return;
+    }
+    const top = -start;
+    const needed = windowRange(heights, top - screen / 2, top + 1.5 * screen);
+    if (range && range.from <= needed.from && range.to >= needed.to && range.to <= list.length) {
+      // Heights may have changed under a window that still covers the view.
+      this.show({ ...range, ...sums(heights, range.from, range.to) }, range.to);
+      return;
+    }
+    const wanted = windowRange(heights, top - 1.5 * screen, top + 2.5 * screen);
+    let { from, to } = wanted;
+    // While scrolling, the window grows a few items a frame; after a jump it is placed whole.
+    if (range && wanted.from < range.to && wanted.to > range.from) {
+      to = Math.max(Math.min(to, Math.max(range.to, from) + GROW_BY), range.to - RELEASE_BY);
+      from = Math.min(Math.max(from, Math.min(range.from, to) - GROW_BY), range.from + RELEASE_BY);
+    }
+    this.show({ from, to, ...sums(heights, from, to) }, wanted.to, wanted.from);
+  }
+
+  /** Shows the range, and comes back next frame while it is not yet the one wanted. */
+  private show(range: WindowRange, wantedTo: number, wantedFrom = range.from): void {
+    const now = this.range();
+    const same =
+      now &&
+      now.from === range.from &&
+      now.to === range.to &&
+      now.before === range.before &&
+      now.after === range.after;
+    if (same) return;
+    this.range.set(range);
+    if (range.to !== wantedTo || range.from !== wantedFrom) this.schedule();
+  }
+
+  /** Where the list starts, in view coordinates, from the first rendered item laid out. */
+  private listStart(
+    list: readonly T[],
+    heights: readonly number[],
+    range: WindowRange | null,
+  ): number | null {
+    const from = range?.from ?? 0;
+    const to = Math.min(range?.to ?? list.length, list.length);
+    let above = 0;
+    for (let i = 0; i < from; i++) above += heights[i];
+    for (let i = from; i < to; i++) {
+      const element = this.elements.get(String(this.key(list[i])));
+      if (element?.getClientRects().length) return element.getBoundingClientRect().top - above;
+      above += heights[i];
+    }
+    return null;
+  }
+
+  private heightList(list: readonly T[]): number[] {
+    const guess = this.guess();
+    return list.map((item) => this.heights.get(String(this.key(item))) ?? guess);
+  }
+}
+
+function sums(heights: readonly number[], from: number, to: number): { before: number; after: number } {
+  let before = 0;
+  let after = 0;
+  for (let i = 0; i < heights.length; i++) {
+    if (i < from) before += heights[i];
+    else if (i >= to) after += heights[i];
+  }
+  return { before, after };
+}
+
+/**
+ * `windowItem`: one item of a `ListWindow`; its height is measured, and out of view it skips
+ * rendering at that height.
+ */
+@Directive({
+  selector: '[windowItem]',
+  host: {
+    style: 'content-visibility: auto',
+    '[style.contain-intrinsic-block-size]': "'auto ' + size() + 'px'",
+  },
+})
+export class WindowItem {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly windowItem = input.required<ListWindow<any>>();
+  readonly windowKey = input.required<unknown>();
+  protected readonly size = computed(() => this.windowItem().heightOf(this.windowKey()));
+
+  constructor() {
+    const element = inject<ElementRef<Element>>(ElementRef).nativeElement;
+    let attached: [ListWindow<unknown>, unknown] | null = null;
+    effect(() => {
+      const list = this.windowItem();
+      const key = this.windowKey();
+      untracked(() => {
+        if (attached) attached[0].detach(element, attached[1]);
+        list.attach(element, key);
+        attached = [list, key];
+      });
+    });
+    inject(DestroyRef).onDestroy(() => attached?.[0].detach(element, attached[1]));
+  }
+}
