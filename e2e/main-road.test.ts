@@ -149,7 +149,9 @@ test.describe('the main road', () => {
       await shot(page, info, 'reset');
       await signIn.click();
       await expect(page).toHaveURL(/#\/login\/$/);
-      await expect(page.locator('[data-state="login"]').getByRole('button', { name: 'Login' })).toBeVisible();
+      await expect(
+        page.locator('dvl-root [data-state="login"]').getByRole('button', { name: 'Login' }),
+      ).toBeVisible();
 
       // The link works once.
       await page.goto(link);

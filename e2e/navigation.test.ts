@@ -81,6 +81,6 @@ test.describe('navigation', () => {
     await expect(page.locator('#modal-overlay')).toBeVisible();
     await expect(page).toHaveURL(/\/login\.html#\/login\/forgot\/$/);
     await page.goto('/login.html#/login/');
-    await expect(page.locator('[data-state="login"]')).toBeVisible();
+    await expect(page.locator('dvl-root [data-state="login"]')).toBeVisible();
   });
 });
