@@ -119,7 +119,7 @@ test('a bundle made in the wizard is published, found with a filter, commented, 
     await modal.getByRole('button', { name: /Like \(0\)/ }).click();
     await expect(modal.getByRole('button', { name: /Liked \(1\)/ })).toHaveAttribute('aria-pressed', 'true');
     await modal.getByRole('button', { name: 'Add to favorites' }).click();
-    await expect(modal.getByRole('button', { name: '★ Favorite' })).toBeVisible();
+    await expect(modal.getByRole('button', { name: 'Favorite', exact: true })).toBeVisible();
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(ethan.page).toHaveURL(/#\/marketing\/$/);
 

@@ -64,11 +64,11 @@ test('a question asked by one agent is answered, voted on, commented and marked 
     await maya.page.getByPlaceholder('Write a comment…').fill('Thanks, ordering them today!');
     await maya.page.getByRole('button', { name: 'Send' }).click();
     await expect(maya.page.locator('.comment').first()).toContainText('Thanks, ordering them today!');
-    await expect(maya.page.getByText('1 comments')).toBeVisible();
+    await expect(maya.page.getByText('1 comment', { exact: true })).toBeVisible();
     await expectAccessible(maya.page);
     await maya.page.goBack();
-    await expect(answerCard(maya.page, answer).getByRole('link', { name: /comments/ })).toHaveText(
-      /1 comments/,
+    await expect(answerCard(maya.page, answer).getByRole('link', { name: /comment/ })).toHaveText(
+      /1 comment$/,
     );
 
     // Grace, the trainer, marks it preferred.

@@ -37,11 +37,28 @@ const ROADS = [
     'Welcome to the new quarter',
   ],
   ['profile', 'dvl-profile-ctrl', '#/profile/user/1/', 'Daniel Kim', '#/profile/user/2/', 'Priya Nair'],
+  [
+    "person's questions",
+    'dvl-question-profile',
+    '#/questions/user/1/',
+    'Which part of the sales app',
+    '#/questions/user/4/',
+    'Who has a good script for the first call',
+  ],
+  [
+    "administrator's bundle",
+    'dvl-bundle-page',
+    '#/admin/tulven/view/1/',
+    'Realtor Lunch & Learn',
+    '#/admin/tulven/view/2/',
+    'Neighbor Referral Rewards',
+    DEMO_ACCOUNTS.admin,
+  ],
 ] as const;
 
-for (const [what, screenTag, first, firstWords, second, secondWords] of ROADS) {
+for (const [what, screenTag, first, firstWords, second, secondWords, account] of ROADS) {
   test(`the ${what} screen shows the record its address names, address after address`, async ({ page }) => {
-    await signIn(page, DEMO_ACCOUNTS.agent);
+    await signIn(page, account ?? DEMO_ACCOUNTS.agent);
     await page.goto('/' + first);
     const screen = page.locator(screenTag);
     await expect(screen).toContainText(firstWords);

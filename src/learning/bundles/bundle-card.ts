@@ -3,12 +3,13 @@ import { FetchImagePipe } from '../../widgets/media/fetch-image';
 import { BundleCtrl } from './bundle-ctrl';
 import type { MarketingBundle } from '../../common/bundles/bundle-records';
 import { BUNDLE_STYLES } from './bundle-styles';
+import { CountWordPipe } from '../../widgets/text/count-word';
 
 /** One bundle in a list: its cover, title and author, with the like and favourite buttons. */
 @Component({
   selector: 'dvl-bundle-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FetchImagePipe],
+  imports: [FetchImagePipe, CountWordPipe],
   template: `@let b = bundle();
     <article class="card bundle-card">
       <button type="button" class="open" (click)="open.emit(b)" [attr.aria-label]="'Open ' + b.title">
@@ -44,7 +45,8 @@ import { BUNDLE_STYLES } from './bundle-styles';
             [attr.aria-label]="'Like ' + b.title"
             (click)="ctrl.likePost(b.tulven_id!)"
           >
-            ♥ {{ b.likes?.length ?? 0 }}
+            <span class="material-icons inline-icon" aria-hidden="true">favorite</span>
+            {{ b.likes?.length ?? 0 }}
           </button>
           <button
             type="button"
@@ -53,9 +55,11 @@ import { BUNDLE_STYLES } from './bundle-styles';
             [attr.aria-label]="'Favorite ' + b.title"
             (click)="ctrl.favoritePost(b.tulven_id!)"
           >
-            {{ b.isFavorite ? '★' : '☆' }}
+            <span class="material-icons inline-icon" aria-hidden="true">{{
+              b.isFavorite ? 'star' : 'star_border'
+            }}</span>
           </button>
-          <span class="muted">{{ b.comment_count ?? b.comments?.length ?? 0 }} comments</span>
+          <span class="muted">{{ b.comment_count ?? b.comments?.length ?? 0 | countWord: 'comment' }}</span>
         </div>
       </div>
     </article>`,

@@ -71,7 +71,8 @@ export function commentOptions(text: string, cdn: string): EmoticonsOptions {
             [attr.aria-pressed]="ctrl.likedPost(b)"
             (click)="ctrl.likePost(b.tulven_id!)"
           >
-            ♥ {{ ctrl.likedPost(b) ? 'Liked' : 'Like' }} ({{ b.likes?.length ?? 0 }})
+            <span class="material-icons inline-icon" aria-hidden="true">favorite</span>
+            {{ ctrl.likedPost(b) ? 'Liked' : 'Like' }} ({{ b.likes?.length ?? 0 }})
           </button>
           <button
             type="button"
@@ -79,7 +80,10 @@ export function commentOptions(text: string, cdn: string): EmoticonsOptions {
             [attr.aria-pressed]="!!b.isFavorite"
             (click)="ctrl.favoritePost(b.tulven_id!)"
           >
-            {{ b.isFavorite ? '★ Favorite' : '☆ Add to favorites' }}
+            <span class="material-icons inline-icon" aria-hidden="true">{{
+              b.isFavorite ? 'star' : 'star_border'
+            }}</span>
+            {{ b.isFavorite ? 'Favorite' : 'Add to favorites' }}
           </button>
           @if (b.published && b.graph_id) {
             <button type="button" (click)="openShare()">Share</button>
@@ -163,7 +167,8 @@ export function commentOptions(text: string, cdn: string): EmoticonsOptions {
                     [attr.aria-label]="'Like comment by ' + (c.userdata?.first_name ?? '')"
                     (click)="ctrl.likeComment(c.comment_id)"
                   >
-                    ♥ {{ c.likes?.length ?? 0 }}
+                    <span class="material-icons inline-icon" aria-hidden="true">favorite</span>
+                    {{ c.likes?.length ?? 0 }}
                   </button>
                   @if (ctrl.isCreator(c.user_id) || admin) {
                     <button type="button" (click)="ctrl.deleteComment(c.comment_id)">Delete</button>

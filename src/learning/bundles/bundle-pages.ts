@@ -4,12 +4,15 @@ import {
   ElementRef,
   OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { finalize } from 'rxjs';
+import { routeParam } from '../../shell/navigation/route-param';
 import { BundleCard } from './bundle-card';
 import { BundleService } from '../../common/bundles/bundle-service';
 import { BundleCtrl } from './bundle-ctrl';
@@ -158,8 +161,10 @@ export class BundleAuthor implements OnInit {
   </section>`,
   styles: BUNDLE_STYLES + `.bundle-page { max-width: 820px; margin: 0 auto; padding-bottom: 80px; }`,
 })
-export class BundlePage implements OnInit {
-  readonly id = input<string>();
+export class BundlePage {
+  /** Follows the address: the administrator's view is kept when another bundle's address opens it. */
+  private readonly idParam = routeParam('id');
+  readonly id = computed(() => (/^\d{1,15}$/.test(this.idParam()) ? this.idParam() : ''));
   /** "admin" on the administrator's view: its removal returns to the console. */
   readonly variant = input<string>();
   protected readonly ctrl = inject(BundleCtrl);
@@ -167,25 +172,36 @@ export class BundlePage implements OnInit {
   protected readonly state = signal<'loading' | 'ready' | 'failed'>('loading');
   protected readonly failure = signal('');
 
-  ngOnInit(): void {
+  constructor() {
     this.ctrl.init();
-    this.load();
+    effect(() => {
+      this.id();
+      untracked(() => this.load());
+    });
   }
 
   protected load(): void {
     const id = this.id();
-    if (!id) return;
+    this.failure.set('');
+    if (!id) {
+      this.failure.set('This bundle could not be found.');
+      this.state.set('failed');
+      return;
+    }
     this.state.set('loading');
+    // A reply for the bundle the screen has left is dropped.
+    const current = () => id === this.id();
     this.service
-      .get(id, (message) => this.failure.set(message))
+      .get(id, (message) => current() && this.failure.set(message))
       .pipe(
         finalize(() => {
-          if (this.state() !== 'loading') return;
+          if (!current() || this.state() !== 'loading') return;
           this.failure.update((message) => message || 'This bundle could not be found.');
           this.state.set('failed');
         }),
       )
       .subscribe((bundle) => {
+        if (!current()) return;
         this.ctrl.post.set(bundle);
         this.state.set('ready');
         // The page shows comments as they come, too.

@@ -41,10 +41,6 @@ const FORM_STYLES =
   .files { list-style: none; padding: 0; }
   .files li { display: flex; align-items: center; justify-content: space-between; }
   .nav { display: flex; justify-content: space-between; gap: 8px; margin-top: 16px; }
-  .file-label { display: inline-flex; align-items: center; min-height: 48px; padding: 0 14px; border-radius: 6px;
-    background: #f3e3d6; color: #5b2a06; cursor: pointer; font-weight: 600; }
-  .file-label:focus-within { outline: 2px solid #a84a06; }
-  .file-label input { position: absolute; opacity: 0; width: 1px; height: 1px; }
   dialog { max-width: 520px; border: 0; border-radius: 8px; }
   .edit-section { border: 1px solid #eee; border-radius: 8px; padding: 8px 12px; margin: 10px 0; }
   .edit-section.open { border-color: #a84a06; }
@@ -182,9 +178,15 @@ export class BundleBasics {
     @if (p.coverImage) {
       <img class="cover-preview" alt="The cover picture" [src]="p.coverImage | fetchImage: 'c_fill,w_600'" />
     }
-    <label class="file-label"
-      >{{ p.coverImage ? 'Change the cover' : 'Choose a cover picture' }}
-      <input type="file" accept="image/*" (change)="form.pickCover($any($event.target).files?.[0])" />
+    <label class="upload-button"
+      ><span class="material-icons inline-icon" aria-hidden="true">add_photo_alternate</span>
+      {{ p.coverImage ? 'Change the cover' : 'Choose a cover picture' }}
+      <input
+        type="file"
+        class="visually-hidden"
+        accept="image/*"
+        (change)="form.pickCover($any($event.target).files?.[0])"
+      />
     </label>
     @if (form.$loadingImage()) {
       <progress max="100" [value]="form.$progressImage()" aria-label="Cover upload"></progress>
@@ -205,9 +207,9 @@ export class BundleBasics {
         </li>
       }
     </ul>
-    <label class="file-label"
-      >Add an attachment
-      <input type="file" (change)="form.pickAttachment($any($event.target).files)" />
+    <label class="upload-button"
+      ><span class="material-icons inline-icon" aria-hidden="true">attach_file</span> Add an attachment
+      <input type="file" class="visually-hidden" (change)="form.pickAttachment($any($event.target).files)" />
     </label>
     @if (form.$loading()) {
       <progress max="100" [value]="form.$progress()" aria-label="Attachment upload"></progress>

@@ -25,7 +25,9 @@ const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? St
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<section class="groups-page">
     <header class="groups-bar">
-      <button (click)="cancel()" aria-label="Cancel">✕</button>
+      <button (click)="cancel()" aria-label="Cancel">
+        <span class="material-icons inline-icon" aria-hidden="true">close</span>
+      </button>
       <h1>{{ editing() ? 'Edit Discussion' : 'Start a Discussion' }}</h1>
     </header>
     <div class="page-content">

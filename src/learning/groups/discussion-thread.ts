@@ -20,12 +20,13 @@ import type { DiscussionComment, GroupDiscussion, PeerGroup } from '../../common
 import { commentScrollTarget, isCreator, likedBy } from './group-rules';
 import { GROUP_STYLES } from './group-styles';
 import { sameId } from '../../shell/same-id';
+import { CountWordPipe } from '../../widgets/text/count-word';
 
 /** One discussion with its likes and comments, in a group's list or opened by itself. */
 @Component({
   selector: 'dvl-discussion-thread',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgEmoticons, FetchProfilePipe, FromNowPipe],
+  imports: [NgEmoticons, FetchProfilePipe, FromNowPipe, CountWordPipe],
   template: `@let d = discussion();
     <article class="card discussion" [attr.aria-label]="d.title || 'Discussion'">
       <div class="author">
@@ -54,7 +55,7 @@ import { sameId } from '../../shell/same-id';
         <button [attr.aria-pressed]="liked(d)" (click)="likeDiscussion()">
           {{ liked(d) ? 'Unlike' : 'Like' }} · {{ d.likes?.length ?? 0 }}
         </button>
-        <span class="muted">{{ d.comment_count ?? 0 }} comments</span>
+        <span class="muted">{{ d.comment_count ?? 0 | countWord: 'comment' }}</span>
         @if (member()) {
           <button (click)="scrollToComment()">Comment</button>
         }

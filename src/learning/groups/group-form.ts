@@ -26,7 +26,9 @@ interface GroupDraft {
   imports: [FetchImagePipe],
   template: `<section class="groups-page">
     <header class="groups-bar">
-      <button (click)="cancel()" aria-label="Cancel">✕</button>
+      <button (click)="cancel()" aria-label="Cancel">
+        <span class="material-icons inline-icon" aria-hidden="true">close</span>
+      </button>
       <h1>{{ mode() === 'edit' ? 'Edit Group' : 'Create a Group' }}</h1>
     </header>
     <div class="page-content">

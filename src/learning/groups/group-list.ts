@@ -21,6 +21,7 @@ import { GROUP_STYLES } from './group-styles';
 import { GroupsNav, GroupsTab } from './groups-nav';
 import { GroupsViewState } from './groups-view-state';
 import { sameId } from '../../shell/same-id';
+import { CountWordPipe } from '../../widgets/text/count-word';
 
 export type GroupListMode = 'default' | 'search' | 'private' | 'joined' | 'created';
 /** Groups shown at first and added by each "Show more". */
@@ -45,7 +46,7 @@ const EMPTY_WORDS: Record<GroupListMode, string> = {
 @Component({
   selector: 'dvl-group-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GroupsNav, FetchImagePipe],
+  imports: [GroupsNav, FetchImagePipe, CountWordPipe],
   template: `<section class="groups-page">
     <dvl-groups-nav [active]="tab()" />
     <div class="page-content">
@@ -107,7 +108,7 @@ const EMPTY_WORDS: Record<GroupListMode, string> = {
               <div class="about">
                 <a class="tap name" [href]="'#/groups/view/' + group.group_id + '/'">{{ group.name }}</a>
                 <p class="muted">
-                  {{ categoryName(group.category) }} · {{ group.member_count ?? 0 }} members
+                  {{ categoryName(group.category) }} · {{ group.member_count ?? 0 | countWord: 'member' }}
                   @if (isPrivate(group)) {
                     · Private
                   }

@@ -35,6 +35,7 @@ import { GROUP_STYLES } from './group-styles';
 import { GroupsViewState, followGroupEvents } from './groups-view-state';
 import { sameId } from '../../shell/same-id';
 import { backOutOfForms } from './back-out';
+import { CountWordPipe } from '../../widgets/text/count-word';
 
 export const ADMIN_ROLE = 100;
 const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? String(value) : null);
@@ -47,7 +48,7 @@ const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? St
 @Component({
   selector: 'dvl-group-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FetchImagePipe, DiscussionThread],
+  imports: [FetchImagePipe, DiscussionThread, CountWordPipe],
   template: `<section class="groups-page">
     <header class="groups-bar">
       <button (click)="goBack()" aria-label="Back">
@@ -69,7 +70,7 @@ const wholeId = (value: unknown) => (/^\d{1,15}$/.test(String(value ?? '')) ? St
           <img class="group-picture" [src]="g.group_image | fetchImage: 'c_fill,w_900,h_400'" alt="" />
           <h2>{{ g.name }}</h2>
           <p class="muted">
-            {{ categoryName(g.category) }} · {{ members().length }} members
+            {{ categoryName(g.category) }} · {{ members().length | countWord: 'member' }}
             @if (isPrivate(g)) {
               · Private
             }

@@ -81,7 +81,9 @@ const tabId = (page: string) => page.toLowerCase().split(' ').join('_');
                   } @else if (hasInvited(person.user_id)) {
                     <span class="muted">Invited</span>
                   } @else if (pendingInvite(person.user_id)) {
-                    <span>✓ Chosen</span>
+                    <span
+                      ><span class="material-icons inline-icon" aria-hidden="true">check</span> Chosen</span
+                    >
                   }
                 </button>
               </li>

@@ -14,6 +14,7 @@ import { QuestionService } from './question-service';
 import { PeerScreens, QUESTION_EVENTS, onQuestionEvent } from './peer-screens';
 import { routeId } from './route-id';
 import { sameId } from '../../shell/same-id';
+import { CountWordPipe } from '../../widgets/text/count-word';
 
 export const COMMENT_PAGE = 6;
 
@@ -21,7 +22,7 @@ export const COMMENT_PAGE = 6;
 @Component({
   selector: 'dvl-answer-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PeerUser, NgEmoticons, Haptic, LazyLoad],
+  imports: [PeerUser, NgEmoticons, Haptic, LazyLoad, CountWordPipe],
   template: `<section class="peer-page">
     <header class="peer-bar">
       <button (click)="back()" aria-label="Back">
@@ -49,7 +50,7 @@ export const COMMENT_PAGE = 6;
           <button haptic [attr.aria-pressed]="voted(a, -1)" aria-label="Vote down" (click)="vote(-1)">
             ▼
           </button>
-          <span class="muted">{{ a.comment_count ?? 0 }} comments</span>
+          <span class="muted">{{ a.comment_count ?? 0 | countWord: 'comment' }}</span>
         </div>
         <ul class="comments" aria-label="Comments">
           @for (c of a.comments ?? []; track c.answer_comment_id) {

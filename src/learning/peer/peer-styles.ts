@@ -7,8 +7,9 @@ export const PEER_STYLES = `
   .peer-bar button, .peer-bar a { color: #fff; }
   .page-content { flex: 1; overflow-y: auto; padding: 8px; }
   button, a.tap { min-height: 48px; min-width: 48px; }
+  a.tap { display: inline-flex; align-items: center; justify-content: center; padding: 0 8px; color: #9a3f0b; text-decoration: none; font-weight: 600; }
   button { font: inherit; background: none; border: 0; cursor: pointer; color: #9a3f0b; }
-  button.primary { background: #b4530f; color: #fff; border-radius: 4px; padding: 0 16px; }
+  button.primary, a.tap.primary { background: #b4530f; color: #fff; border-radius: 4px; padding: 0 16px; }
   button[disabled] { opacity: 0.5; cursor: default; }
   .card { background: #fff; border-radius: 6px; padding: 12px; margin: 8px 0; box-shadow: 0 1px 2px rgba(0,0,0,.12); }
   .author { display: flex; align-items: center; gap: 8px; font-size: 14px; }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { routeParam } from '../../shell/navigation/route-param';
 import { UserdataService } from '../../shell/userdata-service';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { DatePipe } from '../../widgets/text/date';
@@ -6,7 +15,6 @@ import type { PeerProfile, PeerQuestion } from './peer-records';
 import { PEER_STYLES } from './peer-styles';
 import { QuestionService } from './question-service';
 import { isWholeId } from './answers';
-import { UIRouter } from '@uirouter/angular';
 
 type Filter = 'All' | 'Questions' | 'Answers' | 'Following';
 const FILTERS: Filter[] = ['All', 'Questions', 'Answers', 'Following'];
@@ -89,11 +97,12 @@ const KEEP: Record<Filter, (q: PeerQuestion) => boolean> = {
     .requests h2 { font-size: 15px; margin: 0 0 4px; }
     .request-entry { display: flex; align-items: center; min-height: 48px; color: inherit; }`,
 })
-export class QuestionProfile implements OnInit {
+export class QuestionProfile {
   private readonly service = inject(QuestionService);
-  private readonly routeUser = inject(UIRouter).globals.params['id'];
+  /** Follows the address: the kept screen is opened again at another person's address. */
+  private readonly routeUser = routeParam('id');
   private readonly signedIn = String((inject(UserdataService).get() || { user_id: '' }).user_id);
-  private readonly userId = isWholeId(this.routeUser) ? String(this.routeUser) : this.signedIn;
+  private readonly userId = computed(() => (isWholeId(this.routeUser()) ? this.routeUser() : this.signedIn));
   /** The questions others asked the signed-in user to answer; shown on their own profile only. */
   readonly requests = signal<PeerQuestion[]>([]);
 
@@ -104,38 +113,52 @@ export class QuestionProfile implements OnInit {
   protected readonly failure = signal('');
   protected readonly shown = computed(() => (this.profile()?.questions ?? []).filter(KEEP[this.filter()]));
 
-  ngOnInit(): void {
-    this.load();
-    if (this.userId === this.signedIn) this.getUserRequests();
+  constructor() {
+    effect(() => {
+      const id = this.userId();
+      untracked(() => {
+        this.profile.set(null);
+        this.requests.set([]);
+        this.filter.set('All');
+        this.load();
+        if (id === this.signedIn) this.getUserRequests();
+      });
+    });
   }
 
   getUserRequests(): void {
-    this.service
-      .getUserRequests()
-      .subscribe((list) => this.requests.set(Array.isArray(list) ? list.filter((q) => q?.question_id) : []));
+    this.service.getUserRequests().subscribe((list) => {
+      if (this.userId() !== this.signedIn) return;
+      this.requests.set(Array.isArray(list) ? list.filter((q) => q?.question_id) : []);
+    });
   }
 
   load(): void {
-    if (!isWholeId(this.userId)) {
+    const id = this.userId();
+    if (!isWholeId(id)) {
       this.failure.set('This profile could not be found.');
       this.state.set('failed');
       return;
     }
     this.state.set('loading');
     let got = false;
+    // A reply for the person the screen has left is dropped.
+    const current = () => id === this.userId();
     this.service
-      .getProfile(this.userId, (message) => {
+      .getProfile(id, (message) => {
+        if (!current()) return;
         this.failure.set(message);
         this.state.set('failed');
       })
       .subscribe({
         next: (profile) => {
+          if (!current()) return;
           got = true;
           this.profile.set(profile);
           this.state.set('ready');
         },
         complete: () => {
-          if (!got && this.state() === 'loading') {
+          if (current() && !got && this.state() === 'loading') {
             this.profile.set(null);
             this.state.set('ready');
           }

@@ -36,6 +36,7 @@ import { PeerScreens, QUESTION_EVENTS, onQuestionEvent } from './peer-screens';
 import { QuestionService } from './question-service';
 import { routeId } from './route-id';
 import { sameId } from '../../shell/same-id';
+import { CountWordPipe } from '../../widgets/text/count-word';
 
 /** The role level that marks preferred answers. */
 export const PREFERRED_ROLE = 60;
@@ -49,7 +50,7 @@ export const mayMarkPreferred = (rolez: unknown) => String(rolez ?? '').trim() =
 @Component({
   selector: 'dvl-question-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PeerUser, NgEmoticons, Haptic, FetchProfilePipe, NgTemplateOutlet, AnswerCard],
+  imports: [PeerUser, NgEmoticons, Haptic, FetchProfilePipe, NgTemplateOutlet, AnswerCard, CountWordPipe],
   template: `<section class="peer-page">
     <header class="peer-bar">
       <button (click)="back()" aria-label="Back">
@@ -87,7 +88,9 @@ export const mayMarkPreferred = (rolez: unknown) => String(rolez ?? '').trim() =
           @for (person of chosen(); track person.user_id; let i = $index) {
             <li class="row">
               {{ person.first_name }} {{ person.last_name }}
-              <button (click)="removeUser(i)" [attr.aria-label]="'Remove ' + person.first_name">✕</button>
+              <button (click)="removeUser(i)" [attr.aria-label]="'Remove ' + person.first_name">
+                <span class="material-icons inline-icon" aria-hidden="true">close</span>
+              </button>
             </li>
           }
         </ul>
@@ -110,7 +113,7 @@ export const mayMarkPreferred = (rolez: unknown) => String(rolez ?? '').trim() =
                 @if (hasRequested(person.user_id)) {
                   (requested)
                 } @else if (isChosen(person.user_id)) {
-                  ✓
+                  <span class="material-icons inline-icon" aria-hidden="true">check</span>
                 }
               </button>
             </li>
@@ -170,7 +173,9 @@ export const mayMarkPreferred = (rolez: unknown) => String(rolez ?? '').trim() =
           </button>
         }
         @if (filter() === 0 && preferred() && !isDeleted(preferred()!)) {
-          <h3 class="preferred-mark">★ preferred answer!</h3>
+          <h3 class="preferred-mark">
+            <img class="pa-mark" src="images/pa_mark.svg" alt="" width="20" height="20" /> preferred answer!
+          </h3>
           <ng-container *ngTemplateOutlet="card; context: { $implicit: preferred()!, inPreferred: true }" />
         }
         @if (q.answers?.length && filter() === 0) {
@@ -221,7 +226,7 @@ export const mayMarkPreferred = (rolez: unknown) => String(rolez ?? '').trim() =
           </button>
           <a class="tap" [href]="'#/questions/view/' + answer.question_id + '/' + answer.answer_id + '/'"
             ><span class="material-icons inline-icon" aria-hidden="true">chat_bubble_outline</span>
-            {{ answer.comment_count ?? 0 }} comments</a
+            {{ answer.comment_count ?? 0 | countWord: 'comment' }}</a
           >
           @if (canMark && (!inPreferred || isPreferred(answer))) {
             <button

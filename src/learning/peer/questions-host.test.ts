@@ -12,7 +12,13 @@ describe('the question tabs', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: UIRouter, useValue: { globals: { params: {} } } },
+        {
+          provide: UIRouter,
+          useValue: {
+            globals: { params: {}, current: { name: 'questions.default' } },
+            transitionService: { onSuccess: () => () => undefined },
+          },
+        },
         { provide: StateService, useValue: { go: () => Promise.resolve() } },
         {
           provide: SocketService,

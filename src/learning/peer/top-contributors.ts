@@ -6,12 +6,13 @@ import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import type { TopContributor } from './peer-records';
 import { PEER_STYLES } from './peer-styles';
 import { QuestionService } from './question-service';
+import { CountWordPipe } from '../../widgets/text/count-word';
 
 /** Everyone who answers, the most answers first. */
 @Component({
   selector: 'dvl-top-contributors',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FetchProfilePipe],
+  imports: [FetchProfilePipe, CountWordPipe],
   template: `<section class="peer-page">
     <header class="peer-bar">
       <button (click)="goBack()" aria-label="Back">
@@ -36,7 +37,7 @@ import { QuestionService } from './question-service';
                 >{{ person.userdata.first_name }} {{ person.userdata.last_name }}</a
               >
               @if (person['answers'] !== undefined) {
-                <span class="muted">{{ person['answers'] }} answers</span>
+                <span class="muted">{{ person['answers'] | countWord: 'answer' }}</span>
               }
             </li>
           } @empty {

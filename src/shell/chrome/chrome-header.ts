@@ -1,7 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { HEADER_SHORTCUTS, SEARCH_WORDS, type HeaderShortcut } from '../features/chrome-entries';
 import { HEADER_BAR } from '../features/feature-refs';
+import { ScreenSlot } from '../features/screen-slot';
 import { ViewState } from '../view-state';
 import { ChromeIcon } from './chrome-icon';
 import { ToggleNav } from './toggle-nav';
@@ -13,7 +22,7 @@ import { ToggleNav } from './toggle-nav';
  */
 @Component({
   selector: 'dvl-chrome-header',
-  imports: [ChromeIcon, ToggleNav],
+  imports: [ChromeIcon, ToggleNav, ScreenSlot],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chrome-header.html',
   styleUrl: './chrome-header.css',
@@ -45,6 +54,9 @@ export class ChromeHeader {
 
   /** The features' icons on the right, in their order. */
   protected readonly shortcuts = [...inject(HEADER_SHORTCUTS)].sort((a, b) => a.order - b.order);
+  private readonly wideQuery = inject(DOCUMENT).defaultView?.matchMedia?.('(min-width: 960px)');
+  /** The wide (desktop) layout, whose header carries a notification list of its own. */
+  protected readonly wide = signal(!!this.wideQuery?.matches);
 
   /** A shortcut's name, with the count its badge shows. */
   protected shortcutName(shortcut: HeaderShortcut): string {
@@ -68,9 +80,12 @@ export class ChromeHeader {
       titleOf(trans.to().data as { title?: unknown } | undefined),
     );
     const offStart = router.transitionService.onStart({}, () => this.view.$headerColor.set(''));
+    const layout = (event: MediaQueryListEvent) => this.wide.set(event.matches);
+    this.wideQuery?.addEventListener?.('change', layout);
     inject(DestroyRef).onDestroy(() => {
       off();
       offStart();
+      this.wideQuery?.removeEventListener?.('change', layout);
     });
   }
 }

@@ -12,10 +12,17 @@ import { LazyPart, PartLoader } from './lazy-part';
 
 /**
  * The places in the shell's own screens that a feature fills with a screen of its own; 'side-panel'
- * lies over the right edge of every app screen.
+ * lies over the right edge of every app screen, 'header-notifications' in the header bar of a wide
+ * screen.
  */
 export type ScreenSlotName =
-  'home-feed' | 'search' | 'friends' | 'notifications' | 'push-preferences' | 'side-panel';
+  | 'home-feed'
+  | 'search'
+  | 'friends'
+  | 'notifications'
+  | 'push-preferences'
+  | 'side-panel'
+  | 'header-notifications';
 
 interface ScreenEntry {
   slot: ScreenSlotName;

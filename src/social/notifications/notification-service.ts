@@ -23,8 +23,8 @@ export class NotificationService {
     return this.get('get_count/');
   }
 
-  getRecent(): Observable<NotificationItem[]> {
-    return this.get('get_recent/');
+  getRecent(failed?: FailureStep): Observable<NotificationItem[]> {
+    return this.get('get_recent/', failed);
   }
 
   getAll(failed?: FailureStep): Observable<NotificationItem[]> {

@@ -11,6 +11,11 @@ export const NOTIFICATIONS_FEATURE: Feature = {
   states: { names: ['notifications'], url: '/notifications', load: () => import('./notifications.states') },
   providers: [
     provideScreen('notifications', () => import('./notifications-ctrl').then((m) => m.NotificationsCtrl)),
+    provideScreen(
+      'header-notifications',
+      () => import('./header-notifications').then((m) => m.HeaderNotifications),
+      { afterFirstScreen: true },
+    ),
     provideScreen('push-preferences', () => import('./push-preferences').then((m) => m.PushPreferences)),
     provideEnvironmentInitializer(() => {
       inject(NOTIFICATIONS).register(inject(NotificationCount));
