@@ -76,7 +76,7 @@ export const states: Ng2StateDeclaration[] = [
     url: '/community/:page/?tcg',
     sticky: true,
     views: { 'communityPageView@': { component: CommunityCtrl } },
-    resolve: [param('tcg')],
+    resolve: [param('tcg'), param('page')],
     onEnter: (trans: RouteChange) => denyListed(trans) ?? enterCommunity(trans),
     data: { title: 'Community' },
   },
