@@ -8,6 +8,7 @@ import { installPageTitle } from './navigation/page-title';
 import { PreviousState } from './navigation/previous-state';
 import { RouteStartHandler } from './navigation/route-start-handler';
 import { RouteSuccessHandler } from './navigation/route-success-handler';
+import { installDenyListGate } from './navigation/deny-list-gate';
 import { installRoleGate } from './navigation/role-gate';
 import { ScreenRegistry } from './navigation/screen-registry';
 import { UserdataService } from './userdata-service';
@@ -24,6 +25,7 @@ export function installRouteHandlers(router: UIRouter, injector: Injector): void
   router.transitionService.onStart({}, (trans) => start.handle(trans), { priority: 5000 });
   // Read only when a gated state is entered: the user's service brings up the socket with it.
   installRoleGate(router, () => injector.get(UserdataService).get());
+  installDenyListGate(router, injector);
   // After the router's global state and address updates, before it swaps the views (0).
   router.transitionService.onSuccess({}, (trans) => success.handle(trans), { priority: 1000 });
 

@@ -28,6 +28,8 @@ export class ViewState {
   readonly $color = signal('blue');
   /** The colour of the web screens' navigation, set by the screen that opens. */
   readonly $navColor = signal('blue');
+  /** The community profile page last opened by address; the guided wizards read it. */
+  readonly wizardPage = signal<string | null>(null);
 
   /** Overlay link address → the slide that brought it in. */
   readonly $$chain = signal<Readonly<Record<string, SlideDirection | undefined>>>({});

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/angular';
+import { currentQuarter, currentYear } from '../../platform/dates';
 import { AppService } from '../../shell/app-service';
+import { ViewState } from '../../shell/view-state';
 import { CommunityCacheService } from '../../shell/per-user-caches';
 import { provideRequestRoad, requestRoad } from '../../shell/testing/request-road';
 import { CommunityCtrl } from './community-ctrl';
@@ -17,6 +19,7 @@ const PROFILE = {
 };
 
 describe('communityCtrl', () => {
+  let go: ReturnType<typeof vi.fn>;
   let app: {
     success: ReturnType<typeof vi.fn>;
     error: ReturnType<typeof vi.fn>;
@@ -26,20 +29,21 @@ describe('communityCtrl', () => {
   beforeEach(() => {
     localStorage.clear();
     app = { success: vi.fn(), error: vi.fn(), successMessage: vi.fn() };
+    go = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
         ...provideRequestRoad(),
         { provide: AppService, useValue: app },
-        { provide: UIRouter, useValue: { stateService: { go: vi.fn(() => Promise.resolve()) } } },
+        { provide: UIRouter, useValue: { stateService: { go } } },
       ],
     });
     TestBed.inject(CommunityCacheService).put('community', { community_id: '1', name: 'Cedar Ridge' });
   });
 
   const backend = () => requestRoad().backend;
-  const open = (feed = 'false') => {
+  const open = (feed = 'false', profile: object = PROFILE) => {
     const fixture = TestBed.createComponent(CommunityCtrl);
-    backend().expectOne('/communitydata/get_community_info/?community_id=1').flush(JSON.stringify(PROFILE));
+    backend().expectOne('/communitydata/get_community_info/?community_id=1').flush(JSON.stringify(profile));
     backend().expectOne('/communitydata/get_feed_status/').flush(feed);
     backend().expectOne('/lib/templates/tcg.json').flush('[]');
     const path = feed === 'true' ? '/communitydata/get_all_actuals_crm/' : '/communitydata/get_all_actuals/';
@@ -134,5 +138,72 @@ describe('communityCtrl', () => {
     expect(backend().expectOne('/communitydata/edit_community_info/').request.body).toContain(
       'TCG=&TCG2=quick-move-in',
     );
+  });
+
+  describe('goals of the quarter', () => {
+    const year = currentYear();
+    const first = (currentQuarter() - 1) * 3 + 1;
+    const outside = first === 1 ? 4 : 1;
+    it.each([
+      [
+        'a goal in the quarter’s last month',
+        [{ month: String(first + 2), year: String(year), goal_value: '3' }],
+        true,
+      ],
+      ['a goal of another quarter', [{ month: outside, year, goal_value: '3' }], false],
+      ['the same month last year', [{ month: first, year: year - 1, goal_value: '3' }], false],
+      ['no goals', [], false],
+    ])('with %s: %s for sales, false for traffic', (_, sales, expected) => {
+      const ctrl = open('false', { ...PROFILE, goals: { sales, traffic: [] } });
+      expect(ctrl.goalCheckSales()).toBe(expected);
+      expect(ctrl.goalCheckTraffic()).toBe(false);
+    });
+  });
+
+  it('saves goals with only a message when staying, else after the profile is read again', async () => {
+    const ctrl = open();
+    ctrl.saveGoals(true);
+    expect(go).not.toHaveBeenCalled();
+    expect(app.successMessage).toHaveBeenCalledWith('Success!', 'Successfully saved goals!');
+
+    app.successMessage.mockClear();
+    let arrive!: () => void;
+    go.mockReturnValueOnce(new Promise<void>((resolve) => (arrive = resolve)));
+    ctrl.saveGoals(false);
+    expect(go).toHaveBeenCalledWith('community.default', {}, { reload: 'community.default' });
+    await Promise.resolve();
+    expect(app.successMessage).not.toHaveBeenCalled();
+    arrive();
+    await vi.waitFor(() =>
+      expect(app.successMessage).toHaveBeenCalledWith('Success!', 'Successfully saved goals!'),
+    );
+  });
+
+  it('reads the profile again 200 ms after saving it, then says so', async () => {
+    const ctrl = open();
+    vi.useFakeTimers();
+    try {
+      ctrl.saveCommunity();
+      vi.advanceTimersByTime(199);
+      expect(go).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(go).toHaveBeenCalledWith('community.default', {}, { reload: 'community.default' });
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() =>
+      expect(app.successMessage).toHaveBeenCalledWith('Success!', 'Successfully saved community info!'),
+    );
+  });
+
+  it('hands the page of the address to the guided wizards, and leaves it alone without one', () => {
+    const view = TestBed.inject(ViewState);
+    view.wizardPage.set('earlier');
+    open();
+    expect(view.wizardPage()).toBe('earlier');
+    const fixture = TestBed.createComponent(CommunityCtrl);
+    fixture.componentRef.setInput('page', 'goals');
+    fixture.detectChanges();
+    expect(view.wizardPage()).toBe('goals');
   });
 });

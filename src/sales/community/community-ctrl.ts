@@ -1,15 +1,24 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  type OnInit,
+  signal,
+} from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { UIRouter } from '@uirouter/angular';
 import { currentMonth, currentQuarter, currentYear } from '../../platform/dates';
 import { AppService } from '../../shell/app-service';
 import { CommunityService } from '../../shell/community';
+import { ViewState } from '../../shell/view-state';
 import { parseReplyBody } from '../../shell/server-reply';
 import { busyWhile } from '../../shell/requests/busy-while';
 import { NewestRequest } from '../../shell/requests/newest-request';
 import { optimisticEdit } from '../../shell/requests/optimistic-edit';
 import { readNumber } from '../../widgets/forms/number-reader';
-import type { CommunityActuals, CommunityInfo } from '../../common/community/community-records';
+import type { CommunityActuals, CommunityInfo, MonthlyGoal } from '../../common/community/community-records';
 import { profileWriteForm } from '../../common/community/community-records';
 import { CommunityInfoService, FeatureService, GoalService } from '../../common/community/community-services';
 import { formatFeatures, formatGoals, type QuarterGoalMonth } from './goal-table';
@@ -30,7 +39,7 @@ type Status = 'loading' | 'failed' | 'ready';
   templateUrl: './community-ctrl.html',
   styleUrl: './community-ctrl.css',
 })
-export class CommunityCtrl {
+export class CommunityCtrl implements OnInit {
   private readonly info = inject(CommunityInfoService);
   private readonly goalService = inject(GoalService);
   private readonly featureService = inject(FeatureService);
@@ -38,9 +47,12 @@ export class CommunityCtrl {
   private readonly http = inject(HttpClient);
   private readonly router = inject(UIRouter);
   private readonly current = inject(CommunityService).get();
+  private readonly view = inject(ViewState);
 
   /** The `tcg` parameter of the address: its fourth character opens that TCG tab. */
   readonly tcg = input<string | null>(null);
+  /** The profile page the address names. */
+  readonly page = input<string | null>(null);
 
   readonly status = signal<Status>('loading');
   readonly failure = signal('');
@@ -53,6 +65,8 @@ export class CommunityCtrl {
   readonly tcgs = signal<TcgEntry[]>([]);
   readonly tcgTab = signal(1);
   readonly features = computed(() => formatFeatures(this.community()?.features));
+  readonly goalCheckSales = computed(() => this.hasQuarterGoal(this.community()?.goals?.sales));
+  readonly goalCheckTraffic = computed(() => this.hasQuarterGoal(this.community()?.goals?.traffic));
   readonly hasCommunity = !!this.current.community_id;
 
   readonly quarter = currentQuarter();
@@ -62,6 +76,43 @@ export class CommunityCtrl {
 
   constructor() {
     this.load();
+  }
+
+  ngOnInit(): void {
+    const page = this.page();
+    if (page) this.view.wizardPage.set(page);
+  }
+
+  private hasQuarterGoal(goals: MonthlyGoal[] | undefined): boolean {
+    const first = (this.quarter - 1) * 3 + 1;
+    return (goals ?? []).some((g) => {
+      const month = parseInt(String(g.month), 10);
+      return parseInt(String(g.year), 10) === this.year && month >= first && month < first + 3;
+    });
+  }
+
+  /** With `stay` only the message; else the profile is read again first. */
+  saveGoals(stay: boolean): void {
+    const told = () => this.app.successMessage('Success!', 'Successfully saved goals!');
+    if (stay) return told();
+    void this.reloadProfile().then(told);
+  }
+
+  saveCommunity(): void {
+    // A moment for the last edit's reply before the profile is read again.
+    setTimeout(() => {
+      void this.reloadProfile().then(() =>
+        this.app.successMessage('Success!', 'Successfully saved community info!'),
+      );
+    }, 200);
+  }
+
+  saveInfo(): void {
+    this.app.successMessage('Success!', 'Successfully saved community info!');
+  }
+
+  private reloadProfile(): Promise<unknown> {
+    return this.router.stateService.go('community.default', {}, { reload: 'community.default' });
   }
 
   load(): void {
@@ -224,7 +275,7 @@ export class CommunityCtrl {
       .subscribe(() => {
         if (stay) return this.app.success('Success! Updated info.');
         this.app.successMessage('Success!', 'Updated community information.');
-        void this.router.stateService.go('community.default', {}, { reload: 'community.default' });
+        void this.reloadProfile();
       });
   }
 

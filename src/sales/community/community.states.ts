@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { Transition as RouteChange, UIView } from '@uirouter/angular';
-import { SETTINGS } from '../../platform/settings';
-import { USER_ID } from '../../platform/page-constants';
-import { AppService } from '../../shell/app-service';
 import { ViewState } from '../../shell/view-state';
 import { PlanService, SpecService } from '../../common/community/community-services';
 import { CommunityCtrl } from './community-ctrl';
@@ -23,28 +20,6 @@ function enterCommunity(trans: RouteChange): void {
   const view = trans.injector().get(ViewState);
   view.$section.set('community');
   view.$color.set('ops');
-}
-
-/**
- * The deny list, before anything of the community is fetched: a listed user goes home and is told
- * why. The stand-ins refuse those users the community reads as well.
- */
-function denyListed(trans: RouteChange): boolean | undefined {
-  const injector = trans.injector();
-  const denied = injector.get(SETTINGS).communityDeniedUserIds ?? [];
-  const userId = parseInt(String(injector.get(USER_ID) || ''), 10);
-  if (!denied.map((id: string) => parseInt(id, 10)).includes(userId)) return undefined;
-  const app = injector.get(AppService);
-  const support = injector.get(SETTINGS).supportEmail;
-  void trans.router.stateService
-    .go('static', {}, { reload: true })
-    .then(() =>
-      app.errorMessage(
-        'Sorry, you do not have access.',
-        'If you believe this is a mistake please contact ' + support,
-      ),
-    );
-  return false;
 }
 
 const param = (name: string) => ({
@@ -69,16 +44,16 @@ export const states: Ng2StateDeclaration[] = [
     url: '/community/',
     sticky: true,
     component: CommunityCtrl,
-    onEnter: denyListed,
+    data: { denyList: true },
   },
   {
     name: 'communityPageView',
     url: '/community/:page/?tcg',
     sticky: true,
     views: { 'communityPageView@': { component: CommunityCtrl } },
-    resolve: [param('tcg')],
-    onEnter: (trans: RouteChange) => denyListed(trans) ?? enterCommunity(trans),
-    data: { title: 'Community' },
+    resolve: [param('tcg'), param('page')],
+    onEnter: enterCommunity,
+    data: { title: 'Community', denyList: true },
   },
   {
     name: 'planAddView',
