@@ -285,14 +285,14 @@ export class GraphItems {
 
   likes(graphId: number): number[] {
     return this.sql
-      .prepare('SELECT user_id FROM graph_likes WHERE graph_id = ? ORDER BY created, user_id')
+      .prepare('SELECT user_id FROM graph_likes WHERE graph_id = ? ORDER BY created, rowid')
       .pluck()
       .all(graphId) as number[];
   }
 
   commentLikes(commentId: number): number[] {
     return this.sql
-      .prepare('SELECT user_id FROM graph_comment_likes WHERE graph_comment_id = ? ORDER BY created, user_id')
+      .prepare('SELECT user_id FROM graph_comment_likes WHERE graph_comment_id = ? ORDER BY created, rowid')
       .pluck()
       .all(commentId) as number[];
   }
