@@ -14,6 +14,9 @@ const ACTUALS_KEY = '/communitydata/get_all_actuals/?community_id=1';
 const CRM_KEY = '/communitydata/get_all_actuals_crm/?community_id=1';
 
 describe('the community services', () => {
+  // The kept community outlives the test otherwise, and another file's user would find it.
+  afterEach(() => localStorage.clear());
+
   beforeEach(() => {
     localStorage.clear();
     TestBed.configureTestingModule({ providers: provideRequestRoad() });

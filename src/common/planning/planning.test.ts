@@ -33,6 +33,9 @@ describe('the planning period', () => {
 });
 
 describe('the business plan services', () => {
+  // The kept community outlives the test otherwise, and another file's user would find it.
+  afterEach(() => localStorage.clear());
+
   beforeEach(() => {
     localStorage.clear();
     TestBed.configureTestingModule({

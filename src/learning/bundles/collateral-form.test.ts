@@ -30,6 +30,9 @@ const BUNDLE = {
 };
 
 describe('the collateral request', () => {
+  // A community kept by another test's user would stand in for the one this user is given.
+  beforeEach(() => localStorage.clear());
+
   function open(tulvenId?: string) {
     const popup = { show: vi.fn(async (_options: object) => true) };
     const went: unknown[][] = [];

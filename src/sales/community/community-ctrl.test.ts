@@ -19,6 +19,9 @@ const PROFILE = {
 };
 
 describe('communityCtrl', () => {
+  // The kept community outlives the test otherwise, and another file's user would find it.
+  afterEach(() => localStorage.clear());
+
   let go: ReturnType<typeof vi.fn>;
   let app: {
     success: ReturnType<typeof vi.fn>;
