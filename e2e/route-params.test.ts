@@ -36,7 +36,15 @@ const ROADS = [
     '#/feed/view/2/',
     'Welcome to the new quarter',
   ],
-  ['profile', 'dvl-profile-ctrl', '#/profile/user/1/', 'Daniel Kim', '#/profile/user/2/', 'Priya Nair'],
+  // The owner's name: the wall below it carries posts by other people, the other owner among them.
+  [
+    'profile',
+    'dvl-profile-ctrl h2.name',
+    '#/profile/user/1/',
+    'Daniel Kim',
+    '#/profile/user/2/',
+    'Priya Nair',
+  ],
   [
     "person's questions",
     'dvl-question-profile',
