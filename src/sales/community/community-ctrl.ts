@@ -165,14 +165,8 @@ export class CommunityCtrl implements OnInit {
   }
 
   updateGoal(kind: 'sales' | 'traffic', month: string, event: Event): void {
-    const field = event.target as HTMLInputElement;
-    if (!month) return;
-    const text = field.value.trim();
-    const value = text === '' ? 0 : readNumber(text, null);
-    if (value === null || !Number.isInteger(value) || value < 0) {
-      this.app.error('Enter a whole number.');
-      return;
-    }
+    const value = this.countIn(month, event);
+    if (value === null) return;
     const call =
       kind === 'sales'
         ? this.goalService.updateSalesGoal(month, this.year, value, (m) => this.app.error(m))
@@ -181,19 +175,25 @@ export class CommunityCtrl implements OnInit {
   }
 
   updateActual(kind: 'sales' | 'traffic', month: string, event: Event): void {
-    const field = event.target as HTMLInputElement;
-    if (!month) return;
-    const text = field.value.trim();
-    const value = text === '' ? 0 : readNumber(text, null);
-    if (value === null || !Number.isInteger(value) || value < 0) {
-      this.app.error('Enter a whole number.');
-      return;
-    }
+    const value = this.countIn(month, event);
+    if (value === null) return;
     const call =
       kind === 'sales'
         ? this.goalService.updateSalesActual(month, this.year, value, (m) => this.app.error(m))
         : this.goalService.updateTrafficActual(month, this.year, value, (m) => this.app.error(m));
     call.subscribe(() => this.app.success('Success, updated actuals!'));
+  }
+
+  /** The whole number a goal-table field holds (empty is 0), or null, said, when it holds none. */
+  private countIn(month: string, event: Event): number | null {
+    if (!month) return null;
+    const text = (event.target as HTMLInputElement).value.trim();
+    const value = text === '' ? 0 : readNumber(text, null);
+    if (value === null || !Number.isInteger(value) || value < 0) {
+      this.app.error('Enter a whole number.');
+      return null;
+    }
+    return value;
   }
 
   loadTCG(): void {

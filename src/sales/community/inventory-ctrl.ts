@@ -1,11 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AppService } from '../../shell/app-service';
-import { Previous } from '../../shell/navigation/previous';
-import { busyWhile } from '../../shell/requests/busy-while';
-import { readNumber } from '../../widgets/forms/number-reader';
 import type { SpecHome } from '../../common/community/community-records';
 import { SpecService } from '../../common/community/community-services';
+import { HOME_FORM_STYLES, HomeRecordForm } from './home-record-form';
+
+/** The fields read as numbers, with the words that name them. */
+const NUMBER_FIELDS = [
+  ['price', 'The price'],
+  ['sq_ft', 'The size'],
+] as const;
 
 /** Adding or editing an inventory home, in the modal layer. */
 @Component({
@@ -34,98 +37,36 @@ import { SpecService } from '../../common/community/community-services';
       <button type="submit" class="save" [disabled]="busy()">{{ busy() ? 'Saving…' : 'Save' }}</button>
     </div>
   </form>`,
-  styles: `
-    .plan-form {
-      display: grid;
-      gap: 12px;
-      padding: 16px;
-      max-width: 480px;
-      margin: 0 auto;
-      background: #fff;
-    }
-    label {
-      display: grid;
-      gap: 4px;
-    }
-    input {
-      min-height: 48px;
-      font: inherit;
-    }
-    .actions {
-      display: flex;
-      gap: 12px;
-      justify-content: flex-end;
-    }
-    button {
-      min-height: 48px;
-      min-width: 48px;
-      padding: 0 16px;
-      font: inherit;
-    }
-    .problem {
-      color: #b3261e;
-    }
-  `,
+  styles: HOME_FORM_STYLES,
 })
-export class InventoryCtrl implements OnInit {
+export class InventoryCtrl extends HomeRecordForm<SpecHome> {
   private readonly homes = inject(SpecService);
-  private readonly app = inject(AppService);
-  private readonly previous = inject(Previous);
 
   readonly inventory = input<SpecHome>({});
-  readonly busy = signal(false);
-  readonly problem = signal('');
-  form: Record<string, string> = {};
 
-  ngOnInit(): void {
-    this.form = Object.fromEntries(
-      Object.entries(this.inventory()).map(([k, v]) => [k, v === undefined ? '' : String(v)]),
-    );
+  protected record(): SpecHome {
+    return this.inventory();
   }
 
   save(): void {
     if (this.busy()) return;
-    for (const [name, words] of [
-      ['price', 'The price'],
-      ['sq_ft', 'The size'],
-    ] as const) {
-      const text = (this.form[name] ?? '').trim();
-      if (text && readNumber(text, null) === null) {
-        this.problem.set(`${words} must be a number, such as 250,000.`);
-        return;
-      }
-    }
-    this.problem.set('');
+    if (!this.numbersRead(NUMBER_FIELDS)) return;
     const record: SpecHome = { ...this.form };
     const adding = !record.home_id;
-    const call = adding ? this.homes.insert(record) : this.homes.update(record);
-    call
-      .pipe(busyWhile(this.busy, (message) => this.problem.set(message)))
-      .subscribe(() =>
-        this.previous
-          .go()
-          .then(() =>
-            this.app.successMessage(
-              'Success!',
-              adding ? 'Added a new inventory home.' : 'Updated an inventory home.',
-            ),
-          ),
-      );
+    this.send(
+      adding ? this.homes.insert(record) : this.homes.update(record),
+      adding ? 'Added a new inventory home.' : 'Updated an inventory home.',
+    );
   }
 
   removeInventory(): void {
     const home = this.inventory();
     if (!home.home_id) return;
-    this.app.confirm('You are about to remove an inventory home.', 'Yes, remove home.', () =>
-      this.homes
-        .remove({ ...home }, (message) => this.problem.set(message))
-        .subscribe(() =>
-          this.previous.go().then(() => this.app.successMessage('Success!', 'Removed an inventory home.')),
-        ),
+    this.removeAfterConfirm(
+      'You are about to remove an inventory home.',
+      'Yes, remove home.',
+      (failed) => this.homes.remove({ ...home }, failed),
+      'Removed an inventory home.',
     );
-  }
-
-  goBack(): void {
-    void this.previous.go();
   }
 }

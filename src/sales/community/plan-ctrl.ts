@@ -1,11 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AppService } from '../../shell/app-service';
-import { Previous } from '../../shell/navigation/previous';
-import { busyWhile } from '../../shell/requests/busy-while';
-import { readNumber } from '../../widgets/forms/number-reader';
 import type { FloorPlan } from '../../common/community/community-records';
 import { PlanService } from '../../common/community/community-services';
+import { HOME_FORM_STYLES, HomeRecordForm } from './home-record-form';
+
+/** The fields read as numbers, with the words that name them. */
+const NUMBER_FIELDS = [
+  ['base_price', 'The base price'],
+  ['sq_ft', 'The size'],
+] as const;
 
 /** Adding or editing a floor plan, in the modal layer. */
 @Component({
@@ -30,98 +33,36 @@ import { PlanService } from '../../common/community/community-services';
       <button type="submit" class="save" [disabled]="busy()">{{ busy() ? 'Saving…' : 'Save' }}</button>
     </div>
   </form>`,
-  styles: `
-    .plan-form {
-      display: grid;
-      gap: 12px;
-      padding: 16px;
-      max-width: 480px;
-      margin: 0 auto;
-      background: #fff;
-    }
-    label {
-      display: grid;
-      gap: 4px;
-    }
-    input {
-      min-height: 48px;
-      font: inherit;
-    }
-    .actions {
-      display: flex;
-      gap: 12px;
-      justify-content: flex-end;
-    }
-    button {
-      min-height: 48px;
-      min-width: 48px;
-      padding: 0 16px;
-      font: inherit;
-    }
-    .problem {
-      color: #b3261e;
-    }
-  `,
+  styles: HOME_FORM_STYLES,
 })
-export class PlanCtrl implements OnInit {
+export class PlanCtrl extends HomeRecordForm<FloorPlan> {
   private readonly plans = inject(PlanService);
-  private readonly app = inject(AppService);
-  private readonly previous = inject(Previous);
 
   readonly plan = input<FloorPlan>({});
-  readonly busy = signal(false);
-  readonly problem = signal('');
-  form: Record<string, string> = {};
 
-  ngOnInit(): void {
-    this.form = Object.fromEntries(
-      Object.entries(this.plan()).map(([k, v]) => [k, v === undefined ? '' : String(v)]),
-    );
+  protected record(): FloorPlan {
+    return this.plan();
   }
 
   save(): void {
     if (this.busy()) return;
-    for (const [name, words] of [
-      ['base_price', 'The base price'],
-      ['sq_ft', 'The size'],
-    ] as const) {
-      const text = (this.form[name] ?? '').trim();
-      if (text && readNumber(text, null) === null) {
-        this.problem.set(`${words} must be a number, such as 250,000.`);
-        return;
-      }
-    }
-    this.problem.set('');
+    if (!this.numbersRead(NUMBER_FIELDS)) return;
     const record: FloorPlan = { ...this.form };
     const adding = !record.floor_plan_id;
-    const call = adding ? this.plans.insert(record) : this.plans.update(record);
-    call
-      .pipe(busyWhile(this.busy, (message) => this.problem.set(message)))
-      .subscribe(() =>
-        this.previous
-          .go()
-          .then(() =>
-            this.app.successMessage(
-              'Success!',
-              adding ? 'Added a new floor plan.' : 'Updated floor plan entry.',
-            ),
-          ),
-      );
+    this.send(
+      adding ? this.plans.insert(record) : this.plans.update(record),
+      adding ? 'Added a new floor plan.' : 'Updated floor plan entry.',
+    );
   }
 
   removePlan(): void {
     const id = this.plan().floor_plan_id;
     if (!id) return;
-    this.app.confirm('You are about to remove a floor plan.', 'Yes, remove plan!', () =>
-      this.plans
-        .remove(id, (message) => this.problem.set(message))
-        .subscribe(() =>
-          this.previous.go().then(() => this.app.successMessage('Success!', 'Removed a floor plan.')),
-        ),
+    this.removeAfterConfirm(
+      'You are about to remove a floor plan.',
+      'Yes, remove plan!',
+      (failed) => this.plans.remove(id, failed),
+      'Removed a floor plan.',
     );
-  }
-
-  goBack(): void {
-    void this.previous.go();
   }
 }
