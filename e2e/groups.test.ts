@@ -157,7 +157,7 @@ test('a private group with a picture: an invited colleague joins, discussions go
     const discussionId = /discussions\/view\/(\d+)\//.exec(ethan.page.url())?.[1];
     expect(discussionId).toBeTruthy();
     await maya.page.goto(`/#/peer/groups/view/${id}/discussions/edit/${discussionId}/nothing/`);
-    await expect(maya.page.getByRole('heading', { name: '404' })).toBeVisible();
+    await expect(maya.page.getByRole('heading', { name: '404', exact: true })).toBeVisible();
     await maya.page.goto(`/#/peer/groups/view/${id}/discussions/edit/${discussionId}/text/`);
     await expect(maya.page.getByRole('heading', { name: 'Edit Discussion' })).toBeVisible();
     await maya.page.getByLabel('Title').fill(title + ' (updated)');

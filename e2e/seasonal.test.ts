@@ -31,7 +31,7 @@ test.describe('the seasonal extras', () => {
     await expectAccessible(page, '[data-sauce="spud"]');
 
     await page.goto('/#/sauce/unknown-page/');
-    await expect(page.getByRole('heading', { name: '404' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '404', exact: true })).toBeVisible();
     await expect(page).toHaveURL(/#\/sauce\/unknown-page\/$/);
   });
 
