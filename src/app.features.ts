@@ -18,6 +18,9 @@ import { PROFILE_FEATURE } from './social/profile/profile.feature';
 import { SEARCH_FEATURE } from './social/search/search.feature';
 import { HEADER_FEATURE } from './social/header/header.feature';
 import { COMMUNITY_FEATURE } from './sales/community/community.feature';
+import { CRM_FEATURE } from './sales/crm/crm.feature';
+import { ADMIN_FEATURE } from './admin/console/admin.feature';
+import { MANAGE_FEATURE } from './admin/manage/manage.feature';
 
 /** Every feature of the app: the one place a new feature is added. */
 export const FEATURES: readonly Feature[] = [
@@ -42,4 +45,7 @@ export const FEATURES: readonly Feature[] = [
   HEADER_FEATURE,
   LEADERBOARD_FEATURE,
   COMMUNITY_FEATURE,
+  CRM_FEATURE,
+  ADMIN_FEATURE,
+  MANAGE_FEATURE,
 ];

@@ -5,7 +5,7 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { UIRouter, provideUIRouter } from '@uirouter/angular';
 import { FEATURES } from './app.features';
 import { CORE_STATES } from './shell/core.states';
-import { type Feature, futureStates } from './shell/features/feature';
+import { type Feature, featurePrefixes, futureStates } from './shell/features/feature';
 import { BUNDLES_ADMIN_FEATURE } from './learning/bundles/bundles.feature';
 import { withTrailingSlash } from './shell/navigation/url-rules';
 
@@ -90,7 +90,7 @@ describe('the route table', () => {
     const claimed = FEATURES.flatMap((f) => f.states?.names ?? []);
     for (const feature of FEATURES) {
       if (!feature.states) continue;
-      const { names, url, load } = feature.states;
+      const { names, load } = feature.states;
       const declared = (await load()).states;
       // A child's address follows its parent's, when the parent (of the same feature) has one.
       const fullUrl = (name: string): string => {
@@ -102,8 +102,10 @@ describe('the route table', () => {
       for (const state of declared) {
         const top = state.name!.split('.')[0];
         expect(names, `${state.name} is fetched by one of its feature's names`).toContain(top);
-        if (state.url && url && !state.url.startsWith('^')) {
-          expect(fullUrl(state.name!).startsWith(url), `${state.name} lies under ${url}`).toBe(true);
+        const prefixes = featurePrefixes(feature.states);
+        if (state.url && prefixes.length && !state.url.startsWith('^')) {
+          const under = prefixes.some((prefix) => fullUrl(state.name!).startsWith(prefix));
+          expect(under, `${state.name} lies under ${prefixes.join(' or ')}`).toBe(true);
         }
       }
     }
@@ -121,7 +123,7 @@ describe('features by address prefix', () => {
   const overlaps = (a: string, b: string) => a === b || a.startsWith(b + '/') || b.startsWith(a + '/');
 
   it('gives every prefix to one feature, apart from the shared ones listed', () => {
-    const prefixes = FEATURES.map((f) => f.states?.url).filter((url): url is string => !!url);
+    const prefixes = FEATURES.flatMap((f) => (f.states ? featurePrefixes(f.states) : []));
     const shared = (a: string, b: string) =>
       SHARED_PREFIXES.some(([x, y]) => (a === x && b === y) || (a === y && b === x));
     const clashes = prefixes.flatMap((a, i) =>

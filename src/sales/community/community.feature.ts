@@ -1,6 +1,9 @@
 import type { Feature } from '../../shell/features/feature';
 
-/** The community profile of the sales office, fetched on first use. */
+/**
+ * The community section of the sales office (the profile, the business plan, SWOT, the
+ * questionnaire, competition, resale and the guided wizards), fetched on first use.
+ */
 export const COMMUNITY_FEATURE: Feature = {
   states: {
     names: [
@@ -11,7 +14,7 @@ export const COMMUNITY_FEATURE: Feature = {
       'inventoryAddView',
       'inventoryEditView',
     ],
-    url: '/community',
+    url: ['/community', '/ops', '/wizard', '/blueprint'],
     load: () => import('./community.states'),
   },
 };

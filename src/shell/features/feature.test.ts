@@ -25,8 +25,8 @@ const FIXTURE_STATES: Ng2StateDeclaration[] = [
   { name: 'fixtureView', url: '/fixture/view/:id/', component: FixturePage },
 ];
 
-function start(load: () => Promise<FeatureStates>) {
-  const feature: Feature = { states: { names: ['fixture', 'fixtureView'], url: '/fixture', load } };
+function start(load: () => Promise<FeatureStates>, url: string | readonly string[] = '/fixture') {
+  const feature: Feature = { states: { names: ['fixture', 'fixtureView'], url, load } };
   TestBed.configureTestingModule({
     providers: [
       provideLocationMocks(),
@@ -84,6 +84,19 @@ describe('a lazy feature', () => {
     t.router.urlService.url('/fixture/view/8/');
     await vi.waitFor(() => expect(t.router.globals.current.name).toBe('fixtureView'));
     expect(t.router.globals.params['id']).toBe('8');
+  });
+
+  it('with several prefixes is fetched by an address under any of them', async () => {
+    const states: Ng2StateDeclaration[] = [
+      ...FIXTURE_STATES,
+      { name: 'fixtureView.other', url: '^/elsewhere/:id/', component: FixturePage },
+    ];
+    const load = vi.fn(() => Promise.resolve({ states }));
+    const t = start(load, ['/fixture', '/elsewhere']);
+    t.router.urlService.url('/elsewhere/5/');
+    await vi.waitFor(() => expect(t.router.globals.current.name).toBe('fixtureView.other'));
+    expect(t.router.globals.params['id']).toBe('5');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('that fails to load leaves the screen, and enters on retry or when the connection returns', async () => {

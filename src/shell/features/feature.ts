@@ -31,8 +31,12 @@ export interface Feature {
      * going to any of them by name fetches the feature.
      */
     names: string[];
-    /** The address prefix that every one of its state addresses starts with, when they have one. */
-    url?: string;
+    /**
+     * The address prefix that every one of its state addresses starts with, when they have one; a
+     * feature whose addresses lie under several prefixes lists them, and each goes to the name in the
+     * same place of `names` (so it claims at least as many names as prefixes).
+     */
+    url?: string | readonly string[];
     /** Fetches its states, e.g. `() => import('./chat.states')`. */
     load: () => Promise<FeatureStates>;
   };
@@ -48,6 +52,12 @@ export function provideFeatures(features: readonly Feature[]): EnvironmentProvid
   return makeEnvironmentProviders(features.flatMap((feature) => feature.providers ?? []));
 }
 
+/** A feature's address prefixes, in the order of the names they go to. */
+export function featurePrefixes(states: NonNullable<Feature['states']>): readonly string[] {
+  const { url } = states;
+  return url === undefined ? [] : typeof url === 'string' ? [url] : url;
+}
+
 /**
  * The router's stand-ins for the features' states (future states, `name.**`): the first change to
  * one of them fetches the feature, registers its states and carries on to the state asked for.
@@ -56,9 +66,10 @@ export function futureStates(features: readonly Feature[]): Ng2StateDeclaration[
   return features.flatMap(({ states }) => {
     if (!states) return [];
     const lazyLoad = loaderOf(states.load);
+    const prefixes = featurePrefixes(states);
     return states.names.map((name, i) => ({
       name: `${name}.**`,
-      ...(i === 0 && states.url ? { url: states.url } : {}),
+      ...(prefixes[i] ? { url: prefixes[i] } : {}),
       lazyLoad,
     }));
   });

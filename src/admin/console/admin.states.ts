@@ -1,0 +1,5 @@
+import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { ADMIN_FRAME_STATES } from './admin-frame';
+
+// Each area of the console declares its states in its own file; this list joins them.
+export const states: Ng2StateDeclaration[] = [...ADMIN_FRAME_STATES];

@@ -1,0 +1,10 @@
+import type { Feature } from '../../shell/features/feature';
+
+/** The CRM pipeline, its tasks and appointments, and the task calendar, fetched on first use. */
+export const CRM_FEATURE: Feature = {
+  states: {
+    names: ['crm', 'calendar'],
+    url: ['/crm', '/calendar'],
+    load: () => import('./crm.states'),
+  },
+};
