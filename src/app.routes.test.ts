@@ -23,6 +23,17 @@ function sourceFiles(dir = SRC): string[] {
 
 const NAME_PATTERNS = [/\.go\(\s*['"`]([^'"`]+)['"`]/g, /\b(?:ui-sref|uiSref)\s*=\s*["']([\w.]+)/g];
 /**
+ * State names held in constants (`PLAN_STATES = { plan: '…' }`, `HOME_STATES = new Set([...])`,
+ * `X_STATE = '…'`): plain literals only, not state declarations.
+ */
+const CONSTANT_PATTERN = /\b[A-Z][A-Z_]*_STATES?\s*=\s*(?:new Set\(\s*)?(\{[^{}]*\}|\[[^[\]{}]*\]|'[^']*')/g;
+const QUOTED = /'([^']+)'/g;
+/**
+ * States named in code whose feature is not on this branch yet (the guided wizards). Drop an entry
+ * when its feature lands.
+ */
+const NAMES_NOT_BUILT_YET = ['blueprintWizard.blueprint'];
+/**
  * Addresses the side menu already links to whose features are not built yet: they show the 404 page
  * until their feature registers its states. Drop an entry when its feature lands.
  */
@@ -40,6 +51,8 @@ function targets(): { names: [string, string][]; addresses: [string, string][] }
     for (const pattern of NAME_PATTERNS) {
       for (const m of text.matchAll(pattern)) names.push([m[1], where]);
     }
+    for (const held of text.matchAll(CONSTANT_PATTERN))
+      for (const m of held[1].matchAll(QUOTED)) names.push([m[1], where]);
     for (const m of text.matchAll(ADDRESS_PATTERN)) addresses.push([m[1], where]);
   }
   return { names, addresses };
@@ -67,8 +80,13 @@ describe('the route table', () => {
     const router = await fullTable();
     const { names } = targets();
     // The scan itself must see the code's navigation, or it proves nothing.
-    expect(names.map(([name]) => name)).toEqual(expect.arrayContaining(['static', 'viewPage', 'setupView']));
-    const unknown = names.filter(([name]) => !router.stateRegistry.get(name) || name.endsWith('.**'));
+    expect(names.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['static', 'viewPage', 'setupView', 'blueprintWizard.blueprint']),
+    );
+    const unknown = names.filter(
+      ([name]) =>
+        !NAMES_NOT_BUILT_YET.includes(name) && (!router.stateRegistry.get(name) || name.endsWith('.**')),
+    );
     expect(unknown).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import { PlanCtrl } from './plan-ctrl';
 import { CommunityHost, enterCommunity, param } from './community-frame';
 import { swotStates } from './swot/swot.states';
 import { corvaneStates } from './corvane/corvane.states';
+import { blueprintStates } from './blueprint/blueprint.states';
 
 const modal = (title: string) => ({ title });
 
@@ -87,4 +88,5 @@ export const states: Ng2StateDeclaration[] = [
   },
   ...swotStates,
   ...corvaneStates,
+  ...blueprintStates,
 ];
