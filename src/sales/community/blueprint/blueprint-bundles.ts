@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { UIRouter, UISref } from '@uirouter/angular';
+import { AnchorUISref, UIRouter, UISref } from '@uirouter/angular';
 import { MARKETING_TYPES, TIME_ESTIMATES } from '../../../platform/bundle-choices';
 import { currentQuarter, currentYear } from '../../../platform/dates';
 import { ViewState } from '../../../shell/view-state';
@@ -37,7 +37,7 @@ const whole = (value: unknown) => (/^\d{1,4}$/.test(String(value ?? '')) ? Numbe
  */
 @Component({
   selector: 'dvl-blueprint-tulven-select',
-  imports: [UISref],
+  imports: [UISref, AnchorUISref],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: LAYER_STYLES + '/* chooser */',
   template: `<section class="layer" aria-labelledby="tulven-select-title">
@@ -80,7 +80,7 @@ export class BlueprintTulvenSelect implements OnInit {
 /** Existing bundles to plan: the first page, searchable. The bundle controller runs it. */
 @Component({
   selector: 'dvl-blueprint-tulven-search',
-  imports: [UISref],
+  imports: [UISref, AnchorUISref],
   providers: [BundleCtrl, BundleForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: LAYER_STYLES + '/* search */',

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit, signal } from '@angular/core';
-import { UIRouter, UISref } from '@uirouter/angular';
+import { AnchorUISref, UIRouter, UISref } from '@uirouter/angular';
 import { Observable, map } from 'rxjs';
 import { currentQuarter, currentYear } from '../../../platform/dates';
 import { COLORS, USER_ID } from '../../../platform/page-constants';
@@ -72,7 +72,7 @@ const attr = (field: Element, name: string) => field.getAttribute(name) ?? '';
  */
 @Component({
   selector: 'dvl-blueprint',
-  imports: [UISref],
+  imports: [UISref, AnchorUISref],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './blueprint-ctrl.html',
   styleUrls: ['../sheet.css', './blueprint-ctrl.css'],
