@@ -94,8 +94,12 @@ test('an agent plans quarter 3: two challenges, a planned bundle, and a SWOT lin
     const before = await page.locator('ul[data-list="strengths"] li button').count();
     const line = strengths.nth(before);
     await expect(line).toHaveValue('');
+    let answered = 0;
+    page.on('response', (response) => {
+      if (response.url().includes('/ops/swotdata/set_strength/')) answered++;
+    });
     await page.route('**/ops/swotdata/set_strength/', async (route) => {
-      // The first save is held a moment, so the second edit comes before its reply.
+      // Each save is held a moment, so the second edit comes before the first reply.
       await new Promise((done) => setTimeout(done, 400));
       await route.continue();
     });
@@ -104,10 +108,9 @@ test('an agent plans quarter 3: two challenges, a planned bundle, and a SWOT lin
     await line.press('Tab');
     await line.fill(text);
     await line.press('Tab');
-    await expect(page.locator('.dvl-toast', { hasText: 'Updated strength.' }).first()).toBeVisible();
     await expect(line).not.toHaveAttribute('data-id', '');
-    await page.unroute('**/ops/swotdata/set_strength/');
-    await page.waitForTimeout(900);
+    // The second edit went after the first one's id: two saves, the last one an update.
+    await expect.poll(() => answered).toBe(2);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'SWOT Analysis' })).toBeVisible();
     const values = await strengths.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));

@@ -155,6 +155,17 @@ export class BlueprintCtrl implements OnInit {
     return !page || page === 'overview' || !SECTIONS.some((s) => s.key === page) || page === section;
   }
 
+  private readonly firstTexts = new WeakMap<Row, string>();
+
+  /**
+   * The text a row's field starts with. It never changes for a row, so a redraw never writes into a
+   * field the user is typing in (the saved text is the field's own anyway).
+   */
+  shown(row: Row, field: string): string {
+    if (!this.firstTexts.has(row)) this.firstTexts.set(row, String(row[field] ?? ''));
+    return this.firstTexts.get(row)!;
+  }
+
   rows(list: string): Row[] {
     return ((this.plan() as Record<string, unknown>)[list] as Row[] | undefined) ?? [];
   }
