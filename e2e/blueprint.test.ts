@@ -117,6 +117,20 @@ test('an agent plans quarter 3: two challenges, a planned bundle, and a SWOT lin
     expect(values.filter((v) => v.startsWith('Walk to'))).toEqual([text]);
     await expectAccessible(page);
     await expectTapTargets(page, 'dvl-swot');
+    // Her manager, on the same community, reads the same single strength.
+    const priya = await personAt(browser, DEMO_ACCOUNTS.manager, {
+      viewport: size,
+      timezoneId: 'America/New_York',
+    });
+    try {
+      await priya.page.goto('/#/ops/swot/');
+      const theirs = priya.page.locator('ul[data-list="strengths"] input');
+      await expect(theirs.nth(before)).toHaveValue(text);
+      const all = await theirs.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+      expect(all.filter((v) => v.startsWith('Walk to'))).toEqual([text]);
+    } finally {
+      await priya.close();
+    }
     await page.getByRole('button', { name: `Remove strength ${before + 1}` }).click();
     await expect(page.locator('ul[data-list="strengths"] li button')).toHaveCount(before);
   } finally {
