@@ -70,6 +70,9 @@ test('an agent plans quarter 3: two challenges, a planned bundle, and a SWOT lin
     await expectAccessible(page);
     await page.getByRole('link', { name: 'Choose an existing bundle' }).click();
     await expect(page.getByRole('heading', { name: 'Choose a bundle' })).toBeVisible();
+    await expect(page.locator('ul.bundles a').first()).toBeVisible();
+    await expectAccessible(page);
+    await expectTapTargets(page, 'dvl-blueprint-tulven-search');
     const bundle = page.locator('ul.bundles a').first();
     const title = (await bundle.textContent())!.trim();
     await bundle.click();
