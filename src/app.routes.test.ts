@@ -10,6 +10,8 @@ import { BUNDLES_ADMIN_FEATURE } from './learning/bundles/bundles.feature';
 import { withTrailingSlash } from './shell/navigation/url-rules';
 
 const SRC = join(process.cwd(), 'src');
+/** The first test fetches every feature's states cold; beside the whole suite that takes a while. */
+const LOAD_EVERY_FEATURE_MS = 20_000;
 
 /** The app's own source: templates and code, without tests and their fixtures. */
 function sourceFiles(dir = SRC): string[] {
@@ -76,19 +78,23 @@ describe('the route table', () => {
     return TestBed.inject(UIRouter);
   }
 
-  it('declares every state the code goes to by name', async () => {
-    const router = await fullTable();
-    const { names } = targets();
-    // The scan itself must see the code's navigation, or it proves nothing.
-    expect(names.map(([name]) => name)).toEqual(
-      expect.arrayContaining(['static', 'viewPage', 'setupView', 'blueprintWizard.blueprint']),
-    );
-    const unknown = names.filter(
-      ([name]) =>
-        !NAMES_NOT_BUILT_YET.includes(name) && (!router.stateRegistry.get(name) || name.endsWith('.**')),
-    );
-    expect(unknown).toEqual([]);
-  });
+  it(
+    'declares every state the code goes to by name',
+    async () => {
+      const router = await fullTable();
+      const { names } = targets();
+      // The scan itself must see the code's navigation, or it proves nothing.
+      expect(names.map(([name]) => name)).toEqual(
+        expect.arrayContaining(['static', 'viewPage', 'setupView', 'blueprintWizard.blueprint']),
+      );
+      const unknown = names.filter(
+        ([name]) =>
+          !NAMES_NOT_BUILT_YET.includes(name) && (!router.stateRegistry.get(name) || name.endsWith('.**')),
+      );
+      expect(unknown).toEqual([]);
+    },
+    LOAD_EVERY_FEATURE_MS,
+  );
 
   it('has a state behind every in-app address the screens link to', async () => {
     const router = await fullTable();
