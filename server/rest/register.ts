@@ -31,6 +31,8 @@ import { registerTraining } from './training';
 import { registerPageTokens } from './page-tokens';
 import { registerCommunitydata } from './communitydata';
 import { registerBlueprintdata } from './blueprintdata';
+import { registerSwotdata } from './swotdata';
+import { registerCorvanedata } from './corvanedata';
 
 export type { RestContext } from './rest-context';
 
@@ -69,6 +71,8 @@ export const FAMILIES: RestFamily[] = [
   registerPageTokens,
   registerCommunitydata,
   registerBlueprintdata,
+  registerSwotdata,
+  registerCorvanedata,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */
