@@ -32,6 +32,7 @@ import { registerPageTokens } from './page-tokens';
 import { registerCommunitydata } from './communitydata';
 import { registerBlueprintdata } from './blueprintdata';
 import { registerCrmdata } from './crmdata';
+import { registerTaskdata } from './taskdata';
 
 export type { RestContext } from './rest-context';
 
@@ -71,6 +72,7 @@ export const FAMILIES: RestFamily[] = [
   registerCommunitydata,
   registerBlueprintdata,
   registerCrmdata,
+  registerTaskdata,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */
