@@ -158,3 +158,74 @@ test('the calendar shows New York’s days and times on a device in another zone
     await maya.close();
   }
 });
+
+test('an agent keeps a task’s reminders and her appointments from the CRM', async ({
+  browser,
+  viewport,
+}, info) => {
+  const size = viewport ?? { width: 1280, height: 800 };
+  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, { viewport: size, ...NY });
+  const headers = { Session: maya.signedIn.sessionId };
+  const title = `Text the lot map (${info.project.name})`;
+  const meeting = `Design center visit (${info.project.name})`;
+  const day = newYorkDay(2);
+  const taskId = await (
+    await maya.page.request.post('/api/taskdata/insert/', {
+      form: { task: title, task_type: 'Text' },
+      headers,
+    })
+  ).text();
+  try {
+    const { page, dialogs } = maya;
+    await page.goto('/#/crm/');
+    await page.getByRole('navigation', { name: 'CRM' }).getByRole('link', { name: 'Tasks' }).click();
+    await expect(page.getByRole('heading', { name: 'Tasks' })).toBeVisible();
+    await page.getByRole('link', { name: title }).click();
+    const taskPage = page.locator('dvl-tasks').filter({ has: page.getByRole('heading', { name: title }) });
+    await expect(taskPage.getByText('No reminders.')).toBeVisible();
+    await expectAccessible(page);
+    await expectTapTargets(page, 'dvl-tasks');
+
+    await taskPage.getByRole('link', { name: 'Add a reminder' }).click();
+    const reminderForm = page
+      .locator('dvl-tasks')
+      .filter({ has: page.getByRole('heading', { name: 'Add a reminder' }) });
+    await reminderForm.getByLabel('Day').fill(day);
+    await page.keyboard.press('Escape');
+    await reminderForm.getByLabel('Time').fill('9:15 am');
+    await reminderForm.getByLabel('Time').press('Tab');
+    await reminderForm.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => dialogs).toContain('Added a new reminder.');
+    const shown = page
+      .locator('dvl-tasks')
+      .filter({ has: page.getByRole('heading', { name: title }) })
+      .last();
+    await expect(shown.locator('.reminders')).toContainText('9:15 AM');
+
+    await page.goto('/#/crm/');
+    await page.getByRole('navigation', { name: 'CRM' }).getByRole('link', { name: 'Appointments' }).click();
+    await expect(page.getByRole('heading', { name: 'Appointments' })).toBeVisible();
+    await page.getByRole('link', { name: 'Add an appointment' }).click();
+    const form = page
+      .locator('dvl-appointments')
+      .filter({ has: page.getByRole('heading', { name: 'Add an appointment' }) });
+    await form.getByLabel('Title').fill(meeting);
+    await form.getByLabel('Day').fill(day);
+    await page.keyboard.press('Escape');
+    await form.getByLabel('Time').fill('3:00 pm');
+    await form.getByLabel('Time').press('Tab');
+    await form.getByLabel('Where').fill('Design center');
+    await expectAccessible(page);
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => dialogs).toContain('Added a new appointment.');
+    const line = page.locator('dvl-appointments tr', { hasText: meeting });
+    await expect(line).toContainText('3:00 PM');
+    await expectAccessible(page);
+    await line.getByRole('button', { name: /^Remove/ }).click();
+    await expect.poll(() => dialogs).toContain('Removed an appointment.');
+    await expect(page.locator('dvl-appointments tr', { hasText: meeting })).toHaveCount(0);
+  } finally {
+    await maya.page.request.post('/api/taskdata/delete_task/', { form: { task_id: taskId }, headers });
+    await maya.close();
+  }
+});

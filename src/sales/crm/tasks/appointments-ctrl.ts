@@ -143,6 +143,8 @@ export class AppointmentsCtrl implements OnInit {
     if (appointmentId === undefined) return;
     this.app.confirm('You are about to remove an appointment!', 'Yes, remove appointment!', () =>
       onResult(this.service.remove(appointmentId), () => {
+        // Removed from the list itself, the list stays on screen: its line goes at once.
+        this.appointments.set(this.appointments().filter((a) => !sameId(a.appointment_id, appointmentId)));
         void this.go('crm.appointments', {}, false);
         this.done('Removed an appointment.');
       }),

@@ -7,6 +7,7 @@ import { Previous } from '../../../shell/navigation/previous';
 import { provideRequestRoad, requestRoad } from '../../../shell/testing/request-road';
 import { TASKS_PATH } from './task-service';
 import { TasksCtrl } from './tasks-ctrl';
+import { AppointmentsCtrl } from './appointments-ctrl';
 import { TasksTable } from './tasks-table';
 import { COMPLETE_DELAY_MS, UNDO_COLOR, UNDO_MS } from './checkbox-selector';
 import type { Task } from './task-records';
@@ -159,6 +160,54 @@ describe('the task screens', () => {
       expect(open({ screen: 'reminders', task: TASK }).componentInstance.reminder).toEqual({});
       const failed = open({ screen: 'list', tasks: null }).nativeElement as HTMLElement;
       expect(failed.querySelector('[role="alert"]')?.textContent).toContain('could not be loaded');
+    });
+  });
+
+  describe('appointmentsCtrl', () => {
+    const APPOINTMENT = {
+      appointment_id: '4',
+      title: 'Walk-through',
+      appointment_time: '2027-01-07 14:30:00',
+      reminders: [
+        {
+          reminder_id: '9',
+          submit_date: '2027-01-07',
+          submit_time: '13:00:00',
+          reminder_time: '2027-01-07 13:00:00',
+        },
+      ],
+    };
+    const screen = (inputs: Record<string, unknown>) => {
+      const fixture = TestBed.createComponent(AppointmentsCtrl);
+      for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+      fixture.detectChanges();
+      return fixture;
+    };
+
+    it('sends an edited reminder with its new day and time joined', () => {
+      params = { reminder_id: '9' };
+      const ctrl = screen({ screen: 'reminders', appointment: APPOINTMENT }).componentInstance;
+      ctrl.reminder.submit_time = '13:30:00';
+      ctrl.editReminder();
+      const body = posted('/appointmentdata/edit_reminder/');
+      expect(body.get('reminder_time')).toBe('2027-01-07 13:30:00');
+      expect(body.has('appointment_id')).toBe(false);
+      expect(app.success).toHaveBeenCalledWith('Success!');
+    });
+
+    it('takes a line removed from the list off the screen at once', () => {
+      const fixture = screen({
+        screen: 'list',
+        appointments: [APPOINTMENT, { ...APPOINTMENT, appointment_id: '5' }],
+      });
+      fixture.componentInstance.remove('4');
+      expect(app.confirm.mock.calls[0].slice(0, 2)).toEqual([
+        'You are about to remove an appointment!',
+        'Yes, remove appointment!',
+      ]);
+      expect(posted('/appointmentdata/delete/').get('appointment_id')).toBe('4');
+      expect(fixture.componentInstance.appointments().map((a) => a.appointment_id)).toEqual(['5']);
+      expect(app.successMessage).toHaveBeenCalledWith('Success!', 'Removed an appointment.');
     });
   });
 
