@@ -76,6 +76,7 @@ test('an agent adds a follow-up from a prospect, completes it and undoes it, and
     await expect(listed).toBeVisible();
     await expect(listed).not.toHaveClass(/completed/);
     await expectAccessible(page);
+    await expectTapTargets(page, 'dvl-tasks');
 
     await page.goto('/#/calendar/');
     await expect(page.getByRole('heading', { name: 'Calendar' })).toBeVisible();
@@ -221,6 +222,7 @@ test('an agent keeps a task’s reminders and her appointments from the CRM', as
     const line = page.locator('dvl-appointments tr', { hasText: meeting });
     await expect(line).toContainText('3:00 PM');
     await expectAccessible(page);
+    await expectTapTargets(page, 'dvl-appointments');
     await line.getByRole('button', { name: /^Remove/ }).click();
     await expect.poll(() => dialogs).toContain('Removed an appointment.');
     await expect(page.locator('dvl-appointments tr', { hasText: meeting })).toHaveCount(0);
