@@ -101,3 +101,70 @@ test('an agent takes a walk-in from lead to homeowner, and another agent sees no
     await ethan.close();
   }
 });
+
+test('an agent attaches a realtor to a client and detaches it, and keeps her own realtors', async ({
+  browser,
+  viewport,
+}) => {
+  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, {
+    viewport: viewport ?? { width: 1280, height: 800 },
+    ...NY,
+  });
+  try {
+    const { page, dialogs } = maya;
+    await page.goto('/#/crm/leads/');
+    await page.locator('.lead', { hasText: 'Marcus Hill' }).getByRole('link').click();
+    const leadPage = page
+      .locator('dvl-leads')
+      .filter({ has: page.getByRole('heading', { name: 'Marcus Hill' }) });
+    await expect(leadPage.getByText('No realtor for this client.')).toBeVisible();
+    await leadPage.getByRole('link', { name: 'Add a realtor' }).click();
+    await expect(page.getByRole('heading', { name: 'A realtor for Marcus Hill' })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('combobox', { name: /^Choose a realtor/ }).selectOption({ label: 'Tom Becker' });
+    await page.getByRole('button', { name: 'Attach realtor' }).click();
+    await expect.poll(() => dialogs).toContain('Attached a realtor to this client.');
+    const panel = page
+      .locator('dvl-leads')
+      .filter({ has: page.getByRole('heading', { name: 'Marcus Hill' }) })
+      .last()
+      .locator('dvl-client-realtor');
+    await expect(panel).toContainText('Tom Becker');
+    await panel.getByRole('button', { name: 'Unattach realtor' }).click();
+    await expect.poll(() => dialogs).toContain('Removed a realtor from client.');
+    await expect(
+      page
+        .locator('dvl-leads')
+        .filter({ has: page.getByRole('heading', { name: 'Marcus Hill' }) })
+        .last()
+        .getByText('No realtor for this client.'),
+    ).toBeVisible();
+
+    await page.goto('/#/crm/realtors/');
+    await page.getByRole('link', { name: 'Add a realtor' }).click();
+    await expect(page.getByRole('heading', { name: 'Add a realtor' })).toBeVisible();
+    await expectAccessible(page);
+    await expectTapTargets(page, 'dvl-realtors');
+    await page.getByLabel('First name').fill('Casey');
+    await page.getByLabel('Last name').fill('Morgan');
+    await page.getByLabel('Company').fill('Harbor Realty');
+    await page.getByRole('button', { name: 'Save realtor' }).click();
+    await expect.poll(() => dialogs).toContain('Added a new realtor.');
+    const row = page.locator('.realtor', { hasText: 'Casey Morgan' });
+    await expect(row).toHaveCount(1);
+    await row.getByRole('button', { name: 'Favorite Casey Morgan' }).click();
+    await expect(row.getByRole('button', { name: 'Favorite Casey Morgan' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await row.getByRole('link').click();
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await expect.poll(() => dialogs).toContain('Removed a realtor or realtors.');
+    await expect(page.getByRole('heading', { name: 'Realtors' })).toBeVisible();
+    await page.reload();
+    await expect(page.locator('.realtor', { hasText: 'Linda Shaw' })).toBeVisible();
+    await expect(page.locator('.realtor', { hasText: 'Casey Morgan' })).toHaveCount(0);
+  } finally {
+    await maya.close();
+  }
+});

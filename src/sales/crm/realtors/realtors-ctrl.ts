@@ -116,17 +116,16 @@ export type RealtorScreen = 'list' | 'view' | 'add' | 'attach' | 'edit';
         </form>
       }
       @default {
-        <h2 tabindex="-1">{{ screen() === 'edit' ? 'Edit realtor' : 'Add a realtor' }}</h2>
+        @if (screen() === 'edit') {
+          <h2 tabindex="-1">Edit realtor</h2>
+        } @else {
+          <h1 tabindex="-1">Add a realtor</h1>
+        }
         <form (ngSubmit)="screen() === 'edit' ? editRealtor() : addRealtor()">
           <ng-container *ngTemplateOutlet="fields" />
           <div class="picker">
             <span id="realtor-client-label">Client</span>
-            <autocomplete
-              label="Search for a client."
-              [onSearch]="searchClients"
-              [onSelect]="selectClient"
-              aria-labelledby="realtor-client-label"
-            >
+            <autocomplete label="Search for a client." [onSearch]="searchClients" [onSelect]="selectClient">
               <ng-template autocomplete-result let-client
                 >{{ client.first_name }} {{ client.last_name }}</ng-template
               >
@@ -159,7 +158,27 @@ export type RealtorScreen = 'list' | 'view' | 'add' | 'attach' | 'edit';
       <label>Zip <input name="zip" inputmode="numeric" [(ngModel)]="record.zip" /></label>
     </ng-template>
   `,
-  styles: CRM_STYLES,
+  styles: [
+    CRM_STYLES,
+    `
+      .picker {
+        display: grid;
+        gap: 4px;
+      }
+      .picker ::ng-deep .autocomplete-input {
+        box-sizing: border-box;
+        width: 100%;
+        min-height: 48px;
+        padding: 0 12px;
+        font: inherit;
+      }
+      .picker ::ng-deep #auto_complete_drop a {
+        display: flex;
+        align-items: center;
+        min-height: 48px;
+      }
+    `,
+  ],
 })
 export class RealtorsCtrl implements OnInit {
   private readonly realtorService = inject(RealtorService);
