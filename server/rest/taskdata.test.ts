@@ -37,6 +37,10 @@ const newTask = async (session: string, form: FormFields = {}) =>
     ).body,
   );
 
+/** One of the agent's CRM clients, from their prospects. */
+const clientOf = async (session: string): Promise<Row> =>
+  (await restCall(standIns.app, session, '/crm/prospectdata/get/')).body[0].client_data;
+
 describe('tasks', () => {
   it('keeps each agent to their own list, with demo tasks for Maya', async () => {
     const mine = await tasks(maya);
@@ -54,7 +58,8 @@ describe('tasks', () => {
   });
 
   it('completes, uncompletes and edits a task, keeping what an edit does not send', async () => {
-    const id = await newTask(maya, { client_id: '7' });
+    const client = await clientOf(maya);
+    const id = await newTask(maya, { client_id: client.client_id });
     expect((await call(maya, '/taskdata/complete/', { task_id: id })).body).toBe(1);
     const done = Number((await task(maya, id))!.time_completed);
     expect(Math.abs(done - Date.now() / 1000)).toBeLessThan(60);
@@ -63,8 +68,8 @@ describe('tasks', () => {
     await call(maya, '/taskdata/edit/', { task_id: id, task_time_due: '1700050000' });
     expect(await task(maya, id)).toMatchObject({
       task: 'Call back',
-      client_id: '7',
-      client_info: { client_id: '7' },
+      client_id: client.client_id,
+      client_info: { client_id: client.client_id, first_name: client.first_name },
       task_time_due: '1700050000',
     });
   });
@@ -119,6 +124,13 @@ describe('tasks', () => {
       (t: string, own: string) => ({ task_ids: [own, t] }),
       403,
     ],
+    [
+      'a client of another agent',
+      '/taskdata/insert/',
+      (_t: string, _o: string, c: string) => ({ client_id: c }),
+      403,
+    ],
+    ['an unknown client', '/taskdata/insert/', () => ({ client_id: '999999' }), 404],
     ['an unknown task', '/taskdata/complete/', () => ({ task_id: '999999' }), 404],
     ['a task without an id', '/taskdata/uncomplete/', () => ({}), 400],
     ['an unknown type', '/taskdata/insert/', () => ({ task: 'x', task_type: 'Fax' }), 400],
@@ -139,7 +151,7 @@ describe('tasks', () => {
     const theirs = await newTask(ethan, { task: 'Ethan’s' });
     const own = await newTask(maya, { task: 'Maya’s' });
     const before = [await tasks(maya), await tasks(ethan)];
-    const reply = await call(maya, path, form(theirs, own));
+    const reply = await call(maya, path, form(theirs, own, (await clientOf(ethan)).client_id));
     expect(reply.status).toBe(status);
     expect(typeof reply.body.error).toBe('string');
     expect([await tasks(maya), await tasks(ethan)]).toEqual(before);

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { UserRecord } from '../store';
-import type { Database } from '../database';
 import { DEMO_ACCOUNTS } from '../demo-data';
 import { fromNewYorkTime, newYorkTime } from '../new-york-time';
 import type { RestContext } from './rest-context';
@@ -17,16 +16,12 @@ const SECONDS = /^\d{1,11}$/;
 
 type Row = Record<string, unknown>;
 
-/** Who a CRM client is, for the lists; a family that keeps clients may name them. */
-export type ClientInfo = (db: Database, clientId: number) => Row | null;
-const clientOnly: ClientInfo = (_db, clientId) => ({ client_id: String(clientId) });
-
 /**
  * "/taskdata/" and "/appointmentdata/": each agent's follow-up tasks and appointments with their
  * reminders. Every record belongs to the agent who made it; the acting user comes from the session
  * and a record of someone else is refused (403), an unknown one is 404.
  */
-export function registerTaskdata(api: FastifyInstance, ctx: RestContext, clientInfo = clientOnly): void {
+export function registerTaskdata(api: FastifyInstance, ctx: RestContext): void {
   const { db } = ctx.store;
   db.migrate('taskdata', [
     `CREATE TABLE tasks (
@@ -89,11 +84,21 @@ export function registerTaskdata(api: FastifyInstance, ctx: RestContext, clientI
     return numbers;
   };
 
-  const clientOf = (body: FormBody): number | null | undefined => {
+  // The CRM's clients (crmdata.ts): a task or appointment may name only one of the agent's own.
+  const clientRow = sql.prepare('SELECT client_id, user_id, record FROM crm_clients WHERE client_id = ?');
+  const clientOf = (user: UserRecord, body: FormBody): number | null | undefined => {
     const value = optionalText(body, 'client_id');
     if (value === undefined) return undefined;
     if (value.trim() === '' || value.trim() === '0') return null;
-    return idField(body, 'client_id');
+    const id = idField(body, 'client_id');
+    const client = clientRow.get(id) as Row | undefined;
+    if (!client) throw notFound('No such client.');
+    if (Number(client['user_id']) !== user.user_id) throw forbidden('That client is not one of yours.');
+    return id;
+  };
+  const clientInfo = (clientId: number): Row | null => {
+    const client = clientRow.get(clientId) as Row | undefined;
+    return client ? { ...JSON.parse(String(client['record'])), client_id: String(clientId) } : null;
   };
   const boundedText = (body: FormBody, name: string): string | undefined => {
     const value = optionalText(body, name);
@@ -138,8 +143,7 @@ export function registerTaskdata(api: FastifyInstance, ctx: RestContext, clientI
       submit_time: time,
     };
   };
-  const clientView = (row: Row) =>
-    row['client_id'] === null ? null : clientInfo(db, Number(row['client_id']));
+  const clientView = (row: Row) => (row['client_id'] === null ? null : clientInfo(Number(row['client_id'])));
   const taskView = (row: Row) => ({
     task_id: text(row['task_id']),
     task: text(row['task']),
@@ -185,7 +189,7 @@ export function registerTaskdata(api: FastifyInstance, ctx: RestContext, clientI
       user.user_id,
       boundedText(body, 'task') ?? '',
       taskType(body) ?? '',
-      clientOf(body) ?? null,
+      clientOf(user, body) ?? null,
       dueOf(body) ?? now,
       now,
     );
@@ -196,7 +200,7 @@ export function registerTaskdata(api: FastifyInstance, ctx: RestContext, clientI
     const row = ownTask(user, idField(body, 'task_id'));
     const task = boundedText(body, 'task');
     const type = taskType(body);
-    const client = clientOf(body);
+    const client = clientOf(user, body);
     const due = dueOf(body);
     sql
       .prepare('UPDATE tasks SET task = ?, task_type = ?, client_id = ?, task_time_due = ? WHERE task_id = ?')
@@ -301,7 +305,7 @@ export function registerTaskdata(api: FastifyInstance, ctx: RestContext, clientI
       )
       .run(
         user.user_id,
-        clientOf(body) ?? null,
+        clientOf(user, body) ?? null,
         boundedText(body, 'title') ?? '',
         boundedText(body, 'location') ?? '',
         boundedText(body, 'notes') ?? '',
@@ -312,7 +316,7 @@ export function registerTaskdata(api: FastifyInstance, ctx: RestContext, clientI
   });
   post('/appointmentdata/edit/', (_request, user, body) => {
     const row = ownAppointment(user, idField(body, 'appointment_id'));
-    const client = clientOf(body);
+    const client = clientOf(user, body);
     sql
       .prepare(
         `UPDATE appointments SET client_id = ?, title = ?, location = ?, notes = ?, appointment_time = ?
@@ -379,14 +383,20 @@ function seedDemoTasks(ctx: RestContext): void {
   const now = Math.floor(Date.now() / 1000);
   const task = sql.prepare(
     `INSERT INTO tasks (user_id, task, task_type, client_id, task_time_due, time_completed, timestamp)
-     VALUES (?, ?, ?, NULL, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
+  const clients = sql
+    .prepare('SELECT client_id FROM crm_clients WHERE user_id = ? ORDER BY client_id LIMIT 2')
+    .pluck()
+    .all(maya.user_id) as number[];
+  const [first = null, second = first] = clients;
   const reminder = sql.prepare('INSERT INTO task_reminders (task_id, reminder_time) VALUES (?, ?)');
   ctx.store.db.transaction(() => {
     task.run(
       maya.user_id,
       'Send the spring price sheet',
       'Email',
+      first,
       seconds(dayFrom(-2, '10:00:00')),
       now - 86_400,
       now - 3 * 86_400,
@@ -395,6 +405,7 @@ function seedDemoTasks(ctx: RestContext): void {
       maya.user_id,
       'Follow up on the Aspen visit',
       'Call',
+      first,
       seconds(dayFrom(0, '16:00:00')),
       0,
       now - 86_400,
@@ -404,6 +415,7 @@ function seedDemoTasks(ctx: RestContext): void {
       maya.user_id,
       'Mail the welcome packet',
       'Mail',
+      second,
       seconds(dayFrom(3, '09:00:00')),
       0,
       now - 3_600,
@@ -411,10 +423,11 @@ function seedDemoTasks(ctx: RestContext): void {
     const appointment = sql
       .prepare(
         `INSERT INTO appointments (user_id, client_id, title, location, notes, appointment_time, timestamp)
-         VALUES (?, NULL, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         maya.user_id,
+        second,
         'Model home tour',
         'Cedar Ridge model',
         'Bring the lot map',

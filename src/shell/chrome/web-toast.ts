@@ -2,6 +2,8 @@
 export interface ToastAction {
   label: string;
   run: () => void;
+  /** The link's colour, white unless given. */
+  color?: string;
 }
 
 export interface WebToast {
@@ -62,6 +64,7 @@ export function showWebToast({ message, background, duration, action }: WebToast
     const link = document.createElement('button');
     link.type = 'button';
     link.textContent = action.label;
+    if (action.color) link.style.color = action.color;
     link.addEventListener('click', () => {
       close();
       action.run();
