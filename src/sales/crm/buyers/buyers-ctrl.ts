@@ -103,6 +103,7 @@ export function dayOrEmpty(value: string | undefined | null): string {
           <button type="button" (click)="removeBuyer(record.sale_id)">Remove</button>
         </div>
         <dvl-client-tasks
+          [client]="record.client_data"
           [tasks]="tasks()"
           (toggled)="toggleSelected($event.id, $event.on)"
           (remove)="removeTasks()"

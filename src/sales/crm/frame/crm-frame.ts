@@ -19,6 +19,9 @@ import { isCompleted, type Task } from '../tasks/task-records';
       <a href="#/crm/buyers/">Buyers</a>
       <a href="#/crm/homeowners/">Homeowners</a>
       <a href="#/crm/realtors/">Realtors</a>
+      <a href="#/crm/tasks/">Tasks</a>
+      <a href="#/crm/appointments/">Appointments</a>
+      <a href="#/calendar/">Calendar</a>
       <a href="#/crm/tips/">Tips</a>
     </nav>
     <ui-view />

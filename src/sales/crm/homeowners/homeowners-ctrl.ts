@@ -75,6 +75,7 @@ import { RealtorListCtrl } from '../realtors/realtor-list-ctrl';
           </button>
         </div>
         <dvl-client-tasks
+          [client]="record.client_data"
           [tasks]="tasks()"
           (toggled)="toggleSelected($event.id, $event.on)"
           (remove)="removeTasks()"

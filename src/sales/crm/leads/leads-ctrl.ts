@@ -89,6 +89,7 @@ import { ClientTasks } from '../records/client-tasks';
           <button type="button" (click)="removeLead(record.lead_id)">Remove</button>
         </div>
         <dvl-client-tasks
+          [client]="record.client_data"
           [tasks]="tasks()"
           (toggled)="toggleSelected($event.id, $event.on)"
           (remove)="removeTasks()"

@@ -9,6 +9,7 @@ import type { Prospect, Visit } from '../records/crm-records';
 import { CRM_STYLES, CrmScreen } from '../records/crm-screen';
 import { ProspectService } from '../records/crm-services';
 import { RealtorListCtrl } from '../realtors/realtor-list-ctrl';
+import { TasksTable } from '../tasks/tasks-table';
 
 /** The notes a visit carries: its day as the company's calendar writes it. */
 export function visitNotes(day: string | undefined): string {
@@ -33,7 +34,7 @@ const CLIENT_FIELDS = [
  */
 @Component({
   selector: 'dvl-prospects',
-  imports: [FormsModule, NgTemplateOutlet, Datepicker, RealtorListCtrl],
+  imports: [FormsModule, NgTemplateOutlet, Datepicker, RealtorListCtrl, TasksTable],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (screen()) {
@@ -177,6 +178,7 @@ const CLIENT_FIELDS = [
           </div>
         </section>
         @if (record.client_data?.client_id) {
+          <tasks-table [client]="record.client_data" />
           <dvl-client-realtor [client]="record.client_data!" />
         }
       }
