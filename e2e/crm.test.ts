@@ -52,6 +52,7 @@ test('an agent takes a walk-in from lead to homeowner, and another agent sees no
     await expect(page.getByRole('heading', { name: 'Add a visit' })).toBeVisible();
     await page.getByLabel('Date of the visit').fill(VISIT_DAY);
     await page.keyboard.press('Escape');
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Save visit' }).click();
     await expect.poll(() => dialogs).toContain('Added a new visit!');
     const prospectPage = page
@@ -71,6 +72,8 @@ test('an agent takes a walk-in from lead to homeowner, and another agent sees no
       .filter({ has: page.getByRole('heading', { name: 'Jordan Lee' }) })
       .last();
     await expect(buyerPage.getByText('Home to Sell')).toBeVisible();
+    await expectAccessible(page);
+    await expectTapTargets(page, 'dvl-buyers');
     await buyerPage.getByRole('button', { name: 'Convert to homeowner' }).click();
     await expect.poll(() => dialogs).toContain('Successfully converted a buyer to a homeowner!');
     await expect(page.getByRole('heading', { name: 'Homeowners' })).toBeVisible();
