@@ -18,7 +18,10 @@ test('an agent takes a walk-in from lead to homeowner, and another agent sees no
   const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, { viewport: size, ...NY });
   try {
     const { page, dialogs } = maya;
-    await page.goto('/#/crm/leads/');
+    await page.goto('/#/crm/');
+    await expect(page.getByRole('heading', { name: 'CRM', exact: true })).toBeVisible();
+    await expect(page.locator('dvl-crm-home')).toContainText('Hannah Cole');
+    await page.getByRole('link', { name: 'Leads' }).click();
     await expect(page.getByRole('heading', { name: 'Leads' })).toBeVisible();
     await expectAccessible(page);
     await expectTapTargets(page, 'dvl-leads');
@@ -61,6 +64,14 @@ test('an agent takes a walk-in from lead to homeowner, and another agent sees no
       .last();
     await expect(prospectPage.locator('.visit')).toContainText(`Visit on ${VISIT_DAY}`);
 
+    await prospectPage.getByRole('link', { name: 'Add a related contact' }).click();
+    await expect(page.getByRole('heading', { name: 'Add a related contact' })).toBeVisible();
+    await page.getByLabel('First name').fill('Riley');
+    await page.getByLabel('Relationship').fill('Spouse');
+    await page.getByRole('button', { name: 'Save contact' }).click();
+    await expect.poll(() => dialogs).toContain('Added a new related contact!');
+    await expect(prospectPage.locator('.contact')).toContainText('Riley');
+
     await prospectPage.getByRole('combobox', { name: /^Contingency/ }).selectOption('Home to Sell');
     await prospectPage.getByRole('button', { name: 'Convert to buyer' }).click();
     await expect.poll(() => dialogs).toContain('Successfully converted a prospect to a buyer!');
@@ -74,6 +85,12 @@ test('an agent takes a walk-in from lead to homeowner, and another agent sees no
     await expect(buyerPage.getByText('Home to Sell')).toBeVisible();
     await expectAccessible(page);
     await expectTapTargets(page, 'dvl-buyers');
+    await buyerPage.getByRole('button', { name: 'Cancel sale' }).click();
+    await expect.poll(() => dialogs).toContain('Cancelled a sale.');
+    await expect(buyerPage.getByText('This sale is cancelled.')).toBeVisible();
+    await buyerPage.getByRole('button', { name: 'Uncancel sale' }).click();
+    await expect.poll(() => dialogs).toContain('Uncancelled a sale.');
+    await expect(buyerPage.getByText('This sale is cancelled.')).toBeHidden();
     await buyerPage.getByRole('button', { name: 'Convert to homeowner' }).click();
     await expect.poll(() => dialogs).toContain('Successfully converted a buyer to a homeowner!');
     await expect(page.getByRole('heading', { name: 'Homeowners' })).toBeVisible();
