@@ -4,6 +4,8 @@ import { expectAccessible, expectTapTargets } from './support/accessibility';
 import { personAt } from './support/session';
 
 const NY = { timezoneId: 'America/New_York' };
+// Late on 2 January in New York, already the 3rd in UTC: the picker opens on New York's month.
+const TODAY = new Date('2027-01-03T03:30:00Z');
 const VISIT_DAY = '2027-01-05';
 
 /** The id in the address of a record's page. */
@@ -13,11 +15,14 @@ test('an agent takes a walk-in from lead to homeowner, and another agent sees no
   browser,
   viewport,
 }) => {
+  // The whole pipeline in one road, with accessibility checks on the way.
+  test.setTimeout(60_000);
   const size = viewport ?? { width: 1280, height: 800 };
   const maya = await personAt(browser, DEMO_ACCOUNTS.agent, { viewport: size, ...NY });
   const ethan = await personAt(browser, DEMO_ACCOUNTS.secondAgent, { viewport: size, ...NY });
   try {
     const { page, dialogs } = maya;
+    await page.clock.setSystemTime(TODAY);
     await page.goto('/#/crm/');
     await expect(page.getByRole('heading', { name: 'CRM', exact: true })).toBeVisible();
     await expect(page.locator('dvl-crm-home')).toContainText('Hannah Cole');
@@ -53,8 +58,10 @@ test('an agent takes a walk-in from lead to homeowner, and another agent sees no
     await expectTapTargets(page, 'dvl-prospects');
     await page.getByRole('link', { name: 'Add a visit' }).click();
     await expect(page.getByRole('heading', { name: 'Add a visit' })).toBeVisible();
-    await page.getByLabel('Date of the visit').fill(VISIT_DAY);
-    await page.keyboard.press('Escape');
+    // The day is chosen in the picker, which opens on the company's month.
+    await page.getByLabel('Date of the visit').click();
+    await page.getByRole('button', { name: 'January 5, 2027' }).click();
+    await expect(page.getByLabel('Date of the visit')).toHaveValue(VISIT_DAY);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Save visit' }).click();
     await expect.poll(() => dialogs).toContain('Added a new visit!');
