@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { UIRouter } from '@uirouter/angular';
 import type { Observable } from 'rxjs';
@@ -19,6 +28,7 @@ import { clientName, dueText, wallText } from '../tasks/task-display';
 import { Reminder, TASK_TYPES, Task, isCompleted } from '../tasks/task-records';
 import { TaskService } from '../tasks/task-service';
 import { dueSeconds, formFields, joinedTime } from '../tasks/task-times';
+import { eventsOf } from './calendar-grid';
 import type { CalendarConfig, CalendarEvent, CalendarViewName, EventSource } from './calendar-grid';
 import { CalendarRegistry, TaskCalendar } from './task-calendar';
 
@@ -75,6 +85,7 @@ export class CalendarCtrl implements OnInit {
   reminder: Reminder = {};
   readonly selected = signal<string[]>([]);
   readonly events = signal<EventSource[]>([]);
+  readonly empty = computed(() => eventsOf(this.events()).length === 0);
   readonly failed = signal(false);
   readonly busy = signal(false);
   readonly clientText = signal('');
@@ -93,6 +104,20 @@ export class CalendarCtrl implements OnInit {
 
   constructor() {
     inject(ViewState).$navColor.set(inject(COLORS).crm);
+    // The calendar is kept while other pages are open; a change made there dropped the cached list,
+    // so coming back reads it again (a list still cached is answered without a request).
+    const off = this.router.transitionService.onSuccess({ to: 'calendar' }, () => {
+      if (this.screen() === 'calendar') this.refresh();
+    });
+    inject(DestroyRef).onDestroy(() => off());
+  }
+
+  private refresh(): void {
+    onResult(this.service.list(), (list) => {
+      this.tasks = Array.isArray(list) ? list : [];
+      this.failed.set(false);
+      this.createEvents();
+    });
   }
 
   ngOnInit(): void {

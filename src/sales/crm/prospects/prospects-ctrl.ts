@@ -185,6 +185,7 @@ const CLIENT_FIELDS = [
         @if (record.client_data?.client_id) {
           <tasks-table [client]="record.client_data" />
           <dvl-client-realtor [client]="record.client_data!" />
+          <tasks-table [client]="record.client_data!" />
         }
       }
       @case ('page') {

@@ -18,9 +18,9 @@ import { TaskService } from './task-service';
   imports: [CheckboxSelector],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <section class="task-box" aria-labelledby="task-box-title">
+    <section class="task-box">
       <header class="bar">
-        <h2 id="task-box-title">Tasks</h2>
+        <h2>Tasks</h2>
         @if (client()?.client_id) {
           <a class="button" [href]="addAddress()">Add a task</a>
         }
