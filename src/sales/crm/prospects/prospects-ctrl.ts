@@ -183,7 +183,6 @@ const CLIENT_FIELDS = [
           </div>
         </section>
         @if (record.client_data?.client_id) {
-          <tasks-table [client]="record.client_data" />
           <dvl-client-realtor [client]="record.client_data!" />
           <tasks-table [client]="record.client_data!" />
         }
