@@ -243,3 +243,28 @@ describe('clients and their realtors', () => {
     expect((await get(maya, '/crm/realtordata/get/')).map((r: Row) => r.realtor_id)).not.toContain(realtorId);
   });
 });
+
+describe('the demo pipelines and a buyer’s cancellation', () => {
+  it.each([
+    ['/crm/leaddata/get_users_leads'],
+    ['/crm/prospectdata/get/'],
+    ['/crm/saledata/get/'],
+    ['/crm/closingdata/get/'],
+    ['/crm/realtordata/get/'],
+  ])('gives Maya and Ethan records of their own at %s', async (path) => {
+    const [mine, his] = [await get(maya, path), await get(ethan, path)];
+    expect([mine.length > 0, his.length > 0]).toEqual([true, true]);
+    expect(mine.map((r: Row) => r.community_id)).not.toContain('2');
+    expect(his.map((r: Row) => r.community_id)).not.toContain('1');
+  });
+
+  it('keeps a buyer cancelled until it is uncancelled', async () => {
+    const [buyer] = await get(maya, '/crm/saledata/get/');
+    const state = async () =>
+      (await get(maya, '/crm/saledata/get/')).find((b: Row) => b.sale_id === buyer.sale_id).cancelled;
+    await post(maya, '/crm/saledata/cancel/', { sale_id: buyer.sale_id, reason: 'Cancellation' });
+    expect(await state()).toBe('1');
+    await post(maya, '/crm/saledata/uncancel/', { sale_id: buyer.sale_id });
+    expect(await state()).toBe('0');
+  });
+});

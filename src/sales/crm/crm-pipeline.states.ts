@@ -9,6 +9,7 @@ import { LeadsCtrl } from './leads/leads-ctrl';
 import { ContactsCtrl } from './prospects/contacts-ctrl';
 import { ProspectsCtrl } from './prospects/prospects-ctrl';
 import { RealtorsCtrl } from './realtors/realtors-ctrl';
+import { LIST_FAILED } from './records/crm-screen';
 import {
   BuyerService,
   HomeownerService,
@@ -25,11 +26,11 @@ interface RecordService {
 type ServiceType = Type<RecordService>;
 
 const fixed = (token: string, value: unknown): ResolvableLiteral => ({ token, resolveFn: () => value });
-/** The service's list; nothing when it cannot be read. */
+/** The service's list, whatever the reply; a list that cannot be read at all is marked so. */
 const list = (token: string, service: ServiceType) => ({
   token,
   deps: [service],
-  resolveFn: (records: RecordService) => firstValueFrom(records.list(), { defaultValue: null }),
+  resolveFn: (records: RecordService) => firstValueFrom(records.list(), { defaultValue: LIST_FAILED }),
 });
 /** The record of the address's id; an id the list does not hold never resolves, so the state is not entered. */
 const get = (token: string, service: ServiceType) => ({

@@ -12,6 +12,8 @@ import { ContactsCtrl } from './prospects/contacts-ctrl';
 import { ProspectsCtrl } from './prospects/prospects-ctrl';
 import { RealtorsCtrl } from './realtors/realtors-ctrl';
 import { NOT_SAVED } from '../../shell/requests/optimistic-edit';
+import { CRM_PIPELINE_STATES } from './crm-pipeline.states';
+import { LeadService } from './records/crm-services';
 
 describe('the CRM screens', () => {
   let app: Record<
@@ -129,6 +131,31 @@ describe('the CRM screens', () => {
       expect(ctrl.converting()).toBe(false);
       await settle();
       expect([go, app.successMessage].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    });
+
+    it('says the list could not be read, apart from an empty one, and reads it again on retry', async () => {
+      const state = CRM_PIPELINE_STATES.find((st) => st.name === 'crm.leads')!;
+      const resolve = (
+        state.resolve as { token: string; resolveFn: (s: unknown) => Promise<unknown> }[]
+      ).find((r) => r.token === 'leads')!;
+      const read = (reply: string, status = 200) => {
+        const result = resolve.resolveFn(TestBed.inject(LeadService));
+        backend()
+          .expectOne('/crm/leaddata/get_users_leads')
+          .flush(reply, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
+        return result;
+      };
+      const failed = await read('', 500);
+      const empty = await read('[]');
+      const fixture = TestBed.createComponent(LeadsCtrl);
+      fixture.componentRef.setInput('leads', failed);
+      fixture.detectChanges();
+      expect(fixture.nativeElement.textContent).toContain('The leads could not be loaded.');
+      fixture.componentInstance.retry();
+      expect(TestBed.inject(UIRouter).stateService.reload).toHaveBeenCalled();
+
+      const ctrl = open(LeadsCtrl, { screen: 'list', lead: {}, leads: empty });
+      expect([ctrl.failed(), ctrl.rows()]).toEqual([false, []]);
     });
 
     it('shows the favourites of an address filter in the server’s order', async () => {

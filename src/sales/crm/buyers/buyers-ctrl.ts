@@ -30,6 +30,11 @@ export function dayOrEmpty(value: string | undefined | null): string {
     @switch (screen()) {
       @case ('list') {
         <h1 tabindex="-1">Buyers</h1>
+        @if (failed()) {
+          <p class="problem" role="alert">
+            The buyers could not be loaded. <button type="button" (click)="retry()">Retry</button>
+          </p>
+        }
         <div class="toolbar">
           <a class="button primary" href="#/crm/buyers/add/">Add a buyer</a>
           <button type="button" (click)="filter({ cancelled: '1' })">Cancelled</button>
@@ -38,7 +43,7 @@ export function dayOrEmpty(value: string | undefined | null): string {
           }
         </div>
         <label>Search buyers <input type="search" (input)="searchFor($any($event.target).value)" /></label>
-        @if (shown().length === 0) {
+        @if (!failed() && shown().length === 0) {
           <p class="empty">No buyers yet.</p>
         }
         <ul class="rows buyer-list">
@@ -103,6 +108,7 @@ export function dayOrEmpty(value: string | undefined | null): string {
           <button type="button" (click)="removeBuyer(record.sale_id)">Remove</button>
         </div>
         <dvl-client-tasks
+          [client]="record.client_data"
           [tasks]="tasks()"
           (toggled)="toggleSelected($event.id, $event.on)"
           (remove)="removeTasks()"

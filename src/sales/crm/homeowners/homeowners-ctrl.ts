@@ -17,13 +17,18 @@ import { RealtorListCtrl } from '../realtors/realtor-list-ctrl';
     @switch (screen()) {
       @case ('list') {
         <h1 tabindex="-1">Homeowners</h1>
+        @if (failed()) {
+          <p class="problem" role="alert">
+            The homeowners could not be loaded. <button type="button" (click)="retry()">Retry</button>
+          </p>
+        }
         <div class="toolbar">
           <a class="button primary" href="#/crm/homeowners/add/">Add a homeowner</a>
         </div>
         <label
           >Search homeowners <input type="search" (input)="searchFor($any($event.target).value)"
         /></label>
-        @if (shown().length === 0) {
+        @if (!failed() && shown().length === 0) {
           <p class="empty">No homeowners yet.</p>
         }
         <ul class="rows homeowner-list">
@@ -75,6 +80,7 @@ import { RealtorListCtrl } from '../realtors/realtor-list-ctrl';
           </button>
         </div>
         <dvl-client-tasks
+          [client]="record.client_data"
           [tasks]="tasks()"
           (toggled)="toggleSelected($event.id, $event.on)"
           (remove)="removeTasks()"

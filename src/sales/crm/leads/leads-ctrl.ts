@@ -20,6 +20,11 @@ import { ClientTasks } from '../records/client-tasks';
     @switch (screen()) {
       @case ('list') {
         <h1 tabindex="-1">Leads</h1>
+        @if (failed()) {
+          <p class="problem" role="alert">
+            The leads could not be loaded. <button type="button" (click)="retry()">Retry</button>
+          </p>
+        }
         <div class="toolbar">
           <a class="button primary" href="#/crm/leads/add/">Add a lead</a>
           <button type="button" (click)="filter({ favorite: '1' })">Favorites</button>
@@ -28,7 +33,7 @@ import { ClientTasks } from '../records/client-tasks';
           }
         </div>
         <label>Search leads <input type="search" (input)="searchFor($any($event.target).value)" /></label>
-        @if (shown().length === 0) {
+        @if (!failed() && shown().length === 0) {
           <p class="empty">No leads yet. Add your first lead.</p>
         }
         <ul class="rows lead-list">
@@ -89,6 +94,7 @@ import { ClientTasks } from '../records/client-tasks';
           <button type="button" (click)="removeLead(record.lead_id)">Remove</button>
         </div>
         <dvl-client-tasks
+          [client]="record.client_data"
           [tasks]="tasks()"
           (toggled)="toggleSelected($event.id, $event.on)"
           (remove)="removeTasks()"

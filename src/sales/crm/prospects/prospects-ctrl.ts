@@ -40,6 +40,11 @@ const CLIENT_FIELDS = [
     @switch (screen()) {
       @case ('list') {
         <h1 tabindex="-1">Prospects</h1>
+        @if (failed()) {
+          <p class="problem" role="alert">
+            The prospects could not be loaded. <button type="button" (click)="retry()">Retry</button>
+          </p>
+        }
         <div class="toolbar">
           <a class="button primary" href="#/crm/prospects/add/">Add a prospect</a>
           <button type="button" (click)="filter({ not_interested: '1' })">Not interested</button>
@@ -48,7 +53,7 @@ const CLIENT_FIELDS = [
           }
         </div>
         <label>Search prospects <input type="search" (input)="searchFor($any($event.target).value)" /></label>
-        @if (shown().length === 0) {
+        @if (!failed() && shown().length === 0) {
           <p class="empty">No prospects yet.</p>
         }
         <ul class="rows prospect-list">

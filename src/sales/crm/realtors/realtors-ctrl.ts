@@ -22,7 +22,14 @@ import { Autocomplete } from '../../../widgets/forms/autocomplete';
 import { AutocompleteResult } from '../../../widgets/forms/autocomplete-result';
 import { states } from '../records/crm-options';
 import type { ClientMatch, Realtor } from '../records/crm-records';
-import { CRM_STYLES, type CrmFilter, routeParams, shownRows, toggled } from '../records/crm-screen';
+import {
+  CRM_STYLES,
+  type CrmFilter,
+  LIST_FAILED,
+  routeParams,
+  shownRows,
+  toggled,
+} from '../records/crm-screen';
 import { LeadService, RealtorService, selectClient } from '../records/crm-services';
 
 export type RealtorScreen = 'list' | 'view' | 'add' | 'attach' | 'edit';
@@ -36,6 +43,11 @@ export type RealtorScreen = 'list' | 'view' | 'add' | 'attach' | 'edit';
     @switch (screen()) {
       @case ('list') {
         <h1 tabindex="-1">Realtors</h1>
+        @if (failed()) {
+          <p class="problem" role="alert">
+            The realtors could not be loaded. <button type="button" (click)="retry()">Retry</button>
+          </p>
+        }
         <div class="toolbar">
           <a class="button primary" href="#/crm/realtors/add/">Add a realtor</a>
           <button type="button" (click)="filter({ favorite: '1' })">Favorites</button>
@@ -44,7 +56,7 @@ export type RealtorScreen = 'list' | 'view' | 'add' | 'attach' | 'edit';
           }
         </div>
         <label>Search realtors <input type="search" (input)="searchFor($any($event.target).value)" /></label>
-        @if (shown().length === 0) {
+        @if (!failed() && shown().length === 0) {
           <p class="empty">No realtors yet.</p>
         }
         <ul class="rows realtor-list">
@@ -116,17 +128,16 @@ export type RealtorScreen = 'list' | 'view' | 'add' | 'attach' | 'edit';
         </form>
       }
       @default {
-        <h2 tabindex="-1">{{ screen() === 'edit' ? 'Edit realtor' : 'Add a realtor' }}</h2>
+        @if (screen() === 'edit') {
+          <h2 tabindex="-1">Edit realtor</h2>
+        } @else {
+          <h1 tabindex="-1">Add a realtor</h1>
+        }
         <form (ngSubmit)="screen() === 'edit' ? editRealtor() : addRealtor()">
           <ng-container *ngTemplateOutlet="fields" />
           <div class="picker">
             <span id="realtor-client-label">Client</span>
-            <autocomplete
-              label="Search for a client."
-              [onSearch]="searchClients"
-              [onSelect]="selectClient"
-              aria-labelledby="realtor-client-label"
-            >
+            <autocomplete label="Search for a client." [onSearch]="searchClients" [onSelect]="selectClient">
               <ng-template autocomplete-result let-client
                 >{{ client.first_name }} {{ client.last_name }}</ng-template
               >
@@ -159,7 +170,27 @@ export type RealtorScreen = 'list' | 'view' | 'add' | 'attach' | 'edit';
       <label>Zip <input name="zip" inputmode="numeric" [(ngModel)]="record.zip" /></label>
     </ng-template>
   `,
-  styles: CRM_STYLES,
+  styles: [
+    CRM_STYLES,
+    `
+      .picker {
+        display: grid;
+        gap: 4px;
+      }
+      .picker ::ng-deep .autocomplete-input {
+        box-sizing: border-box;
+        width: 100%;
+        min-height: 48px;
+        padding: 0 12px;
+        font: inherit;
+      }
+      .picker ::ng-deep #auto_complete_drop a {
+        display: flex;
+        align-items: center;
+        min-height: 48px;
+      }
+    `,
+  ],
 })
 export class RealtorsCtrl implements OnInit {
   private readonly realtorService = inject(RealtorService);
@@ -181,6 +212,7 @@ export class RealtorsCtrl implements OnInit {
   readonly states: readonly string[] = states ?? [];
   readonly search = signal<CrmFilter | undefined>(undefined);
   readonly order = signal('');
+  readonly failed = signal(false);
   readonly shown = computed(() => shownRows(this.list(), this.search(), this.order(), false));
 
   constructor() {
@@ -190,6 +222,7 @@ export class RealtorsCtrl implements OnInit {
   ngOnInit(): void {
     this.record = this.realtor() ?? {};
     const list = this.realtors();
+    this.failed.set(list === LIST_FAILED);
     this.list.set(Array.isArray(list) ? list : []);
   }
 
@@ -278,6 +311,10 @@ export class RealtorsCtrl implements OnInit {
     const previous = this.previousState.get();
     if (previous) void this.router.stateService.go(previous.state, previous.params).catch(() => undefined);
     else void this.router.stateService.go('crm.realtors').catch(() => undefined);
+  }
+
+  retry(): void {
+    void this.router.stateService.reload().catch(() => undefined);
   }
 
   filter(search: CrmFilter): void {

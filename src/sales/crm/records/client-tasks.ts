@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { Task } from '../tasks/task-records';
+import type { CrmClient } from './crm-records';
 
 /** A client's tasks on the client's page, ticked for removal together. */
 @Component({
@@ -8,6 +9,9 @@ import type { Task } from '../tasks/task-records';
   template: `
     <section aria-labelledby="client-tasks-title">
       <h2 id="client-tasks-title">Tasks</h2>
+      @if (client()?.client_id) {
+        <a class="button" [href]="addAddress()">Add a task</a>
+      }
       @if (tasks().length === 0) {
         <p class="empty">No tasks for this client.</p>
       } @else {
@@ -43,7 +47,10 @@ import type { Task } from '../tasks/task-records';
       width: 24px;
       height: 24px;
     }
-    button {
+    button,
+    a.button {
+      display: inline-flex;
+      align-items: center;
       min-height: 48px;
       padding: 0 16px;
       font: inherit;
@@ -55,6 +62,18 @@ import type { Task } from '../tasks/task-records';
 })
 export class ClientTasks {
   readonly tasks = input<Task[]>([]);
+  /** The record's client, for whom a task may be added. */
+  readonly client = input<CrmClient | null | undefined>();
   readonly toggled = output<{ id: string | number | undefined; on: boolean }>();
   readonly remove = output<void>();
+
+  protected addAddress(): string {
+    const client = this.client();
+    const query = new URLSearchParams({
+      client_id: String(client?.client_id ?? ''),
+      first_name: String(client?.first_name ?? ''),
+      last_name: String(client?.last_name ?? ''),
+    });
+    return '#/crm/tasks/add/modal/?' + query.toString();
+  }
 }

@@ -15,6 +15,9 @@ import type { CrmRecord } from './crm-records';
 /** Which of a kind's screens a state shows: its list, a record's page, the add form or a layer. */
 export type CrmScreenKind = 'list' | 'view' | 'add' | 'page' | 'visit';
 
+/** What a list state gets when its list could not be read at all (an empty reply is just empty). */
+export const LIST_FAILED: unknown = Object.freeze({ unavailable: true });
+
 /** The parameters of the state the screen was built for; call while the screen is built. */
 export function routeParams(): Record<string, unknown> {
   const built = inject(Transition, { optional: true });
@@ -86,6 +89,8 @@ export abstract class CrmScreen<T extends CrmRecord> {
   readonly order = signal('timestamp');
   readonly reverse = signal(true);
   readonly search = signal<CrmFilter | undefined>(undefined);
+  /** The list could not be read: the screen says so and offers to try again. */
+  readonly failed = signal(false);
   /** The record on screen; the forms edit it in place. */
   record = {} as T;
 
@@ -99,7 +104,13 @@ export abstract class CrmScreen<T extends CrmRecord> {
   /** The screen's record and list from the state, or an empty record and list. */
   protected start(record: T | null | undefined, rows: T[] | null | undefined): void {
     this.record = record ?? ({} as T);
+    this.failed.set(rows === LIST_FAILED);
     this.rows.set(Array.isArray(rows) ? rows : []);
+  }
+
+  /** Reads the list again after it could not be read. */
+  retry(): void {
+    void this.router.stateService.reload().catch(() => undefined);
   }
 
   /** The list route's `filter` and `by`, applied once the screen is up. */

@@ -39,6 +39,11 @@ export class CrmRequest {
   readonly model = inject(ModelService);
   readonly cache = inject(CacheService);
 
+  constructor() {
+    // Settled as the CRM opens, so a user without a community hears of it then, not with each save.
+    this.community.get();
+  }
+
   /** A form post that completes only with a truthy reply. */
   post<T = unknown>(path: string, fields: FormFields): Observable<NonNullable<T>> {
     return this.http.post(path, encodeForm(fields), { responseType: 'text' }).pipe(
