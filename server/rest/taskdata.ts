@@ -129,12 +129,21 @@ export function registerTaskdata(api: FastifyInstance, ctx: RestContext): void {
     return value.length === 16 ? value + ':00' : value;
   };
 
-  const remindersOf = (table: string, parent: string) =>
-    sql.prepare(
-      `SELECT reminder_id, ${parent}, reminder_time FROM ${table} WHERE ${parent} = ? ORDER BY reminder_id`,
+  // One read of all the agent's reminders per list, grouped under their task or appointment.
+  const remindersOf = (table: string, parent: string, owners: string) => {
+    const all = sql.prepare(
+      `SELECT r.reminder_id, r.${parent}, r.reminder_time FROM ${table} r
+       JOIN ${owners} o ON o.${parent} = r.${parent} WHERE o.user_id = ? ORDER BY r.reminder_id`,
     );
-  const taskReminders = remindersOf('task_reminders', 'task_id');
-  const appointmentReminders = remindersOf('appointment_reminders', 'appointment_id');
+    return (userId: number) => {
+      const byParent = new Map<string, Row[]>();
+      for (const row of all.all(userId) as Row[]) {
+        const key = text(row[parent]);
+        byParent.set(key, [...(byParent.get(key) ?? []), reminderView(row)]);
+      }
+      return (id: unknown) => byParent.get(text(id)) ?? [];
+    };
+  };
   const reminderView = (row: Row) => {
     const [day = '', time = ''] = text(row['reminder_time']).split(' ');
     return {
@@ -143,8 +152,20 @@ export function registerTaskdata(api: FastifyInstance, ctx: RestContext): void {
       submit_time: time,
     };
   };
-  const clientView = (row: Row) => (row['client_id'] === null ? null : clientInfo(Number(row['client_id'])));
-  const taskView = (row: Row) => ({
+  const taskReminders = remindersOf('task_reminders', 'task_id', 'tasks');
+  const appointmentReminders = remindersOf('appointment_reminders', 'appointment_id', 'appointments');
+  /** Each client read once per list. */
+  const clientsOnce = () => {
+    const seen = new Map<number, Row | null>();
+    return (row: Row) => {
+      if (row['client_id'] === null) return null;
+      const id = Number(row['client_id']);
+      if (!seen.has(id)) seen.set(id, clientInfo(id));
+      return seen.get(id)!;
+    };
+  };
+  type Lookups = { client: (row: Row) => Row | null; reminders: (id: unknown) => Row[] };
+  const taskView = (row: Row, { client, reminders }: Lookups) => ({
     task_id: text(row['task_id']),
     task: text(row['task']),
     task_type: text(row['task_type']),
@@ -153,10 +174,10 @@ export function registerTaskdata(api: FastifyInstance, ctx: RestContext): void {
     time_completed: text(row['time_completed']),
     user_created: text(row['user_created']),
     timestamp: text(row['timestamp']),
-    client_info: clientView(row),
-    reminders: (taskReminders.all(row['task_id']) as Row[]).map(reminderView),
+    client_info: client(row),
+    reminders: reminders(row['task_id']),
   });
-  const appointmentView = (row: Row) => {
+  const appointmentView = (row: Row, { client, reminders }: Lookups) => {
     const [day = '', time = ''] = text(row['appointment_time']).split(' ');
     return {
       appointment_id: text(row['appointment_id']),
@@ -168,16 +189,18 @@ export function registerTaskdata(api: FastifyInstance, ctx: RestContext): void {
       submit_date: day,
       submit_time: time,
       timestamp: text(row['timestamp']),
-      client_info: clientView(row),
-      reminders: (appointmentReminders.all(row['appointment_id']) as Row[]).map(reminderView),
+      client_info: client(row),
+      reminders: reminders(row['appointment_id']),
     };
   };
 
   // ---- tasks
   const tasksOf = sql.prepare('SELECT * FROM tasks WHERE user_id = ? ORDER BY task_id');
-  api.get('/taskdata/get/', async (request) =>
-    (tasksOf.all(actingUser(request).user_id) as Row[]).map(taskView),
-  );
+  api.get('/taskdata/get/', async (request) => {
+    const userId = actingUser(request).user_id;
+    const lookups = { client: clientsOnce(), reminders: taskReminders(userId) };
+    return (tasksOf.all(userId) as Row[]).map((row) => taskView(row, lookups));
+  });
 
   const insertTask = sql.prepare(
     `INSERT INTO tasks (user_id, task, task_type, client_id, task_time_due, user_created, timestamp)
@@ -294,9 +317,11 @@ export function registerTaskdata(api: FastifyInstance, ctx: RestContext): void {
 
   // ---- appointments
   const appointmentsOf = sql.prepare('SELECT * FROM appointments WHERE user_id = ? ORDER BY appointment_id');
-  api.get('/appointmentdata/get/', async (request) =>
-    (appointmentsOf.all(actingUser(request).user_id) as Row[]).map(appointmentView),
-  );
+  api.get('/appointmentdata/get/', async (request) => {
+    const userId = actingUser(request).user_id;
+    const lookups = { client: clientsOnce(), reminders: appointmentReminders(userId) };
+    return (appointmentsOf.all(userId) as Row[]).map((row) => appointmentView(row, lookups));
+  });
   post('/appointmentdata/insert/', (_request, user, body) => {
     const made = sql
       .prepare(
