@@ -33,6 +33,8 @@ import { registerCommunitydata } from './communitydata';
 import { registerBlueprintdata } from './blueprintdata';
 import { registerSwotdata } from './swotdata';
 import { registerCorvanedata } from './corvanedata';
+import { registerCrmdata } from './crmdata';
+import { registerTaskdata } from './taskdata';
 
 export type { RestContext } from './rest-context';
 
@@ -73,6 +75,8 @@ export const FAMILIES: RestFamily[] = [
   registerBlueprintdata,
   registerSwotdata,
   registerCorvanedata,
+  registerCrmdata,
+  registerTaskdata,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */
