@@ -1,5 +1,6 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { ADMIN_FRAME_STATES } from './admin-frame';
+import { USER_STATES } from './users/users.states';
 
 // Each area of the console declares its states in its own file; this list joins them.
-export const states: Ng2StateDeclaration[] = [...ADMIN_FRAME_STATES];
+export const states: Ng2StateDeclaration[] = [...ADMIN_FRAME_STATES, ...USER_STATES];
