@@ -719,6 +719,11 @@ export class UserCtrl implements OnInit {
     return typeof builder === 'object' && builder ? String(builder.builder_id) : '';
   }
 
+  /** Ids of the form's fields, apart for each page kept open at once (a list under a form). */
+  fieldId(name: string): string {
+    return `user-${this.screen()}-${name}`;
+  }
+
   isActive(account: UserAccount): boolean {
     return String(account.active) === '1';
   }
