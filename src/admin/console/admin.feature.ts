@@ -3,7 +3,15 @@ import type { Feature } from '../../shell/features/feature';
 /** The administrator's console (role level 100 and above), fetched on first use. */
 export const ADMIN_FEATURE: Feature = {
   states: {
-    names: ['admin', 'user', 'userEdit', 'adminUserAdd'],
+    names: [
+      'admin',
+      'user',
+      'userEdit',
+      'adminUserAdd',
+      'adminUpdateAdd',
+      'adminUpdateEdit',
+      'adminUpdateView',
+    ],
     url: '/admin',
     load: () => import('./admin.states'),
   },

@@ -51,7 +51,7 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && Stri
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RolezPipe, NgTemplateOutlet],
   templateUrl: './user-ctrl.html',
-  styleUrl: './user-ctrl.css',
+  styleUrl: '../console-pages.css',
 })
 export class UserCtrl implements OnInit {
   private readonly service = inject(UserService);
