@@ -33,6 +33,7 @@ import { registerCommunitydata } from './communitydata';
 import { registerBlueprintdata } from './blueprintdata';
 import { registerAdminusers } from './adminusers';
 import { registerAdmincommunities } from './admincommunities';
+import { registerAdmintraining } from './admintraining';
 
 export type { RestContext } from './rest-context';
 
@@ -73,6 +74,7 @@ export const FAMILIES: RestFamily[] = [
   registerBlueprintdata,
   registerAdminusers,
   registerAdmincommunities,
+  registerAdmintraining,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */
