@@ -3,6 +3,7 @@ import { ADMIN_FRAME_STATES } from './admin-frame';
 import { USER_STATES } from './users/users.states';
 import { UPDATE_STATES } from './updates/updates.states';
 import { COMMUNITY_STATES } from './communities/communities.states';
+import { TRAINING_STATES } from './training/training.states';
 
 // Each area of the console declares its states in its own file; this list joins them.
 export const states: Ng2StateDeclaration[] = [
@@ -10,4 +11,5 @@ export const states: Ng2StateDeclaration[] = [
   ...USER_STATES,
   ...UPDATE_STATES,
   ...COMMUNITY_STATES,
+  ...TRAINING_STATES,
 ];
