@@ -34,6 +34,7 @@ import { registerBlueprintdata } from './blueprintdata';
 import { registerAdminusers } from './adminusers';
 import { registerAdmincommunities } from './admincommunities';
 import { registerAdmintraining } from './admintraining';
+import { registerAdminmoderation } from './adminmoderation';
 
 export type { RestContext } from './rest-context';
 
@@ -75,6 +76,7 @@ export const FAMILIES: RestFamily[] = [
   registerAdminusers,
   registerAdmincommunities,
   registerAdmintraining,
+  registerAdminmoderation,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */
