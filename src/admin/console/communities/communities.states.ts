@@ -2,6 +2,7 @@ import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { Transition as RouteChange } from '@uirouter/angular';
 import type { Observable } from 'rxjs';
 import { enterAdmin } from '../admin-frame';
+import { oneListAtATime } from '../console-lists';
 import { CommunitiesCtrl, type CommunityScreen } from './communities-ctrl';
 import { CommunityService } from './community-service';
 
@@ -31,6 +32,7 @@ export const COMMUNITY_STATES: Ng2StateDeclaration[] = [
     name: 'admin.community',
     url: '/admin/community/',
     sticky: true,
+    onEnter: oneListAtATime,
     component: CommunitiesCtrl,
     bindings,
     resolve: [all, fixed('community', null), fixed('users', []), screen('list')],

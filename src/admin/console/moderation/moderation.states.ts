@@ -5,6 +5,7 @@ import { BundleService } from '../../../common/bundles/bundle-service';
 import { DiscussionService } from '../../../common/groups/discussion-service';
 import { GroupService } from '../../../common/groups/group-service';
 import { enterAdmin } from '../admin-frame';
+import { oneListAtATime } from '../console-lists';
 import { AdminBundleService } from './admin-bundle-service';
 import { AdminDiscussionsCtrl } from './admin-discussions-ctrl';
 import { AdminGroupsCtrl, type GroupScreen } from './admin-groups-ctrl';
@@ -48,6 +49,7 @@ const bundleList = (
   name: 'admin.' + kind,
   url,
   sticky: true,
+  onEnter: oneListAtATime,
   component: TulvenCtrl,
   bindings: bundleBindings,
   resolve: [
@@ -63,6 +65,7 @@ export const MODERATION_STATES: Ng2StateDeclaration[] = [
     name: 'admin.peer',
     url: '/admin/groups/',
     sticky: true,
+    onEnter: oneListAtATime,
     component: AdminGroupsCtrl,
     bindings: groupBindings,
     resolve: [

@@ -2,6 +2,7 @@ import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { Transition as RouteChange } from '@uirouter/angular';
 import type { Observable } from 'rxjs';
 import { enterAdmin } from '../admin-frame';
+import { oneListAtATime } from '../console-lists';
 import { AdminTrainingCtrl, type TrainingScreen } from './admin-training-ctrl';
 import { AdminTrainingService } from './admin-training-service';
 
@@ -36,6 +37,7 @@ export const TRAINING_STATES: Ng2StateDeclaration[] = [
     name: 'admin.training',
     url: '/admin/training/',
     sticky: true,
+    onEnter: oneListAtATime,
     component: AdminTrainingCtrl,
     bindings,
     resolve: [

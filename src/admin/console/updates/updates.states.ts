@@ -2,6 +2,7 @@ import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { Transition as RouteChange } from '@uirouter/angular';
 import type { Observable } from 'rxjs';
 import { UpdateService } from '../../../shell/update-service';
+import { oneListAtATime } from '../console-lists';
 import { UpdateCtrl, type UpdateScreen } from './update-ctrl';
 
 const settled = <T>(request: Observable<T>) => new Promise<T>((resolve) => request.subscribe(resolve));
@@ -21,6 +22,7 @@ export const UPDATE_STATES: Ng2StateDeclaration[] = [
   {
     name: 'admin.updates',
     url: '/admin/updates/',
+    onEnter: oneListAtATime,
     component: UpdateCtrl,
     bindings,
     resolve: [

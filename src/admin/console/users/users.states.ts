@@ -2,6 +2,7 @@ import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { Transition as RouteChange } from '@uirouter/angular';
 import type { Observable } from 'rxjs';
 import { enterAdmin } from '../admin-frame';
+import { oneListAtATime } from '../console-lists';
 import { UserCtrl, type UserFilter, type UserScreen } from './user-ctrl';
 import { UserService } from './user-service';
 
@@ -37,6 +38,7 @@ const list = (name: string, url: string, filter: UserFilter, sticky: boolean): N
   name,
   url,
   sticky,
+  onEnter: oneListAtATime,
   component: UserCtrl,
   bindings,
   resolve: [
