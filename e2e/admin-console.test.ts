@@ -17,8 +17,13 @@ test('an administrator runs a community, a release notice, a training video with
     const { page, dialogs } = daniel;
 
     // A community with a member, who is then taken out again.
-    await page.goto('/#/admin/community/');
+    await page.goto('/#/admin/');
+    await page
+      .getByRole('navigation', { name: 'Console areas' })
+      .getByRole('link', { name: 'Communities' })
+      .click();
     await expect(page.getByRole('heading', { name: 'Communities' })).toBeVisible();
+    await expectTapTargets(page, '[data-state="admin.community"]');
     await page.getByRole('link', { name: 'Add a community' }).click();
     const form = page.locator('[data-state="adminCommunityAdd"]');
     await form.getByLabel('Name').fill(`Harbor Point ${mark}`);
@@ -41,6 +46,8 @@ test('an administrator runs a community, a release notice, a training video with
 
     // A release notice, shown as the text it was written.
     await page.goto('/#/admin/updates/');
+    await expect(page.getByRole('heading', { name: 'Release notices' })).toBeVisible();
+    await expectTapTargets(page, '[data-state="admin.updates"]');
     await page.getByRole('link', { name: 'Write a notice' }).click();
     const notice = page.locator('[data-state="adminUpdateAdd"]');
     await notice.getByLabel('Title').fill(`Spring notes ${mark}`);
@@ -62,6 +69,7 @@ test('an administrator runs a community, a release notice, a training video with
     await page.goto('/#/admin/training/');
     await expect(page.getByRole('heading', { name: 'Training library' })).toBeVisible();
     await expectAccessible(page);
+    await expectTapTargets(page, '[data-state="admin.training"]');
     await page.getByRole('link', { name: 'Add a video' }).click();
     const video = page.locator('[data-state="trainingAdd"]');
     await video.getByLabel('Title').fill(`Greeting ${mark}`);
@@ -107,6 +115,7 @@ test('an administrator runs a community, a release notice, a training video with
     await expect(page.getByRole('heading', { name: 'Contest entries' })).toBeVisible();
     await expect(page.locator('[data-bundle]')).toHaveCount(1);
     await expectAccessible(page);
+    await expectTapTargets(page, '[data-state="admin.olympic"]');
   } finally {
     await daniel.close();
   }

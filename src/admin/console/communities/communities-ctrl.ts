@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
+import { ConsoleNav } from '../console-nav';
 import { Observable, finalize } from 'rxjs';
 import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
@@ -38,6 +39,7 @@ export const COMMUNITY_FIELDS = [
 @Component({
   selector: 'dvl-admin-communities',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ConsoleNav],
   templateUrl: './communities-ctrl.html',
   styleUrl: '../console-pages.css',
 })

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
+import { ConsoleNav } from '../console-nav';
 import { Observable, finalize } from 'rxjs';
 import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
@@ -19,6 +20,7 @@ const yes = (flag: unknown) => flag === true || String(flag) === '1';
 @Component({
   selector: 'dvl-admin-groups',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ConsoleNav],
   templateUrl: './admin-groups-ctrl.html',
   styleUrl: '../console-pages.css',
 })

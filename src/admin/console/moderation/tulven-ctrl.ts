@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, Component, type OnInit, input, signal } from '@angular/core';
 import type { MarketingBundle } from '../../../common/bundles/bundle-records';
+import { ConsoleNav } from '../console-nav';
 
 /** `tulvenCtrl`: the console's bundle lists; it only shows them and leads to each bundle's page. */
 @Component({
   selector: 'dvl-admin-bundles',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../console-pages.css',
+  imports: [ConsoleNav],
   template: `
     <section class="admin-page" [attr.data-state]="'admin.' + kind()">
+      <dvl-console-nav current="bundles" />
       <h1>{{ heading() }}</h1>
       <nav class="tabs" aria-label="Bundle lists">
         <a href="#/admin/tulven/" [attr.aria-current]="kind() === 'tulven' ? 'page' : null">All bundles</a>

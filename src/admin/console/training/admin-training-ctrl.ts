@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
+import { ConsoleNav } from '../console-nav';
 import { Observable, finalize } from 'rxjs';
 import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
@@ -48,6 +49,7 @@ const isMarked = (answer: QuizAnswer) => String(answer.correct) === '1' || answe
 @Component({
   selector: 'dvl-admin-training',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ConsoleNav],
   templateUrl: './admin-training-ctrl.html',
   styleUrl: '../console-pages.css',
 })

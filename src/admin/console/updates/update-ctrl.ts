@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
+import { ConsoleNav } from '../console-nav';
 import { finalize } from 'rxjs';
 import { AppService } from '../../../shell/app-service';
 import { type ReleaseNotice, UpdateService } from '../../../shell/update-service';
@@ -25,6 +26,7 @@ export const NOTICE_TYPES = ['minor', 'major', 'note'];
 @Component({
   selector: 'dvl-admin-updates',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ConsoleNav],
   templateUrl: './update-ctrl.html',
   styleUrl: '../console-pages.css',
 })

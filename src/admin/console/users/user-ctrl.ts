@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { UIRouter } from '@uirouter/angular';
+import { ConsoleNav } from '../console-nav';
 import { Observable, finalize } from 'rxjs';
 import { PageLocation } from '../../../platform/page-location';
 import { AppService } from '../../../shell/app-service';
@@ -49,7 +50,7 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && Stri
 @Component({
   selector: 'dvl-admin-users',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RolezPipe, NgTemplateOutlet],
+  imports: [ConsoleNav, RolezPipe, NgTemplateOutlet],
   templateUrl: './user-ctrl.html',
   styleUrl: '../console-pages.css',
 })
