@@ -72,6 +72,17 @@ test('an administrator sorts, sets a role for two users, invites a user and send
     await expect(page.locator('.account-status')).toContainText('awaiting set-up');
     await expectAccessible(page);
     await expectTapTargets(page, '[data-state="user"]');
+    // A password change needs the two fields to agree before anything is sent.
+    await page.getByRole('link', { name: 'Change password' }).click();
+    const passwordForm = page.locator('[data-state="userEdit"]');
+    await passwordForm.getByLabel('New password').fill('Harbor-2027');
+    await passwordForm.getByLabel('Confirm the password').fill('Harbor-2028');
+    await passwordForm.getByRole('button', { name: 'Save' }).click();
+    await expect(passwordForm.getByRole('alert')).toHaveText('The two passwords do not match.');
+    await expectAccessible(page);
+    await passwordForm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('[data-state="userEdit"]')).toHaveCount(0);
+
     await page.getByRole('button', { name: 'Send welcome e-mail' }).click();
     await expect.poll(() => dialogs).toContain('Successfully sent welcome email.');
 
@@ -94,6 +105,13 @@ test('an administrator sorts, sets a role for two users, invites a user and send
     } finally {
       await newcomer.close();
     }
+
+    // Last, as it ends Daniel's time on this page: signing in as Ethan starts the app again as him.
+    await page.goto('/#/admin/user/view/4/');
+    await page.getByRole('button', { name: 'Log in as Ethan' }).click();
+    await expect.poll(() => dialogs).toContain('Successfully logged in as Ethan Brooks');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('user_id'))).toBe('4');
+    await expect(page).not.toHaveURL(/#\/admin\//);
   } finally {
     // The other tests know Maya and Ethan as agents.
     await daniel.page.request.post('/api/admin/adminuser/update_rolez/', {

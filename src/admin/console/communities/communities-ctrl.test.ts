@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/angular';
+import { fakeRouter } from '../testing-router';
 import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
 import { provideRequestRoad, requestRoad } from '../../../shell/testing/request-road';
@@ -34,7 +35,7 @@ describe('communitiesCtrl', () => {
       providers: [
         ...provideRequestRoad(),
         { provide: AppService, useValue: app },
-        { provide: UIRouter, useValue: { stateService: { go } } },
+        { provide: UIRouter, useValue: fakeRouter(go) },
         { provide: Previous, useValue: { go: vi.fn() } },
       ],
     });

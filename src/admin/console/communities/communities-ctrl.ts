@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { ConsoleNav } from '../console-nav';
+import { followResolves } from '../follow-resolves';
 import { Observable, finalize } from 'rxjs';
 import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
@@ -68,6 +69,11 @@ export class CommunitiesCtrl implements OnInit {
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    // Another community's address on the kept page: its record and members replace those on screen.
+    followResolves((resolved) => {
+      this.community.set({ ...((resolved('community') as ConsoleCommunity | null) ?? {}) });
+      this.users.set([...((resolved('users') as UserSummary[] | null) ?? [])]);
+    });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.searchTimer));
   }
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { ConsoleNav } from '../console-nav';
+import { followResolves } from '../follow-resolves';
 import { Observable, finalize } from 'rxjs';
 import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
@@ -43,6 +44,14 @@ export class AdminGroupsCtrl implements OnInit {
   readonly groups = signal<PeerGroup[]>([]);
   readonly group = signal<PeerGroup>({});
   readonly saving = signal(false);
+
+  constructor() {
+    // Another group's address on the kept page: its record replaces the one on screen.
+    followResolves((resolved) => {
+      this.groups.set([...((resolved('groups') as PeerGroup[] | null) ?? [])]);
+      this.group.set({ ...((resolved('group') as PeerGroup | null) ?? {}) });
+    });
+  }
 
   ngOnInit(): void {
     this.groups.set([...(this.resolvedGroups() ?? [])]);

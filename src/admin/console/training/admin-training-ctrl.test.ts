@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/angular';
+import { fakeRouter } from '../testing-router';
 import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
 import { CacheService } from '../../../shell/per-user-caches';
@@ -46,7 +47,7 @@ describe('adminTrainingCtrl', () => {
       providers: [
         ...provideRequestRoad(),
         { provide: AppService, useValue: app },
-        { provide: UIRouter, useValue: { stateService: { go: vi.fn(() => Promise.resolve()) } } },
+        { provide: UIRouter, useValue: fakeRouter(vi.fn(() => Promise.resolve())) },
         { provide: Previous, useValue: previous },
       ],
     });

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { ConsoleNav } from '../console-nav';
+import { followResolves } from '../follow-resolves';
 import { Observable, finalize } from 'rxjs';
 import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
@@ -73,6 +74,14 @@ export class AdminTrainingCtrl implements OnInit {
   readonly question = signal<QuizQuestion>({ answers: [] });
   readonly saving = signal(false);
   readonly notice = signal('');
+
+  constructor() {
+    // Another video's address on the kept page: its record replaces the one on screen.
+    followResolves((resolved) => {
+      this.videos.set([...((resolved('videos') as TrainingVideo[] | null) ?? [])]);
+      this.video.set({ ...((resolved('video') as TrainingVideo | null) ?? {}) });
+    });
+  }
 
   ngOnInit(): void {
     this.videos.set([...(this.resolvedVideos() ?? [])]);

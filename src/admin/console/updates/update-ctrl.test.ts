@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/angular';
+import { fakeRouter } from '../testing-router';
 import { AppService } from '../../../shell/app-service';
 import { provideRequestRoad, requestRoad } from '../../../shell/testing/request-road';
 import { UpdateCtrl, type UpdateScreen } from './update-ctrl';
@@ -18,7 +19,7 @@ describe('updateCtrl', () => {
       providers: [
         ...provideRequestRoad(),
         { provide: AppService, useValue: app },
-        { provide: UIRouter, useValue: { stateService: { go } } },
+        { provide: UIRouter, useValue: fakeRouter(go) },
       ],
     });
   });

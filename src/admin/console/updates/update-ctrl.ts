@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { ConsoleNav } from '../console-nav';
+import { followResolves } from '../follow-resolves';
 import { finalize } from 'rxjs';
 import { AppService } from '../../../shell/app-service';
 import { type ReleaseNotice, UpdateService } from '../../../shell/update-service';
@@ -48,6 +49,11 @@ export class UpdateCtrl implements OnInit {
   private editTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    // Another notice's address on the kept page: its record replaces the one on screen.
+    followResolves((resolved) => {
+      this.updates.set([...((resolved('updates') as ReleaseNotice[] | null) ?? [])]);
+      this.update.set({ ...((resolved('update') as ReleaseNotice | null) ?? {}) });
+    });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.editTimer));
   }
 

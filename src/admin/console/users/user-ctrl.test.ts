@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/angular';
+import { fakeRouter } from '../testing-router';
 import { AppService } from '../../../shell/app-service';
 import { PreviousState } from '../../../shell/navigation/previous-state';
 import { Previous } from '../../../shell/navigation/previous';
@@ -44,7 +45,7 @@ describe('userCtrl', () => {
       providers: [
         ...provideRequestRoad(),
         { provide: AppService, useValue: app },
-        { provide: UIRouter, useValue: { stateService: { go } } },
+        { provide: UIRouter, useValue: fakeRouter(go) },
         { provide: PreviousState, useValue: { get: () => previous } },
         { provide: Previous, useValue: { go: vi.fn(() => Promise.resolve(true)) } },
       ],

@@ -10,6 +10,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { UIRouter } from '@uirouter/angular';
 import { ConsoleNav } from '../console-nav';
+import { followResolves } from '../follow-resolves';
 import { Observable, finalize } from 'rxjs';
 import { PageLocation } from '../../../platform/page-location';
 import { AppService } from '../../../shell/app-service';
@@ -120,6 +121,14 @@ export class UserCtrl implements OnInit {
   private typingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    // Another account's address on the kept page: its record replaces the one on screen.
+    followResolves((resolved) =>
+      this.take(
+        resolved('user') as UserAccount | null,
+        resolved('users') as UserAccount[] | null,
+        resolved('employee') as string | null,
+      ),
+    );
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.reloadTimer);
       clearTimeout(this.emailTimer);
@@ -129,12 +138,16 @@ export class UserCtrl implements OnInit {
   }
 
   ngOnInit(): void {
-    const account = { ...(this.resolvedUser() ?? {}) };
-    if (this.employeeParam()) account.employee = 1;
-    this.user.set(account);
-    this.users.set([...(this.resolvedUsers() ?? [])]);
+    this.take(this.resolvedUser(), this.resolvedUsers(), this.employeeParam());
     // The employee and pending pages go on asking for their own filter after the first page.
     this.filter.set(this.listFilter());
+  }
+
+  private take(account: UserAccount | null, users: UserAccount[] | null, employee: string | null): void {
+    const record = { ...(account ?? {}) };
+    if (employee) record.employee = 1;
+    this.user.set(record);
+    this.users.set([...(users ?? [])]);
   }
 
   // ---- list, sort, filter, search ----
