@@ -230,6 +230,16 @@ describe('userCtrl', () => {
       backend().expectOne('/manager/managercommunitydata/remove_user_from_community/');
     });
 
+    it('sends a reset mail from a list entry without opening the entry or leaving the page', () => {
+      const ctrl = open('list', { resolvedUsers: USERS });
+      const click = { stopPropagation: vi.fn() } as unknown as Event;
+      ctrl.$sendResetPassword(click, '3');
+      expect(click.stopPropagation).toHaveBeenCalled();
+      backend().expectOne('/admin/adminuser/send_reset_password_email/').flush('1');
+      expect(app.successMessage).toHaveBeenCalledWith('Success!', 'Successfully sent password email.');
+      expect(go).not.toHaveBeenCalled();
+    });
+
     it('sends the welcome mail without a password in its path', () => {
       const ctrl = open('view', { resolvedUser: account });
       ctrl.sendWelcomeEmail('3');
