@@ -159,7 +159,7 @@ const stemOf = (name: string) => name.replace(/\.[a-z0-9]+$/i, '');
 export class DemoStore {
   readonly sessions: Sessions;
   readonly uploadLimits: UploadLimits;
-  /** Accounts are never added or removed while the store is open, and ids never change. */
+  /** Accounts are added (never removed) while the store is open, and ids never change. */
   private readonly byId: Map<number, UserRecord>;
 
   private constructor(
@@ -234,6 +234,48 @@ export class DemoStore {
     return user.community_ids
       .map((id) => this.data.communities.find((community) => community.community_id === id))
       .filter((community): community is Community => !!community);
+  }
+
+  /** Keeps a new account under the next free id and commits it. */
+  addUser(fields: Omit<UserRecord, 'user_id'>): UserRecord {
+    const user: UserRecord = { ...fields, user_id: Math.max(0, ...this.byId.keys()) + 1 };
+    writeUser(this.db, user);
+    this.data.users.push(user);
+    this.byId.set(user.user_id, user);
+    return user;
+  }
+
+  /** Commits a new or changed community (a new one gets the next free id). */
+  saveCommunity(fields: Omit<Community, 'community_id'> & { community_id?: number }): Community {
+    const known = this.data.communities;
+    const community: Community = {
+      ...fields,
+      community_id: fields.community_id ?? Math.max(0, ...known.map((c) => c.community_id)) + 1,
+    };
+    this.db.sql
+      .prepare(
+        `INSERT INTO communities (community_id, record) VALUES (?, ?)
+         ON CONFLICT (community_id) DO UPDATE SET record = excluded.record`,
+      )
+      .run(community.community_id, JSON.stringify(community));
+    const at = known.findIndex((c) => c.community_id === community.community_id);
+    if (at >= 0) known[at] = community;
+    else known.push(community);
+    return community;
+  }
+
+  /** Drops a community and every membership of it, in one transaction. */
+  removeCommunity(id: number): void {
+    this.db.transaction(() => {
+      this.db.sql.prepare('DELETE FROM communities WHERE community_id = ?').run(id);
+      for (const user of this.data.users) {
+        if (!user.community_ids.includes(id)) continue;
+        user.community_ids = user.community_ids.filter((c) => c !== id);
+        writeUser(this.db, user);
+      }
+    });
+    const at = this.data.communities.findIndex((c) => c.community_id === id);
+    if (at >= 0) this.data.communities.splice(at, 1);
   }
 
   /** Commits a changed account; call before replying to the request that changed it. */

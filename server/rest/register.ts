@@ -35,6 +35,10 @@ import { registerSwotdata } from './swotdata';
 import { registerCorvanedata } from './corvanedata';
 import { registerCrmdata } from './crmdata';
 import { registerTaskdata } from './taskdata';
+import { registerAdminusers } from './adminusers';
+import { registerAdmincommunities } from './admincommunities';
+import { registerAdmintraining } from './admintraining';
+import { registerAdminmoderation } from './adminmoderation';
 
 export type { RestContext } from './rest-context';
 
@@ -77,6 +81,10 @@ export const FAMILIES: RestFamily[] = [
   registerCorvanedata,
   registerCrmdata,
   registerTaskdata,
+  registerAdminusers,
+  registerAdmincommunities,
+  registerAdmintraining,
+  registerAdminmoderation,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */

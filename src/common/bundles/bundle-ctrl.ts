@@ -457,10 +457,7 @@ export class BundleCtrl {
     );
   }
 
-  /**
-   * The administrator's removal. The console's own bundle list is not in this build, so it returns to
-   * the bundle list of the marketing section, reloading.
-   */
+  /** The administrator's removal: back to the console's list of every bundle, read again. */
   deletePostAdmin(id: Id | undefined, event?: Event): void {
     event?.preventDefault();
     event?.stopPropagation();
@@ -468,7 +465,7 @@ export class BundleCtrl {
     this.app.confirm('You are about to remove this post.', 'Yes, remove!', () =>
       this.service.remove(id).subscribe(() => {
         void this.$state
-          .go('marketing.default', {}, { reload: true })
+          .go('admin.tulven', {}, { reload: 'admin.tulven' })
           .then(() => this.app.successMessage('Success!', 'Removed this marketing bundle.'));
       }),
     );

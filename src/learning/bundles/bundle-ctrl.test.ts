@@ -255,7 +255,7 @@ describe('the bundle screens', () => {
       expect([...handlers.keys()]).toEqual([]);
     });
 
-    it('an administrator’s removal stops the tap and returns to the bundle list, reloading', async () => {
+    it('an administrator’s removal stops the tap and returns to the console’s bundle list, reloading', async () => {
       const ctrl = TestBed.inject(BundleCtrl);
       const tap = new Event('click', { cancelable: true });
       const stop = vi.spyOn(tap, 'stopPropagation');
@@ -265,7 +265,7 @@ describe('the bundle screens', () => {
       expect(removal.request.body).toBe('tulven_id=5');
       removal.flush(1);
       await vi.advanceTimersByTimeAsync(0);
-      expect(went).toEqual([['marketing.default', {}, { reload: true }]]);
+      expect(went).toEqual([['admin.tulven', {}, { reload: 'admin.tulven' }]]);
       expect(TestBed.inject(AppService).successMessage).toHaveBeenCalledWith(
         'Success!',
         'Removed this marketing bundle.',
