@@ -32,6 +32,7 @@ import { registerPageTokens } from './page-tokens';
 import { registerCommunitydata } from './communitydata';
 import { registerBlueprintdata } from './blueprintdata';
 import { registerWalletdata } from './walletdata';
+import { registerAdminbuilder } from './adminbuilder';
 
 export type { RestContext } from './rest-context';
 
@@ -71,6 +72,7 @@ export const FAMILIES: RestFamily[] = [
   registerCommunitydata,
   registerBlueprintdata,
   registerWalletdata,
+  registerAdminbuilder,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */
