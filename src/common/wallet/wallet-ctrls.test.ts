@@ -1,4 +1,4 @@
-import type { Type } from '@angular/core';
+import { ChangeDetectorRef, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/angular';
 import { USER } from '../../platform/page-constants';
@@ -10,7 +10,7 @@ import { provideRequestRoad, requestRoad, testPopup } from '../../shell/testing/
 import { ViewState } from '../../shell/view-state';
 import { ClosingsCtrl } from './closings-ctrl';
 import { ManagePaystubCtrl } from './manage-paystub-ctrl';
-import { SalesCtrl } from './sales-ctrl';
+import { SALE_FORM_FIELDS, SalesCtrl } from './sales-ctrl';
 import type { Closing, Sale } from './wallet-records';
 
 const FULL: Sale = {
@@ -134,6 +134,54 @@ describe('the wallet controllers', () => {
         else expect(go).toHaveBeenCalledTimes(1);
       },
     );
+
+    it('sends the form as typed, co-sellers included', async () => {
+      TestBed.resetTestingModule();
+      configure();
+      TestBed.overrideProvider(USER, {
+        useValue: JSON.stringify({
+          user_id: 3,
+          rolez: 10,
+          communities: [{ community_id: '1', name: 'Cedar Ridge' }],
+        }),
+      });
+      const fixture = TestBed.createComponent(SalesCtrl);
+      fixture.componentRef.setInput('screen', 'add');
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const page = fixture.nativeElement as HTMLElement;
+      const labels: Record<string, string> = {
+        ...Object.fromEntries(SALE_FORM_FIELDS.map(([name, label]) => [name, label])),
+        community_id: 'Community',
+        is_spec: 'Spec home',
+        split_0: 'Share',
+      };
+      /** Types into the field of that label, as a user does. */
+      const set = (name: string, value: string) => {
+        const label = [...page.querySelectorAll('label')].find((l) =>
+          l.textContent!.trim().startsWith(labels[name]),
+        )!;
+        const field = label.querySelector<HTMLInputElement | HTMLSelectElement>('input, select')!;
+        field.value = value;
+        field.dispatchEvent(new Event(field.tagName === 'SELECT' ? 'change' : 'input'));
+      };
+      for (const [name, value] of Object.entries(FULL)) set(name, String(value));
+      const split = page.querySelector<HTMLInputElement>('[name="is_split"]')!;
+      split.click();
+      fixture.detectChanges();
+      fixture.componentInstance.selectUser({ user_id: 4, first_name: 'Ethan', last_name: 'Brooks' });
+      fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      set('split_0', '50');
+      page.querySelector<HTMLButtonElement>('button.save')!.click();
+      expect(fixture.componentInstance.missingList()).toEqual([]);
+      const fields = new URLSearchParams(backend().expectOne('/wallet/saledata/add_sale/').request.body);
+      expect(fields.get('community_id')).toBe('1');
+      expect(fields.get('is_spec')).toBe('0');
+      expect(fields.get('lot')).toBe('44');
+      expect(fields.get('splits[0][split_commission]')).toBe('50');
+    });
 
     it('releases the form when the sale could not be saved', () => {
       const ctrl = open(SalesCtrl, { screen: 'add' });
