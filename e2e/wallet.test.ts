@@ -89,6 +89,72 @@ test('an agent records a sale with a co-seller and sends it to her manager', asy
   }
 });
 
+test('a sale approved by her manager is closed from its page and waits for the closing’s approval', async ({
+  browser,
+  viewport,
+}) => {
+  const size = viewport ?? { width: 1280, height: 800 };
+  const maya = await openAs(browser, DEMO_ACCOUNTS.agent, size);
+  const priya = await openAs(browser, DEMO_ACCOUNTS.manager, size);
+  try {
+    const { page } = maya;
+    const lot = `C${size.width}-${Date.now() % 100000}`;
+    // The sale and its approval go straight to the stand-ins; the closing is the agent's screen.
+    const session = (p: Page) => p.evaluate(() => localStorage.getItem('session_id') ?? '');
+    const [mayaSession, priyaSession] = await Promise.all([session(page), session(priya.page)]);
+    const added = await page.request.post('/api/wallet/saledata/add_sale/', {
+      headers: { Session: mayaSession },
+      form: {
+        sale_price: '398000',
+        sale_date: '2026-11-20',
+        exp_closing_date: '2027-02-15',
+        first_name: 'Iris',
+        last_name: 'Vale',
+        address_street: '8 Hollow Oak Court',
+        lot,
+        realtor: 'Coastal Realty Group',
+        community_id: '1',
+        exp_commissions: '11940',
+        floor_plan: 'The Birch',
+        sq_footage: '1980',
+        is_spec: '0',
+        base_price: '370000',
+        lot_premium: '12000',
+        option_price: '16000',
+        discount: '0',
+      },
+    });
+    const id = await added.text();
+    await page.request.post('/api/wallet/saledata/send_approval', {
+      headers: { Session: mayaSession },
+      form: { sale_id: id, manager_id: '2' },
+    });
+    const approved = await priya.page.request.post('/api/manager/managersalesdata/approve_sale/', {
+      headers: { Session: priyaSession },
+      form: { sale_id: id },
+    });
+    expect(approved.status()).toBe(200);
+
+    await page.goto(`/#/wallet/sale/view/${id}/`);
+    await expect(page.locator('.sale-status')).toHaveText('Approved');
+    await page.getByRole('link', { name: 'Close the sale' }).click();
+    await page.getByLabel('Closing price').fill('398,000');
+    await page.getByRole('button', { name: 'Send for approval' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Fill in the closing date.');
+    await expectAccessible(page);
+    await page.getByLabel('Closing date').fill('2027-01-02');
+    await page.getByRole('button', { name: 'Send for approval' }).click();
+    await answerPopup(page, 'Success!', 'You have successfully sent your closing for approval.');
+    await expect(page).toHaveURL(/#\/wallet\/backlog\/$/);
+    const row = page
+      .locator('.bucket:not([hidden]) tr.sale-row', { hasText: 'Hollow Oak' })
+      .filter({ hasText: 'Closing sent' });
+    await expect(row.first()).toBeVisible();
+  } finally {
+    await Promise.all([maya.close(), priya.close()]);
+  }
+});
+
 test('the paystub list opens for an administrator and sends an agent home unasked', async ({
   browser,
   viewport,
