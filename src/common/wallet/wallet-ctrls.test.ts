@@ -304,6 +304,32 @@ describe('the wallet controllers', () => {
       view.search.set(undefined);
     });
 
+    it.each([
+      ['approveSale', '/manager/managersalesdata/approve_sale/', 'manage.wallet', 'You have approved a sale'],
+      ['denySale', '/manager/managersalesdata/deny_sale/', 'manage.wallet', 'You have denied a sale'],
+    ] as const)(
+      '%s goes back to the manager’s list, reloaded, and says so',
+      async (action, path, state, text) => {
+        const ctrl = open(SalesCtrl, { screen: 'deny' });
+        ctrl.message = 'Wrong lot';
+        ctrl[action](7);
+        backend().expectOne(path).flush('1');
+        await Promise.resolve();
+        expect(go).toHaveBeenCalledWith(state, {}, { reload: true });
+        expect(app['successMessage']).toHaveBeenCalledWith('Success!', text);
+      },
+    );
+
+    it('returns the administrator’s edit to the sale’s console page, with the id written into the sale', async () => {
+      const ctrl = open(SalesCtrl, { screen: 'edit', sale: { ...FULL, sale_id: 7 } });
+      ctrl.editSaleAdmin();
+      const sent = backend().expectOne('/manager/managersalesdata/edit_sale/');
+      expect(new URLSearchParams(sent.request.body).get('sale_id')).toBe('7');
+      sent.flush('1');
+      await Promise.resolve();
+      expect(go).toHaveBeenCalledWith('adminWalletView', { id: 7 }, { reload: true });
+    });
+
     it('asks before cancelling and deleting, and denies only with a reason', () => {
       const ctrl = open(SalesCtrl, { screen: 'view' });
       ctrl.cancelSale(7);
