@@ -31,6 +31,8 @@ import { registerTraining } from './training';
 import { registerPageTokens } from './page-tokens';
 import { registerCommunitydata } from './communitydata';
 import { registerBlueprintdata } from './blueprintdata';
+import { registerSwotdata } from './swotdata';
+import { registerCorvanedata } from './corvanedata';
 import { registerWalletdata } from './walletdata';
 import { registerAdminbuilder } from './adminbuilder';
 import { registerWalletadjust } from './walletadjust';
@@ -72,6 +74,8 @@ export const FAMILIES: RestFamily[] = [
   registerPageTokens,
   registerCommunitydata,
   registerBlueprintdata,
+  registerSwotdata,
+  registerCorvanedata,
   registerWalletdata,
   registerAdminbuilder,
   registerWalletadjust,
