@@ -34,7 +34,16 @@ const QUOTED = /'([^']+)'/g;
  * States named in code whose feature is not on this branch yet (the guided wizards). Drop an entry
  * when its feature lands.
  */
-const NAMES_NOT_BUILT_YET = ['blueprintWizard.blueprint'];
+const NAMES_NOT_BUILT_YET = [
+  'blueprintWizard.blueprint',
+  // The wallet screens of the consoles, which the shared wallet controllers return to.
+  'manage.wallet',
+  'manage.walletClosings',
+  'manageWalletClosingView',
+  'admin.wallet',
+  'adminWalletView',
+  'adminWalletClosingView',
+];
 /**
  * Addresses the side menu already links to whose features are not built yet: they show the 404 page
  * until their feature registers its states. Drop an entry when its feature lands.

@@ -39,6 +39,9 @@ import { registerAdminusers } from './adminusers';
 import { registerAdmincommunities } from './admincommunities';
 import { registerAdmintraining } from './admintraining';
 import { registerAdminmoderation } from './adminmoderation';
+import { registerWalletdata } from './walletdata';
+import { registerAdminbuilder } from './adminbuilder';
+import { registerWalletadjust } from './walletadjust';
 
 export type { RestContext } from './rest-context';
 
@@ -85,6 +88,9 @@ export const FAMILIES: RestFamily[] = [
   registerAdmincommunities,
   registerAdmintraining,
   registerAdminmoderation,
+  registerWalletdata,
+  registerAdminbuilder,
+  registerWalletadjust,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */

@@ -24,6 +24,8 @@ export const ADMIN_FEATURE: Feature = {
       'adminGroupsEdit',
       'adminDiscussionEdit',
       'adminDiscussionAdd',
+      'paystubView',
+      'paystubEdit',
     ],
     url: '/admin',
     load: () => import('./admin.states'),

@@ -5,6 +5,9 @@ import { UPDATE_STATES } from './updates/updates.states';
 import { COMMUNITY_STATES } from './communities/communities.states';
 import { TRAINING_STATES } from './training/training.states';
 import { MODERATION_STATES } from './moderation/moderation.states';
+import { BUILDER_STATES } from './builder/builder.states';
+import { FEED_STATES } from './feed/console-feed';
+import { PAYSTUB_STATES } from './paystubs/paystubs.states';
 
 // Each area of the console declares its states in its own file; this list joins them.
 export const states: Ng2StateDeclaration[] = [
@@ -14,4 +17,7 @@ export const states: Ng2StateDeclaration[] = [
   ...COMMUNITY_STATES,
   ...TRAINING_STATES,
   ...MODERATION_STATES,
+  ...BUILDER_STATES,
+  ...FEED_STATES,
+  ...PAYSTUB_STATES,
 ];

@@ -1,5 +1,6 @@
 import type { StickyStatesPlugin } from '@uirouter/sticky-states';
 import type { Transition as RouteChange } from '@uirouter/angular';
+import { enterAdmin } from './admin-frame';
 
 /**
  * The console's list pages share the frame's one view. A list page kept from before would go on
@@ -16,4 +17,10 @@ export function oneListAtATime(trans: RouteChange): void {
       .filter((name) => name.startsWith('admin.') && name !== entered);
     if (kept.length) plugin.exitSticky(kept).catch(() => undefined);
   });
+}
+
+/** The entry of a console list page that marks the section itself. */
+export function enterAdminList(trans: RouteChange): void {
+  enterAdmin(trans);
+  oneListAtATime(trans);
 }
