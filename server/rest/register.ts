@@ -31,6 +31,7 @@ import { registerTraining } from './training';
 import { registerPageTokens } from './page-tokens';
 import { registerCommunitydata } from './communitydata';
 import { registerBlueprintdata } from './blueprintdata';
+import { registerManagercommunitydata } from './managercommunitydata';
 
 export type { RestContext } from './rest-context';
 
@@ -69,6 +70,7 @@ export const FAMILIES: RestFamily[] = [
   registerPageTokens,
   registerCommunitydata,
   registerBlueprintdata,
+  registerManagercommunitydata,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */
