@@ -31,6 +31,7 @@ import { registerTraining } from './training';
 import { registerPageTokens } from './page-tokens';
 import { registerCommunitydata } from './communitydata';
 import { registerBlueprintdata } from './blueprintdata';
+import { registerWalletdata } from './walletdata';
 import { registerManagercommunitydata } from './managercommunitydata';
 
 export type { RestContext } from './rest-context';
@@ -70,6 +71,7 @@ export const FAMILIES: RestFamily[] = [
   registerPageTokens,
   registerCommunitydata,
   registerBlueprintdata,
+  registerWalletdata,
   registerManagercommunitydata,
 ];
 
