@@ -301,18 +301,16 @@ function monthlyGoals(store: DemoStore, user: UserRecord, year: number): number[
   return goals;
 }
 
-/** The user's recorded sales, month by month, counted by sale date. */
+/** The user's recorded sales (sent or further, not drafts or cancelled), month by month, by sale date. */
 function monthlySales(store: DemoStore, user: UserRecord, year: number): number[] {
   const sales = months();
-  const table = store.db.sql
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'wallet_sales'")
-    .pluck()
-    .get();
-  if (!table) return sales;
   const rows = store.db.sql
     .prepare(
-      `SELECT CAST(substr(sale_date, 6, 2) AS INTEGER) AS month, COUNT(*) AS total FROM wallet_sales
-       WHERE user_id = ? AND substr(sale_date, 1, 4) = ? GROUP BY month`,
+      `SELECT CAST(substr(json_extract(record, '$.sale_date'), 6, 2) AS INTEGER) AS month, COUNT(*) AS total
+         FROM wallet_sales
+        WHERE seller_id = ? AND status NOT IN ('draft', 'cancelled')
+          AND substr(json_extract(record, '$.sale_date'), 1, 4) = ?
+        GROUP BY month`,
     )
     .all(user.user_id, String(year)) as { month: number; total: number }[];
   for (const row of rows) if (row.month >= 1 && row.month <= 12) sales[row.month - 1] = row.total;

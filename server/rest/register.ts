@@ -33,6 +33,7 @@ import { registerCommunitydata } from './communitydata';
 import { registerBlueprintdata } from './blueprintdata';
 import { registerWalletdata } from './walletdata';
 import { registerManagercommunitydata } from './managercommunitydata';
+import { registerAdjustmentdata } from './adjustmentdata';
 
 export type { RestContext } from './rest-context';
 
@@ -73,6 +74,7 @@ export const FAMILIES: RestFamily[] = [
   registerBlueprintdata,
   registerWalletdata,
   registerManagercommunitydata,
+  registerAdjustmentdata,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */
