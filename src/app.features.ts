@@ -21,6 +21,7 @@ import { COMMUNITY_FEATURE } from './sales/community/community.feature';
 import { CRM_FEATURE } from './sales/crm/crm.feature';
 import { ADMIN_FEATURE } from './admin/console/admin.feature';
 import { MANAGE_FEATURE } from './admin/manage/manage.feature';
+import { WALLET_FEATURE } from './sales/wallet/wallet.feature';
 
 /** Every feature of the app: the one place a new feature is added. */
 export const FEATURES: readonly Feature[] = [
@@ -48,4 +49,5 @@ export const FEATURES: readonly Feature[] = [
   CRM_FEATURE,
   ADMIN_FEATURE,
   MANAGE_FEATURE,
+  WALLET_FEATURE,
 ];

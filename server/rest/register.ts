@@ -32,6 +32,7 @@ import { registerPageTokens } from './page-tokens';
 import { registerCommunitydata } from './communitydata';
 import { registerBlueprintdata } from './blueprintdata';
 import { registerWalletdata } from './walletdata';
+import { registerAdminbuilder } from './adminbuilder';
 import { registerManagercommunitydata } from './managercommunitydata';
 import { registerAdjustmentdata } from './adjustmentdata';
 
@@ -73,6 +74,7 @@ export const FAMILIES: RestFamily[] = [
   registerCommunitydata,
   registerBlueprintdata,
   registerWalletdata,
+  registerAdminbuilder,
   registerManagercommunitydata,
   registerAdjustmentdata,
 ];

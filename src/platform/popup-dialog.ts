@@ -7,6 +7,8 @@ export interface PopupOptions {
   title: string;
   text?: string;
   imageUrl?: string;
+  /** A style class of the dialog's own box. */
+  className?: string;
   type?: PopupType;
   showCancelButton?: boolean;
   confirmButtonText?: string;
@@ -36,6 +38,7 @@ export const sweetAlertDialog: PopupDialog = {
       titleText: options.title,
       text: options.text,
       imageUrl: options.imageUrl,
+      customClass: options.className ? { popup: options.className } : undefined,
       icon: options.type,
       showCancelButton: options.showCancelButton ?? false,
       confirmButtonText: escapeHtml(options.confirmButtonText ?? 'OK'),

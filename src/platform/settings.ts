@@ -86,6 +86,8 @@ export interface Settings {
   contestSoundUrl: string;
   /** The picture of the preview that links to the "spud" page. */
   spudPictureUrl: string;
+  /** The CDN picture of the dialog that greets a new sale; none: the dialog has no picture. */
+  saleCongratsPicture: string;
   /** Users who may not open the community profile. */
   communityDeniedUserIds: string[];
 }
@@ -123,6 +125,7 @@ export const DEFAULT_SETTINGS: Settings = {
   contestUserId: '',
   contestSoundUrl: '',
   spudPictureUrl: '',
+  saleCongratsPicture: '',
   communityDeniedUserIds: [],
 };
 

@@ -22,10 +22,8 @@ export class PageWindow {
   private readonly errors = inject(ErrorService);
   private readonly settings = inject(SETTINGS);
 
-  /**
-   * Call from the tap itself: the window opens at once, so no popup blocker stops it. `features`
-   * are the window's, such as its size ("width=1027,height=768").
-   */
+  /** Call from the tap itself: the window opens at once, so no popup blocker stops it. */
+  /** `features` as `window.open` takes them ("width=1027,height=768"). */
   open(path: string, failed?: FailureStep, features?: string): void {
     const opened = features ? window.open('', '_blank', features) : window.open('', '_blank');
     if (opened) opened.opener = null;

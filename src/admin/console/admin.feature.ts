@@ -3,7 +3,7 @@ import type { Feature } from '../../shell/features/feature';
 /** The administrator's console (role level 100 and above), fetched on first use. */
 export const ADMIN_FEATURE: Feature = {
   states: {
-    names: ['admin'],
+    names: ['admin', 'paystubView', 'paystubEdit'],
     url: '/admin',
     load: () => import('./admin.states'),
   },

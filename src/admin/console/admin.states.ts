@@ -1,5 +1,13 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { ADMIN_FRAME_STATES } from './admin-frame';
+import { BUILDER_STATES } from './builder/builder.states';
+import { FEED_STATES } from './feed/console-feed';
+import { PAYSTUB_STATES } from './paystubs/paystubs.states';
 
 // Each area of the console declares its states in its own file; this list joins them.
-export const states: Ng2StateDeclaration[] = [...ADMIN_FRAME_STATES];
+export const states: Ng2StateDeclaration[] = [
+  ...ADMIN_FRAME_STATES,
+  ...BUILDER_STATES,
+  ...FEED_STATES,
+  ...PAYSTUB_STATES,
+];
