@@ -3,7 +3,24 @@ import type { Feature } from '../../shell/features/feature';
 /** The administrator's console (role level 100 and above), fetched on first use. */
 export const ADMIN_FEATURE: Feature = {
   states: {
-    names: ['admin', 'paystubView', 'paystubEdit'],
+    names: [
+      'admin',
+      'paystubView',
+      'paystubEdit',
+      'adminWalletView',
+      'adminWalletClosingView',
+      'adminWalletEdit',
+      'adminWalletClosingEdit',
+      'adminWalletClosingDeny',
+      'adminWalletClosingApprove',
+      'adminWalletAdjustmentDeny',
+      'adminExport',
+      'adminExportBacklog',
+      'adminExportPending',
+      'adminExportAdjustments',
+      'adminAdjustmentAdd',
+      'adminAdjustmentEdit',
+    ],
     url: '/admin',
     load: () => import('./admin.states'),
   },

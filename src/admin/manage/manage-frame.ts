@@ -9,6 +9,15 @@ import { ViewState } from '../../shell/view-state';
 export const MANAGE_MENU: ReadonlyArray<{ label: string; state: string }> = [
   { label: 'Communities', state: 'manage.communities' },
   { label: 'Users', state: 'manage.users' },
+  { label: 'Sales', state: 'manage.wallet' },
+  { label: 'Closings', state: 'manage.walletClosings' },
+  { label: 'Backlog', state: 'manage.walletBacklog' },
+  { label: 'Funded', state: 'manage.walletFunded' },
+  { label: 'Adjustments', state: 'manage.walletAdjustments' },
+  { label: 'Draws', state: 'manage.walletDraw' },
+  { label: 'Wallets', state: 'manage.walletPaystubs' },
+  { label: 'My paystubs', state: 'manage.paystub' },
+  { label: '1099', state: 'manage.forms' },
 ];
 
 /** The console's frame (its controller holds `cur_user` and `isManager`): the menu and the view "manage". */
