@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import { Transition as RouteChange, UISref, UISrefActive, UIView } from '@uirouter/angular';
+import { AnchorUISref, Transition as RouteChange, UISref, UISrefActive, UIView } from '@uirouter/angular';
 import { UserdataService } from '../../shell/userdata-service';
 import type { CurrentUser } from '../../shell/user-records';
 import { ViewState } from '../../shell/view-state';
@@ -23,9 +23,10 @@ export const MANAGE_MENU: ReadonlyArray<{ label: string; state: string }> = [
 /** The console's frame (its controller holds `cur_user` and `isManager`): the menu and the view "manage". */
 @Component({
   selector: 'dvl-manage-frame',
-  imports: [UIView, UISref, UISrefActive],
+  imports: [UIView, UISref, AnchorUISref, UISrefActive],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <h1 class="console-title">Manager console</h1>
     @if (isManager) {
       <nav class="manage-menu" aria-label="Manager console">
         @for (entry of menu; track entry.state) {
@@ -37,6 +38,13 @@ export const MANAGE_MENU: ReadonlyArray<{ label: string; state: string }> = [
   `,
   styles: `
     /* the manager's frame */
+    .console-title {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+    }
     .manage-menu {
       display: flex;
       flex-wrap: wrap;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { UIRouter, UISref } from '@uirouter/angular';
+import { AnchorUISref, UIRouter, UISref } from '@uirouter/angular';
 import { finalize, switchMap, tap } from 'rxjs';
 import { AppService } from '../../shell/app-service';
 import { Previous } from '../../shell/navigation/previous';
@@ -36,7 +36,7 @@ export function given(value: unknown): boolean {
  */
 @Component({
   selector: 'dvl-adjustments',
-  imports: [FormsModule, UISref, NgTemplateOutlet],
+  imports: [FormsModule, UISref, AnchorUISref, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './adjustments-ctrl.html',
   styleUrl: './wallet-console.css',

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { UIRouter, UISref } from '@uirouter/angular';
+import { AnchorUISref, UIRouter, UISref } from '@uirouter/angular';
 import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
 import { routeParam } from '../../../shell/navigation/route-param';
@@ -21,7 +21,7 @@ export type AdminWalletScreen =
  */
 @Component({
   selector: 'dvl-admin-wallet',
-  imports: [FormsModule, UISref, NgTemplateOutlet],
+  imports: [FormsModule, UISref, AnchorUISref, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './admin-wallet-ctrl.html',
   styleUrl: '../../../common/wallet/wallet-console.css',

@@ -99,7 +99,11 @@ function recordLayer(
   return { name, url, parent: 'modal', views: { '@modal': { component } }, resolve, data: layer(title) };
 }
 
-/** The administrator's payroll: approvals, funded closings, adjustments, pay periods, draws and wallets. */
+/**
+ * The administrator's payroll: approvals, funded closings, adjustments, pay periods, draws and wallets.
+ * The list pages share the console frame's one view, where a kept page would cover the next one, so
+ * they are drawn afresh on each entry; the record pages, each in a view of its own, are kept.
+ */
 export const PAYROLL_STATES: Ng2StateDeclaration[] = [
   recordPage(
     'adminWalletView',
@@ -146,7 +150,6 @@ export const PAYROLL_STATES: Ng2StateDeclaration[] = [
   {
     name: 'admin.backlog',
     url: '/admin/backlog/',
-    sticky: true,
     component: SalesCtrl,
     resolve: [
       { token: 'sales', deps: [SaleService], resolveFn: (s: SaleService) => fromReply(s.adminGetBacklog()) },
@@ -179,7 +182,6 @@ export const PAYROLL_STATES: Ng2StateDeclaration[] = [
   {
     name: 'admin.wallet',
     url: '/admin/wallet/',
-    sticky: true,
     component: AdminWalletCtrl,
     resolve: walletScreen('wallet', [
       {
@@ -193,7 +195,6 @@ export const PAYROLL_STATES: Ng2StateDeclaration[] = [
   {
     name: 'admin.payperiods',
     url: '/admin/payperiods/',
-    sticky: true,
     component: AdminWalletCtrl,
     resolve: walletScreen('payperiods', [allPeriods]),
     data: { title: 'Pay periods' },
@@ -209,7 +210,6 @@ export const PAYROLL_STATES: Ng2StateDeclaration[] = [
   {
     name: 'admin.paid',
     url: '/admin/paid/',
-    sticky: true,
     component: AdminWalletCtrl,
     resolve: walletScreen('paid', [
       {
@@ -237,7 +237,6 @@ export const PAYROLL_STATES: Ng2StateDeclaration[] = [
   {
     name: 'admin.adjustments',
     url: '/admin/adjustments/',
-    sticky: true,
     component: AdminWalletCtrl,
     resolve: walletScreen('adjustments', [
       {
@@ -251,7 +250,6 @@ export const PAYROLL_STATES: Ng2StateDeclaration[] = [
   {
     name: 'admin.adjustmentsApproved',
     url: '/admin/adjustments/approved/',
-    sticky: true,
     component: AdminWalletCtrl,
     resolve: walletScreen('approved', [
       allPeriods,
@@ -267,7 +265,6 @@ export const PAYROLL_STATES: Ng2StateDeclaration[] = [
   {
     name: 'admin.userWallets',
     url: '/admin/wallets/?id',
-    sticky: true,
     component: AdminDrawCtrl,
     resolve: [
       given('screen', 'wallets'),

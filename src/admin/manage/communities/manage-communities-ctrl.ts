@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { UIRouter, UISref } from '@uirouter/angular';
+import { AnchorUISref, UIRouter, UISref } from '@uirouter/angular';
 import { Subject, debounceTime, switchMap } from 'rxjs';
 import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
@@ -51,7 +51,7 @@ const emptyEntry = (): CommunityHubEntry => ({
  */
 @Component({
   selector: 'dvl-manage-communities',
-  imports: [FormsModule, UISref],
+  imports: [FormsModule, UISref, AnchorUISref],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './manage-communities-ctrl.html',
   styleUrl: './manage-communities-ctrl.css',

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { UIRouter, UISref } from '@uirouter/angular';
+import { AnchorUISref, UIRouter, UISref } from '@uirouter/angular';
 import { Observable, Subject, debounceTime, map, of, switchMap } from 'rxjs';
 import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
@@ -45,7 +45,7 @@ export function toNum(value: unknown): number {
 /** `manageUsersCtrl`: the manager's users, one user's page with the sales chart, and the forms. */
 @Component({
   selector: 'dvl-manage-users',
-  imports: [FormsModule, UISref, RolezPipe, SalesChart],
+  imports: [FormsModule, UISref, AnchorUISref, RolezPipe, SalesChart],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './manage-users-ctrl.html',
   styleUrl: './manage-users-ctrl.css',

@@ -92,10 +92,10 @@ const exportLayer = (name: string, url: string, title: string): Ng2StateDeclarat
   ],
   data: layerData(title),
 });
+/** Drawn afresh on each entry: a kept page in the frame's one view would cover the next one. */
 const ownPaystubs = (name: string, url: string, title: string): Ng2StateDeclaration => ({
   name,
   url,
-  sticky: true,
   views: { manage: { component: PaystubCtrl } },
   resolve: [
     { token: 'paystubs', deps: [PaystubService], resolveFn: (s: PaystubService) => fromReply(s.get()) },
