@@ -159,7 +159,7 @@ const stemOf = (name: string) => name.replace(/\.[a-z0-9]+$/i, '');
 export class DemoStore {
   readonly sessions: Sessions;
   readonly uploadLimits: UploadLimits;
-  /** Accounts are never removed while the store is open, and ids never change. */
+  /** Accounts are added (never removed) while the store is open, and ids never change. */
   private readonly byId: Map<number, UserRecord>;
 
   private constructor(
@@ -236,39 +236,35 @@ export class DemoStore {
       .filter((community): community is Community => !!community);
   }
 
-  /** Commits a changed account; call before replying to the request that changed it. */
-  saveUser(user: UserRecord): void {
+  /** Keeps a new account under the next free id and commits it. */
+  addUser(fields: Omit<UserRecord, 'user_id'>): UserRecord {
+    const user: UserRecord = { ...fields, user_id: Math.max(0, ...this.byId.keys()) + 1 };
     writeUser(this.db, user);
-  }
-
-  /** Adds an account under the next free id; it signs in only once it has a password of its own. */
-  addUser(fields: Omit<UserRecord, 'user_id' | 'password_hash' | 'demo_password'>): UserRecord {
-    const user: UserRecord = {
-      ...fields,
-      user_id: Math.max(0, ...this.data.users.map((u) => u.user_id)) + 1,
-      password_hash: '',
-      demo_password: false,
-    };
-    this.saveUser(user);
     this.data.users.push(user);
     this.byId.set(user.user_id, user);
     return user;
   }
 
-  /** Adds a community under the next free id. */
-  addCommunity(fields: Omit<Community, 'community_id'>): Community {
+  /** Commits a new or changed community (a new one gets the next free id). */
+  saveCommunity(fields: Omit<Community, 'community_id'> & { community_id?: number }): Community {
+    const known = this.data.communities;
     const community: Community = {
       ...fields,
-      community_id: Math.max(0, ...this.data.communities.map((c) => c.community_id)) + 1,
+      community_id: fields.community_id ?? Math.max(0, ...known.map((c) => c.community_id)) + 1,
     };
     this.db.sql
-      .prepare('INSERT INTO communities (community_id, record) VALUES (?, ?)')
+      .prepare(
+        `INSERT INTO communities (community_id, record) VALUES (?, ?)
+         ON CONFLICT (community_id) DO UPDATE SET record = excluded.record`,
+      )
       .run(community.community_id, JSON.stringify(community));
-    this.data.communities.push(community);
+    const at = known.findIndex((c) => c.community_id === community.community_id);
+    if (at >= 0) known[at] = community;
+    else known.push(community);
     return community;
   }
 
-  /** Removes a community and every membership in it, in one transaction. */
+  /** Drops a community and every membership of it, in one transaction. */
   removeCommunity(id: number): void {
     this.db.transaction(() => {
       this.db.sql.prepare('DELETE FROM communities WHERE community_id = ?').run(id);
@@ -278,7 +274,13 @@ export class DemoStore {
         writeUser(this.db, user);
       }
     });
-    this.data.communities = this.data.communities.filter((c) => c.community_id !== id);
+    const at = this.data.communities.findIndex((c) => c.community_id === id);
+    if (at >= 0) this.data.communities.splice(at, 1);
+  }
+
+  /** Commits a changed account; call before replying to the request that changed it. */
+  saveUser(user: UserRecord): void {
+    writeUser(this.db, user);
   }
 
   async setPassword(userId: number, password: string): Promise<void> {

@@ -53,6 +53,17 @@ describe('the manager’s communities', () => {
     expect((await post(priya, base + 'delete_community/', { community_id: id })).status).toBe(200);
     expect(standIns.store.userById(3)!.community_ids).not.toContain(Number(id));
     expect(standIns.store.userById(2)!.community_ids).not.toContain(Number(id));
+    // A new community never takes the id of a removed one, whose goals and plans stay behind.
+    const next = await post(priya, base + 'create_community/', {
+      name: 'Osprey Point',
+      address: '2 Shore Rd',
+      city: 'Wilmington',
+      state: 'NC',
+    });
+    expect(Number(next.body)).toBeGreaterThan(Number(id));
+    expect((await post(priya, base + 'delete_community/', { community_id: String(next.body) })).status).toBe(
+      200,
+    );
   });
 
   it.each([

@@ -143,7 +143,16 @@ export function registerManagercommunitydata(api: FastifyInstance, ctx: RestCont
     const city = shortText(body, 'city', true, 'a city')!;
     const state = shortText(body, 'state', true, 'a state')!;
     const phone = shortText(body, 'phone', false);
-    const community = store.addCommunity({ builder_id: actor.builder_id, name, city, state });
+    // Ids are never handed out twice: a removed community's rows elsewhere must not pass to a new one.
+    const lastUsed = sql.prepare('SELECT MAX(community_id) FROM community_profiles').pluck().get() as
+      number | null;
+    const community = store.saveCommunity({
+      community_id: Math.max(lastUsed ?? 0, ...store.data.communities.map((c) => c.community_id)) + 1,
+      builder_id: actor.builder_id,
+      name,
+      city,
+      state,
+    });
     sql
       .prepare('INSERT OR REPLACE INTO community_profiles (community_id, record) VALUES (?, ?)')
       .run(community.community_id, JSON.stringify({ address, ...(phone && { phone }) }));
@@ -158,7 +167,10 @@ export function registerManagercommunitydata(api: FastifyInstance, ctx: RestCont
   api.post(base + 'delete_community/', async (request, reply) => {
     const community = scopedCommunity(store, actingUser(request), formBody(request));
     store.removeCommunity(community.community_id);
-    sql.prepare('DELETE FROM community_profiles WHERE community_id = ?').run(community.community_id);
+    // The profile row stays, marked, so that its id is never handed out again.
+    sql
+      .prepare('INSERT OR REPLACE INTO community_profiles (community_id, record) VALUES (?, ?)')
+      .run(community.community_id, JSON.stringify({ removed: '1' }));
     return text(reply, '1');
   });
 
@@ -215,6 +227,9 @@ export function registerManagercommunitydata(api: FastifyInstance, ctx: RestCont
     const community_ids = communitiesFrom(actor, body);
     if (community_ids.length === 0) throw badRequest('Please choose at least one community.');
     const user = store.addUser({
+      // It signs in only once it has chosen a password through its set-up link.
+      password_hash: '',
+      demo_password: false,
       first_name,
       last_name,
       email,
