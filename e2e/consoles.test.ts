@@ -99,6 +99,12 @@ test('a sale goes from the agent to funded through both consoles, and the manage
 
     // Priya adds a training pay adjustment for Maya.
     await priya.page.goto('/#/manage/wallet/adjustments/');
+    await expect(priya.page.getByRole('heading', { name: 'Adjustments' })).toBeVisible();
+    const added = priya.page
+      .locator('tr.adjustment', { hasText: 'Maya Ortiz' })
+      .filter({ hasText: 'Training Pay' })
+      .filter({ hasText: `${size.width}.00` });
+    const before = await added.count();
     await priya.page.getByRole('link', { name: 'Add an adjustment' }).click();
     const form = priya.page.locator('dvl-adjustments form');
     await expect(form.getByRole('heading', { name: 'Add an adjustment' })).toBeVisible();
@@ -110,11 +116,7 @@ test('a sale goes from the agent to funded through both consoles, and the manage
     await expectAccessible(priya.page);
     await form.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => priya.dialogs).toContain('Adjustment has been added.');
-    await expect(
-      priya.page
-        .locator('tr.adjustment', { hasText: 'Training Pay' })
-        .filter({ hasText: `${size.width}.00` }),
-    ).toBeVisible();
+    await expect(added).toHaveCount(before + 1);
 
     // Maya's paystub opens in a window of its own, by a one-time token and no session.
     await priya.page.goto('/#/manage/wallet/paystubs/');
@@ -157,6 +159,7 @@ test('a manager adds a community, and opens a user’s page with her communities
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect.poll(() => dialogs).toContain('Added a new community.');
+    await expect(page.getByRole('dialog', { name: 'Add a community' })).toHaveCount(0);
     const entry = page.locator('.community', { hasText: name });
     await expect(entry).toBeVisible();
 
@@ -167,10 +170,31 @@ test('a manager adds a community, and opens a user’s page with her communities
     await expect.poll(() => dialogs).toContain('You have removed a community.');
     await expect(page.locator('.community', { hasText: name })).toHaveCount(0);
 
+    // A new user waits for approval; the address is checked with the manager's own look-up.
+    const last = `Reyes${size.width}x${Date.now() % 100000}`;
+    await page.goto('/#/manage/users/add/');
+    const userForm = page.getByRole('dialog', { name: 'Add a user' });
+    await expect(userForm).toBeVisible();
+    await userForm.getByLabel('First name').fill('Noah');
+    await userForm.getByLabel('Last name').fill(last);
+    await userForm.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(userForm.getByRole('alert')).toHaveText('Please choose at least one community.');
+    await userForm.getByRole('searchbox', { name: 'Communities' }).fill('cedar');
+    await userForm.getByRole('button', { name: 'Cedar Ridge' }).click();
+    await expect(userForm.getByRole('list', { name: 'Chosen communities' })).toContainText('Cedar Ridge');
+    await userForm.getByLabel('E-mail').fill(`noah.${last.toLowerCase()}@harborline.com`);
+    const checked = page.waitForResponse((r) => r.url().includes('/userdata/search_email/'));
+    await userForm.getByLabel('E-mail').blur();
+    expect((await checked).status()).toBe(200);
+    await expectAccessible(page);
+    await userForm.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => dialogs).toContain('Added a new user for approval. ');
+    await expect(page.locator('tr.user', { hasText: last })).toContainText('Awaiting approval');
+
     await page.goto('/#/manage/users/');
     await page.getByRole('link', { name: 'Maya Ortiz' }).click();
     await expect(page.getByRole('heading', { name: 'Maya Ortiz' })).toBeVisible();
-    await expect(page.locator('dvl-manage-users .chosen')).toContainText('Cedar Ridge');
+    await expect(page.locator('.user-view .chosen')).toContainText('Cedar Ridge');
     await expect(page.locator('dvl-sales-chart table caption')).toBeAttached();
     await expectAccessible(page);
     await expectTapTargets(page, 'dvl-manage-users');

@@ -112,6 +112,8 @@ export class ManageUsersCtrl implements OnInit {
   ngOnInit(): void {
     this.users.set(Array.isArray(this.hub()) ? [...this.hub()!] : []);
     this.user = { ...(this.account() ?? {}) };
+    // A new user starts at the first level.
+    if (this.screen() === 'add' && !this.user.rolez) this.user.rolez = String(LEVELS[0]);
     this.shown.set(this.user);
     if (this.screen() === 'view') {
       this.initStats();
