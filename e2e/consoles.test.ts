@@ -103,7 +103,7 @@ test('a sale goes from the agent to funded through both consoles, and the manage
     const added = priya.page
       .locator('tr.adjustment', { hasText: 'Maya Ortiz' })
       .filter({ hasText: 'Training Pay' })
-      .filter({ hasText: `${size.width}.00` });
+      .filter({ has: priya.page.getByRole('cell', { name: String(size.width), exact: true }) });
     const before = await added.count();
     await priya.page.getByRole('link', { name: 'Add an adjustment' }).click();
     const form = priya.page.locator('dvl-adjustments form');

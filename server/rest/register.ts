@@ -33,8 +33,8 @@ import { registerCommunitydata } from './communitydata';
 import { registerBlueprintdata } from './blueprintdata';
 import { registerWalletdata } from './walletdata';
 import { registerAdminbuilder } from './adminbuilder';
+import { registerWalletadjust } from './walletadjust';
 import { registerManagercommunitydata } from './managercommunitydata';
-import { registerAdjustmentdata } from './adjustmentdata';
 
 export type { RestContext } from './rest-context';
 
@@ -75,8 +75,8 @@ export const FAMILIES: RestFamily[] = [
   registerBlueprintdata,
   registerWalletdata,
   registerAdminbuilder,
+  registerWalletadjust,
   registerManagercommunitydata,
-  registerAdjustmentdata,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */

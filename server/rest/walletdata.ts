@@ -26,6 +26,8 @@ import { seedWallet } from './wallet-demo';
 export const WALLET_PAGE = 40;
 /** The administrator's list of every user's wallet pages by 15, as its screen steps. */
 export const WALLETS_PAGE = 15;
+/** The newest paystubs the administrator's list holds: a few pay periods of the whole company. */
+const PAYSTUB_LIST = 2000;
 
 /**
  * Where a sale stands. It is written as a draft ("Not Submitted"), sent to one of the seller's
@@ -135,6 +137,8 @@ export class WalletStore {
          paystub_id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, payperiod_id INTEGER NOT NULL,
          created INTEGER NOT NULL, UNIQUE (user_id, payperiod_id))`,
       `CREATE INDEX wallet_paystubs_by_period ON wallet_paystubs (payperiod_id, paystub_id)`,
+      // The administrator's list of every sale pages by time.
+      `CREATE INDEX wallet_sales_by_created ON wallet_sales (created, sale_id)`,
     ]);
     this.currentPeriod();
     if (db.isEmpty('wallet_sales')) seedWallet(this);
@@ -923,7 +927,9 @@ export function registerWalletdata(api: FastifyInstance, ctx: RestContext): void
   };
   api.get('/admin/adminpay/get_all_paystubs/', async () =>
     (
-      sql.prepare('SELECT * FROM wallet_paystubs ORDER BY payperiod_id DESC, paystub_id').all() as {
+      sql
+        .prepare(`SELECT * FROM wallet_paystubs ORDER BY payperiod_id DESC, paystub_id LIMIT ${PAYSTUB_LIST}`)
+        .all() as {
         paystub_id: number;
         user_id: number;
         payperiod_id: number;

@@ -25,6 +25,15 @@ describe('PageWindow', () => {
     expect(opened.close).not.toHaveBeenCalled();
   });
 
+  it('opens the window at the size it is asked for', () => {
+    TestBed.inject(PageWindow).open(PAYSTUB, undefined, 'width=1027,height=768');
+    expect(window.open).toHaveBeenCalledWith('', '_blank', 'width=1027,height=768');
+    requestRoad()
+      .backend.expectOne(PAGE_TOKEN_PATH)
+      .flush(JSON.stringify({ token: 'cd'.repeat(32) }));
+    expect(opened.location.href).toBe('/api/paystubdata/get_manager/3/12/?t=' + 'cd'.repeat(32));
+  });
+
   it.each([
     ['a refusal', 400, JSON.stringify({ error: 'No such page to open.' }), 'No such page to open.'],
     ['an empty reply', 200, '', null],

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import { Transition as RouteChange, UIRouter, UISref, UISrefActive, UIView } from '@uirouter/angular';
+import { Transition as RouteChange, UIRouter, UIView } from '@uirouter/angular';
 import { ADMIN_ROLE_LEVEL, adminLevelOf } from '../../common/builder/admin-level';
 import { UserdataService } from '../../shell/userdata-service';
 import { ViewState } from '../../shell/view-state';
@@ -12,12 +12,12 @@ import { ViewState } from '../../shell/view-state';
  */
 @Component({
   selector: 'dvl-admin-frame',
-  imports: [UIView, UISref, UISrefActive],
+  imports: [UIView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<nav class="admin-nav" aria-label="Administration">
-      <a uiSref="admin.builder" uiSrefActive="active">Builders</a>
-      <a uiSref="admin.feed" uiSrefActive="active">Feed</a>
-      <a uiSref="admin.paystubs" uiSrefActive="active">Paystubs</a>
+      <a href="#/admin/builder/">Builders</a>
+      <a href="#/admin/feed/">Feed</a>
+      <a href="#/admin/paystubs/">Paystubs</a>
     </nav>
     <ui-view />`,
   styles: `
@@ -34,10 +34,6 @@ import { ViewState } from '../../shell/view-state';
       min-height: 48px;
       padding: 0 12px;
       color: #1a4f96;
-    }
-    .admin-nav a.active {
-      font-weight: 600;
-      text-decoration: underline;
     }
   `,
 })

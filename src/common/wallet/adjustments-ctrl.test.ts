@@ -162,6 +162,12 @@ describe('adjustmentsCtrl', () => {
     expect(app['success']).toHaveBeenCalledWith('Success');
   });
 
+  it('names the user of an adjustment whether the names come inside userdata or beside the fields', () => {
+    const ctrl = open('list');
+    expect(ctrl.nameOf({ userdata: { first_name: 'Maya', last_name: 'Ortiz' } })).toBe('Maya Ortiz');
+    expect(ctrl.nameOf({ first_name: 'Ethan', last_name: 'Brooks' })).toBe('Ethan Brooks');
+  });
+
   it('titles each adjustment type', () => {
     const ctrl = open('list');
     expect(['additions', 'assistant_pay', 'training_pay'].map((t) => ctrl.title(t))).toEqual([

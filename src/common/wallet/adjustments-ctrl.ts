@@ -23,6 +23,12 @@ export const ADJUSTMENT_TITLES: Readonly<Record<string, string>> = {
   training_pay: 'Training Pay',
 };
 
+/** The name of the user a record is for: its own names, or those of its `userdata`. */
+export function payeeName(record: Record<string, unknown> | undefined): string {
+  const user = (record?.['userdata'] ?? record ?? {}) as { first_name?: unknown; last_name?: unknown };
+  return [user.first_name, user.last_name].filter((part) => !!part).join(' ');
+}
+
 /** Present, not empty, and not an amount of 0. */
 export function given(value: unknown): boolean {
   if (value === undefined || value === null) return false;
@@ -213,8 +219,7 @@ export class AdjustmentsCtrl implements OnInit {
 
   /** The name of the user an adjustment is for. */
   nameOf(a: Adjustment): string {
-    const user = (a['userdata'] ?? {}) as { first_name?: string; last_name?: string };
-    return [user.first_name, user.last_name].filter(Boolean).join(' ');
+    return payeeName(a);
   }
 
   asAdjustment(entry: unknown): Adjustment {

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { UIRouter, UISref } from '@uirouter/angular';
+import { UIRouter } from '@uirouter/angular';
 import { Observable, debounceTime, finalize, map, skip } from 'rxjs';
 import { AppService } from '../../shell/app-service';
 import { PreviousState } from '../../shell/navigation/previous-state';
@@ -38,7 +38,7 @@ type Flags = Record<string, boolean>;
  */
 @Component({
   selector: 'dvl-closings',
-  imports: [FormsModule, UISref, Autocomplete, AutocompleteResult],
+  imports: [FormsModule, Autocomplete, AutocompleteResult],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './closings-ctrl.html',
   styleUrl: './wallet-screens.css',

@@ -19,7 +19,7 @@ export const PAYSTUB_WINDOW = 'width=1027,height=768';
   imports: [FormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<section class="wallet-screen">
-    <h2 class="wallet-title">Wallets</h2>
+    <h1 class="wallet-title">Wallets</h1>
     <label class="wallet-search">
       Pay period
       <select name="payperiod" [ngModel]="payperiod_id()" (ngModelChange)="choosePeriod($event)">

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { UISref } from '@uirouter/angular';
 import type { Paystub } from './wallet-records';
 
 /** `paystubCtrl`: the paystub lists, shown as the server sends them. */
 @Component({
   selector: 'dvl-paystubs',
-  imports: [UISref],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<section class="wallet-screen" [attr.data-screen]="screen()">
-    <h2 class="wallet-title" tabindex="-1">{{ screen() === 'list' ? 'Paystubs' : 'Paystub' }}</h2>
+    <h1 class="wallet-title" tabindex="-1">{{ screen() === 'list' ? 'Paystubs' : 'Paystub' }}</h1>
     @if (screen() === 'list') {
       @if (list().length === 0) {
         <p class="wallet-empty">No paystubs yet.</p>
@@ -25,7 +23,7 @@ import type { Paystub } from './wallet-records';
             @for (p of list(); track p['paystub_id'] ?? $index) {
               <tr class="paystub-row">
                 <td>
-                  <a class="open" uiSref="paystubView" [uiParams]="{ id: p['paystub_id'] }"
+                  <a class="open" [href]="'#/admin/paystubs/view/' + p['paystub_id'] + '/'"
                     >{{ p['first_name'] }} {{ p['last_name'] }}</a
                   >
                 </td>

@@ -8,7 +8,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { UIRouter, UISref } from '@uirouter/angular';
+import { UIRouter } from '@uirouter/angular';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Observable, debounceTime, finalize, map, skip } from 'rxjs';
 import { POPUP_DIALOG } from '../../platform/popup-dialog';
@@ -77,6 +77,12 @@ export const SALE_FORM_FIELDS: readonly (readonly [keyof Sale & string, string, 
   ['phone', "Buyer's phone", 'tel'],
 ];
 
+const LABELS: Record<string, string> = {
+  ...Object.fromEntries(SALE_FORM_FIELDS.map(([name, label]) => [name, label])),
+  community_id: 'Community',
+  is_spec: 'Spec home',
+};
+
 /** The list's sortable columns. */
 const SALE_COLUMNS = [
   ['sale_date', 'Sold'],
@@ -92,7 +98,7 @@ const SALE_COLUMNS = [
  */
 @Component({
   selector: 'dvl-sales',
-  imports: [FormsModule, UISref, Autocomplete, AutocompleteResult],
+  imports: [FormsModule, Autocomplete, AutocompleteResult],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sales-ctrl.html',
   styleUrl: './wallet-screens.css',
@@ -141,6 +147,12 @@ export class SalesCtrl implements OnInit {
   is_split = false;
   readonly problem = signal('');
   readonly missingList = computed(() => Object.keys(this.error()));
+  /** The missing fields by their labels, for the form's notice. */
+  readonly missingLabels = computed(() =>
+    this.missingList()
+      .map((name) => LABELS[name] ?? name)
+      .join(', '),
+  );
 
   private lastSort: string | undefined;
   private readonly pages = new NewestRequest();

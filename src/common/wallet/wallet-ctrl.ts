@@ -7,7 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { UIRouter, UISref, UISrefActive, UIView } from '@uirouter/angular';
+import { UIRouter, UIView } from '@uirouter/angular';
 import type { WalletSummary } from './wallet-records';
 import { type Share, difference, drawBalance, walletShares } from './wallet-rules';
 
@@ -21,7 +21,7 @@ const SHARE_NAMES: Record<Share['color'], string> = {
 /** `walletCtrl`: the frame of the agent's wallet, with the shares of commission, adjustments and draw. */
 @Component({
   selector: 'dvl-wallet',
-  imports: [UIView, UISref, UISrefActive],
+  imports: [UIView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<section class="wallet-screen wallet-overview">
     <h1 class="wallet-title">Wallet</h1>
@@ -37,11 +37,11 @@ const SHARE_NAMES: Record<Share['color'], string> = {
       </ul>
     </div>
     <nav class="buckets" aria-label="Wallet buckets">
-      <a uiSref="wallet.backlog" uiSrefActive="active">Backlog</a>
-      <a uiSref="wallet.needs" uiSrefActive="active">Not Submitted</a>
-      <a uiSref="wallet.approval" uiSrefActive="active">Awaiting approval</a>
-      <a uiSref="wallet.funded" uiSrefActive="active">Funded</a>
-      <a class="button send" uiSref="walletSaleAdd">New sale</a>
+      <a href="#/wallet/backlog/" [attr.aria-current]="current('backlog')">Backlog</a>
+      <a href="#/wallet/needs/" [attr.aria-current]="current('needs')">Not Submitted</a>
+      <a href="#/wallet/approvals/" [attr.aria-current]="current('approval')">Awaiting approval</a>
+      <a href="#/wallet/funded/" [attr.aria-current]="current('funded')">Funded</a>
+      <a class="button send" href="#/wallet/sale/add/">New sale</a>
     </nav>
     @for (name of bucketViews; track name) {
       <div class="bucket" [hidden]="shown() !== name"><ui-view [name]="name" /></div>
@@ -61,6 +61,12 @@ export class WalletCtrl {
       if (name.startsWith('wallet.')) this.shown.set(this.bucketOf(name));
     });
     inject(DestroyRef).onDestroy(() => off());
+  }
+
+  /** The bucket in view is the current page; the entry page shows the backlog. */
+  current(bucket: string): 'page' | null {
+    const shown = this.shown();
+    return shown === bucket || (bucket === 'backlog' && shown === 'default') ? 'page' : null;
   }
 
   private bucketOf(name: string | undefined): string {

@@ -1,4 +1,4 @@
-import type { Type } from '@angular/core';
+import { ChangeDetectorRef, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/angular';
 import { USER } from '../../platform/page-constants';
@@ -10,7 +10,7 @@ import { provideRequestRoad, requestRoad, testPopup } from '../../shell/testing/
 import { ViewState } from '../../shell/view-state';
 import { ClosingsCtrl } from './closings-ctrl';
 import { ManagePaystubCtrl } from './manage-paystub-ctrl';
-import { SalesCtrl } from './sales-ctrl';
+import { SALE_FORM_FIELDS, SalesCtrl } from './sales-ctrl';
 import type { Closing, Sale } from './wallet-records';
 
 const FULL: Sale = {
@@ -135,6 +135,54 @@ describe('the wallet controllers', () => {
       },
     );
 
+    it('sends the form as typed, co-sellers included', async () => {
+      TestBed.resetTestingModule();
+      configure();
+      TestBed.overrideProvider(USER, {
+        useValue: JSON.stringify({
+          user_id: 3,
+          rolez: 10,
+          communities: [{ community_id: '1', name: 'Cedar Ridge' }],
+        }),
+      });
+      const fixture = TestBed.createComponent(SalesCtrl);
+      fixture.componentRef.setInput('screen', 'add');
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const page = fixture.nativeElement as HTMLElement;
+      const labels: Record<string, string> = {
+        ...Object.fromEntries(SALE_FORM_FIELDS.map(([name, label]) => [name, label])),
+        community_id: 'Community',
+        is_spec: 'Spec home',
+        split_0: 'Share',
+      };
+      /** Types into the field of that label, as a user does. */
+      const set = (name: string, value: string) => {
+        const label = [...page.querySelectorAll('label')].find((l) =>
+          l.textContent!.trim().startsWith(labels[name]),
+        )!;
+        const field = label.querySelector<HTMLInputElement | HTMLSelectElement>('input, select')!;
+        field.value = value;
+        field.dispatchEvent(new Event(field.tagName === 'SELECT' ? 'change' : 'input'));
+      };
+      for (const [name, value] of Object.entries(FULL)) set(name, String(value));
+      const split = page.querySelector<HTMLInputElement>('[name="is_split"]')!;
+      split.click();
+      fixture.detectChanges();
+      fixture.componentInstance.selectUser({ user_id: 4, first_name: 'Ethan', last_name: 'Brooks' });
+      fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      set('split_0', '50');
+      page.querySelector<HTMLButtonElement>('button.save')!.click();
+      expect(fixture.componentInstance.missingList()).toEqual([]);
+      const fields = new URLSearchParams(backend().expectOne('/wallet/saledata/add_sale/').request.body);
+      expect(fields.get('community_id')).toBe('1');
+      expect(fields.get('is_spec')).toBe('0');
+      expect(fields.get('lot')).toBe('44');
+      expect(fields.get('splits[0][split_commission]')).toBe('50');
+    });
+
     it('releases the form when the sale could not be saved', () => {
       const ctrl = open(SalesCtrl, { screen: 'add' });
       ctrl.record = { ...FULL };
@@ -254,6 +302,32 @@ describe('the wallet controllers', () => {
       await vi.advanceTimersByTimeAsync(200);
       backend().expectOne('/wallet/saledata/get_pending//?start=&search=Oak&sort=&order=').flush('[]');
       view.search.set(undefined);
+    });
+
+    it.each([
+      ['approveSale', '/manager/managersalesdata/approve_sale/', 'manage.wallet', 'You have approved a sale'],
+      ['denySale', '/manager/managersalesdata/deny_sale/', 'manage.wallet', 'You have denied a sale'],
+    ] as const)(
+      '%s goes back to the manager’s list, reloaded, and says so',
+      async (action, path, state, text) => {
+        const ctrl = open(SalesCtrl, { screen: 'deny' });
+        ctrl.message = 'Wrong lot';
+        ctrl[action](7);
+        backend().expectOne(path).flush('1');
+        await Promise.resolve();
+        expect(go).toHaveBeenCalledWith(state, {}, { reload: true });
+        expect(app['successMessage']).toHaveBeenCalledWith('Success!', text);
+      },
+    );
+
+    it('returns the administrator’s edit to the sale’s console page, with the id written into the sale', async () => {
+      const ctrl = open(SalesCtrl, { screen: 'edit', sale: { ...FULL, sale_id: 7 } });
+      ctrl.editSaleAdmin();
+      const sent = backend().expectOne('/manager/managersalesdata/edit_sale/');
+      expect(new URLSearchParams(sent.request.body).get('sale_id')).toBe('7');
+      sent.flush('1');
+      await Promise.resolve();
+      expect(go).toHaveBeenCalledWith('adminWalletView', { id: 7 }, { reload: true });
     });
 
     it('asks before cancelling and deleting, and denies only with a reason', () => {

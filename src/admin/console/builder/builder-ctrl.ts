@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { UISref } from '@uirouter/angular';
 import type { Builder } from '../../../common/builder/builder-service-info';
 
 /** `builderCtrl`: the builder list and the add, edit and view pages, which load and save nothing. */
 @Component({
   selector: 'dvl-builders',
-  imports: [UISref],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<section class="console-page" [attr.data-screen]="screen()">
     @if (screen() === 'list') {
@@ -16,7 +14,7 @@ import type { Builder } from '../../../common/builder/builder-service-info';
         <ul class="builders">
           @for (b of list(); track b.builder_id) {
             <li>
-              <a uiSref="admin.builder.view" [uiParams]="{ id: b.builder_id }">{{ b['name'] }}</a>
+              <a [href]="'#/admin/builder/view/' + b.builder_id + '/'">{{ b['name'] }}</a>
               <span>{{ b['city'] }}{{ b['state'] ? ', ' + b['state'] : '' }}</span>
             </li>
           }
@@ -25,7 +23,7 @@ import type { Builder } from '../../../common/builder/builder-service-info';
     } @else {
       <h1>{{ screen() === 'add' ? 'New builder' : 'Builder' }}</h1>
       <p>Builders are set up by support; ask them to add or change one.</p>
-      <a uiSref="admin.builder">All builders</a>
+      <a href="#/admin/builder/">All builders</a>
     }
   </section>`,
   styles: `

@@ -6,7 +6,7 @@ import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
 import { routeParam } from '../../../shell/navigation/route-param';
 import { busyWhile } from '../../../shell/requests/busy-while';
-import { ADJUSTMENT_TITLES, given } from '../../../common/wallet/adjustments-ctrl';
+import { ADJUSTMENT_TITLES, given, payeeName } from '../../../common/wallet/adjustments-ctrl';
 import { ListLoad, findPeriod, isNewPeriod, periodChoices } from '../../../common/wallet/payperiod-choice';
 import type { Adjustment, Closing, Payperiod } from '../../../common/wallet/wallet-records';
 import { AdjustmentService, ClosingService } from '../../../common/wallet/wallet-services';
@@ -181,8 +181,7 @@ export class AdminWalletCtrl implements OnInit {
   }
 
   nameOf(record: Record<string, unknown> | undefined): string {
-    const user = (record?.['userdata'] ?? {}) as { first_name?: string; last_name?: string };
-    return [user.first_name, user.last_name].filter(Boolean).join(' ');
+    return payeeName(record);
   }
 
   sale(closing: Closing): Record<string, unknown> {
