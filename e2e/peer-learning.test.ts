@@ -239,3 +239,41 @@ test('scrolling an answer view to its end brings the rest of its comments', asyn
     )
     .toBe(8);
 });
+
+test('a sideways swipe over the question panes brings the next pane and marks its tab', async ({
+  browser,
+  viewport,
+}) => {
+  const maya = await personAt(browser, DEMO_ACCOUNTS.agent, {
+    viewport: viewport ?? undefined,
+    hasTouch: true,
+  });
+  try {
+    const { page } = maya;
+    await page.goto('/#/questions/');
+    await expect(page.locator('[data-pane="Discover"] .question-card').first()).toBeVisible();
+    const swipe = (from: number, to: number) =>
+      page.locator('dvl-question-tabs .panes').evaluate(
+        (panes, [x0, x1]) => {
+          const at = (x: number) => new Touch({ identifier: 1, target: panes, clientX: x, clientY: 300 });
+          panes.dispatchEvent(
+            new TouchEvent('touchstart', { touches: [at(x0)], changedTouches: [at(x0)], bubbles: true }),
+          );
+          panes.dispatchEvent(
+            new TouchEvent('touchend', { touches: [], changedTouches: [at(x1)], bubbles: true }),
+          );
+        },
+        [from, to],
+      );
+    await swipe(300, 100);
+    await expect(page.getByRole('tab', { name: 'Answer' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-pane="Answer"] .question-card').first()).toBeVisible();
+    // Back to the right; a short or mostly upright move is no swipe.
+    await swipe(100, 300);
+    await expect(page.getByRole('tab', { name: 'Discover' })).toHaveAttribute('aria-selected', 'true');
+    await swipe(300, 270);
+    await expect(page.getByRole('tab', { name: 'Discover' })).toHaveAttribute('aria-selected', 'true');
+  } finally {
+    await maya.close();
+  }
+});

@@ -51,7 +51,18 @@ describe('the screen controllers', () => {
     ['videoCtrl', 'learning/training/share-screen.ts'],
     ['quizCtrl', 'learning/training/quiz-screen.ts'],
     ['scoreCtrl', 'learning/training/score-screen.ts'],
-    ['marketingFilterCtrl', 'learning/bundles/bundle-filters.ts'],
+    ['marketingFilterCtrl', 'common/bundles/bundle-filters.ts'],
+    ['swotCtrl', 'sales/community/swot/swot-ctrl.ts'],
+    ['corvaneCtrl', 'sales/community/corvane/corvane-ctrl.ts'],
+    ['blueprintCtrl', 'sales/community/blueprint/blueprint-ctrl.ts'],
+    ['salesCtrl', 'common/wallet/sales-ctrl.ts'],
+    ['closingsCtrl', 'common/wallet/closings-ctrl.ts'],
+    ['walletCtrl', 'common/wallet/wallet-ctrl.ts'],
+    ['exportCtrl', 'common/wallet/export-ctrl.ts'],
+    ['managePaystubCtrl', 'common/wallet/manage-paystub-ctrl.ts'],
+    ['paystubCtrl', 'common/wallet/paystub-ctrl.ts'],
+    ['builderCtrl', 'admin/console/builder/builder-ctrl.ts'],
+    ['consoleFeedCtrl', 'admin/console/feed/console-feed.ts'],
   ])('`%s` is named in %s', (name, file) => {
     const source = readFileSync(join(process.cwd(), 'src', file), 'utf8');
     const docs = [...source.matchAll(/\/\*\*([\s\S]*?)\*\/\s*(?:@\w+\([\s\S]*?\)\s*)?export class/g)];

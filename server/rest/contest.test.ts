@@ -142,5 +142,10 @@ describe('the tournament', () => {
       rd5_score: expect.any(String),
     });
     expect((await call(maya, '/gamification/Achievementdata/fetch_teams/')).body).toEqual(standings);
+    // The same teams as a sheet, one quoted row each after the header.
+    const sheet = String((await call(maya, '/lib/templates/games.csv')).body).split('\n');
+    expect(sheet[0]).toBe('team_name,team_region,rd4_score,rd5_score');
+    expect(sheet).toHaveLength(standings.length + 1);
+    expect(sheet[1]).toContain(`"${standings[0].team_name}"`);
   });
 });

@@ -97,6 +97,15 @@ export function registerGamification(api: FastifyInstance, ctx: RestContext): vo
   );
   api.get('/gamification/Achievementdata/fetch_standings/', async () => teams.all());
   api.get('/gamification/Achievementdata/fetch_teams/', async () => teams.all());
+  // The tournament's results as a sheet; the app asks for it and keeps nothing of it.
+  api.get('/lib/templates/games.csv', async (_request, reply) => {
+    const rows = teams.all() as Record<string, unknown>[];
+    const columns = ['team_name', 'team_region', 'rd4_score', 'rd5_score'];
+    const cell = (value: unknown) => `"${String(value ?? '').replace(/"/g, '""')}"`;
+    return reply
+      .type('text/csv; charset=utf-8')
+      .send([columns.join(','), ...rows.map((row) => columns.map((c) => cell(row[c])).join(','))].join('\n'));
+  });
 
   api.get('/gamification/Achievementdata/get_all_achievements/', async () => ACHIEVEMENT_CATALOGUE);
 

@@ -15,6 +15,20 @@ const LEVEL = /^\d{1,3}$/;
 const roleOf = (user: UserRecord) => Number(user.rolez) || 0;
 const text = (reply: FastifyReply, body: string) => (reply.type('text/plain; charset=utf-8'), body);
 
+type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+const managerWrites = new WeakMap<DemoStore, Map<string, Handler>>();
+
+/**
+ * The manager's side of a "/manager/managercommunitydata/" write that the administrator's console
+ * shares ("create_community/", "add_user/", ...): the administrator's families serve those routes
+ * and hand a manager's call to this.
+ */
+export function managerWrite(store: DemoStore, route: string): Handler {
+  const handler = managerWrites.get(store)?.get(route);
+  if (!handler) throw forbidden('You do not have access.');
+  return handler;
+}
+
 /** A user as the manager's screens see one: never the password hash. */
 export function userAccount(store: DemoStore, user: UserRecord) {
   return {
@@ -62,6 +76,10 @@ export function registerManagercommunitydata(api: FastifyInstance, ctx: RestCont
   const { store } = ctx;
   const sql = store.db.sql;
   const base = '/manager/managercommunitydata/';
+  const writes = new Map<string, Handler>();
+  managerWrites.set(store, writes);
+  /** A write whose route the administrator's family registers. */
+  const shared = (route: string, handler: Handler) => writes.set(route, handler);
   const fields = (request: FastifyRequest) => ({ ...(request.query as FormBody), ...formBody(request) });
 
   /** The user a manager's change is about: one he runs, never himself or an administrator (unless he is one). */
@@ -135,7 +153,7 @@ export function registerManagercommunitydata(api: FastifyInstance, ctx: RestCont
     ownCommunities(actingUser(request)).map(hubEntry),
   );
 
-  api.post(base + 'create_community/', async (request, reply) => {
+  shared('create_community/', async (request, reply) => {
     const actor = actingUser(request);
     const body = formBody(request);
     const name = shortText(body, 'name', true, 'the name of the community')!;
@@ -164,7 +182,7 @@ export function registerManagercommunitydata(api: FastifyInstance, ctx: RestCont
     return text(reply, String(community.community_id));
   });
 
-  api.post(base + 'delete_community/', async (request, reply) => {
+  shared('delete_community/', async (request, reply) => {
     const community = scopedCommunity(store, actingUser(request), formBody(request));
     store.removeCommunity(community.community_id);
     // The profile row stays, marked, so that its id is never handed out again.
@@ -185,8 +203,8 @@ export function registerManagercommunitydata(api: FastifyInstance, ctx: RestCont
     if (join !== has) store.saveUser(user);
     return text(reply, '1');
   };
-  api.post(base + 'add_user_to_community/', membership(true));
-  api.post(base + 'remove_user_from_community/', membership(false));
+  shared('add_user_to_community/', membership(true));
+  shared('remove_user_from_community/', membership(false));
 
   api.get(base + 'get_all_users/', async (request) => {
     const actor = actingUser(request);
@@ -217,9 +235,10 @@ export function registerManagercommunitydata(api: FastifyInstance, ctx: RestCont
   );
   api.get(base + 'search_communities/', async () => []);
 
-  api.post(base + 'add_user/', async (request, reply) => {
+  shared('add_user/', async (request, reply) => {
     const actor = actingUser(request);
     const body = formBody(request);
+    const rolez = levelFrom(actor, body, 10);
     const first_name = shortText(body, 'first_name', true, 'a first name')!;
     const last_name = shortText(body, 'last_name', true, 'a last name')!;
     const email = emailFrom(body);
@@ -234,7 +253,7 @@ export function registerManagercommunitydata(api: FastifyInstance, ctx: RestCont
       last_name,
       email,
       builder_id: actor.builder_id,
-      rolez: levelFrom(actor, body, 10),
+      rolez,
       is_admin: '0',
       employee: '1',
       active: '0',
@@ -259,7 +278,7 @@ export function registerManagercommunitydata(api: FastifyInstance, ctx: RestCont
     return text(reply, String(user.user_id));
   });
 
-  api.post(base + 'edit_user/', async (request, reply) => {
+  shared('edit_user/', async (request, reply) => {
     const actor = actingUser(request);
     const body = formBody(request);
     const user = userToChange(actor, body);

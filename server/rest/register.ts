@@ -31,6 +31,14 @@ import { registerTraining } from './training';
 import { registerPageTokens } from './page-tokens';
 import { registerCommunitydata } from './communitydata';
 import { registerBlueprintdata } from './blueprintdata';
+import { registerSwotdata } from './swotdata';
+import { registerCorvanedata } from './corvanedata';
+import { registerCrmdata } from './crmdata';
+import { registerTaskdata } from './taskdata';
+import { registerAdminusers } from './adminusers';
+import { registerAdmincommunities } from './admincommunities';
+import { registerAdmintraining } from './admintraining';
+import { registerAdminmoderation } from './adminmoderation';
 import { registerWalletdata } from './walletdata';
 import { registerAdminbuilder } from './adminbuilder';
 import { registerWalletadjust } from './walletadjust';
@@ -73,6 +81,14 @@ export const FAMILIES: RestFamily[] = [
   registerPageTokens,
   registerCommunitydata,
   registerBlueprintdata,
+  registerSwotdata,
+  registerCorvanedata,
+  registerCrmdata,
+  registerTaskdata,
+  registerAdminusers,
+  registerAdmincommunities,
+  registerAdmintraining,
+  registerAdminmoderation,
   registerWalletdata,
   registerAdminbuilder,
   registerWalletadjust,

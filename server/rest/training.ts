@@ -104,6 +104,9 @@ export function trainingTables(store: DemoStore): void {
        video_id INTEGER NOT NULL REFERENCES training_videos ON DELETE CASCADE,
        notes TEXT NOT NULL,
        PRIMARY KEY (user_id, video_id))`,
+    // Videos an administrator took off the learners' lists; their quizzes and scores stay.
+    `CREATE TABLE training_unpublished (
+       video_id INTEGER PRIMARY KEY REFERENCES training_videos ON DELETE CASCADE)`,
   ]);
 }
 
@@ -156,7 +159,11 @@ export class TrainingLibrary {
   }
   videosOf(section: string): VideoRow[] {
     return this.sql
-      .prepare('SELECT * FROM training_videos WHERE section = ? ORDER BY sub_section, video_id')
+      .prepare(
+        `SELECT * FROM training_videos v WHERE section = ?
+           AND NOT EXISTS (SELECT 1 FROM training_unpublished u WHERE u.video_id = v.video_id)
+         ORDER BY sub_section, video_id`,
+      )
       .all(section) as VideoRow[];
   }
   allVideos(): VideoRow[] {
@@ -407,7 +414,11 @@ export async function registerTraining(api: FastifyInstance, ctx: RestContext): 
   api.get(BASE + 'videodata/featured/', async (request) => {
     const user = actingUser(request);
     const rows = sql
-      .prepare('SELECT * FROM training_videos WHERE featured = 1 ORDER BY video_id')
+      .prepare(
+        `SELECT * FROM training_videos v WHERE featured = 1
+           AND NOT EXISTS (SELECT 1 FROM training_unpublished u WHERE u.video_id = v.video_id)
+         ORDER BY video_id`,
+      )
       .all() as VideoRow[];
     return rows.map((row) => library.videoView(row, user.user_id));
   });

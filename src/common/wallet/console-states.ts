@@ -1,14 +1,14 @@
 /**
- * The consoles' wallet screens that the shared wallet controllers return to after a decision or an
- * edit. The consoles declare them; the agent's own wallet never goes there.
+ * The wallet screens of the consoles that the shared wallet controllers return to after a decision
+ * or an edit. The consoles declare them; the wallet of an agent never goes there.
  */
 export const CONSOLE_STATES = {
-  /** The manager's sales awaiting approval. */
+  /** Sales awaiting the approval of a manager. */
   managerSales: 'manage.wallet',
-  /** The manager's closings awaiting approval, and a closing's page there. */
+  /** Closings awaiting the approval of a manager, and the page of one there. */
   managerClosings: 'manage.walletClosings',
   managerClosing: 'manageWalletClosingView',
-  /** The administrator's wallet approvals, a sale's page and a closing's page there. */
+  /** The wallet approvals of the administrator, and the pages of a sale and a closing there. */
   adminWallet: 'admin.wallet',
   adminSale: 'adminWalletView',
   adminClosing: 'adminWalletClosingView',

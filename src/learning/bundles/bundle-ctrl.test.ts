@@ -9,10 +9,10 @@ import { Previous } from '../../shell/navigation/previous';
 import { PreviousState } from '../../shell/navigation/previous-state';
 import { SocketService } from '../../shell/socket';
 import { USER } from '../../platform/page-constants';
-import { BundleCtrl } from './bundle-ctrl';
-import { BundleFilters } from './bundle-filters';
+import { BundleCtrl } from '../../common/bundles/bundle-ctrl';
+import { BundleFilters } from '../../common/bundles/bundle-filters';
 import { MARKETING_TYPES } from '../../common/bundles/bundle-records';
-import { BundleForm } from './bundle-form';
+import { BundleForm } from '../../common/bundles/bundle-form';
 import { BundleWizard } from './bundle-wizard';
 import { BundleList } from './bundle-list';
 
@@ -255,7 +255,7 @@ describe('the bundle screens', () => {
       expect([...handlers.keys()]).toEqual([]);
     });
 
-    it('an administrator’s removal stops the tap and returns to the bundle list, reloading', async () => {
+    it('an administrator’s removal stops the tap and returns to the console’s bundle list, reloading', async () => {
       const ctrl = TestBed.inject(BundleCtrl);
       const tap = new Event('click', { cancelable: true });
       const stop = vi.spyOn(tap, 'stopPropagation');
@@ -265,7 +265,7 @@ describe('the bundle screens', () => {
       expect(removal.request.body).toBe('tulven_id=5');
       removal.flush(1);
       await vi.advanceTimersByTimeAsync(0);
-      expect(went).toEqual([['marketing.default', {}, { reload: true }]]);
+      expect(went).toEqual([['admin.tulven', {}, { reload: 'admin.tulven' }]]);
       expect(TestBed.inject(AppService).successMessage).toHaveBeenCalledWith(
         'Success!',
         'Removed this marketing bundle.',

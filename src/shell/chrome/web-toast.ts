@@ -2,6 +2,8 @@
 export interface ToastAction {
   label: string;
   run: () => void;
+  /** The link's colour, white unless given. */
+  color?: string;
 }
 
 export interface WebToast {
@@ -12,8 +14,9 @@ export interface WebToast {
 }
 
 // Plain DOM, built on the first toast: it must work offline, when no further script can be fetched.
+// Above the footer, whose tabs sit in the top bar on a wide screen; below the side menu and dialogs.
 const STYLE = `
-.dvl-toasts{position:fixed;top:calc(20px + env(safe-area-inset-top,0px));left:0;right:0;z-index:10000;
+.dvl-toasts{position:fixed;top:calc(20px + env(safe-area-inset-top,0px));left:0;right:0;z-index:100001;
 display:flex;flex-direction:column;align-items:center;gap:8px;padding:0 12px;pointer-events:none}
 .dvl-toast{display:flex;align-items:center;gap:8px;max-width:min(560px,100%);min-height:48px;box-sizing:border-box;
 padding:6px 8px 6px 20px;border-radius:20px;color:#fff;font-size:15px;line-height:1.35;
@@ -62,6 +65,7 @@ export function showWebToast({ message, background, duration, action }: WebToast
     const link = document.createElement('button');
     link.type = 'button';
     link.textContent = action.label;
+    if (action.color) link.style.color = action.color;
     link.addEventListener('click', () => {
       close();
       action.run();

@@ -1,3 +1,4 @@
+import { enterAdminList } from '../console-lists';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { enterAdmin } from '../admin-frame';
 import { BuilderCtrl } from './builder-ctrl';
@@ -31,7 +32,7 @@ export const BUILDER_STATES: Ng2StateDeclaration[] = [
       { token: 'builder', resolveFn: () => ({}) },
       { token: 'screen', resolveFn: () => 'list' },
     ],
-    onEnter: enterAdmin,
+    onEnter: enterAdminList,
     data: { title: 'Builders' },
   },
   page('admin.builder.add', '/admin/builder/add/', 'add', 'New builder'),

@@ -1,8 +1,8 @@
+import { enterAdminList } from '../console-lists';
 import { ChangeDetectionStrategy, Component, Injectable, computed, inject, input } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import type { Observable } from 'rxjs';
 import { ModelService } from '../../../shell/model-service';
-import { enterAdmin } from '../admin-frame';
 
 export type ConsoleFeedEntry = Record<string, unknown>;
 
@@ -67,7 +67,7 @@ export const FEED_STATES: Ng2StateDeclaration[] = [
         resolveFn: (feed: ConsoleFeedService) => new Promise((resolve) => feed.list().subscribe(resolve)),
       },
     ],
-    onEnter: enterAdmin,
+    onEnter: enterAdminList,
     data: { title: 'Feed' },
   },
 ];

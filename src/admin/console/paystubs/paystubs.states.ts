@@ -1,3 +1,4 @@
+import { enterAdminList } from '../console-lists';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { Transition as RouteChange } from '@uirouter/angular';
 import { PaystubCtrl } from '../../../common/wallet/paystub-ctrl';
@@ -26,7 +27,7 @@ export const PAYSTUB_STATES: Ng2StateDeclaration[] = [
       given('paystub', {}),
       given('screen', 'list'),
     ],
-    onEnter: enterAdmin,
+    onEnter: enterAdminList,
     data: { title: 'Paystubs' },
   },
   {

@@ -10,14 +10,14 @@ import { ScheduleService } from '../../shell/per-user-caches';
 import { SocketService } from '../../shell/socket';
 import { UserdataService } from '../../shell/userdata-service';
 import { ViewState } from '../../shell/view-state';
-import { GraphService } from '../../common/graph/graph-service';
-import type { GraphShare } from '../../common/graph/graph-records';
+import { GraphService } from '../graph/graph-service';
+import type { GraphShare } from '../graph/graph-records';
 import type { TagSelection } from '../../widgets/forms/tag-selection';
 import { BundleFilters } from './bundle-filters';
-import type { BundleComment, BundleProfile, MarketingBundle } from '../../common/bundles/bundle-records';
-import { BundleService } from '../../common/bundles/bundle-service';
+import type { BundleComment, BundleProfile, MarketingBundle } from './bundle-records';
+import { BundleService } from './bundle-service';
 import { sameId } from '../../shell/same-id';
-import { readPeriod } from '../../common/planning/planning-period';
+import { readPeriod } from '../planning/planning-period';
 
 type Id = string | number;
 export const PAGE = 16;
@@ -457,10 +457,7 @@ export class BundleCtrl {
     );
   }
 
-  /**
-   * The administrator's removal. The console's own bundle list is not in this build, so it returns to
-   * the bundle list of the marketing section, reloading.
-   */
+  /** The administrator's removal: back to the console's list of every bundle, read again. */
   deletePostAdmin(id: Id | undefined, event?: Event): void {
     event?.preventDefault();
     event?.stopPropagation();
@@ -468,7 +465,7 @@ export class BundleCtrl {
     this.app.confirm('You are about to remove this post.', 'Yes, remove!', () =>
       this.service.remove(id).subscribe(() => {
         void this.$state
-          .go('marketing.default', {}, { reload: true })
+          .go('admin.tulven', {}, { reload: 'admin.tulven' })
           .then(() => this.app.successMessage('Success!', 'Removed this marketing bundle.'));
       }),
     );

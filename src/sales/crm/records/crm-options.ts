@@ -1,0 +1,102 @@
+/** Where a lead came from, in the order the forms offer them. */
+export const LeadSources: readonly string[] = [
+  'Builder Website',
+  'Other Internet',
+  'Realtor Preview',
+  'Realtor with Client',
+  'New Home Magazine',
+  'Television',
+  'Radio',
+  'Billboard',
+  'Direct Mail',
+  'Directional Signs',
+  'Newspaper',
+  'Referral',
+  'Event',
+  'Walk-In',
+  'Other',
+];
+
+/** The buyer's motivations. */
+export const HotButtons: readonly string[] = [
+  'Convenience',
+  'Culture',
+  'Ego',
+  'Family',
+  'Financial',
+  'Investment',
+  'Love',
+  'Prestige',
+  'Privacy',
+  'Recreation',
+  'Security',
+  'Sex',
+];
+
+export const SaleStages: readonly string[] = [
+  'Welcome',
+  'Discovery',
+  'Demonstration',
+  'Home Site Selection',
+  'Commitment',
+];
+
+export const RANKS: readonly string[] = ['A', 'B', 'C'];
+
+/** The contingency presets; anything else is "other" with its own text. */
+export const CONTINGENCY_PRESETS: readonly string[] = ['none', 'Home to Sell', 'Home to Close'];
+
+/** The US states the address fields offer, by their postal codes. */
+export const states: readonly string[] = [
+  'AL',
+  'AK',
+  'AZ',
+  'AR',
+  'CA',
+  'CO',
+  'CT',
+  'DE',
+  'DC',
+  'FL',
+  'GA',
+  'HI',
+  'ID',
+  'IL',
+  'IN',
+  'IA',
+  'KS',
+  'KY',
+  'LA',
+  'ME',
+  'MD',
+  'MA',
+  'MI',
+  'MN',
+  'MS',
+  'MO',
+  'MT',
+  'NE',
+  'NV',
+  'NH',
+  'NJ',
+  'NM',
+  'NY',
+  'NC',
+  'ND',
+  'OH',
+  'OK',
+  'OR',
+  'PA',
+  'RI',
+  'SC',
+  'SD',
+  'TN',
+  'TX',
+  'UT',
+  'VT',
+  'VA',
+  'WA',
+  'WV',
+  'WI',
+  'WY',
+];

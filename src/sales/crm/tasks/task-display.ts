@@ -1,0 +1,21 @@
+import { formatDate, readDate } from '../../../platform/dates';
+import type { TaskClientInfo } from './task-records';
+
+/** A due time in Unix seconds as New York's day and time ("Sun, Jan 3, 2027, 2:30 PM"). */
+export function dueText(seconds: unknown): string {
+  const value = Number(seconds);
+  if (seconds === '' || seconds === null || seconds === undefined || !Number.isFinite(value)) return '';
+  const read = readDate(value * 1000);
+  return read ? formatDate(read, 'ddd, MMM D, YYYY, h:mm A') : '';
+}
+
+/** A "YYYY-MM-DD HH:mm:ss" wall-clock time as "Sun, Jan 3, 2027, 2:30 PM". */
+export function wallText(text: unknown): string {
+  const read = typeof text === 'string' && text.trim() ? readDate(text.trim()) : null;
+  return read ? formatDate(read, 'ddd, MMM D, YYYY, h:mm A') : '';
+}
+
+/** The client's name, "" when the record names none. */
+export function clientName(client: TaskClientInfo | null | undefined): string {
+  return [client?.first_name, client?.last_name].filter(Boolean).join(' ');
+}
