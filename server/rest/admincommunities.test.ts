@@ -75,12 +75,19 @@ describe('the administrator’s communities', () => {
       { name: ' ' },
       400,
     ],
-    ['creation by a manager', 'priya', '/manager/managercommunitydata/create_community/', { name: 'X' }, 403],
+    // A manager makes communities of his own, with the fields his form asks for.
     [
-      'removal by a manager',
+      'a manager’s community without an address',
+      'priya',
+      '/manager/managercommunitydata/create_community/',
+      { name: 'X' },
+      400,
+    ],
+    [
+      'removal by a manager of a community not his',
       priya,
       '/manager/managercommunitydata/delete_community/',
-      { community_id: '1' },
+      { community_id: '3' },
       403,
     ],
     [

@@ -7,6 +7,7 @@ import { type FormBody, formBody, optionalText } from './form-fields';
 import { PROFILE_FIELDS } from './communitydata';
 import { idField, isAdmin } from './scope';
 import { userSummary } from './user-views';
+import { managerWrite } from './managercommunitydata';
 
 /** The texts a new community may start with, beside its name, place and builder. */
 const START_FIELDS = ['address', 'phone', 'fax', 'USP', 'VP', 'builder_statement'] as const;
@@ -84,6 +85,8 @@ export function registerAdmincommunities(api: FastifyInstance, ctx: RestContext)
   });
 
   api.post('/manager/managercommunitydata/create_community/', async (request, reply) => {
+    // A manager's call is the manager console's: his own communities and users only.
+    if (!isAdmin(actingUser(request))) return managerWrite(store, 'create_community/')(request, reply);
     administrator(request);
     const body = formBody(request);
     const name = textField(body, 'name');
@@ -107,6 +110,8 @@ export function registerAdmincommunities(api: FastifyInstance, ctx: RestContext)
   });
 
   api.post('/manager/managercommunitydata/delete_community/', async (request, reply) => {
+    // A manager's call is the manager console's: his own communities and users only.
+    if (!isAdmin(actingUser(request))) return managerWrite(store, 'delete_community/')(request, reply);
     administrator(request);
     const community = communityOf(formBody(request));
     store.removeCommunity(community.community_id);

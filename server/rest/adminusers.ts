@@ -12,6 +12,7 @@ import { passwordResets } from './password-resets';
 import { resetLink } from './login';
 import { idField, isAdmin, manages, sortClause } from './scope';
 import { communityEntries, profileData } from './user-views';
+import { managerWrite } from './managercommunitydata';
 
 /** The page size of the administrator's user list. */
 export const USER_PAGE = 40;
@@ -275,6 +276,8 @@ export function registerAdminusers(api: FastifyInstance, ctx: RestContext): void
 
   // Accounts and memberships under "/manager/": only an administrator's, for now.
   api.post('/manager/managercommunitydata/add_user/', async (request, reply) => {
+    // A manager's call is the manager console's: his own communities and users only.
+    if (!isAdmin(actingUser(request))) return managerWrite(store, 'add_user/')(request, reply);
     administrator(request);
     const body = formBody(request);
     const user = await newAccount(body, { pending: '1' });
@@ -282,6 +285,8 @@ export function registerAdminusers(api: FastifyInstance, ctx: RestContext): void
   });
 
   api.post('/manager/managercommunitydata/edit_user/', async (request, reply) => {
+    // A manager's call is the manager console's: his own communities and users only.
+    if (!isAdmin(actingUser(request))) return managerWrite(store, 'edit_user/')(request, reply);
     administrator(request);
     const body = formBody(request);
     const user = bodyAccount(body);
@@ -302,6 +307,8 @@ export function registerAdminusers(api: FastifyInstance, ctx: RestContext): void
   });
 
   api.post('/manager/managercommunitydata/add_user_to_community/', async (request, reply) => {
+    // A manager's call is the manager console's: his own communities and users only.
+    if (!isAdmin(actingUser(request))) return managerWrite(store, 'add_user_to_community/')(request, reply);
     administrator(request);
     const body = formBody(request);
     const user = bodyAccount(body);
@@ -314,6 +321,9 @@ export function registerAdminusers(api: FastifyInstance, ctx: RestContext): void
   });
 
   api.post('/manager/managercommunitydata/remove_user_from_community/', async (request, reply) => {
+    // A manager's call is the manager console's: his own communities and users only.
+    if (!isAdmin(actingUser(request)))
+      return managerWrite(store, 'remove_user_from_community/')(request, reply);
     administrator(request);
     const body = formBody(request);
     const user = bodyAccount(body);

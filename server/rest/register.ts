@@ -42,6 +42,7 @@ import { registerAdminmoderation } from './adminmoderation';
 import { registerWalletdata } from './walletdata';
 import { registerAdminbuilder } from './adminbuilder';
 import { registerWalletadjust } from './walletadjust';
+import { registerManagercommunitydata } from './managercommunitydata';
 
 export type { RestContext } from './rest-context';
 
@@ -91,6 +92,7 @@ export const FAMILIES: RestFamily[] = [
   registerWalletdata,
   registerAdminbuilder,
   registerWalletadjust,
+  registerManagercommunitydata,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */

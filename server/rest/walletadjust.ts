@@ -138,7 +138,9 @@ export function registerWalletadjust(api: FastifyInstance, ctx: RestContext): vo
     const row = adjustment(idField(body, 'adjustment_id'));
     if (row.entered_by !== actor.user_id && !isAdmin(actor))
       throw forbidden('Only who entered an adjustment can change it.');
-    if (row.status === 'approved') throw badRequest('An approved adjustment can no longer change.');
+    // An administrator may still take back an approved one, from the list of a pay period's approved.
+    if (row.status === 'approved' && !isAdmin(actor))
+      throw badRequest('An approved adjustment can no longer change.');
     return row;
   };
   api.post('/wallet/adjustmentdata/edit_adjustment/', async (request) => {
@@ -148,10 +150,11 @@ export function registerWalletadjust(api: FastifyInstance, ctx: RestContext): vo
     const { type, amount, period } = fields(body);
     sql
       .prepare(
-        `UPDATE wallet_adjustments SET adjustment_type = ?, amount = ?, payperiod_id = ?, status = 'pending',
+        `UPDATE wallet_adjustments SET adjustment_type = ?, amount = ?, payperiod_id = ?, status = ?,
            message = '' WHERE adjustment_id = ?`,
       )
-      .run(type, amount, period.payperiod_id, row.adjustment_id);
+      // A manager's change goes back for approval; an administrator's keeps what he had decided.
+      .run(type, amount, period.payperiod_id, isAdmin(actor) ? row.status : 'pending', row.adjustment_id);
     return 1;
   });
   api.post('/wallet/adjustmentdata/remove_adjustment/', async (request) => {

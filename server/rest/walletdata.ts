@@ -24,6 +24,8 @@ import { seedWallet } from './wallet-demo';
 
 /** How many rows a page of a wallet list holds. */
 export const WALLET_PAGE = 40;
+/** The administrator's list of every user's wallet pages by 15, as its screen steps. */
+export const WALLETS_PAGE = 15;
 /** The newest paystubs the administrator's list holds: a few pay periods of the whole company. */
 const PAYSTUB_LIST = 2000;
 
@@ -897,7 +899,7 @@ export function registerWalletdata(api: FastifyInstance, ctx: RestContext): void
       .filter(
         (u) => u.active === '1' && (!text || `${u.first_name} ${u.last_name}`.toLowerCase().includes(text)),
       )
-      .slice(offsetOf(q['start']), offsetOf(q['start']) + WALLET_PAGE);
+      .slice(offsetOf(q['start']), offsetOf(q['start']) + WALLETS_PAGE);
     return users.map((u) => wallet.figures(u, period));
   });
 

@@ -8,6 +8,7 @@ import { MODERATION_STATES } from './moderation/moderation.states';
 import { BUILDER_STATES } from './builder/builder.states';
 import { FEED_STATES } from './feed/console-feed';
 import { PAYSTUB_STATES } from './paystubs/paystubs.states';
+import { PAYROLL_STATES } from './payroll/payroll.states';
 
 // Each area of the console declares its states in its own file; this list joins them.
 export const states: Ng2StateDeclaration[] = [
@@ -20,4 +21,5 @@ export const states: Ng2StateDeclaration[] = [
   ...BUILDER_STATES,
   ...FEED_STATES,
   ...PAYSTUB_STATES,
+  ...PAYROLL_STATES,
 ];
