@@ -31,6 +31,9 @@ import { registerTraining } from './training';
 import { registerPageTokens } from './page-tokens';
 import { registerCommunitydata } from './communitydata';
 import { registerBlueprintdata } from './blueprintdata';
+import { registerReportdata } from './reportdata';
+import { registerMeetingdata } from './meetingdata';
+import { registerManagerTrainingdata } from './managertrainingdata';
 
 export type { RestContext } from './rest-context';
 
@@ -69,6 +72,9 @@ export const FAMILIES: RestFamily[] = [
   registerPageTokens,
   registerCommunitydata,
   registerBlueprintdata,
+  registerReportdata,
+  registerMeetingdata,
+  registerManagerTrainingdata,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */
