@@ -25,6 +25,16 @@ describe('PageWindow', () => {
     expect(opened.close).not.toHaveBeenCalled();
   });
 
+  it('asks the token for the path alone and keeps the address’s query before it', () => {
+    TestBed.inject(PageWindow).open('/reports/general_report/generate?users%5B%5D=3&name=A+b');
+    const asked = requestRoad().backend.expectOne(PAGE_TOKEN_PATH);
+    expect(asked.request.body).toBe('page=' + encodeURIComponent('/reports/general_report/generate'));
+    asked.flush(JSON.stringify({ token: 'cd'.repeat(32) }));
+    expect(opened.location.href).toBe(
+      '/api/reports/general_report/generate?users%5B%5D=3&name=A+b&t=' + 'cd'.repeat(32),
+    );
+  });
+
   it.each([
     ['a refusal', 400, JSON.stringify({ error: 'No such page to open.' }), 'No such page to open.'],
     ['an empty reply', 200, '', null],

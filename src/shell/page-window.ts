@@ -22,8 +22,12 @@ export class PageWindow {
   private readonly errors = inject(ErrorService);
   private readonly settings = inject(SETTINGS);
 
-  /** Call from the tap itself: the window opens at once, so no popup blocker stops it. */
-  open(path: string, failed?: FailureStep): void {
+  /**
+   * Call from the tap itself: the window opens at once, so no popup blocker stops it. An address with
+   * a query keeps it; the token is for the path alone.
+   */
+  open(address: string, failed?: FailureStep): void {
+    const [path, query = ''] = address.split(/\?(.*)/s);
     const opened = window.open('', '_blank');
     if (opened) opened.opener = null;
     let token = '';
@@ -38,7 +42,11 @@ export class PageWindow {
           token = typeof reply.token === 'string' ? reply.token : '';
           if (token && opened)
             opened.location.href =
-              rewriteAddress(path, this.settings.restBaseUrl) + '?t=' + encodeURIComponent(token);
+              rewriteAddress(path, this.settings.restBaseUrl) +
+              '?' +
+              (query ? query + '&' : '') +
+              't=' +
+              encodeURIComponent(token);
         },
         // No token, no page: the blank window goes again.
         complete: () => {

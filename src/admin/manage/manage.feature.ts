@@ -3,7 +3,14 @@ import type { Feature } from '../../shell/features/feature';
 /** The manager's console (role level 20 and above), fetched on first use. */
 export const MANAGE_FEATURE: Feature = {
   states: {
-    names: ['manage'],
+    names: [
+      'manage',
+      'reportsAdd',
+      'reportsGenerate',
+      'directorReport',
+      'extraTrainingAdd',
+      'extraTrainingEdit',
+    ],
     url: '/manage',
     load: () => import('./manage.states'),
   },

@@ -1,5 +1,7 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { MANAGE_FRAME_STATES } from './manage-frame';
+import { REPORT_STATES } from './reports/report-states';
+import { TRAINING_STATES } from './training/training-states';
 
 // Each area of the console declares its states in its own file; this list joins them.
-export const states: Ng2StateDeclaration[] = [...MANAGE_FRAME_STATES];
+export const states: Ng2StateDeclaration[] = [...MANAGE_FRAME_STATES, ...REPORT_STATES, ...TRAINING_STATES];
