@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { DemoStore, UserRecord } from '../store';
 import { fromNewYorkTime } from '../new-york-time';
 import type { RestContext } from './rest-context';
