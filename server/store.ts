@@ -159,7 +159,7 @@ const stemOf = (name: string) => name.replace(/\.[a-z0-9]+$/i, '');
 export class DemoStore {
   readonly sessions: Sessions;
   readonly uploadLimits: UploadLimits;
-  /** Accounts are never added or removed while the store is open, and ids never change. */
+  /** Accounts are never removed while the store is open, and ids never change. */
   private readonly byId: Map<number, UserRecord>;
 
   private constructor(
@@ -239,6 +239,46 @@ export class DemoStore {
   /** Commits a changed account; call before replying to the request that changed it. */
   saveUser(user: UserRecord): void {
     writeUser(this.db, user);
+  }
+
+  /** Adds an account under the next free id; it signs in only once it has a password of its own. */
+  addUser(fields: Omit<UserRecord, 'user_id' | 'password_hash' | 'demo_password'>): UserRecord {
+    const user: UserRecord = {
+      ...fields,
+      user_id: Math.max(0, ...this.data.users.map((u) => u.user_id)) + 1,
+      password_hash: '',
+      demo_password: false,
+    };
+    this.saveUser(user);
+    this.data.users.push(user);
+    this.byId.set(user.user_id, user);
+    return user;
+  }
+
+  /** Adds a community under the next free id. */
+  addCommunity(fields: Omit<Community, 'community_id'>): Community {
+    const community: Community = {
+      ...fields,
+      community_id: Math.max(0, ...this.data.communities.map((c) => c.community_id)) + 1,
+    };
+    this.db.sql
+      .prepare('INSERT INTO communities (community_id, record) VALUES (?, ?)')
+      .run(community.community_id, JSON.stringify(community));
+    this.data.communities.push(community);
+    return community;
+  }
+
+  /** Removes a community and every membership in it, in one transaction. */
+  removeCommunity(id: number): void {
+    this.db.transaction(() => {
+      this.db.sql.prepare('DELETE FROM communities WHERE community_id = ?').run(id);
+      for (const user of this.data.users) {
+        if (!user.community_ids.includes(id)) continue;
+        user.community_ids = user.community_ids.filter((c) => c !== id);
+        writeUser(this.db, user);
+      }
+    });
+    this.data.communities = this.data.communities.filter((c) => c.community_id !== id);
   }
 
   async setPassword(userId: number, password: string): Promise<void> {

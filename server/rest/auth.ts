@@ -18,6 +18,8 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   '/training/videodata/fetch_iframe/:sauce/player/',
   // Opened in a window with a page token instead of the session.
   '/reports/general_report/generate',
+  // A paystub opens in a window of its own, with a page token instead of the session.
+  '/paystubdata/get_manager/:user/:period/',
 ]);
 
 /** The catch-all route that answers unknown REST paths with 404. */

@@ -8,7 +8,7 @@ import { signIn, TEST_PASSWORD } from '../testing/sign-in';
 import { restCall } from '../testing/rest-call';
 import { FAMILIES, registerRest } from './register';
 import { PAGE_TOKEN_LIFETIME_MS, PAGE_TOKEN_PATH, PageTokens, pageTokenUser } from './page-tokens';
-import { PUBLIC_PATHS } from './auth';
+import { registerWalletdata } from './walletdata';
 
 const PAYSTUB = '/paystubdata/get_manager/3/12/';
 
@@ -46,18 +46,16 @@ describe('handing out and reading page tokens', () => {
     store = await createDemoStore({ demoPassword: TEST_PASSWORD });
     app = Fastify();
     const ctx = { store, sessions: store.sessions, io: {} as Server, origin: () => '', log: () => {} };
-    // A window page as the paystub's will be: no session header, the token names the user.
+    // A probe in the paystub page's place (whose own checks have their tests): the token names the user.
     const probe = (api: FastifyInstance) => {
       api.get('/paystubdata/get_manager/:user/:period/', async (request) => ({
         user_id: pageTokenUser(store, request, request.url.split('?')[0].replace(/^\/api/, '')).user_id,
       }));
     };
-    (PUBLIC_PATHS as Set<string>).add('/paystubdata/get_manager/:user/:period/');
-    await registerRest(app, ctx, '/api/', [...FAMILIES, probe]);
+    await registerRest(app, ctx, '/api/', [...FAMILIES.filter((f) => f !== registerWalletdata), probe]);
     maya = await signIn(app, DEMO_ACCOUNTS.agent);
   });
   afterAll(async () => {
-    (PUBLIC_PATHS as Set<string>).delete('/paystubdata/get_manager/:user/:period/');
     await app.close();
   });
 

@@ -34,6 +34,8 @@ import { registerBlueprintdata } from './blueprintdata';
 import { registerReportdata } from './reportdata';
 import { registerMeetingdata } from './meetingdata';
 import { registerManagerTrainingdata } from './managertrainingdata';
+import { registerWalletdata } from './walletdata';
+import { registerManagercommunitydata } from './managercommunitydata';
 
 export type { RestContext } from './rest-context';
 
@@ -75,6 +77,8 @@ export const FAMILIES: RestFamily[] = [
   registerReportdata,
   registerMeetingdata,
   registerManagerTrainingdata,
+  registerWalletdata,
+  registerManagercommunitydata,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */

@@ -21,8 +21,12 @@ export const ROLE_PREFIXES: readonly (readonly [string, number])[] = [
 const roleOf = (user: UserRecord) => Number(user.rolez) || 0;
 export const isAdmin = (user: UserRecord) => roleOf(user) >= ADMIN_ROLE;
 
+/** Paths under a console prefix that answer any signed-in user about himself alone. */
+export const OWN_RECORD_PATHS: ReadonlySet<string> = new Set(['/admin/adminpay/get_paystubs/']);
+
 /** The role level a REST path needs, 0 when any signed-in user may call it. */
 export function roleNeeded(path: string): number {
+  if (OWN_RECORD_PATHS.has(path)) return 0;
   return ROLE_PREFIXES.find(([prefix]) => path.startsWith(prefix))?.[1] ?? 0;
 }
 

@@ -220,11 +220,15 @@ describe('the account operations of "/userdata/"', () => {
     expect(reply.json().map((user: { user_id: string }) => user.user_id)).toEqual(ids);
   });
 
-  it('lets only an administrator look up e-mail addresses', async () => {
+  it('lets only managers and administrators look up e-mail addresses', async () => {
     const found = await post(admin, '/userdata/search_email/', {
       email: ` ${DEMO_ACCOUNTS.manager.toUpperCase()}`,
     });
     expect(found.json()).toEqual([expect.objectContaining({ user_id: '2', email: DEMO_ACCOUNTS.manager })]);
+    // The manager's add form checks the address it is about to use.
+    const manager = await signIn(standIns.app, DEMO_ACCOUNTS.manager);
+    const byManager = await post(manager, '/userdata/search_email/', { email: DEMO_ACCOUNTS.agent });
+    expect(byManager.json()).toEqual([expect.objectContaining({ user_id: '3' })]);
     expect((await post(admin, '/userdata/search_email/', { email: 'nobody@x.example' })).json()).toEqual([]);
     const refused = await post(agent, '/userdata/search_email/', { email: DEMO_ACCOUNTS.manager });
     expect(refused.statusCode).toBe(403);

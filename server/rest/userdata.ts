@@ -9,6 +9,7 @@ import { FormBody, formBody, listField, optionalText, requireText } from './form
 import { profileData, userData, userSummary } from './user-views';
 import { checkNewPassword } from './password-rule';
 import { friendStanding } from './frienddata';
+import { MANAGER_ROLE } from './scope';
 
 /** Reply codes of "/userdata/change_password/". */
 export const PASSWORD_CHANGED = '1';
@@ -134,10 +135,11 @@ export function registerUserdata(api: FastifyInstance, ctx: RestContext): void {
     return search('');
   });
 
-  // Tells the administration screens whether an e-mail is taken; nobody else may probe e-mails.
+  // Tells the consoles' add forms whether an e-mail is taken; nobody below a manager may probe e-mails.
   api.post('/userdata/search_email/', async (request) => {
     const user = actingUser(request);
-    if (!isAdministrator(user)) throw forbidden('Only an administrator may look up e-mail addresses');
+    if ((Number(user.rolez) || 0) < MANAGER_ROLE)
+      throw forbidden('Only a manager or an administrator may look up e-mail addresses');
     const found = store.userByEmail(requireText(formBody(request), 'email'));
     return found ? [{ ...userSummary(store, found), email: found.email }] : [];
   });

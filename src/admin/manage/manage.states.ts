@@ -1,7 +1,15 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { MANAGE_FRAME_STATES } from './manage-frame';
+import { COMMUNITY_STATES } from './communities/communities.states';
+import { USER_STATES } from './users/users.states';
 import { REPORT_STATES } from './reports/report-states';
 import { TRAINING_STATES } from './training/training-states';
 
 // Each area of the console declares its states in its own file; this list joins them.
-export const states: Ng2StateDeclaration[] = [...MANAGE_FRAME_STATES, ...REPORT_STATES, ...TRAINING_STATES];
+export const states: Ng2StateDeclaration[] = [
+  ...MANAGE_FRAME_STATES,
+  ...COMMUNITY_STATES,
+  ...USER_STATES,
+  ...REPORT_STATES,
+  ...TRAINING_STATES,
+];
