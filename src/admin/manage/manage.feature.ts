@@ -10,6 +10,8 @@ export const MANAGE_FEATURE: Feature = {
       'directorReport',
       'extraTrainingAdd',
       'extraTrainingEdit',
+      'manageScheduleAdd',
+      'manageScheduleEdit',
       'manageCommunitiesAdd',
       'manageCommunitiesView',
       'manageCommunitiesEdit',

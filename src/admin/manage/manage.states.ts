@@ -4,6 +4,7 @@ import { COMMUNITY_STATES } from './communities/communities.states';
 import { USER_STATES } from './users/users.states';
 import { REPORT_STATES } from './reports/report-states';
 import { TRAINING_STATES } from './training/training-states';
+import { MEETING_STATES } from './meetings/meeting-states';
 
 // Each area of the console declares its states in its own file; this list joins them.
 export const states: Ng2StateDeclaration[] = [
@@ -12,4 +13,5 @@ export const states: Ng2StateDeclaration[] = [
   ...USER_STATES,
   ...REPORT_STATES,
   ...TRAINING_STATES,
+  ...MEETING_STATES,
 ];

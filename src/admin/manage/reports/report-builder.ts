@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { nowInZone } from '../../../platform/dates';
+import { dayjs, formatDate, nowInZone } from '../../../platform/dates';
 import { encodeForm } from '../../../shell/form-encoder';
 import {
   type ReportErrors,
@@ -249,19 +249,21 @@ export class ReportBuilder {
 
   /** A range of 7 or 14 days or a month ends now; any other leaves the period as it was. */
   setRange(range: ReportRange | undefined): void {
-    const now = nowInZone();
-    const start =
+    const back: [number, 'day' | 'month'] | null =
       String(range) === '7'
-        ? now.subtract(7, 'day')
+        ? [7, 'day']
         : String(range) === '14'
-          ? now.subtract(14, 'day')
+          ? [14, 'day']
           : range === 'month'
-            ? now.subtract(1, 'month')
+            ? [1, 'month']
             : null;
+    // Counted on the wall clock, so a month back is the same day and time across a clock change.
+    const now = formatDate(nowInZone(), TIME);
+    const start = back ? dayjs.utc(now, TIME).subtract(back[0], back[1]).format(TIME) : null;
     this.report.update((report) => ({
       ...report,
       range,
-      ...(start ? { start_time: start.format(TIME), end_time: now.format(TIME) } : {}),
+      ...(start ? { start_time: start, end_time: now } : {}),
     }));
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { UIRouter, UISref } from '@uirouter/angular';
 import type { Observable } from 'rxjs';
-import { nowInZone } from '../../../platform/dates';
+import { currentMonth, currentYear, formatDate, nowInZone } from '../../../platform/dates';
 import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
 import { busyWhile } from '../../../shell/requests/busy-while';
@@ -39,7 +39,7 @@ export class TrainingCtrl implements OnInit {
   /** The log on the log page (null when it could not be read), the event on the forms. */
   readonly extra = input<ExtraTrainingEvent[] | ExtraTrainingEvent | null>({});
 
-  readonly month = nowInZone().format('MMMM');
+  readonly month = formatDate(nowInZone(), 'MMMM');
   readonly log = signal<ExtraTrainingEvent[] | null>([]);
   readonly overview = signal<MonthTraining[] | null>([]);
   readonly form = signal<ExtraTrainingEvent>({});
@@ -63,9 +63,8 @@ export class TrainingCtrl implements OnInit {
   }
 
   retryOverview(): void {
-    const now = nowInZone();
     this.overview.set([]);
-    this.reload<MonthTraining[]>(this.service.getHub(now.month(), now.year()), (list) =>
+    this.reload<MonthTraining[]>(this.service.getHub(currentMonth() - 1, currentYear()), (list) =>
       this.overview.set(list),
     );
   }

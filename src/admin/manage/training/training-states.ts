@@ -1,7 +1,7 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { Transition as RouteChange } from '@uirouter/angular';
 import { firstValueFrom } from 'rxjs';
-import { nowInZone } from '../../../platform/dates';
+import { currentMonth, currentYear } from '../../../platform/dates';
 import { ManagerTrainer, TrainingCtrl, type TrainingScreen } from './training-ctrl';
 import { ManagerTrainingService } from './manager-training-service';
 
@@ -19,10 +19,8 @@ export const TRAINING_STATES: Ng2StateDeclaration[] = [
       {
         token: 'trainingList',
         deps: [ManagerTrainingService],
-        resolveFn: (training: ManagerTrainingService) => {
-          const now = nowInZone();
-          return firstValueFrom(training.getHub(now.month(), now.year()), { defaultValue: null });
-        },
+        resolveFn: (training: ManagerTrainingService) =>
+          firstValueFrom(training.getHub(currentMonth() - 1, currentYear()), { defaultValue: null }),
       },
       given('training', {}),
       given('extra', []),
