@@ -51,11 +51,11 @@ test('a manager builds a report over one community, opens it in its own window, 
     await form.getByLabel('With').selectOption({ label: 'Maya Ortiz' });
     await form.getByLabel('How often').selectOption('Weekly');
     await form.getByLabel('Day').fill('2027-03-09');
-    await form.getByLabel('Time').fill('9:30 AM');
-    await form.getByLabel('Time').press('Tab');
+    await form.getByLabel('Time', { exact: true }).fill('9:30 AM');
+    await form.getByLabel('Time', { exact: true }).press('Tab');
     await form.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => dialogs).toContain('Successfully created a one on one meeting.');
-    await form.getByRole('button', { name: 'Close' }).click();
+    await form.locator('.actions').getByRole('button', { name: 'Close' }).click();
     const meeting = page.locator('.meeting', { hasText: 'Tue, Mar 9, 2027 at 9:30 AM' });
     await expect(meeting).toContainText('Maya');
     await expect(meeting).toContainText('Weekly');
@@ -65,6 +65,44 @@ test('a manager builds a report over one community, opens it in its own window, 
     // Tidy up so the other window size starts from the same list.
     await meeting.getByRole('button', { name: /Remove/ }).click();
     await expect.poll(() => dialogs).toContain('Removed a one on one meeting.');
+  } finally {
+    await priya.close();
+  }
+});
+
+test('a manager logs training held outside the app and sees the month’s training of the team', async ({
+  browser,
+  viewport,
+}) => {
+  const size = viewport ?? { width: 1280, height: 800 };
+  const priya = await personAt(browser, DEMO_ACCOUNTS.manager, {
+    viewport: size,
+    timezoneId: 'America/New_York',
+  });
+  try {
+    const { page, dialogs } = priya;
+    await page.goto('/#/manage/training/');
+    const month = new Intl.DateTimeFormat('en-US', { timeZone: 'America/New_York', month: 'long' }).format(
+      new Date(),
+    );
+    await expect(page.getByRole('heading', { name: `Training in ${month}` })).toBeVisible();
+    await expect(page.locator('table.overview')).toContainText('Maya');
+    await expectAccessible(page);
+
+    await page.getByRole('link', { name: 'Training log' }).click();
+    await page.getByRole('link', { name: 'Log training' }).click();
+    const title = `Role play ${size.width}`;
+    await page.getByLabel('Title').fill(title);
+    await page.getByLabel('Trainer').fill('Priya Nair');
+    await page.getByLabel('Hours').fill('1.5');
+    await page.locator('form .actions').getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => dialogs).toContain('Logged extra training event.');
+    const event = page.locator('.event', { hasText: title });
+    await expect(event).toContainText('1.5 h');
+    await expectTapTargets(page, 'dvl-manager-training');
+    await event.getByRole('button', { name: `Remove ${title}` }).click();
+    await expect.poll(() => dialogs).toContain('Removed an extra logged training event.');
+    await expect(event).toHaveCount(0);
   } finally {
     await priya.close();
   }

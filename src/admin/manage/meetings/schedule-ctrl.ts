@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { UISref } from '@uirouter/angular';
 import { formatDate, readDate } from '../../../platform/dates';
 import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
@@ -22,7 +21,7 @@ export function meetingStart(day: string | undefined, time: string | undefined):
 /** `scheduleCtrl`: the manager's one-on-one meetings, and the forms that add and change them. */
 @Component({
   selector: 'dvl-schedule',
-  imports: [UISref, Datepicker, FormTime],
+  imports: [Datepicker, FormTime],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './schedule-ctrl.html',
   styleUrls: ['../console-screen.css'],

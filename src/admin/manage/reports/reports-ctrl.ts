@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { UIRouter, UISref } from '@uirouter/angular';
+import { UIRouter } from '@uirouter/angular';
 import { AppService } from '../../../shell/app-service';
 import { PageWindow } from '../../../shell/page-window';
 import { Previous } from '../../../shell/navigation/previous';
@@ -30,7 +30,6 @@ const loaderOf = (type: Who) => (type === 'Only-Manager' ? 'Manager' : type);
  */
 @Component({
   selector: 'dvl-reports',
-  imports: [UISref],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './reports-ctrl.html',
   styleUrls: ['../console-screen.css'],

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { UIRouter, UISref } from '@uirouter/angular';
+import { UIRouter } from '@uirouter/angular';
 import type { Observable } from 'rxjs';
 import { currentMonth, currentYear, formatDate, nowInZone } from '../../../platform/dates';
 import { AppService } from '../../../shell/app-service';
@@ -22,7 +22,7 @@ const FIELDS = ['title', 'trainer', 'training_date', 'hours', 'attendees', 'note
  */
 @Component({
   selector: 'dvl-manager-training',
-  imports: [UISref, Datepicker],
+  imports: [Datepicker],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './training-ctrl.html',
   styleUrls: ['../console-screen.css', './training-ctrl.css'],
@@ -124,7 +124,7 @@ export class TrainingCtrl implements OnInit {
   selector: 'dvl-manager-trainer',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<section class="trainer" aria-labelledby="trainer-title">
-    <h2 id="trainer-title">Trainer</h2>
+    <h1 id="trainer-title">Trainer</h1>
     <p>
       Coaching your team beyond the videos: walk a model home with a new agent, practise the five sale stages
       in a role play, and log each session on the training log so it counts in your reports.
