@@ -16,6 +16,8 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   // The training player page is framed, so it comes without the session header.
   '/training/videodata/fetch_iframe/:sauce',
   '/training/videodata/fetch_iframe/:sauce/player/',
+  // Opened in a window with a page token instead of the session.
+  '/reports/general_report/generate',
   // A paystub opens in a window of its own, with a page token instead of the session.
   '/paystubdata/get_manager/:user/:period/',
 ]);

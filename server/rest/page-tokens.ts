@@ -17,7 +17,11 @@ export const PAGE_TOKEN_PATH = '/pagetoken/issue/';
  * The paths below the REST base that are opened in a window of their own, without the session
  * header: such a page is fetched with `?t=<token>` instead.
  */
-export const WINDOW_PAGES: readonly RegExp[] = [/^\/paystubdata\/get_manager\/\d+\/\d+\/$/];
+export const WINDOW_PAGES: readonly RegExp[] = [
+  /^\/paystubdata\/get_manager\/\d+\/\d+\/$/,
+  // The report's request travels in the query, which the report page checks itself.
+  /^\/reports\/general_report\/generate$/,
+];
 
 /**
  * One-time tokens for pages opened in a window. A token is bound to the user who asked and the

@@ -39,6 +39,9 @@ import { registerAdminusers } from './adminusers';
 import { registerAdmincommunities } from './admincommunities';
 import { registerAdmintraining } from './admintraining';
 import { registerAdminmoderation } from './adminmoderation';
+import { registerReportdata } from './reportdata';
+import { registerMeetingdata } from './meetingdata';
+import { registerManagerTrainingdata } from './managertrainingdata';
 import { registerWalletdata } from './walletdata';
 import { registerAdminbuilder } from './adminbuilder';
 import { registerWalletadjust } from './walletadjust';
@@ -89,6 +92,9 @@ export const FAMILIES: RestFamily[] = [
   registerAdmincommunities,
   registerAdmintraining,
   registerAdminmoderation,
+  registerReportdata,
+  registerMeetingdata,
+  registerManagerTrainingdata,
   registerWalletdata,
   registerAdminbuilder,
   registerWalletadjust,

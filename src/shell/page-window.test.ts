@@ -34,6 +34,16 @@ describe('PageWindow', () => {
     expect(opened.location.href).toBe('/api/paystubdata/get_manager/3/12/?t=' + 'cd'.repeat(32));
   });
 
+  it('asks the token for the path alone and keeps the address’s query before it', () => {
+    TestBed.inject(PageWindow).open('/reports/general_report/generate?users%5B%5D=3&name=A+b');
+    const asked = requestRoad().backend.expectOne(PAGE_TOKEN_PATH);
+    expect(asked.request.body).toBe('page=' + encodeURIComponent('/reports/general_report/generate'));
+    asked.flush(JSON.stringify({ token: 'cd'.repeat(32) }));
+    expect(opened.location.href).toBe(
+      '/api/reports/general_report/generate?users%5B%5D=3&name=A+b&t=' + 'cd'.repeat(32),
+    );
+  });
+
   it.each([
     ['a refusal', 400, JSON.stringify({ error: 'No such page to open.' }), 'No such page to open.'],
     ['an empty reply', 200, '', null],

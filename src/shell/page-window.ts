@@ -22,9 +22,13 @@ export class PageWindow {
   private readonly errors = inject(ErrorService);
   private readonly settings = inject(SETTINGS);
 
-  /** Call from the tap itself: the window opens at once, so no popup blocker stops it. */
-  /** `features` as `window.open` takes them ("width=1027,height=768"). */
-  open(path: string, failed?: FailureStep, features?: string): void {
+  /**
+   * Call from the tap itself: the window opens at once, so no popup blocker stops it. An address with
+   * a query keeps it; the token is for the path alone. `features` as `window.open` takes them
+   * ("width=1027,height=768").
+   */
+  open(address: string, failed?: FailureStep, features?: string): void {
+    const [path, query = ''] = address.split(/\?(.*)/s);
     const opened = features ? window.open('', '_blank', features) : window.open('', '_blank');
     if (opened) opened.opener = null;
     let token = '';
@@ -39,7 +43,11 @@ export class PageWindow {
           token = typeof reply.token === 'string' ? reply.token : '';
           if (token && opened)
             opened.location.href =
-              rewriteAddress(path, this.settings.restBaseUrl) + '?t=' + encodeURIComponent(token);
+              rewriteAddress(path, this.settings.restBaseUrl) +
+              '?' +
+              (query ? query + '&' : '') +
+              't=' +
+              encodeURIComponent(token);
         },
         // No token, no page: the blank window goes again.
         complete: () => {

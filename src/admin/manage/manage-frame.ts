@@ -7,6 +7,7 @@ import { ViewState } from '../../shell/view-state';
 
 /** The console's menu: each entry a list page drawn in the frame's view. */
 export const MANAGE_MENU: ReadonlyArray<{ label: string; state: string }> = [
+  { label: 'Reports', state: 'manage.reports' },
   { label: 'Communities', state: 'manage.communities' },
   { label: 'Users', state: 'manage.users' },
   { label: 'Sales', state: 'manage.wallet' },
@@ -18,6 +19,8 @@ export const MANAGE_MENU: ReadonlyArray<{ label: string; state: string }> = [
   { label: 'Wallets', state: 'manage.walletPaystubs' },
   { label: 'My paystubs', state: 'manage.paystub' },
   { label: '1099', state: 'manage.forms' },
+  { label: 'One on ones', state: 'manage.schedule' },
+  { label: 'Training', state: 'manage.training' },
 ];
 
 /** The console's frame (its controller holds `cur_user` and `isManager`): the menu and the view "manage". */

@@ -5,6 +5,13 @@ export const MANAGE_FEATURE: Feature = {
   states: {
     names: [
       'manage',
+      'reportsAdd',
+      'reportsGenerate',
+      'directorReport',
+      'extraTrainingAdd',
+      'extraTrainingEdit',
+      'manageScheduleAdd',
+      'manageScheduleEdit',
       'manageCommunitiesAdd',
       'manageCommunitiesView',
       'manageCommunitiesEdit',

@@ -27,6 +27,13 @@ export class PreviousState {
     if (isHousekeeping(trans)) return;
     const from = trans.from();
     if (!from.name) return;
+    // A reload stays where it is: the state before it is still the one to go back to.
+    if (from === trans.to() && sameParams(trans.params('from'), trans.params('to'))) return;
     this.last = { state: from, params: { ...trans.params('from') } };
   }
+}
+
+function sameParams(a: RawParams, b: RawParams): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((key) => String(a[key] ?? '') === String(b[key] ?? ''));
 }

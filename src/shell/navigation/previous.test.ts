@@ -61,6 +61,19 @@ describe('$previous and InjectorService', () => {
     expect(done).toBe(true);
   });
 
+  it('remembers the state before a reload, so Back after saving in a layer leaves the layer', async () => {
+    const t = await startNavigation({ states });
+    await t.go('item', { id: '4' });
+    await t.go('other');
+    const previous = TestBed.inject(Previous);
+    previous.reload();
+    await t.settle(2);
+    expect(TestBed.inject(PreviousState).get()?.state.name).toBe('item');
+    previous.go();
+    await t.settle(2);
+    expect(t.router.globals.current.name).toBe('item');
+  });
+
   it('a change that does not happen leaves the caller waiting', async () => {
     const t = await startNavigation({ states });
     await t.go('item', { id: '4' });

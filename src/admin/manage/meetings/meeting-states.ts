@@ -1,0 +1,60 @@
+import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { Transition as RouteChange } from '@uirouter/angular';
+import { firstValueFrom } from 'rxjs';
+import { ManagerUserService } from '../../../common/manage/manager-services';
+import { MeetingService } from './meeting-service';
+import { ScheduleCtrl } from './schedule-ctrl';
+
+const given = (token: string, value: unknown) => ({ token, resolveFn: () => value });
+const users = {
+  token: 'users',
+  deps: [ManagerUserService],
+  resolveFn: (people: ManagerUserService) => firstValueFrom(people.getHub(), { defaultValue: null }),
+};
+const layer = (title: string) => ({ title, minRolez: 20 });
+
+export const MEETING_STATES: Ng2StateDeclaration[] = [
+  {
+    name: 'manage.schedule',
+    url: '/manage/schedule/',
+    sticky: true,
+    views: { manage: { component: ScheduleCtrl } },
+    resolve: [
+      given('screen', 'list'),
+      {
+        token: 'meetings',
+        deps: [MeetingService],
+        resolveFn: (meetings: MeetingService) => firstValueFrom(meetings.list(), { defaultValue: null }),
+      },
+      given('meeting', {}),
+      given('users', []),
+    ],
+    data: { title: 'One on ones' },
+  },
+  {
+    name: 'manageScheduleAdd',
+    url: '/manage/schedule/add/',
+    parent: 'modal',
+    views: { '@modal': { component: ScheduleCtrl } },
+    resolve: [given('screen', 'form'), given('meetings', []), given('meeting', {}), users],
+    data: layer('Schedule a one on one'),
+  },
+  {
+    name: 'manageScheduleEdit',
+    url: '/manage/schedule/edit/:id/',
+    parent: 'modal',
+    views: { '@modal': { component: ScheduleCtrl } },
+    resolve: [
+      given('screen', 'form'),
+      given('meetings', []),
+      {
+        token: 'meeting',
+        deps: [RouteChange, MeetingService],
+        resolveFn: (trans: RouteChange, meetings: MeetingService) =>
+          new Promise((resolve) => meetings.get(String(trans.params()['id'] ?? '')).subscribe(resolve)),
+      },
+      users,
+    ],
+    data: layer('Edit one on one'),
+  },
+];

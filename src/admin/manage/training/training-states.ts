@@ -1,0 +1,80 @@
+import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { Transition as RouteChange } from '@uirouter/angular';
+import { firstValueFrom } from 'rxjs';
+import { currentMonth, currentYear } from '../../../platform/dates';
+import { ManagerTrainer, TrainingCtrl, type TrainingScreen } from './training-ctrl';
+import { ManagerTrainingService } from './manager-training-service';
+
+const screen = (value: TrainingScreen) => ({ token: 'screen', resolveFn: () => value });
+const given = (token: string, value: unknown) => ({ token, resolveFn: () => value });
+const layer = (title: string) => ({ title, minRolez: 20 });
+
+export const TRAINING_STATES: Ng2StateDeclaration[] = [
+  {
+    name: 'manage.training',
+    url: '/manage/training/',
+    views: { manage: { component: TrainingCtrl } },
+    resolve: [
+      screen('overview'),
+      {
+        token: 'trainingList',
+        deps: [ManagerTrainingService],
+        resolveFn: (training: ManagerTrainingService) =>
+          firstValueFrom(training.getHub(currentMonth() - 1, currentYear()), { defaultValue: null }),
+      },
+      given('training', {}),
+      given('extra', []),
+    ],
+    data: { title: 'Training' },
+  },
+  {
+    name: 'manage.trainingTrainer',
+    url: '/manage/training/trainer/',
+    views: { manage: { component: ManagerTrainer } },
+    data: { title: 'Trainer' },
+  },
+  {
+    name: 'manage.extraTraining',
+    url: '/manage/training/log/',
+    sticky: true,
+    views: { manage: { component: TrainingCtrl } },
+    resolve: [
+      screen('log'),
+      {
+        token: 'extra',
+        deps: [ManagerTrainingService],
+        resolveFn: (training: ManagerTrainingService) =>
+          firstValueFrom(training.list(), { defaultValue: null }),
+      },
+      given('trainingList', []),
+      given('training', {}),
+    ],
+    data: { title: 'Training log' },
+  },
+  {
+    name: 'extraTrainingAdd',
+    url: '/manage/training/log/add/',
+    parent: 'modal',
+    views: { '@modal': { component: TrainingCtrl } },
+    resolve: [screen('form'), given('extra', {}), given('trainingList', []), given('training', {})],
+    data: layer('Log training'),
+  },
+  {
+    name: 'extraTrainingEdit',
+    url: '/manage/training/log/edit/:id/',
+    parent: 'modal',
+    views: { '@modal': { component: TrainingCtrl } },
+    resolve: [
+      screen('form'),
+      {
+        token: 'extra',
+        deps: [RouteChange, ManagerTrainingService],
+        resolveFn: (trans: RouteChange, training: ManagerTrainingService) =>
+          new Promise((resolve) => training.get(String(trans.params()['id'] ?? '')).subscribe(resolve)),
+      },
+      given('trainingList', []),
+      given('training', {}),
+    ],
+    data: layer('Edit training event'),
+  },
+];
