@@ -17,7 +17,6 @@ export const MEETING_STATES: Ng2StateDeclaration[] = [
   {
     name: 'manage.schedule',
     url: '/manage/schedule/',
-    sticky: true,
     views: { manage: { component: ScheduleCtrl } },
     resolve: [
       given('screen', 'list'),

@@ -51,11 +51,12 @@ const references = {
 const empty = (token: string) => ({ token, resolveFn: () => [] });
 const modal = (title: string) => ({ title, minRolez: 20 });
 
+// The list pages are drawn afresh on each entry: a kept page in the frame's one view would cover
+// the next one.
 export const REPORT_STATES: Ng2StateDeclaration[] = [
   {
     name: 'manage.default',
     url: '/manage/',
-    sticky: true,
     dsr: true,
     views: { manage: { component: ReportsCtrl } },
     resolve: [screen('list'), references, empty('list')],
@@ -64,7 +65,6 @@ export const REPORT_STATES: Ng2StateDeclaration[] = [
   {
     name: 'manage.reports',
     url: '/manage/reports/',
-    sticky: true,
     views: { manage: { component: ReportsCtrl } },
     resolve: [screen('list'), references, empty('list')],
     data: { title: 'Reports' },

@@ -36,7 +36,6 @@ export const TRAINING_STATES: Ng2StateDeclaration[] = [
   {
     name: 'manage.extraTraining',
     url: '/manage/training/log/',
-    sticky: true,
     views: { manage: { component: TrainingCtrl } },
     resolve: [
       screen('log'),
