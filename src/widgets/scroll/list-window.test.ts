@@ -1,4 +1,6 @@
-import { windowRange } from './list-window';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ListWindow, windowRange } from './list-window';
 
 describe('windowRange', () => {
   const heights = [100, 200, 100, 300, 100];
@@ -26,5 +28,58 @@ describe('windowRange', () => {
       expect(range.before).toBeLessThanOrEqual(Math.max(0, top));
       expect(range.before + shown).toBeGreaterThanOrEqual(Math.min(800, bottom));
     }
+  });
+});
+
+describe('ListWindow letting new items in a few a frame', () => {
+  let frames: FrameRequestCallback[];
+
+  const make = (revealBy?: number) => {
+    frames = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const items = signal<{ id: number }[]>([]);
+    const list = TestBed.runInInjectionContext(
+      () => new ListWindow(items, (item) => item.id, revealBy ? { revealBy } : {}),
+    );
+    const ids = () => {
+      TestBed.tick();
+      return list.shown().map((item) => item.id);
+    };
+    const frame = () => frames.splice(0).forEach((run) => run(0));
+    return { items, ids, frame };
+  };
+  const posts = (...ids: number[]) => ids.map((id) => ({ id }));
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows a page that arrives at once over as many frames as it takes, in order', () => {
+    const { items, ids, frame } = make(2);
+    items.set(posts(1, 2, 3, 4, 5));
+    expect(ids()).toEqual([1, 2]);
+    frame();
+    expect(ids()).toEqual([1, 2, 3, 4]);
+    frame();
+    expect(ids()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('keeps the items already drawn when one comes on top, and shows later pages at once', () => {
+    const { items, ids, frame } = make(1);
+    items.set(posts(1, 2, 3));
+    expect(ids()).toEqual([1]);
+    // A live post while the first page still comes in: the drawn one never leaves for a frame.
+    items.set(posts(0, 1, 2, 3));
+    expect(ids()).toEqual([0, 1]);
+    frame();
+    expect(ids()).toEqual([0, 1, 2]);
+    frame();
+    expect(ids()).toEqual([0, 1, 2, 3]);
+    items.set(posts(0, 1, 2, 3, 4, 5, 6));
+    expect(ids()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it('shows every item at once without the option', () => {
+    const { items, ids } = make();
+    items.set(posts(1, 2, 3, 4, 5));
+    expect(ids()).toEqual([1, 2, 3, 4, 5]);
   });
 });

@@ -21,6 +21,14 @@ const RELEASE_BY = 8;
 /** Height assumed for an item never measured, until one is. */
 const FIRST_GUESS_PX = 400;
 
+export interface ListWindowOptions {
+  /**
+   * The list's first items enter the page this many a frame, so that the first page, arriving at once,
+   * is drawn over several short tasks rather than one long one (the screen's start-up).
+   */
+  revealBy?: number;
+}
+
 export interface WindowRange {
   from: number;
   to: number;
@@ -56,8 +64,12 @@ export class ListWindow<T> {
   private readonly elements = new Map<string, Element>();
   private readonly keys = new WeakMap<Element, string>();
   private readonly range = signal<WindowRange | null>(null);
+  /** With `revealBy`: the keys of the first items let into the page so far; null once all are in. */
+  private readonly admitted = signal<ReadonlySet<string> | null>(null);
+  private revealed = false;
   private readonly observer: ResizeObserver | null;
   private frame = 0;
+  private revealFrame = 0;
 
   /** The items to render. */
   readonly shown: Signal<T[]>;
@@ -67,11 +79,14 @@ export class ListWindow<T> {
   constructor(
     private readonly items: Signal<readonly T[]>,
     private readonly key: (item: T) => unknown,
+    private readonly options: ListWindowOptions = {},
   ) {
     this.shown = computed(() => {
       const list = this.items();
       const range = this.range();
-      return range ? list.slice(range.from, range.to) : [...list];
+      const shown = range ? list.slice(range.from, range.to) : [...list];
+      const admitted = this.admitted();
+      return admitted ? shown.filter((item) => admitted.has(String(this.key(item)))) : shown;
     });
     const win = this.document.defaultView;
     this.observer =
@@ -81,14 +96,52 @@ export class ListWindow<T> {
     win?.addEventListener('resize', scrolled, { passive: true });
     effect(() => {
       this.items();
-      untracked(() => this.place());
+      untracked(() => {
+        this.reveal();
+        this.place();
+      });
     });
     inject(DestroyRef).onDestroy(() => {
       win?.removeEventListener('scroll', scrolled);
       win?.removeEventListener('resize', scrolled);
       if (this.frame) win?.cancelAnimationFrame(this.frame);
+      if (this.revealFrame) win?.cancelAnimationFrame(this.revealFrame);
       this.observer?.disconnect();
     });
+  }
+
+  /**
+   * While the list's first items are coming in, lets up to `revealBy` of them into the page, and comes
+   * back next frame for more; once they are all in, every later item shows at once.
+   */
+  private reveal(): void {
+    const by = this.options.revealBy;
+    if (!by || this.revealed) return;
+    const win = this.document.defaultView;
+    const list = this.items();
+    if (!list.length) return;
+    const before = this.admitted();
+    const next = new Set<string>();
+    let budget = win?.requestAnimationFrame ? by : Infinity;
+    let waiting = false;
+    for (const item of list) {
+      const key = String(this.key(item));
+      if (before?.has(key)) next.add(key);
+      else if (budget-- > 0) next.add(key);
+      else waiting = true;
+    }
+    if (!waiting) {
+      this.revealed = true;
+      this.admitted.set(null);
+      return;
+    }
+    this.admitted.set(next);
+    if (!this.revealFrame && win) {
+      this.revealFrame = win.requestAnimationFrame(() => {
+        this.revealFrame = 0;
+        this.reveal();
+      });
+    }
   }
 
   /** The height an item is given while it skips rendering: its own last one, or a guess. */
