@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ListWindow, windowRange } from './list-window';
+import { ListWindow, type ListWindowOptions, windowRange } from './list-window';
 
 describe('windowRange', () => {
   const heights = [100, 200, 100, 300, 100];
@@ -81,5 +81,33 @@ describe('ListWindow letting new items in a few a frame', () => {
     const { items, ids } = make();
     items.set(posts(1, 2, 3, 4, 5));
     expect(ids()).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
+describe('ListWindow over a long list', () => {
+  const make = (options: ListWindowOptions) => {
+    const items = signal(Array.from({ length: 10 }, (_, i) => ({ id: i })));
+    const list = TestBed.runInInjectionContext(() => new ListWindow(items, (item) => item.id, options));
+    const ids = () => {
+      TestBed.tick();
+      return list.shown().map((item) => item.id);
+    };
+    return { items, ids };
+  };
+  // Three screens' worth of items of a screen's height each: the window holds three of ten.
+  const options = { windowFrom: 3, firstGuessPx: window.innerHeight };
+
+  it('keeps the items it shows when others come or go before them', () => {
+    const { items, ids } = make(options);
+    expect(ids()).toEqual([0, 1, 2]);
+    items.update((list) => [{ id: -2 }, { id: -1 }, ...list]);
+    expect(ids()).toEqual([0, 1, 2]);
+    items.update((list) => list.slice(2));
+    expect(ids()).toEqual([0, 1, 2]);
+  });
+
+  it('opens at the end of a list that starts there', () => {
+    const { ids } = make({ ...options, startAtEnd: true });
+    expect(ids()).toEqual([6, 7, 8, 9]);
   });
 });
