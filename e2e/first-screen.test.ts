@@ -26,6 +26,9 @@ test.describe('the first screen', () => {
       drawn: 'dvl-root dvl-login-ctrl button[type="submit"]',
       // Nothing on the sign-in screen listens to the socket: it opens none.
       socket: false,
+      // The login page is a build of its own: the app's shell parts and home never come with it.
+      foreign: /\/(main-|chrome-header-|footer-ctrl-|dashboard-ctrl-|side-menu-panel-)/,
+      otherPage: '/index.html',
     },
     {
       name: 'home screen',
@@ -36,10 +39,13 @@ test.describe('the first screen', () => {
       },
       drawn: '[data-state="static"] [data-figure="training"] .figure-value',
       socket: true,
+      // Nor does the sign-in form's kit come with the app page.
+      foreign: /\/(main-|login-ctrl-)/,
+      otherPage: '/login.html',
     },
   ];
 
-  for (const { name, hostPage, open, drawn, socket: opensSocket } of pages) {
+  for (const { name, hostPage, open, drawn, socket: opensSocket, foreign, otherPage } of pages) {
     test(`the ${name} is named in full by its page, and ${opensSocket ? 'the socket waits until it is drawn' : 'opens no socket'}`, async ({
       page,
     }) => {
@@ -49,8 +55,12 @@ test.describe('the first screen', () => {
       // Every script it needed was known from the page itself: one wave, no chunk found late.
       const named = await namedByPage(page, hostPage);
       const scripts = fetched.filter((f) => f.path.endsWith('.js') && f.start < at).map((f) => f.path);
-      expect(scripts.length).toBeGreaterThan(5);
+      expect(scripts.length).toBeGreaterThan(1);
       expect(scripts.filter((path) => !named.includes(path))).toEqual([]);
+      // What the other page names of its own (its first script, its first screen's parts) stays there.
+      const theirs = await namedByPage(page, otherPage);
+      expect(scripts.filter((path) => foreign.test(path) && theirs.includes(path))).toEqual([]);
+      expect(scripts.filter((path) => /\/main-/.test(path))).toHaveLength(1);
 
       const socket = async () =>
         (await watch.drawn()).fetched.filter((f) => f.path.startsWith('/socket.io/'));

@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const STATIC_IMPORT = /\b(?:import|export)\s*(?:[\w$*{},\s]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g;
-const DYNAMIC_IMPORT = /\bimport\(\s*["']\.\/([^"']+\.js)["']\s*\)/g;
+// As the builder writes it, and as the finished build does (through the page's module fetcher).
+const DYNAMIC_IMPORT =
+  /(?:\bimport\(|__dvlFetchModule\|\|\(\(s,b\)=>import\(new URL\(s,b\)\.href\)\)\)\()\s*["'`]\.\/([^"'`]+\.js)["'`]\s*[,)]/g;
 
 /**
  * The scripts a host page names itself, in page order.

@@ -3,7 +3,7 @@
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { withStaticImports } from './chunk-graph.mjs';
+import { importsOf, pageScripts, withStaticImports } from './chunk-graph.mjs';
 
 const dir = new URL('../dist/domvella/', import.meta.url).pathname;
 
@@ -14,6 +14,23 @@ const FIRST_SCREENS = {
 };
 
 const files = readdirSync(dir);
+
+/**
+ * Every chunk a page can come to run, read before the dynamic imports are rewritten below: the two
+ * pages are builds of their own, so a screen's chunk is looked for in its own page's graph.
+ */
+function reachableFrom(page) {
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file) || !file.endsWith('.js')) return;
+    seen.add(file);
+    const { static: near, dynamic: later } = importsOf(dir, file);
+    [...near, ...later].forEach(visit);
+  };
+  pageScripts(dir, page).forEach(visit);
+  return seen;
+}
+const REACHABLE = Object.fromEntries(Object.keys(FIRST_SCREENS).map((page) => [page, reachableFrom(page)]));
 
 // Every dynamic import of the app goes through the page's module fetcher (src/platform/module-retry.ts),
 // so that a chunk that failed to arrive can be fetched again without a reload. The fallback keeps a
@@ -30,8 +47,10 @@ for (const file of files.filter((name) => name.endsWith('.js'))) {
   if (rewritten !== code) writeFileSync(path, rewritten);
 }
 
-function chunkNamed(name) {
-  const found = files.filter((file) => new RegExp(`^${name}-[A-Za-z0-9_-]{8}\\.js$`).test(file));
+function chunkNamed(page, name) {
+  const found = [...REACHABLE[page]].filter((file) =>
+    new RegExp(`^${name}-[A-Za-z0-9_-]{8}\\.js$`).test(file),
+  );
   if (found.length !== 1) throw new Error(`expected one chunk named ${name}, found ${found.length}`);
   return found[0];
 }
@@ -52,6 +71,9 @@ function afterFirstPaint(html) {
     .replace('</head>', `<script id="page-scripts" type="application/json">${list}</script></head>`);
 }
 
+/** The scripts each page's first screen needs, in the order the page names them. */
+const firstScreenScripts = {};
+
 // The builder preloads only the first ten initial chunks, so the rest are found only once main.js is
 // parsed, and the screen's own chunk only after the app has started: name them all up front.
 for (const [page, screens] of Object.entries(FIRST_SCREENS)) {
@@ -61,8 +83,17 @@ for (const [page, screens] of Object.entries(FIRST_SCREENS)) {
   // The page's own graph first, largest first, so that it can run while the screen's chunks still come.
   const bySize = (files) => files.sort((a, b) => statSync(join(dir, b)).size - statSync(join(dir, a)).size);
   const own = withStaticImports(dir, entries);
-  const screen = withStaticImports(dir, screens.map(chunkNamed)).filter((file) => !own.includes(file));
+  const screen = withStaticImports(
+    dir,
+    screens.map((name) => chunkNamed(page, name)),
+  ).filter((file) => !own.includes(file));
+  firstScreenScripts[page] = [...bySize(own), ...bySize(screen)].filter((file) => file.endsWith('.js'));
+  // Signing in opens the app page at home: the login page fetches its scripts when it is idle.
+  const next = page === 'login.html' ? firstScreenScripts['index.html'] : null;
   const links = [
+    ...(next
+      ? [`<script id="next-page-scripts" type="application/json">${JSON.stringify(next)}</script>`]
+      : []),
     // The app starts once its settings are in: a server that knows them writes them into the page's
     // empty `page-settings` (as the stand-ins do, dropping this preload); else they come with the scripts.
     '<link rel="preload" href="settings.json" as="fetch" crossorigin>',

@@ -11,7 +11,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideUIRouter } from '@uirouter/angular';
 import { StickyStatesPlugin } from '@uirouter/sticky-states';
 import { DSRPlugin } from '@uirouter/dsr';
-import type { UIRouter } from '@uirouter/core';
+import { UIRouter } from '@uirouter/core';
 import { Settings, SETTINGS } from './platform/settings';
 import { PageConstants, USER, USER_ID, VERSION } from './platform/page-constants';
 import { DEVICE_BRIDGE, DeviceBridge } from './platform/device-bridge';
@@ -23,6 +23,26 @@ import { installUrlRules } from './shell/navigation/url-rules';
 import { APP_STATES } from './app.states';
 import { FEATURES } from './app.features';
 import { loadFeaturesFromAddress, provideFeatures } from './shell/features/feature';
+
+/** Settles in a later task, so that the work after it starts afresh. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The page's start in three short tasks instead of one long one: the router is built with its states,
+ * the first route change starts in the next task, and the shell is drawn in the one after.
+ * The router's own initializer then leaves the address alone.
+ */
+export function startRouterLater(router: UIRouter): Promise<void> {
+  router.urlService.deferIntercept();
+  return nextTask()
+    .then(() => {
+      router.urlService.listen();
+      router.urlService.sync();
+    })
+    .then(nextTask);
+}
 
 export function configureRouter(router: UIRouter, injector: Injector): void {
   router.plugin(StickyStatesPlugin);
@@ -49,6 +69,7 @@ export function appConfig(
       provideHttpClient(withInterceptors([getCacheInterceptor, sessionInterceptor])),
       // Before the router's own initializer, which makes the first route change.
       provideAppInitializer(() => runStartup(inject(Injector))),
+      provideAppInitializer(() => startRouterLater(inject(UIRouter))),
       provideUIRouter({ states: APP_STATES, useHash: true, config: configureRouter }),
       provideFeatures(FEATURES),
     ],

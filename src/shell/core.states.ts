@@ -5,12 +5,12 @@ import { AnnouncementsCtrl } from './announcements-ctrl';
 import { CareersPage } from './core-pages/careers-page';
 import { Check2Page, check2Resolve } from './core-pages/check2-page';
 import { CheckPage, checkResolve } from './core-pages/check-page';
-import { NotFoundPage } from './core-pages/not-found-page';
+import { NOT_FOUND_STATE } from './core-pages/not-found.state';
 import { TaggedUsersPage } from './core-pages/tagged-users-page';
 import { taggedUsersResolve } from './core-pages/tagged-users.resolve';
 import { ErrorService } from './error-service';
 import { HomePage } from './home/home-page';
-import { LoginPage } from './login/login-page';
+import { SIGN_IN_STATES } from './login/sign-in.states';
 import { LAYER_STATES } from './navigation/layer-states';
 import { PageByName, PageMap } from './navigation/page-by-name';
 import { PlaceholderPage } from './placeholder-page';
@@ -18,18 +18,6 @@ import { SettingsPage } from './settings/settings-page';
 import { PushSettingsPage } from './settings/push-settings-page';
 import { UserdataService } from './userdata-service';
 import { ViewState } from './view-state';
-
-/** The sign-in sub-pages (`viewPage`). */
-export const LOGIN_PAGES: PageMap = {
-  confirm: LoginPage,
-  contact: LoginPage,
-  error: LoginPage,
-  forgot: LoginPage,
-  privacy: LoginPage,
-  reset: LoginPage,
-  change: LoginPage,
-  success: LoginPage,
-};
 
 /** The settings sub-pages (`settingsView`): push preferences and the web account forms. */
 export const SETTINGS_PAGES: PageMap = {
@@ -41,10 +29,6 @@ export const SETTINGS_PAGES: PageMap = {
 
 export function emptyList(): unknown[] {
   return [];
-}
-
-export function emptyRecord(): Record<string, never> {
-  return {};
 }
 
 export function currentUserResolve(userdata: UserdataService) {
@@ -63,7 +47,6 @@ export function enterSettings(trans: Transition): void {
 
 const homeResolves = [{ token: 'tasks', resolveFn: emptyList }];
 const userResolve = [{ token: 'user', deps: [UserdataService], resolveFn: currentUserResolve }];
-const emptyUser = [{ token: 'user', resolveFn: emptyRecord }];
 const bare = { header: false, footer: false, position: 'left' };
 
 /** The shell's route table, with the parents of every overlay and modal layer. */
@@ -90,30 +73,7 @@ export const CORE_STATES: Ng2StateDeclaration[] = [
     onEnter: enterHome,
     data: { title: 'Home' },
   },
-  {
-    name: 'login',
-    url: '/login/',
-    sticky: true,
-    views: { 'login@': { component: LoginPage } },
-    resolve: emptyUser,
-    data: { title: 'Sign in' },
-  },
-  {
-    name: 'viewPage',
-    url: '/login/:page/?reset',
-    parent: 'overlay',
-    component: PageByName,
-    resolve: emptyUser,
-    data: { ...bare, pages: LOGIN_PAGES, title: 'Sign in' },
-  },
-  {
-    // The web account set-up pages; their screens come with the sign-in screens.
-    name: 'setupView',
-    url: '/setup/:page/?user_id',
-    parent: 'overlay',
-    component: PlaceholderPage,
-    data: { ...bare, title: 'Account set-up' },
-  },
+  ...SIGN_IN_STATES,
   {
     name: 'support',
     url: '/support/',
@@ -148,7 +108,7 @@ export const CORE_STATES: Ng2StateDeclaration[] = [
     ],
     data: bare,
   },
-  { name: '404', parent: 'overlay', component: NotFoundPage, data: { title: 'Page not found' } },
+  NOT_FOUND_STATE,
   {
     name: 'modal.announcements',
     url: '/announcements/',

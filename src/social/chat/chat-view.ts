@@ -16,6 +16,7 @@ import { ScreenIcon } from '../../shell/login/screen-icon';
 import { ViewState } from '../../shell/view-state';
 import { ShowInput } from '../../widgets/forms/show-input';
 import { LazyLoad } from '../../widgets/scroll/lazy-load';
+import { ListWindow, WindowItem } from '../../widgets/scroll/list-window';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { NgEmoticons } from '../../common/text/ng-emoticons';
@@ -25,10 +26,22 @@ import { cut, isCdnPicture } from './chat-labels';
 import { MessagesCtrl } from './messages-ctrl';
 import { PeoplePicker } from './people-picker';
 
+/** Conversations up to this long keep every message in the page. */
+export const CHAT_WINDOW_FROM = 200;
+
 /** `messagesViewCtrl`: one conversation, its menu and its People page. */
 @Component({
   selector: 'dvl-chat-view',
-  imports: [FetchProfilePipe, NgEmoticons, ScreenIcon, ShowInput, PeoplePicker, LazyLoad, ChatEmojiMenu],
+  imports: [
+    FetchProfilePipe,
+    NgEmoticons,
+    ScreenIcon,
+    ShowInput,
+    PeoplePicker,
+    LazyLoad,
+    ChatEmojiMenu,
+    WindowItem,
+  ],
   providers: [MessagesCtrl],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chat-view.html',
@@ -51,6 +64,26 @@ export class ChatView {
     return open.type === 'group' ? name : cut(name, 25);
   });
   readonly partner = computed(() => this.ctrl.convo().users[0]);
+
+  /**
+   * A long conversation keeps only the messages near the view in the page; the others stand in at
+   * their measured heights (48 px, the median message, until measured).
+   */
+  protected readonly rows = new ListWindow(
+    computed(() => this.ctrl.convo().messages),
+    (message) => message.$id,
+    { windowFrom: CHAT_WINDOW_FROM, firstGuessPx: 48, inScroller: true, startAtEnd: true },
+  );
+  /** The messages that open a day, which show the day above them. */
+  private readonly dayStarts = computed(() => {
+    const starts = new Set<unknown>();
+    let day: unknown = undefined;
+    this.ctrl.convo().messages.forEach((message, index) => {
+      if (index === 0 || message.group !== day) starts.add(message.$id);
+      day = message.group;
+    });
+    return starts;
+  });
 
   /** The list's upward lazy loading asks for the page before the oldest shown message. */
   readonly loadOlder = (convoId: unknown, done: () => void) =>
@@ -119,9 +152,8 @@ export class ChatView {
     return () => this.host.removeEventListener('touchend', onTouchEnd);
   }
 
-  showsDay(index: number): boolean {
-    const messages = this.ctrl.convo().messages;
-    return index === 0 || messages[index].group !== messages[index - 1].group;
+  showsDay(message: { $id: unknown }): boolean {
+    return this.dayStarts().has(message.$id);
   }
 
   menu(action: () => void): void {

@@ -21,6 +21,22 @@ const RELEASE_BY = 8;
 /** Height assumed for an item never measured, until one is. */
 const FIRST_GUESS_PX = 400;
 
+export interface ListWindowOptions {
+  /** Lists up to this long keep every item in the page (`WINDOW_FROM` unless set). */
+  windowFrom?: number;
+  /** Height assumed for an item never measured, until one is. */
+  firstGuessPx?: number;
+  /** The list scrolls inside an element of its own rather than with the page. */
+  inScroller?: boolean;
+  /** The list opens at its end (a conversation at its newest message). */
+  startAtEnd?: boolean;
+  /**
+   * The list's first items enter the page this many a frame, so that the first page, arriving at once,
+   * is drawn over several short tasks rather than one long one (the screen's start-up).
+   */
+  revealBy?: number;
+}
+
 export interface WindowRange {
   from: number;
   to: number;
@@ -56,8 +72,14 @@ export class ListWindow<T> {
   private readonly elements = new Map<string, Element>();
   private readonly keys = new WeakMap<Element, string>();
   private readonly range = signal<WindowRange | null>(null);
+  /** With `revealBy`: the keys of the first items let into the page so far; null once all are in. */
+  private readonly admitted = signal<ReadonlySet<string> | null>(null);
+  private revealed = false;
   private readonly observer: ResizeObserver | null;
   private frame = 0;
+  private revealFrame = 0;
+  /** The key of the window's first item, which the window follows when items come or go before it. */
+  private firstKey: string | null = null;
 
   /** The items to render. */
   readonly shown: Signal<T[]>;
@@ -67,28 +89,71 @@ export class ListWindow<T> {
   constructor(
     private readonly items: Signal<readonly T[]>,
     private readonly key: (item: T) => unknown,
+    private readonly options: ListWindowOptions = {},
   ) {
     this.shown = computed(() => {
       const list = this.items();
       const range = this.range();
-      return range ? list.slice(range.from, range.to) : [...list];
+      const shown = range ? list.slice(range.from, range.to) : [...list];
+      const admitted = this.admitted();
+      return admitted ? shown.filter((item) => admitted.has(String(this.key(item)))) : shown;
     });
     const win = this.document.defaultView;
     this.observer =
       typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this.resized(entries));
     const scrolled = () => this.schedule();
-    win?.addEventListener('scroll', scrolled, { passive: true });
+    // An element's scroll does not bubble: a list in a scroller hears it on its way down.
+    const scrollOptions = { passive: true, capture: !!options.inScroller };
+    win?.addEventListener('scroll', scrolled, scrollOptions);
     win?.addEventListener('resize', scrolled, { passive: true });
     effect(() => {
       this.items();
-      untracked(() => this.place());
+      untracked(() => {
+        this.reveal();
+        this.place();
+      });
     });
     inject(DestroyRef).onDestroy(() => {
-      win?.removeEventListener('scroll', scrolled);
+      win?.removeEventListener('scroll', scrolled, scrollOptions);
       win?.removeEventListener('resize', scrolled);
       if (this.frame) win?.cancelAnimationFrame(this.frame);
+      if (this.revealFrame) win?.cancelAnimationFrame(this.revealFrame);
       this.observer?.disconnect();
     });
+  }
+
+  /**
+   * While the list's first items are coming in, lets up to `revealBy` of them into the page, and comes
+   * back next frame for more; once they are all in, every later item shows at once.
+   */
+  private reveal(): void {
+    const by = this.options.revealBy;
+    if (!by || this.revealed) return;
+    const win = this.document.defaultView;
+    const list = this.items();
+    if (!list.length) return;
+    const before = this.admitted();
+    const next = new Set<string>();
+    let budget = win?.requestAnimationFrame ? by : Infinity;
+    let waiting = false;
+    for (const item of list) {
+      const key = String(this.key(item));
+      if (before?.has(key)) next.add(key);
+      else if (budget-- > 0) next.add(key);
+      else waiting = true;
+    }
+    if (!waiting) {
+      this.revealed = true;
+      this.admitted.set(null);
+      return;
+    }
+    this.admitted.set(next);
+    if (!this.revealFrame && win) {
+      this.revealFrame = win.requestAnimationFrame(() => {
+        this.revealFrame = 0;
+        this.reveal();
+      });
+    }
   }
 
   /** The height an item is given while it skips rendering: its own last one, or a guess. */
@@ -123,7 +188,7 @@ export class ListWindow<T> {
   }
 
   private guess(): number {
-    if (!this.heights.size) return FIRST_GUESS_PX;
+    if (!this.heights.size) return this.options.firstGuessPx ?? FIRST_GUESS_PX;
     let sum = 0;
     for (const height of this.heights.values()) sum += height;
     return sum / this.heights.size;
@@ -141,10 +206,20 @@ export class ListWindow<T> {
   /** Moves the window when the view has come within half a screen of its edge. */
   private place(): void {
     const list = this.items();
-    const range = this.range();
-    if (list.length <= WINDOW_FROM) {
+    let range = this.range();
+    if (list.length <= (this.options.windowFrom ?? WINDOW_FROM)) {
       if (range) this.range.set(null);
       return;
+    }
+    // Items added or taken away before the window move it: it keeps the items it showed.
+    const first =
+      range && this.firstKey !== null
+        ? list.findIndex((item) => String(this.key(item)) === this.firstKey)
+        : -1;
+    const shifted = !!range && first >= 0 && first !== range.from;
+    if (range && shifted) {
+      const by = first - range.from;
+      range = { ...range, from: first, to: Math.min(list.length, range.to + by) };
     }
     const win = this.document.defaultView;
     const screen = win?.innerHeight || 800;
@@ -152,7 +227,12 @@ export class ListWindow<T> {
     const start = this.listStart(list, heights, range);
     if (start === null) {
       // Nothing laid out to measure from: a hidden screen, or the first render still to come.
-      if (!range) this.range.set(windowRange(heights, 0, 3 * screen));
+      if (range && shifted) this.show({ ...range, ...sums(heights, range.from, range.to) }, range.to);
+      else if (!range) {
+        const total = heights.reduce((sum, height) => sum + height, 0);
+        const [top, bottom] = this.options.startAtEnd ? [total - 3 * screen, total] : [0, 3 * screen];
+        this.setRange(windowRange(heights, top, bottom));
+      }
       return;
     }
     const top = -start;
@@ -182,8 +262,14 @@ export class ListWindow<T> {
       now.before === range.before &&
       now.after === range.after;
     if (same) return;
-    this.range.set(range);
+    this.setRange(range);
     if (range.to !== wantedTo || range.from !== wantedFrom) this.schedule();
+  }
+
+  private setRange(range: WindowRange): void {
+    this.range.set(range);
+    const first = this.items()[range.from];
+    this.firstKey = first === undefined ? null : String(this.key(first));
   }
 
   /** Where the list starts, in view coordinates, from the first rendered item laid out. */

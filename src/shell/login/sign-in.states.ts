@@ -1,0 +1,51 @@
+import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { PageByName, PageMap } from '../navigation/page-by-name';
+import { PlaceholderPage } from '../placeholder-page';
+import { LoginPage } from './login-page';
+
+/** The sign-in sub-pages (`viewPage`). */
+export const LOGIN_PAGES: PageMap = {
+  confirm: LoginPage,
+  contact: LoginPage,
+  error: LoginPage,
+  forgot: LoginPage,
+  privacy: LoginPage,
+  reset: LoginPage,
+  change: LoginPage,
+  success: LoginPage,
+};
+
+export function emptyRecord(): Record<string, never> {
+  return {};
+}
+
+const emptyUser = [{ token: 'user', resolveFn: emptyRecord }];
+const bare = { header: false, footer: false, position: 'left' };
+
+/** The sign-in screen, its sub-pages and the web set-up pages: the app page's and the login page's. */
+export const SIGN_IN_STATES: Ng2StateDeclaration[] = [
+  {
+    name: 'login',
+    url: '/login/',
+    sticky: true,
+    views: { 'login@': { component: LoginPage } },
+    resolve: emptyUser,
+    data: { title: 'Sign in' },
+  },
+  {
+    name: 'viewPage',
+    url: '/login/:page/?reset',
+    parent: 'overlay',
+    component: PageByName,
+    resolve: emptyUser,
+    data: { ...bare, pages: LOGIN_PAGES, title: 'Sign in' },
+  },
+  {
+    // The web account set-up pages; their screens come with the sign-in screens.
+    name: 'setupView',
+    url: '/setup/:page/?user_id',
+    parent: 'overlay',
+    component: PlaceholderPage,
+    data: { ...bare, title: 'Account set-up' },
+  },
+];
