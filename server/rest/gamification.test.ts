@@ -92,6 +92,24 @@ describe('the catalogue and the standings', () => {
     ]);
   });
 
+  it('leaves out an account that has not joined yet', async () => {
+    const maya3 = standIns.store.userById(3)!;
+    const invited = standIns.store.addUser({
+      ...maya3,
+      email: 'invited.person@harborline.example',
+      first_name: '',
+      last_name: '',
+      pending: '1',
+    });
+    try {
+      const list = await standings();
+      expect(list.map((e) => e.user_id)).not.toContain(String(invited.user_id));
+      expect(list).toHaveLength(5);
+    } finally {
+      standIns.store.saveUser({ ...invited, active: '0' });
+    }
+  });
+
   it('pages the standings to the rows each table shows, with the viewer’s own', async () => {
     const all = await standings();
     for (const rows of [1, 2, all.length]) {

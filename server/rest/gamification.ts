@@ -201,11 +201,14 @@ export function placeAll(tallies: { userId: number; tally: Tally }[]): Map<numbe
 
 const text = (value: number) => String(value);
 
-/** The standings of every active account, as of `now`. Figures travel as decimal texts. */
+/**
+ * The standings of every active account that has joined (an invitation or an account awaiting
+ * approval has no place yet), as of `now`. Figures travel as decimal texts.
+ */
 export function standings(store: DemoStore, now: number) {
   migrate(store);
   const current = periodOf(newYorkTime(now));
-  const people = store.data.users.filter((user) => user.active === '1');
+  const people = store.data.users.filter((user) => user.active === '1' && user.pending !== '1');
   const earned = store.db.sql
     .prepare('SELECT user_id, achievement_id, earned_at FROM earned_achievements')
     .all() as (EarnedRow & { user_id: number })[];

@@ -43,11 +43,13 @@ interface ReferenceRow {
   created: number;
 }
 
-const fullName = (user: UserRecord) => `${user.first_name} ${user.last_name}`.trim();
+const fullName = (user: UserRecord) => `${user.first_name} ${user.last_name}`.trim() || user.email;
 const summary = (user: UserRecord) => ({
   user_id: user.user_id,
   first_name: user.first_name,
   last_name: user.last_name,
+  // An invited account has no name yet: its address stands in.
+  email: user.email,
   rolez: user.rolez,
 });
 

@@ -6,7 +6,14 @@ import { Previous } from '../../../shell/navigation/previous';
 import { UserdataService } from '../../../shell/userdata-service';
 import { ViewState } from '../../../shell/view-state';
 import { ReportBuilder, type GroupKey } from './report-builder';
-import { type ReportGroup, type ReportReference, type WhoType, reportList, titles } from './report-records';
+import {
+  type ReportGroup,
+  type ReportReference,
+  type ReportUser,
+  type WhoType,
+  reportList,
+  titles,
+} from './report-records';
 import { ReportService } from './report-service';
 
 export type ReportScreen = 'list' | 'builder' | 'generate';
@@ -224,6 +231,14 @@ export class ReportsCtrl implements OnInit {
       });
       element.focus({ preventScroll: true });
     }, 500);
+  }
+
+  /** A user's name, or the address of an invited account that has none yet. */
+  personName(person: ReportUser): string {
+    return (
+      `${person.first_name ?? ''} ${person.last_name ?? ''}`.trim() ||
+      String(person['email'] ?? person.user_id)
+    );
   }
 
   rangeText(range: unknown): string {
