@@ -16,6 +16,8 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   // The training player page is framed, so it comes without the session header.
   '/training/videodata/fetch_iframe/:sauce',
   '/training/videodata/fetch_iframe/:sauce/player/',
+  // The stand-in geocoder, called as a provider's would be: without the app's session.
+  '/geocode/',
 ]);
 
 /** The catch-all route that answers unknown REST paths with 404. */

@@ -31,6 +31,9 @@ import { registerTraining } from './training';
 import { registerPageTokens } from './page-tokens';
 import { registerCommunitydata } from './communitydata';
 import { registerBlueprintdata } from './blueprintdata';
+import { registerCompetitiondata } from './competitiondata';
+import { registerResaledata } from './resaledata';
+import { registerGeocoder, registerWizardcontent } from './wizardcontent';
 
 export type { RestContext } from './rest-context';
 
@@ -69,6 +72,10 @@ export const FAMILIES: RestFamily[] = [
   registerPageTokens,
   registerCommunitydata,
   registerBlueprintdata,
+  registerCompetitiondata,
+  registerResaledata,
+  registerWizardcontent,
+  registerGeocoder,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */

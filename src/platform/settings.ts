@@ -88,6 +88,21 @@ export interface Settings {
   spudPictureUrl: string;
   /** Users who may not open the community profile. */
   communityDeniedUserIds: string[];
+  /** The map provider's key; without one the map shows its address and marker as text. */
+  mapProviderKey: string;
+  /** Where addresses are geocoded (GET with `address`); none: nothing is geocoded. */
+  geocoderUrl: string;
+  /** The style rules of the competitor map, in order. */
+  mapStyles: MapStyleRule[];
+  /** The street address the competitor map shows when a competitor has no address and city. */
+  mapFallbackAddress: string;
+}
+
+/** One style rule of a map: which features, which of their elements, and how they are drawn. */
+export interface MapStyleRule {
+  featureType?: string;
+  elementType?: string;
+  stylers: Record<string, string | number>[];
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -124,6 +139,15 @@ export const DEFAULT_SETTINGS: Settings = {
   contestSoundUrl: '',
   spudPictureUrl: '',
   communityDeniedUserIds: [],
+  mapProviderKey: '',
+  geocoderUrl: '',
+  // Local roads are not drawn.
+  mapStyles: [
+    { featureType: 'road.local', stylers: [{ gamma: 2 }, { lightness: 67 }] },
+    { featureType: 'road.local', stylers: [{ lightness: 100 }, { visibility: 'off' }] },
+    { featureType: 'road.highway', elementType: 'geometry', stylers: [{ color: '#fefefe' }] },
+  ],
+  mapFallbackAddress: '',
 };
 
 export const SETTINGS = new InjectionToken<Settings>('Settings', {
