@@ -31,6 +31,8 @@ import { registerTraining } from './training';
 import { registerPageTokens } from './page-tokens';
 import { registerCommunitydata } from './communitydata';
 import { registerBlueprintdata } from './blueprintdata';
+import { registerSwotdata } from './swotdata';
+import { registerCorvanedata } from './corvanedata';
 import { registerCompetitiondata } from './competitiondata';
 import { registerResaledata } from './resaledata';
 import { registerGeocoder, registerWizardcontent } from './wizardcontent';
@@ -72,6 +74,8 @@ export const FAMILIES: RestFamily[] = [
   registerPageTokens,
   registerCommunitydata,
   registerBlueprintdata,
+  registerSwotdata,
+  registerCorvanedata,
   registerCompetitiondata,
   registerResaledata,
   registerWizardcontent,

@@ -13,6 +13,8 @@ export const COMMUNITY_FEATURE: Feature = {
       'planEditView',
       'inventoryAddView',
       'inventoryEditView',
+      'swotPageView',
+      'corvanePageView',
     ],
     url: ['/community', '/ops', '/wizard', '/blueprint'],
     load: () => import('./community.states'),

@@ -1,32 +1,12 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import { Transition as RouteChange, UIView } from '@uirouter/angular';
-import { ViewState } from '../../shell/view-state';
+import { Transition as RouteChange } from '@uirouter/angular';
 import { PlanService, SpecService } from '../../common/community/community-services';
 import { CommunityCtrl } from './community-ctrl';
 import { InventoryCtrl } from './inventory-ctrl';
 import { PlanCtrl } from './plan-ctrl';
-
-/** The frame of the community section. */
-@Component({
-  selector: 'dvl-community-host',
-  imports: [UIView],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ui-view />`,
-})
-export class CommunityHost {}
-
-function enterCommunity(trans: RouteChange): void {
-  const view = trans.injector().get(ViewState);
-  view.$section.set('community');
-  view.$color.set('ops');
-}
-
-const param = (name: string) => ({
-  token: name,
-  deps: [RouteChange],
-  resolveFn: (trans: RouteChange) => trans.params()[name] ?? null,
-});
+import { CommunityHost, enterCommunity, param } from './community-frame';
+import { swotStates } from './swot/swot.states';
+import { corvaneStates } from './corvane/corvane.states';
 
 const modal = (title: string) => ({ title });
 
@@ -105,4 +85,6 @@ export const states: Ng2StateDeclaration[] = [
     ],
     data: modal('Edit inventory home'),
   },
+  ...swotStates,
+  ...corvaneStates,
 ];
