@@ -83,8 +83,7 @@ export async function registerCompetitiondata(api: FastifyInstance, ctx: RestCon
   const competitorOf = (user: UserRecord, body: FormBody) => {
     const id = idField(body, 'comp_id');
     const row = sql.prepare('SELECT community_id, record FROM competitors WHERE comp_id = ?').get(id) as
-      | { community_id: number; record: string }
-      | undefined;
+      { community_id: number; record: string } | undefined;
     if (!row) throw notFound('No such competitor.');
     scopedCommunity(store, user, { community_id: String(row.community_id) });
     return { id, communityId: row.community_id, record: JSON.parse(row.record) as Record<string, string> };
@@ -135,7 +134,9 @@ export async function registerCompetitiondata(api: FastifyInstance, ctx: RestCon
       lists[name] = byComp(
         (
           sql
-            .prepare(`SELECT ${id}, comp_id, ${column} FROM ${table} WHERE comp_id IN (${marks}) ORDER BY ${id}`)
+            .prepare(
+              `SELECT ${id}, comp_id, ${column} FROM ${table} WHERE comp_id IN (${marks}) ORDER BY ${id}`,
+            )
             .all(...ids) as Record<string, unknown>[]
         ).map((row) => ({ ...row, [id]: String(row[id]), comp_id: String(row['comp_id']) })),
       );
@@ -180,7 +181,9 @@ export async function registerCompetitiondata(api: FastifyInstance, ctx: RestCon
     const competitor = competitorOf(user, body);
     const record = { ...competitor.record, ...competitorFields(body, user) };
     if (!record['builder_name']?.trim()) throw badRequest('Name the builder: send builder_name.');
-    sql.prepare('UPDATE competitors SET record = ? WHERE comp_id = ?').run(JSON.stringify(record), competitor.id);
+    sql
+      .prepare('UPDATE competitors SET record = ? WHERE comp_id = ?')
+      .run(JSON.stringify(record), competitor.id);
     return text(reply, '1');
   });
 
@@ -349,7 +352,9 @@ async function seedCompetitors({ store }: RestContext): Promise<void> {
         { name: 'The Hawthorn', base_price: '$329,900', sq_ft: '1,760', beds: '3', baths: '2' },
         { name: 'The Juniper', base_price: '$364,900', sq_ft: '2,050', beds: '4', baths: '2.5' },
       ],
-      homes: [{ address: '12 Meadow Run', plan: 'The Juniper', price: '$371,000', sq_ft: '2,050', status: 'Ready' }],
+      homes: [
+        { address: '12 Meadow Run', plan: 'The Juniper', price: '$371,000', sq_ft: '2,050', status: 'Ready' },
+      ],
       images: [names[0]],
     },
     {
@@ -385,8 +390,9 @@ async function seedCompetitors({ store }: RestContext): Promise<void> {
   store.db.transaction(() => {
     for (const c of demo) {
       const id = Number(
-        sql.prepare('INSERT INTO competitors (community_id, record) VALUES (1, ?)').run(JSON.stringify(c.record))
-          .lastInsertRowid,
+        sql
+          .prepare('INSERT INTO competitors (community_id, record) VALUES (1, ?)')
+          .run(JSON.stringify(c.record)).lastInsertRowid,
       );
       for (const [list, key] of [
         [c.incentives, 'incentives'],
@@ -394,7 +400,8 @@ async function seedCompetitors({ store }: RestContext): Promise<void> {
         [c.disadvantages, 'disadvantages'],
       ] as const) {
         const { table, text } = ROWS[key];
-        for (const value of list) sql.prepare(`INSERT INTO ${table} (comp_id, ${text}) VALUES (?, ?)`).run(id, value);
+        for (const value of list)
+          sql.prepare(`INSERT INTO ${table} (comp_id, ${text}) VALUES (?, ?)`).run(id, value);
       }
       for (const [list, key] of [
         [c.features, 'features'],
@@ -402,9 +409,13 @@ async function seedCompetitors({ store }: RestContext): Promise<void> {
         [c.homes, 'spec_homes'],
       ] as const)
         for (const record of list)
-          sql.prepare(`INSERT INTO ${RECORDS[key].table} (comp_id, record) VALUES (?, ?)`).run(id, JSON.stringify(record));
+          sql
+            .prepare(`INSERT INTO ${RECORDS[key].table} (comp_id, record) VALUES (?, ?)`)
+            .run(id, JSON.stringify(record));
       c.images.forEach((image, i) =>
-        sql.prepare('INSERT INTO comp_images (comp_id, image, position) VALUES (?, ?, ?)').run(id, image, i + 1),
+        sql
+          .prepare('INSERT INTO comp_images (comp_id, image, position) VALUES (?, ?, ?)')
+          .run(id, image, i + 1),
       );
     }
   });

@@ -78,9 +78,9 @@ export function registerResaledata(api: FastifyInstance, ctx: RestContext): void
   };
   const ownListing = (request: FastifyRequest, body: FormBody) => {
     const id = idField(body, 'resale_id');
-    const row = sql.prepare('SELECT community_id, record FROM resale_listings WHERE resale_id = ?').get(id) as
-      | { community_id: number; record: string }
-      | undefined;
+    const row = sql
+      .prepare('SELECT community_id, record FROM resale_listings WHERE resale_id = ?')
+      .get(id) as { community_id: number; record: string } | undefined;
     if (!row) throw notFound('No such resale listing.');
     scopedCommunity(store, actingUser(request), { community_id: String(row.community_id) });
     return { id, record: JSON.parse(row.record) as Record<string, string> };
@@ -110,7 +110,9 @@ export function registerResaledata(api: FastifyInstance, ctx: RestContext): void
     }
     const listing = ownListing(request, body);
     const record = { ...listing.record, ...fieldsOf(request, body) };
-    sql.prepare('UPDATE resale_listings SET record = ? WHERE resale_id = ?').run(JSON.stringify(record), listing.id);
+    sql
+      .prepare('UPDATE resale_listings SET record = ? WHERE resale_id = ?')
+      .run(JSON.stringify(record), listing.id);
     return text(reply, '1');
   });
 

@@ -7,6 +7,10 @@ import { PlanCtrl } from './plan-ctrl';
 import { CommunityHost, enterCommunity, param } from './community-frame';
 import { swotStates } from './swot/swot.states';
 import { corvaneStates } from './corvane/corvane.states';
+import { competitionStates } from './competition/competition.states';
+import { resaleStates } from './resale/resale.states';
+import { reviewStates } from './review/review.states';
+import { wizardStates } from './wizard/wizard.states';
 
 const modal = (title: string) => ({ title });
 
@@ -87,4 +91,8 @@ export const states: Ng2StateDeclaration[] = [
   },
   ...swotStates,
   ...corvaneStates,
+  ...competitionStates,
+  ...resaleStates,
+  ...reviewStates,
+  ...wizardStates,
 ];

@@ -78,7 +78,11 @@ export function chartConfig(
   } as ChartConfiguration;
 }
 
-const money = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', maximumFractionDigits: 0 });
+const money = new Intl.NumberFormat('en-US', {
+  style: 'currency',
+  currency: 'USD',
+  maximumFractionDigits: 0,
+});
 const count = new Intl.NumberFormat('en-US');
 
 /**
@@ -126,7 +130,6 @@ abstract class PriceGraph {
     });
   }
 }
-
 
 const TEMPLATE = `
   @if (series(); as list) {

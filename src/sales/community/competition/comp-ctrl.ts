@@ -85,7 +85,11 @@ const TEXT_FIELDS: [string, string][] = [
   ['warranty_file', 'Warranty document'],
   ['warranty_info', 'Warranty'],
 ];
-const DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', maximumFractionDigits: 0 });
+const DOLLARS = new Intl.NumberFormat('en-US', {
+  style: 'currency',
+  currency: 'USD',
+  maximumFractionDigits: 0,
+});
 
 const START_MAP = (styles: MapView['styles']): MapView => ({
   center: { latitude: 45, longitude: -73 },
@@ -273,11 +277,13 @@ export class CompCtrl implements OnInit {
   removeCompetitor(compId: unknown): void {
     if (!compId) return;
     this.app.confirm('You are about to remove a competitor.', 'Yes, remove!', () =>
-      this.comps.removeCompetitor(compId, this.failed).subscribe(() =>
-        this.router.stateService
-          .go('competitionManage', {}, { reload: true })
-          .then(() => this.app.successMessage('Success!', 'Removed a competitor.')),
-      ),
+      this.comps
+        .removeCompetitor(compId, this.failed)
+        .subscribe(() =>
+          this.router.stateService
+            .go('competitionManage', {}, { reload: true })
+            .then(() => this.app.successMessage('Success!', 'Removed a competitor.')),
+        ),
     );
   }
 
@@ -360,7 +366,9 @@ export class CompCtrl implements OnInit {
     this.plans
       .updatePlan({ ...this.plan }, this.shown()?.comp_id, this.failed)
       .subscribe(() =>
-        this.previous.go().then(() => this.app.successMessage('Success!', "Updated your competition's plans.")),
+        this.previous
+          .go()
+          .then(() => this.app.successMessage('Success!', "Updated your competition's plans.")),
       );
   }
 
@@ -407,7 +415,9 @@ export class CompCtrl implements OnInit {
         .removeInventory(homeId, this.shown()?.comp_id, this.failed)
         .subscribe(
           () =>
-            void this.reloadHere().then(() => this.app.successMessage('Success!', 'Removed an inventory home')),
+            void this.reloadHere().then(() =>
+              this.app.successMessage('Success!', 'Removed an inventory home'),
+            ),
         ),
     );
   }
@@ -456,7 +466,10 @@ export class CompCtrl implements OnInit {
     saves
       .save(
         entry,
-        (row) => send(row).pipe(replyMap((reply) => parseInt(String(reply), 10) as unknown as RowEntry[typeof idKey])),
+        (row) =>
+          send(row).pipe(
+            replyMap((reply) => parseInt(String(reply), 10) as unknown as RowEntry[typeof idKey]),
+          ),
         (row) => send(row),
       )
       .subscribe(() => {
@@ -514,7 +527,9 @@ export class CompCtrl implements OnInit {
   }
 
   checkInputsIncentives(): void {
-    this.shown.update((c) => (c ? { ...c, incentives: fillRows(c.incentives, () => ({ incentive: '' })) } : c));
+    this.shown.update((c) =>
+      c ? { ...c, incentives: fillRows(c.incentives, () => ({ incentive: '' })) } : c,
+    );
   }
 
   checkInputsAdvantages(): void {
@@ -534,7 +549,9 @@ export class CompCtrl implements OnInit {
   addFeature(stay?: boolean): void {
     this.comps.addFeature({ ...this.feature }, this.shown()?.comp_id, this.failed).subscribe(() => {
       if (stay) return;
-      void this.previous.go().then(() => this.app.successMessage('Success!', 'Added a new competitor feature.'));
+      void this.previous
+        .go()
+        .then(() => this.app.successMessage('Success!', 'Added a new competitor feature.'));
     });
   }
 
@@ -596,7 +613,8 @@ export class CompCtrl implements OnInit {
     const list = [...(rows ?? [])].sort((a, b) => {
       const x = read(a);
       const y = read(b);
-      if (Number.isNaN(x) || Number.isNaN(y)) return String(a[column] ?? '').localeCompare(String(b[column] ?? ''));
+      if (Number.isNaN(x) || Number.isNaN(y))
+        return String(a[column] ?? '').localeCompare(String(b[column] ?? ''));
       return x - y;
     });
     return reverse ? list.reverse() : list;

@@ -54,8 +54,14 @@ const HOME_NUMBERS = [
   selector: 'dvl-comp-plan',
   imports: [FormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<form class="plan-form" (ngSubmit)="plan().floor_plan_id ? updatePlan() : addPlan()" aria-labelledby="cplan-title">
-    <h2 id="cplan-title" tabindex="-1">{{ plan().floor_plan_id ? 'Edit competitor floor plan' : 'Add a competitor floor plan' }}</h2>
+  template: `<form
+    class="plan-form"
+    (ngSubmit)="plan().floor_plan_id ? updatePlan() : addPlan()"
+    aria-labelledby="cplan-title"
+  >
+    <h2 id="cplan-title" tabindex="-1">
+      {{ plan().floor_plan_id ? 'Edit competitor floor plan' : 'Add a competitor floor plan' }}
+    </h2>
     <label>Name <input name="name" [(ngModel)]="form.name" autocomplete="off" /></label>
     <label>Base price <input name="base_price" inputmode="numeric" [(ngModel)]="form.base_price" /></label>
     <label>Square feet <input name="sq_ft" inputmode="numeric" [(ngModel)]="form.sq_ft" /></label>
@@ -84,12 +90,18 @@ export class CompPlanCtrl extends CompRecordDialog<CompFloorPlan> {
 
   addPlan(): void {
     if (this.busy() || !this.numbersRead(PLAN_NUMBERS)) return;
-    this.send(this.plans.createPlan({ ...this.form }, this.comp_id, this.failed), 'Added a new competitor floor plan.');
+    this.send(
+      this.plans.createPlan({ ...this.form }, this.comp_id, this.failed),
+      'Added a new competitor floor plan.',
+    );
   }
 
   updatePlan(): void {
     if (this.busy() || !this.numbersRead(PLAN_NUMBERS)) return;
-    this.send(this.plans.updatePlan({ ...this.form }, this.comp_id, this.failed), "Updated your competition's plans.");
+    this.send(
+      this.plans.updatePlan({ ...this.form }, this.comp_id, this.failed),
+      "Updated your competition's plans.",
+    );
   }
 
   removePlan(planId: unknown): void {
@@ -112,8 +124,14 @@ export class CompPlanCtrl extends CompRecordDialog<CompFloorPlan> {
   selector: 'dvl-comp-inventory',
   imports: [FormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<form class="plan-form" (ngSubmit)="inventory().home_id ? updateInventory() : addInventory()" aria-labelledby="chome-title">
-    <h2 id="chome-title" tabindex="-1">{{ inventory().home_id ? 'Edit inventory home' : 'Add an inventory home' }}</h2>
+  template: `<form
+    class="plan-form"
+    (ngSubmit)="inventory().home_id ? updateInventory() : addInventory()"
+    aria-labelledby="chome-title"
+  >
+    <h2 id="chome-title" tabindex="-1">
+      {{ inventory().home_id ? 'Edit inventory home' : 'Add an inventory home' }}
+    </h2>
     <label>Address <input name="address" [(ngModel)]="form.address" autocomplete="off" /></label>
     <label>Plan <input name="plan" [(ngModel)]="form.plan" /></label>
     <label>Price <input name="price" inputmode="numeric" [(ngModel)]="form.price" /></label>
@@ -147,12 +165,18 @@ export class CompInventoryCtrl extends CompRecordDialog<CompSpecHome> {
 
   addInventory(): void {
     if (this.busy() || !this.numbersRead(HOME_NUMBERS)) return;
-    this.send(this.homes.createInventory({ ...this.form }, this.comp_id, this.failed), 'Added a new inventory home.');
+    this.send(
+      this.homes.createInventory({ ...this.form }, this.comp_id, this.failed),
+      'Added a new inventory home.',
+    );
   }
 
   updateInventory(): void {
     if (this.busy() || !this.numbersRead(HOME_NUMBERS)) return;
-    this.send(this.homes.updateInventory({ ...this.form }, this.comp_id, this.failed), 'Updated inventory home.');
+    this.send(
+      this.homes.updateInventory({ ...this.form }, this.comp_id, this.failed),
+      'Updated inventory home.',
+    );
   }
 
   removeInventory(homeId: unknown): void {

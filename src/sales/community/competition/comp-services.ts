@@ -36,11 +36,15 @@ abstract class ListChanges {
   protected readonly model = inject(ModelService);
   protected abstract readonly listPath: (communityId: string) => string;
 
-  protected change<T = unknown>(path: string, fields: object, failed?: FailureStep): Observable<NonNullable<T>> {
+  protected change<T = unknown>(
+    path: string,
+    fields: object,
+    failed?: FailureStep,
+  ): Observable<NonNullable<T>> {
     const key = this.listPath(this.road.communityId());
-    return this.road.post<T>(path, fields as Record<string, unknown>, failed).pipe(
-      tap(() => this.road.cache.remove(key)),
-    );
+    return this.road
+      .post<T>(path, fields as Record<string, unknown>, failed)
+      .pipe(tap(() => this.road.cache.remove(key)));
   }
 
   protected readList<T>(): Observable<T[]> {

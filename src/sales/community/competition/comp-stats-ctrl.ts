@@ -11,24 +11,55 @@ import type { Competitor, ResaleListing } from './comp-records';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<section class="stats" aria-labelledby="stats-title">
     <h1 id="stats-title" tabindex="-1">Price charts</h1>
-    <div baseGraph class="chart base" [community]="community()" [competitors]="competitors()" [resale]="resale()"></div>
-    <div baseGraph class="chart base-adjusted" adjust="true" [community]="community()" [competitors]="competitors()" [resale]="resale()"></div>
-    <div specGraph class="chart spec" [community]="community()" [competitors]="competitors()" [resale]="resale()"></div>
+    <div
+      baseGraph
+      class="chart base"
+      [community]="community()"
+      [competitors]="competitorList()"
+      [resale]="resaleList()"
+    ></div>
+    <div
+      baseGraph
+      class="chart base-adjusted"
+      adjust="true"
+      [community]="community()"
+      [competitors]="competitorList()"
+      [resale]="resaleList()"
+    ></div>
+    <div
+      specGraph
+      class="chart spec"
+      [community]="community()"
+      [competitors]="competitorList()"
+      [resale]="resaleList()"
+    ></div>
     <p><a class="button" href="#/ops/competition/">Back to the competition</a></p>
   </section>`,
   styles: `
-    .stats { padding: 16px; max-width: 960px; margin: 0 auto; display: grid; gap: 24px; background: #fff; }
-    .button { display: inline-flex; align-items: center; min-height: 48px; padding: 0 16px; }
+    .stats {
+      padding: 16px;
+      max-width: 960px;
+      margin: 0 auto;
+      display: grid;
+      gap: 24px;
+      background: #fff;
+    }
+    .button {
+      display: inline-flex;
+      align-items: center;
+      min-height: 48px;
+      padding: 0 16px;
+    }
   `,
 })
 export class CompStatsCtrl {
-  readonly _competitors = input<Competitor[] | null>(null, { alias: 'competitors' });
+  readonly competitors = input<Competitor[] | null>(null);
   readonly _community = input<Partial<CommunityInfo> | null>(null);
-  readonly _resale = input<ResaleListing[] | null>(null, { alias: 'resale' });
+  readonly resale = input<ResaleListing[] | null>(null);
 
-  readonly competitors = computed(() => this._competitors() ?? []);
+  readonly competitorList = computed(() => this.competitors() ?? []);
   readonly community = computed(() => this._community() ?? {});
-  readonly resale = computed(() => this._resale() ?? []);
+  readonly resaleList = computed(() => this.resale() ?? []);
 
   constructor() {
     inject(ViewState).$navColor.set('blue');

@@ -116,7 +116,10 @@ export class ResaleCtrl implements OnInit {
         const id = parseInt(String(reply), 10);
         const told = () => this.app.successMessage('Success!', 'Added new resale competition.');
         if (this.previousState.get()?.state.name === 'resaleManage') void this.previous.go().then(told);
-        else void this.router.stateService.go('competition.resale', { resale_id: id }, { reload: true }).then(told);
+        else
+          void this.router.stateService
+            .go('competition.resale', { resale_id: id }, { reload: true })
+            .then(told);
       });
   }
 
@@ -143,7 +146,10 @@ export class ResaleCtrl implements OnInit {
       this.resales
         .remove(id, this.failed)
         .subscribe(
-          () => void this.previous.reload().then(() => this.app.successMessage('Success!', 'Removed resale competition.')),
+          () =>
+            void this.previous
+              .reload()
+              .then(() => this.app.successMessage('Success!', 'Removed resale competition.')),
         ),
     );
   }
