@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import { Transition as RouteChange, UIView } from '@uirouter/angular';
+import { Transition as RouteChange, UIRouter, UIView } from '@uirouter/angular';
 import type { Observable } from 'rxjs';
 import { CommunityService } from '../../../shell/community';
 import { ViewState } from '../../../shell/view-state';
@@ -12,14 +12,40 @@ import type { Competitor } from './comp-records';
 import { CompResaleService, CompService } from './comp-services';
 import { CompStatsCtrl } from './comp-stats-ctrl';
 
-/** The frame of the competition screens. */
+/** The child screens of the frame, each with a view of its own so a kept one keeps its screen. */
+const CHILD_VIEWS = ['default', 'stats', 'resale'] as const;
+
+/**
+ * The frame of the competition screens. Its children are sticky: each draws into its own view, and
+ * the frame shows the one last opened (a layer over it leaves it shown).
+ */
 @Component({
   selector: 'dvl-competition-host',
   imports: [UIView],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ui-view />`,
+  template: `@for (name of views; track name) {
+    <ui-view [name]="name" [hidden]="shown() !== name" />
+  }`,
+  styles: 'ui-view[hidden] { display: none; }',
 })
-export class CompetitionHost {}
+export class CompetitionHost {
+  readonly views = CHILD_VIEWS;
+  private readonly router = inject(UIRouter);
+  readonly shown = signal(childOf(this.router.globals.current.name) ?? 'default');
+
+  constructor() {
+    const off = this.router.transitionService.onSuccess({}, (trans) => {
+      const child = childOf(trans.to().name);
+      if (child) this.shown.set(child);
+    });
+    inject(DestroyRef).onDestroy(() => off());
+  }
+}
+
+function childOf(state: string | undefined): string | null {
+  const child = state?.startsWith('competition.') ? state.slice('competition.'.length) : null;
+  return child && (CHILD_VIEWS as readonly string[]).includes(child) ? child : null;
+}
 
 /** A read's first result; a read that ends without one never settles, so the state does not open. */
 export const first = <T>(source: Observable<T>): Promise<T> =>
@@ -79,7 +105,7 @@ export const competitionStates: Ng2StateDeclaration[] = [
     name: 'competition.default',
     url: '/ops/competition/?competitor_id',
     sticky: true,
-    component: CompCtrl,
+    views: { 'default@competition': { component: CompCtrl } },
     resolve: [competitorsList, value('competitor', () => false)],
     data: { view: 'overview' },
   },
@@ -106,7 +132,7 @@ export const competitionStates: Ng2StateDeclaration[] = [
     name: 'competition.stats',
     url: '/ops/competition/stats/',
     sticky: true,
-    component: CompStatsCtrl,
+    views: { 'stats@competition': { component: CompStatsCtrl } },
     resolve: [
       competitorsList,
       {

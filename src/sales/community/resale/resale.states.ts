@@ -24,7 +24,7 @@ export const resaleStates: Ng2StateDeclaration[] = [
   {
     name: 'competition.resale',
     url: '/ops/resale/?resale_id',
-    component: ResaleCtrl,
+    views: { 'resale@competition': { component: ResaleCtrl } },
     resolve: [resaleListResolve, value('resale', () => false)],
     data: { title: 'Resale', view: 'overview' },
   },

@@ -35,6 +35,9 @@ export interface WizardFrameData {
   stepState?: string;
   /** Pages that have step states of their own. */
   pageStates?: Record<string, string>;
+  /** The frame's own name, when its kept steps each draw into a view named after them. */
+  frame?: string;
+  stepViews?: string[];
 }
 
 /** Where a page of a wizard opens: its address within the wizard. */
@@ -94,7 +97,16 @@ export type PageAddress = (page: string, step?: string) => string;
         {{ content()?.intro ? 'Choose a page to begin.' : 'Start with the form below.' }}
       </p>
     }
-    <div class="wizard-step"><ui-view /></div>
+    <div class="wizard-step">
+      @if (stepViews.length) {
+        <!-- Kept steps draw into views of their own; the one opened last is shown. -->
+        @for (name of stepViews; track name) {
+          <ui-view [name]="name" [hidden]="shownView() !== name" />
+        }
+      } @else {
+        <ui-view />
+      }
+    </div>
   </section>`,
   styles: `
     .wizard {
@@ -149,7 +161,8 @@ export class WizardCtrl {
   readonly shownPage = computed(() => this.page() || this.view.wizardPage() || '');
   readonly current = computed(() => this.pages().find((p) => p.page === this.shownPage()) ?? null);
   readonly shownStep = computed(() => this.current()?.steps?.find((s) => s.step === this.step()) ?? null);
-  private readonly frame = (inject(Transition, { optional: true })?.$to().data ?? {}) as WizardFrameData;
+  private readonly trans = inject(Transition, { optional: true });
+  private readonly frame = (this.trans?.$to().data ?? {}) as WizardFrameData;
   /** A page's address: its own step state where the frame has one, else the frame's step with `page`. */
   readonly address = computed<PageAddress>(() => {
     const params = this.params();
@@ -161,12 +174,22 @@ export class WizardCtrl {
     };
   });
 
+  readonly stepViews = this.frame.stepViews ?? [];
+  readonly shownView = signal(this.stepOf(this.trans?.to().name ?? this.router.globals.current.name));
+
+  private stepOf(state: string | undefined): string {
+    const prefix = (this.frame.frame ?? '') + '.';
+    return state?.startsWith(prefix) ? state.slice(prefix.length) : '';
+  }
+
   constructor() {
     this.view.wizardPage.set('overview');
     this.view.$navColor.set(SECTION_COLORS.dashboard);
-    const off = this.router.transitionService.onSuccess({}, () =>
-      this.params.set({ ...this.router.globals.params }),
-    );
+    const off = this.router.transitionService.onSuccess({}, (trans) => {
+      this.params.set({ ...this.router.globals.params });
+      const step = this.stepOf(trans.to().name);
+      if (step) this.shownView.set(step);
+    });
     // Once the step's screen has started, the record it shows.
     const timer = setTimeout(() => {
       if (this.share.competitor()) this.competitor.set(this.share.competitor());

@@ -19,7 +19,7 @@ import { WizardCtrl, type WizardContent } from './wizard-ctrl';
 export const WIZARD_CONTENT_PATH = '/lib/templates/wizardContent.json';
 
 /** The wizard's member of the content file, read through the 10-minute cache; a falsy reply keeps it closed. */
-const content = (member: string) => ({
+export const wizardContent = (member: string) => ({
   token: 'content',
   deps: [ModelService],
   resolveFn: (model: ModelService) =>
@@ -41,7 +41,7 @@ const frame = (name: string, url: string, member: string, data: object = {}): Ng
   abstract: true,
   sticky: true,
   views: { [name + '@']: { component: WizardCtrl } },
-  resolve: [content(member)],
+  resolve: [wizardContent(member)],
   data: { title: 'Guided wizard', ...data },
 });
 
@@ -64,6 +64,8 @@ export const wizardStates: Ng2StateDeclaration[] = [
   frame('blueprintWizard', '/wizard/blueprint', 'blueprint', {
     isWizard: true,
     stepState: 'blueprintWizard.blueprint',
+    frame: 'blueprintWizard',
+    stepViews: ['blueprint', 'community', 'swot', 'competition', 'resale'],
     pageStates: {
       community: 'blueprintWizard.community',
       swot: 'blueprintWizard.swot',
@@ -128,14 +130,14 @@ export const wizardStates: Ng2StateDeclaration[] = [
     name: 'blueprintWizard.community',
     url: '/community/?hide',
     sticky: true,
-    component: CommunityCtrl,
+    views: { 'community@blueprintWizard': { component: CommunityCtrl } },
     onEnter: pageAfterEntering(() => 'community'),
   },
   {
     name: 'blueprintWizard.swot',
     url: '/swot/',
     sticky: true,
-    component: SwotCtrl,
+    views: { 'swot@blueprintWizard': { component: SwotCtrl } },
     resolve: [swot],
     onEnter: pageAfterEntering(() => 'swot'),
   },
@@ -143,7 +145,7 @@ export const wizardStates: Ng2StateDeclaration[] = [
     name: 'blueprintWizard.competition',
     url: '/competition/?id',
     sticky: true,
-    component: CompCtrl,
+    views: { 'competition@blueprintWizard': { component: CompCtrl } },
     resolve: [competitorById, competitorsList],
     onEnter: pageAfterEntering(() => 'competition'),
   },
@@ -151,7 +153,7 @@ export const wizardStates: Ng2StateDeclaration[] = [
     name: 'blueprintWizard.resale',
     url: '/resale/?id',
     sticky: true,
-    component: ResaleCtrl,
+    views: { 'resale@blueprintWizard': { component: ResaleCtrl } },
     resolve: [resaleById, resaleListResolve],
     onEnter: pageAfterEntering(() => 'competition'),
   },
