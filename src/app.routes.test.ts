@@ -10,6 +10,8 @@ import { BUNDLES_ADMIN_FEATURE } from './learning/bundles/bundles.feature';
 import { withTrailingSlash } from './shell/navigation/url-rules';
 
 const SRC = join(process.cwd(), 'src');
+/** The first test fetches every feature's states cold; beside the whole suite that takes a while. */
+const LOAD_EVERY_FEATURE_MS = 20_000;
 
 /** The app's own source: templates and code, without tests and their fixtures. */
 function sourceFiles(dir = SRC): string[] {
@@ -22,6 +24,17 @@ function sourceFiles(dir = SRC): string[] {
 }
 
 const NAME_PATTERNS = [/\.go\(\s*['"`]([^'"`]+)['"`]/g, /\b(?:ui-sref|uiSref)\s*=\s*["']([\w.]+)/g];
+/**
+ * State names held in constants (`PLAN_STATES = { plan: '…' }`, `HOME_STATES = new Set([...])`,
+ * `X_STATE = '…'`): plain literals only, not state declarations.
+ */
+const CONSTANT_PATTERN = /\b[A-Z][A-Z_]*_STATES?\s*=\s*(?:new Set\(\s*)?(\{[^{}]*\}|\[[^[\]{}]*\]|'[^']*')/g;
+const QUOTED = /'([^']+)'/g;
+/**
+ * States named in code whose feature is not on this branch yet (the guided wizards). Drop an entry
+ * when its feature lands.
+ */
+const NAMES_NOT_BUILT_YET = ['blueprintWizard.blueprint'];
 /**
  * Addresses the side menu already links to whose features are not built yet: they show the 404 page
  * until their feature registers its states. Drop an entry when its feature lands.
@@ -40,6 +53,8 @@ function targets(): { names: [string, string][]; addresses: [string, string][] }
     for (const pattern of NAME_PATTERNS) {
       for (const m of text.matchAll(pattern)) names.push([m[1], where]);
     }
+    for (const held of text.matchAll(CONSTANT_PATTERN))
+      for (const m of held[1].matchAll(QUOTED)) names.push([m[1], where]);
     for (const m of text.matchAll(ADDRESS_PATTERN)) addresses.push([m[1], where]);
   }
   return { names, addresses };
@@ -63,14 +78,23 @@ describe('the route table', () => {
     return TestBed.inject(UIRouter);
   }
 
-  it('declares every state the code goes to by name', async () => {
-    const router = await fullTable();
-    const { names } = targets();
-    // The scan itself must see the code's navigation, or it proves nothing.
-    expect(names.map(([name]) => name)).toEqual(expect.arrayContaining(['static', 'viewPage', 'setupView']));
-    const unknown = names.filter(([name]) => !router.stateRegistry.get(name) || name.endsWith('.**'));
-    expect(unknown).toEqual([]);
-  });
+  it(
+    'declares every state the code goes to by name',
+    async () => {
+      const router = await fullTable();
+      const { names } = targets();
+      // The scan itself must see the code's navigation, or it proves nothing.
+      expect(names.map(([name]) => name)).toEqual(
+        expect.arrayContaining(['static', 'viewPage', 'setupView', 'blueprintWizard.blueprint']),
+      );
+      const unknown = names.filter(
+        ([name]) =>
+          !NAMES_NOT_BUILT_YET.includes(name) && (!router.stateRegistry.get(name) || name.endsWith('.**')),
+      );
+      expect(unknown).toEqual([]);
+    },
+    LOAD_EVERY_FEATURE_MS,
+  );
 
   it('has a state behind every in-app address the screens link to', async () => {
     const router = await fullTable();

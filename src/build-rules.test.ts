@@ -51,7 +51,10 @@ describe('the screen controllers', () => {
     ['videoCtrl', 'learning/training/share-screen.ts'],
     ['quizCtrl', 'learning/training/quiz-screen.ts'],
     ['scoreCtrl', 'learning/training/score-screen.ts'],
-    ['marketingFilterCtrl', 'learning/bundles/bundle-filters.ts'],
+    ['marketingFilterCtrl', 'common/bundles/bundle-filters.ts'],
+    ['swotCtrl', 'sales/community/swot/swot-ctrl.ts'],
+    ['corvaneCtrl', 'sales/community/corvane/corvane-ctrl.ts'],
+    ['blueprintCtrl', 'sales/community/blueprint/blueprint-ctrl.ts'],
   ])('`%s` is named in %s', (name, file) => {
     const source = readFileSync(join(process.cwd(), 'src', file), 'utf8');
     const docs = [...source.matchAll(/\/\*\*([\s\S]*?)\*\/\s*(?:@\w+\([\s\S]*?\)\s*)?export class/g)];

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { newYorkTime } from '../new-york-time';
 import type { RestContext } from './rest-context';
 import { actingUser } from './auth';
 import { badRequest, forbidden, notFound } from './errors';
@@ -44,6 +45,7 @@ export function registerBlueprintdata(api: FastifyInstance, ctx: RestContext): v
     `CREATE INDEX plan_highlights_by_period ON plan_highlights (community_id, year, quarter, highlight_id)`,
   ]);
   const sql = db.sql;
+  if (db.isEmpty('plan_entries')) seedDemoPlan(sql);
   const text = (reply: FastifyReply, body: string) => (reply.type('text/plain; charset=utf-8'), body);
   const post = (path: string, handler: (request: FastifyRequest, reply: FastifyReply) => unknown) =>
     api.post(path, async (request, reply) => handler(request, reply));
@@ -215,6 +217,21 @@ export function registerBlueprintdata(api: FastifyInstance, ctx: RestContext): v
     if (!removed.changes) throw notFound('No such highlight in this community.');
     return text(reply, '1');
   });
+}
+
+/** Cedar Ridge's plan of the current quarter starts with a few challenges and ideas. */
+function seedDemoPlan(sql: RestContext['store']['db']['sql']): void {
+  const [year, month] = newYorkTime(Date.now()).split('-').map(Number);
+  const quarter = Math.floor((month - 1) / 3) + 1;
+  const add = sql.prepare(
+    'INSERT INTO plan_entries (community_id, kind, quarter, year, text) VALUES (1, ?, ?, ?, ?)',
+  );
+  for (const [kind, entry] of [
+    ['challenge', 'Fewer walk-in visitors since the road works began'],
+    ['challenge', 'Two competitors are offering closing-cost incentives'],
+    ['idea', 'Host a Saturday open house with the local lender'],
+  ])
+    add.run(kind, quarter, year, entry);
 }
 
 /** A quarter 1–4 and a four-digit year, or 400. */

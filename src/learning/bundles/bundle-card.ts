@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
-import { BundleCtrl } from './bundle-ctrl';
+import { BundleCtrl } from '../../common/bundles/bundle-ctrl';
 import type { MarketingBundle } from '../../common/bundles/bundle-records';
 import { BUNDLE_STYLES } from './bundle-styles';
 import { CountWordPipe } from '../../widgets/text/count-word';

@@ -9,10 +9,10 @@ import { Previous } from '../../shell/navigation/previous';
 import { PreviousState } from '../../shell/navigation/previous-state';
 import { SocketService } from '../../shell/socket';
 import { USER } from '../../platform/page-constants';
-import { BundleCtrl } from './bundle-ctrl';
-import { BundleFilters } from './bundle-filters';
+import { BundleCtrl } from '../../common/bundles/bundle-ctrl';
+import { BundleFilters } from '../../common/bundles/bundle-filters';
 import { MARKETING_TYPES } from '../../common/bundles/bundle-records';
-import { BundleForm } from './bundle-form';
+import { BundleForm } from '../../common/bundles/bundle-form';
 import { BundleWizard } from './bundle-wizard';
 import { BundleList } from './bundle-list';
 

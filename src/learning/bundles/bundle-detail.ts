@@ -17,7 +17,7 @@ import { cdnBase } from '../../widgets/media/cdn-picture';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { DatePipe } from '../../widgets/text/date';
-import { BundleCtrl } from './bundle-ctrl';
+import { BundleCtrl } from '../../common/bundles/bundle-ctrl';
 import { SEASON_NAMES } from '../../common/bundles/bundle-records';
 import { BUNDLE_STYLES } from './bundle-styles';
 

@@ -15,9 +15,9 @@ import { FormsModule } from '@angular/forms';
 import { UserdataService } from '../../shell/userdata-service';
 import { LazyLoad } from '../../widgets/scroll/lazy-load';
 import { BundleCard } from './bundle-card';
-import { BundleCtrl } from './bundle-ctrl';
+import { BundleCtrl } from '../../common/bundles/bundle-ctrl';
 import { BundleDetail } from './bundle-detail';
-import { BundleFilters } from './bundle-filters';
+import { BundleFilters } from '../../common/bundles/bundle-filters';
 import { MARKETING_TYPES, SEASON_NAMES, type MarketingBundle } from '../../common/bundles/bundle-records';
 import { BUNDLE_STYLES } from './bundle-styles';
 

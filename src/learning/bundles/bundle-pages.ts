@@ -15,7 +15,7 @@ import { finalize } from 'rxjs';
 import { routeParam } from '../../shell/navigation/route-param';
 import { BundleCard } from './bundle-card';
 import { BundleService } from '../../common/bundles/bundle-service';
-import { BundleCtrl } from './bundle-ctrl';
+import { BundleCtrl } from '../../common/bundles/bundle-ctrl';
 import { BundleDetail } from './bundle-detail';
 import type { MarketingBundle } from '../../common/bundles/bundle-records';
 import { BUNDLE_STYLES } from './bundle-styles';

@@ -14,7 +14,7 @@ import { FormsModule } from '@angular/forms';
 import { finalize } from 'rxjs';
 import { UserdataService } from '../../shell/userdata-service';
 import { FetchImagePipe } from '../../widgets/media/fetch-image';
-import { BundleForm } from './bundle-form';
+import { BundleForm } from '../../common/bundles/bundle-form';
 import {
   MARKETING_TYPES,
   SEASON_NAMES,

@@ -2,7 +2,7 @@ import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { Transition as RouteChange } from '@uirouter/angular';
 import { COLORS } from '../../platform/page-constants';
 import { ViewState } from '../../shell/view-state';
-import { BundleFilters } from './bundle-filters';
+import { BundleFilters } from '../../common/bundles/bundle-filters';
 import { BundleList, BundlesHost } from './bundle-list';
 import { BundleAuthor, BundlePage } from './bundle-pages';
 import { BundleEditor, BundleWizard } from './bundle-wizard';

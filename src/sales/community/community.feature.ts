@@ -15,6 +15,7 @@ export const COMMUNITY_FEATURE: Feature = {
       'inventoryEditView',
       'swotPageView',
       'corvanePageView',
+<<<<<<< HEAD
       'competition',
       'competitionManage',
       'competitorPageView',
@@ -41,6 +42,14 @@ export const COMMUNITY_FEATURE: Feature = {
       'resaleWizard',
       'blueprintWizard',
       'blueprintCompetitionAdd',
+=======
+      'blueprint',
+      'blueprintPageView',
+      'blueprintTulvenSelect',
+      'blueprintTulvenSearch',
+      'blueprintTulvenView',
+      'blueprintTulvenAdd',
+>>>>>>> issue32
     ],
     url: ['/community', '/ops', '/wizard', '/blueprint'],
     load: () => import('./community.states'),

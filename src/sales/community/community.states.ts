@@ -7,6 +7,7 @@ import { PlanCtrl } from './plan-ctrl';
 import { CommunityHost, enterCommunity, param } from './community-frame';
 import { swotStates } from './swot/swot.states';
 import { corvaneStates } from './corvane/corvane.states';
+import { blueprintStates } from './blueprint/blueprint.states';
 import { competitionStates } from './competition/competition.states';
 import { resaleStates } from './resale/resale.states';
 import { reviewStates } from './review/review.states';
@@ -91,6 +92,7 @@ export const states: Ng2StateDeclaration[] = [
   },
   ...swotStates,
   ...corvaneStates,
+  ...blueprintStates,
   ...competitionStates,
   ...resaleStates,
   ...reviewStates,

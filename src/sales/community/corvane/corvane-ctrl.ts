@@ -69,6 +69,8 @@ export class CorvaneCtrl implements OnInit {
   readonly sections = CORVANE_SECTIONS;
   /** The answer shown for each question. */
   readonly answers = signal<Record<string, string>>({});
+  /** The answers as the fields first showed them: a saved answer never redraws a field being typed in. */
+  readonly shown = signal<Record<string, string>>({});
   /** Questions whose field was emptied: the stored answer is put back, and the page says so. */
   readonly kept = signal<Record<string, boolean>>({});
 
@@ -91,10 +93,11 @@ export class CorvaneCtrl implements OnInit {
       if (entry?.question_id !== undefined && entry.question_id !== '')
         answers[String(entry.question_id)] = String(entry.answer ?? '');
     this.answers.set(answers);
+    this.shown.set(answers);
   }
 
   answerOf(question: Id): string {
-    return this.answers()[String(question)] ?? '';
+    return this.shown()[String(question)] ?? '';
   }
 
   getAnswered(section: string): number {

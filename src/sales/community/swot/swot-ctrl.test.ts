@@ -85,6 +85,23 @@ describe('swotCtrl', () => {
     expect(app.success).toHaveBeenCalledWith('Updated strength.');
   });
 
+  it('never writes into a line being typed in when a redraw comes between two edits', () => {
+    const fixture = open({});
+    const input: HTMLInputElement = fixture.nativeElement.querySelector('ul[data-list="threats"] input');
+    input.value = 'Rates';
+    input.dispatchEvent(new Event('change'));
+    input.value = 'Rates rising';
+    fixture.detectChanges();
+    backend().expectOne('/ops/swotdata/make_threat/').flush('5');
+    fixture.detectChanges();
+    expect(input.value).toBe('Rates rising');
+    input.dispatchEvent(new Event('change'));
+    expect(form(backend().expectOne('/ops/swotdata/make_threat/').request.body)).toMatchObject({
+      threat_id: '5',
+      threat: 'Rates rising',
+    });
+  });
+
   it.each([
     ['weaknesses', 'setWeakness', '/ops/swotdata/set_weakness/', 'Updated weakness.'],
     ['opportunities', 'setOpportunity', '/ops/swotdata/set_opportunity/', 'Updated opportunities.'],

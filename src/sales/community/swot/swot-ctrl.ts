@@ -54,7 +54,7 @@ const kindOf = (list: string) => SWOT_LISTS.find((k) => k.list === list)!;
           <li class="row">
             <input
               type="text"
-              [value]="row[kind.text] ?? ''"
+              [value]="shown(row, kind.text)"
               [attr.data-id]="row[kind.id] ?? ''"
               [attr.aria-label]="kind.title + ', line ' + (i + 1)"
               (change)="save(kind.list, $any($event.target), i)"
@@ -101,6 +101,17 @@ export class SwotCtrl implements OnInit {
     if (page) this.view.wizardPage.set(page);
     this.view.$navColor.set(this.colors.ops);
     this.checkInputs();
+  }
+
+  private readonly firstTexts = new WeakMap<Row, string>();
+
+  /**
+   * The text a line's field starts with. It never changes for a line, so a redraw never writes into a
+   * field the user is typing in (the saved text is the field's own anyway).
+   */
+  shown(row: Row, field: string): string {
+    if (!this.firstTexts.has(row)) this.firstTexts.set(row, String(row[field] ?? ''));
+    return this.firstTexts.get(row)!;
   }
 
   rows(list: string): Row[] {

@@ -15,6 +15,8 @@ import { resaleById, resaleListResolve } from '../resale/resale.states';
 import { SwotCtrl } from '../swot/swot-ctrl';
 import { SwotService } from '../swot/swot-service';
 import { WizardCtrl, type WizardContent } from './wizard-ctrl';
+import { BlueprintCtrl } from '../blueprint/blueprint-ctrl';
+import { PLAN_RESOLVES } from '../blueprint/blueprint.states';
 
 export const WIZARD_CONTENT_PATH = '/lib/templates/wizardContent.json';
 
@@ -125,6 +127,14 @@ export const wizardStates: Ng2StateDeclaration[] = [
       },
       value('resaleList', () => []),
     ],
+  },
+  {
+    name: 'blueprintWizard.blueprint',
+    url: '/?page&step',
+    sticky: true,
+    views: { 'blueprint@blueprintWizard': { component: BlueprintCtrl } },
+    resolve: [...PLAN_RESOLVES, param('page')],
+    onEnter: pageAfterEntering((trans) => String(trans.params()['page'] ?? '') || 'overview'),
   },
   {
     name: 'blueprintWizard.community',

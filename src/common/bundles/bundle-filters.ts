@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ViewState } from '../../shell/view-state';
-import { MARKETING_TYPES } from '../../common/bundles/bundle-records';
+import { MARKETING_TYPES } from './bundle-records';
 
 type Selection = Record<string, boolean>;
 const noneSelected = (): Selection => Object.fromEntries(MARKETING_TYPES.map((type) => [type, false]));

@@ -8,8 +8,8 @@ import { ForeverCache, ScheduleService } from '../../shell/per-user-caches';
 import { UploadService } from '../../shell/upload-service';
 import { ViewState } from '../../shell/view-state';
 import { planningPeriod } from './bundle-ctrl';
-import { SEASON_NAMES, type BundleTag, type MarketingBundle } from '../../common/bundles/bundle-records';
-import { BundleService } from '../../common/bundles/bundle-service';
+import { SEASON_NAMES, type BundleTag, type MarketingBundle } from './bundle-records';
+import { BundleService } from './bundle-service';
 
 export const PICK_WAIT_MS = 300;
 /** The business plan's pages, declared by the sales office. */
@@ -342,6 +342,11 @@ export class BundleForm {
     });
   }
 
+  /** The quarter and year a bundle is planned into: the layer's, else the business plan's. */
+  period(): { quarter: number; year: number } {
+    return planningPeriod(this.schedule, this.router.globals.params);
+  }
+
   /** Planning into the business plan's period, then back to where the plan was opened. */
   addToBlueprint(): void {
     const { quarter, year } = planningPeriod(this.schedule, this.router.globals.params);
@@ -351,6 +356,7 @@ export class BundleForm {
   }
 
   createPostBlueprint(): void {
+    if (!this.post || !Object.keys(this.post).length) return;
     const { quarter, year } = planningPeriod(this.schedule, this.router.globals.params);
     this.service
       .insert(this.post)
