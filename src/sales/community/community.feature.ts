@@ -15,7 +15,12 @@ export const COMMUNITY_FEATURE: Feature = {
       'inventoryEditView',
       'swotPageView',
       'corvanePageView',
-<<<<<<< HEAD
+      'blueprint',
+      'blueprintPageView',
+      'blueprintTulvenSelect',
+      'blueprintTulvenSearch',
+      'blueprintTulvenView',
+      'blueprintTulvenAdd',
       'competition',
       'competitionManage',
       'competitorPageView',
@@ -42,14 +47,6 @@ export const COMMUNITY_FEATURE: Feature = {
       'resaleWizard',
       'blueprintWizard',
       'blueprintCompetitionAdd',
-=======
-      'blueprint',
-      'blueprintPageView',
-      'blueprintTulvenSelect',
-      'blueprintTulvenSearch',
-      'blueprintTulvenView',
-      'blueprintTulvenAdd',
->>>>>>> issue32
     ],
     url: ['/community', '/ops', '/wizard', '/blueprint'],
     load: () => import('./community.states'),
