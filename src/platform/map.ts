@@ -1,6 +1,17 @@
 import { InjectionToken, inject } from '@angular/core';
 import { SETTINGS, type MapStyleRule } from './settings';
 
+/** The competitor map's own style rules: local roads are not drawn. */
+export const DEFAULT_MAP_STYLES: MapStyleRule[] = [
+  { featureType: 'road.local', stylers: [{ gamma: 2 }, { lightness: 67 }] },
+  { featureType: 'road.local', stylers: [{ lightness: 100 }, { visibility: 'off' }] },
+  { featureType: 'road.highway', elementType: 'geometry', stylers: [{ color: '#fefefe' }] },
+];
+
+/** The style rules a deployment set, else the map's own. */
+export const mapStylesOf = (settings: { mapStyles: MapStyleRule[] }) =>
+  settings.mapStyles.length ? settings.mapStyles : DEFAULT_MAP_STYLES;
+
 /** A point on the map. */
 export interface MapPoint {
   latitude: number;

@@ -92,7 +92,7 @@ export interface Settings {
   mapProviderKey: string;
   /** Where addresses are geocoded (GET with `address`); none: nothing is geocoded. */
   geocoderUrl: string;
-  /** The style rules of the competitor map, in order. */
+  /** The style rules of the competitor map, in order; none gives the map's own. */
   mapStyles: MapStyleRule[];
   /** The street address the competitor map shows when a competitor has no address and city. */
   mapFallbackAddress: string;
@@ -142,11 +142,8 @@ export const DEFAULT_SETTINGS: Settings = {
   mapProviderKey: '',
   geocoderUrl: '',
   // Local roads are not drawn.
-  mapStyles: [
-    { featureType: 'road.local', stylers: [{ gamma: 2 }, { lightness: 67 }] },
-    { featureType: 'road.local', stylers: [{ lightness: 100 }, { visibility: 'off' }] },
-    { featureType: 'road.highway', elementType: 'geometry', stylers: [{ color: '#fefefe' }] },
-  ],
+  // None: the map's own rules (platform/map.ts), fetched with the map.
+  mapStyles: [],
   mapFallbackAddress: '',
 };
 

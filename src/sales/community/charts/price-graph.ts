@@ -155,18 +155,13 @@ const TEMPLATE = `
     <p class="no-chart">{{ title() }}: nothing to draw yet.</p>
   }
 `;
-const STYLES = `
-  :host { display: block; }
-  .canvas-box { position: relative; height: 360px; }
-  .series-text { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
-`;
 
 /** `baseGraph`: the floor plans' base prices. */
 @Component({
   selector: '[baseGraph]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: TEMPLATE,
-  styles: STYLES,
+  styleUrl: './price-graph.css',
 })
 export class BaseGraph extends PriceGraph {
   protected readonly kind = 'base' as const;
@@ -177,7 +172,7 @@ export class BaseGraph extends PriceGraph {
   selector: '[specGraph]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: TEMPLATE,
-  styles: STYLES,
+  styleUrl: './price-graph.css',
 })
 export class SpecGraph extends PriceGraph {
   protected readonly kind = 'spec' as const;

@@ -11,7 +11,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { map as replyMap } from 'rxjs';
 import { Transition, UIRouter } from '@uirouter/angular';
-import { MAP_PORT, type MapMarker, type MapView } from '../../../platform/map';
+import { MAP_PORT, mapStylesOf, type MapMarker, type MapView } from '../../../platform/map';
 import { SETTINGS } from '../../../platform/settings';
 import { AppService } from '../../../shell/app-service';
 import { mayFollow } from '../../../shell/link-rule';
@@ -141,7 +141,7 @@ export class CompCtrl implements OnInit {
   readonly $image = signal('');
   readonly $Iprogress = signal(0);
   readonly markers = signal<MapMarker[]>([]);
-  readonly map = signal<MapView>(START_MAP(this.settings.mapStyles));
+  readonly map = signal<MapView>(START_MAP(mapStylesOf(this.settings)));
   readonly slides = 4;
   readonly iorder = signal('price');
   readonly ireverse = signal(false);
@@ -582,7 +582,7 @@ export class CompCtrl implements OnInit {
       this.map.set({
         center: { latitude, longitude },
         zoom: 13,
-        styles: this.settings.mapStyles,
+        styles: mapStylesOf(this.settings),
         scrollwheel: false,
       });
     });

@@ -6,7 +6,7 @@ import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
 import { PreviousState } from '../../../shell/navigation/previous-state';
 import { ViewState } from '../../../shell/view-state';
-import { HOME_FORM_STYLES, HomeRecordForm } from '../home-record-form';
+import { HomeRecordForm } from '../home-record-form';
 import type { CompFloorPlan, CompSpecHome, CompetitorFeature } from './comp-records';
 import { CompPlanService, CompService, CompSpecService } from './comp-services';
 
@@ -78,7 +78,7 @@ const HOME_NUMBERS = [
       <button type="submit" class="save" [disabled]="busy()">{{ busy() ? 'Saving…' : 'Save' }}</button>
     </div>
   </form>`,
-  styles: HOME_FORM_STYLES,
+  styleUrl: './comp-dialogs.css',
 })
 export class CompPlanCtrl extends CompRecordDialog<CompFloorPlan> {
   private readonly plans = inject(CompPlanService);
@@ -148,7 +148,7 @@ export class CompPlanCtrl extends CompRecordDialog<CompFloorPlan> {
       <button type="submit" class="save" [disabled]="busy()">{{ busy() ? 'Saving…' : 'Save' }}</button>
     </div>
   </form>`,
-  styles: HOME_FORM_STYLES,
+  styleUrl: './comp-dialogs.css',
 })
 export class CompInventoryCtrl extends CompRecordDialog<CompSpecHome> {
   private readonly homes = inject(CompSpecService);
@@ -227,7 +227,7 @@ export class CompInventoryCtrl extends CompRecordDialog<CompSpecHome> {
       <button type="submit" class="save" [disabled]="busy()">{{ busy() ? 'Saving…' : 'Save' }}</button>
     </div>
   </form>`,
-  styles: HOME_FORM_STYLES + ' select { min-height: 48px; font: inherit; }',
+  styleUrl: './comp-dialogs.css',
 })
 export class CompFeaturesCtrl extends CompRecordDialog<CompetitorFeature> {
   private readonly comps = inject(CompService);
