@@ -4,6 +4,7 @@ import type { DemoStore } from './store';
 import { CONTEST_TONE_PATH } from './contest-tone';
 import { GIF_SEARCH_PATH, gifSearchKeyFor } from './gif-search';
 import { COMMUNITY_DENIED_USER_IDS } from './rest/communitydata';
+import { GEOCODER_PATH } from './rest/wizardcontent';
 
 export interface PagesContext {
   appDir: string | null;
@@ -47,6 +48,8 @@ export function standInSettings(origin: string, appKey: string) {
     badgeUserIds: ['2', '3'],
     contestUserId: '3',
     communityDeniedUserIds: COMMUNITY_DENIED_USER_IDS.map(String),
+    geocoderUrl: `${origin}/api${GEOCODER_PATH}`,
+    mapFallbackAddress: '1200 Cedar Ridge Parkway, Apex, NC 27502',
   };
 }
 

@@ -20,6 +20,8 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   '/reports/general_report/generate',
   // A paystub opens in a window of its own, with a page token instead of the session.
   '/paystubdata/get_manager/:user/:period/',
+  // The stand-in geocoder, called as a provider's would be: without the app's session.
+  '/geocode/',
 ]);
 
 /** The catch-all route that answers unknown REST paths with 404. */

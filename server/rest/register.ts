@@ -46,6 +46,9 @@ import { registerWalletdata } from './walletdata';
 import { registerAdminbuilder } from './adminbuilder';
 import { registerWalletadjust } from './walletadjust';
 import { registerManagercommunitydata } from './managercommunitydata';
+import { registerCompetitiondata } from './competitiondata';
+import { registerResaledata } from './resaledata';
+import { registerGeocoder, registerWizardcontent } from './wizardcontent';
 
 export type { RestContext } from './rest-context';
 
@@ -99,6 +102,10 @@ export const FAMILIES: RestFamily[] = [
   registerAdminbuilder,
   registerWalletadjust,
   registerManagercommunitydata,
+  registerCompetitiondata,
+  registerResaledata,
+  registerWizardcontent,
+  registerGeocoder,
 ];
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */

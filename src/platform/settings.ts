@@ -90,6 +90,21 @@ export interface Settings {
   saleCongratsPicture: string;
   /** Users who may not open the community profile. */
   communityDeniedUserIds: string[];
+  /** The map provider's key; without one the map shows its address and marker as text. */
+  mapProviderKey: string;
+  /** Where addresses are geocoded (GET with `address`); none: nothing is geocoded. */
+  geocoderUrl: string;
+  /** The style rules of the competitor map, in order; none gives the map's own. */
+  mapStyles: MapStyleRule[];
+  /** The street address the competitor map shows when a competitor has no address and city. */
+  mapFallbackAddress: string;
+}
+
+/** One style rule of a map: which features, which of their elements, and how they are drawn. */
+export interface MapStyleRule {
+  featureType?: string;
+  elementType?: string;
+  stylers: Record<string, string | number>[];
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -127,6 +142,12 @@ export const DEFAULT_SETTINGS: Settings = {
   spudPictureUrl: '',
   saleCongratsPicture: '',
   communityDeniedUserIds: [],
+  mapProviderKey: '',
+  geocoderUrl: '',
+  // Local roads are not drawn.
+  // None: the map's own rules (platform/map.ts), fetched with the map.
+  mapStyles: [],
+  mapFallbackAddress: '',
 };
 
 export const SETTINGS = new InjectionToken<Settings>('Settings', {

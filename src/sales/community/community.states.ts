@@ -8,6 +8,10 @@ import { CommunityHost, enterCommunity, param } from './community-frame';
 import { swotStates } from './swot/swot.states';
 import { corvaneStates } from './corvane/corvane.states';
 import { blueprintStates } from './blueprint/blueprint.states';
+import { competitionStates } from './competition/competition.states';
+import { resaleStates } from './resale/resale.states';
+import { reviewStates } from './review/review.states';
+import { wizardStates } from './wizard/wizard.states';
 
 const modal = (title: string) => ({ title });
 
@@ -89,4 +93,8 @@ export const states: Ng2StateDeclaration[] = [
   ...swotStates,
   ...corvaneStates,
   ...blueprintStates,
+  ...competitionStates,
+  ...resaleStates,
+  ...reviewStates,
+  ...wizardStates,
 ];
