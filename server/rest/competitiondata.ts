@@ -1,3 +1,4 @@
+import { UploadSpaceError } from '../store';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { UserRecord } from '../store';
 import { housePicture } from '../demo-pictures';
@@ -318,7 +319,12 @@ async function seedCompetitors({ store }: RestContext): Promise<void> {
     housePicture({ sky: [170, 200, 235], wall: [190, 200, 210], roof: [60, 64, 80], lawn: [100, 160, 86] }),
   ];
   const names: string[] = [];
-  for (const picture of pictures) names.push((await store.saveUpload(picture, 'image/png', null)).name);
+  try {
+    for (const picture of pictures) names.push((await store.saveUpload(picture, 'image/png', null)).name);
+  } catch (failure) {
+    // With little upload room the company's pictures give way to the users' own uploads.
+    if (!(failure instanceof UploadSpaceError)) throw failure;
+  }
   const demo = [
     {
       record: {
@@ -355,7 +361,7 @@ async function seedCompetitors({ store }: RestContext): Promise<void> {
       homes: [
         { address: '12 Meadow Run', plan: 'The Juniper', price: '$371,000', sq_ft: '2,050', status: 'Ready' },
       ],
-      images: [names[0]],
+      images: names.slice(0, 1),
     },
     {
       record: {
@@ -384,7 +390,7 @@ async function seedCompetitors({ store }: RestContext): Promise<void> {
       features: [{ feature: 'Three-car garage', description: 'On every plan', value: '$12,000', vote: '1' }],
       plans: [{ name: 'The Magnolia', base_price: '$459,000', sq_ft: '2,600', beds: '4', baths: '3' }],
       homes: [],
-      images: [names[1]],
+      images: names.slice(1, 2),
     },
   ];
   store.db.transaction(() => {
