@@ -54,7 +54,7 @@ const emptyEntry = (): CommunityHubEntry => ({
   imports: [FormsModule, UISref, AnchorUISref],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './manage-communities-ctrl.html',
-  styleUrl: './manage-communities-ctrl.css',
+  styleUrls: ['../manage-page.css'],
 })
 export class ManageCommunitiesCtrl implements OnInit {
   private readonly service = inject(ManagerCommunityService);

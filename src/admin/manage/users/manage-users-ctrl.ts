@@ -48,7 +48,7 @@ export function toNum(value: unknown): number {
   imports: [FormsModule, UISref, AnchorUISref, RolezPipe, SalesChart],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './manage-users-ctrl.html',
-  styleUrl: './manage-users-ctrl.css',
+  styleUrls: ['../manage-page.css', './manage-users-ctrl.css'],
 })
 export class ManageUsersCtrl implements OnInit {
   private readonly service = inject(ManagerUserService);
