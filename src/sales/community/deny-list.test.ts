@@ -23,6 +23,8 @@ describe('the community deny list', () => {
   it.each([
     ['the profile', 'community.default', {}],
     ['a profile page', 'communityPageView', { page: 'goals' }],
+    ['the community wizard', 'comWizard.community', {}],
+    ['the business-plan wizard', 'blueprintWizard.blueprint', {}],
   ])('sends a listed user from %s home, told why, before any community request', async (_, state, params) => {
     signIn('7');
     const t = await startNavigation();

@@ -56,7 +56,8 @@ const pageAfterEntering = (page: (trans: RouteChange) => string) => (trans: Rout
 const swot = read('swot', SwotService, (s) => s.list());
 
 export const wizardStates: Ng2StateDeclaration[] = [
-  frame('comWizard', '/wizard/community', 'community', { stepState: 'comWizard.community' }),
+  // The community and plan steps change the community's goals and profile: the deny list holds.
+  frame('comWizard', '/wizard/community', 'community', { stepState: 'comWizard.community', denyList: true }),
   frame('swotWizard', '/wizard/swot', 'swot', { stepState: 'swotWizard.swot' }),
   frame('corvaneWizard', '/wizard/corvane', 'corvane', { stepState: 'corvaneWizard.corvane' }),
   frame('competitionWizard', '/wizard/competition', 'competition', {
@@ -64,6 +65,7 @@ export const wizardStates: Ng2StateDeclaration[] = [
   }),
   frame('resaleWizard', '/wizard/resale', 'competition', { stepState: 'resaleWizard.resale' }),
   frame('blueprintWizard', '/wizard/blueprint', 'blueprint', {
+    denyList: true,
     isWizard: true,
     stepState: 'blueprintWizard.blueprint',
     frame: 'blueprintWizard',
