@@ -24,6 +24,12 @@ const SIZE = {
   messages: 100_000,
   bigConvo: 10_000,
   otherConvos: 300,
+  // The sales office, spread over the other agents and communities: the reads are one agent's.
+  communities: 10_000,
+  floorPlans: 10_000,
+  leads: 10_000,
+  tasks: 10_000,
+  sales: 10_000,
 };
 const DAY = 24 * 3600_000;
 
@@ -118,6 +124,52 @@ function grow(file: string): { bigConvo: string; convos: string[] } {
     }
     const ids = db.prepare('SELECT user_id FROM users').pluck().all() as number[];
     const someone = () => ids[random(ids.length)];
+    // Everyone but the measured agent owns the sales-office rows, so her reads see the table's size
+    // only through its indexes.
+    const others = ids.filter((id) => id !== agent.user_id);
+    const another = () => others[random(others.length)];
+    const firstCommunity =
+      ((db.prepare('SELECT MAX(community_id) FROM communities').pluck().get() as number) ?? 0) + 1;
+    const community = db.prepare('INSERT INTO communities (community_id, record) VALUES (?, ?)');
+    for (let i = 0; i < SIZE.communities; i++) {
+      const id = firstCommunity + i;
+      community.run(
+        id,
+        JSON.stringify({ community_id: id, builder_id: 1, name: `Bench ${id}`, city: 'Apex', state: 'NC' }),
+      );
+    }
+    const plan = db.prepare('INSERT INTO floor_plans (community_id, record) VALUES (?, ?)');
+    for (let i = 0; i < SIZE.floorPlans; i++)
+      plan.run(
+        firstCommunity + random(SIZE.communities),
+        JSON.stringify({ name: `Plan ${i}`, base_price: '$300,000', sq_ft: '2,200' }),
+      );
+    const client = db.prepare('INSERT INTO crm_clients (user_id, record) VALUES (?, ?)');
+    const lead = db.prepare(
+      `INSERT INTO crm_records (kind, user_id, community_id, client_id, timestamp, record) VALUES ('lead', ?, ?, ?, ?, ?)`,
+    );
+    for (let i = 0; i < SIZE.leads; i++) {
+      const owner = another();
+      const clientId = Number(
+        client.run(owner, JSON.stringify({ first_name: `Lead${i}`, last_name: 'Bench' })).lastInsertRowid,
+      );
+      lead.run(
+        owner,
+        firstCommunity,
+        clientId,
+        Math.floor(now / 1000),
+        JSON.stringify({ lead_source: 'Walk-In' }),
+      );
+    }
+    const task = db.prepare(
+      `INSERT INTO tasks (user_id, task, task_type, task_time_due, timestamp) VALUES (?, 'Call back', 'call', ?, ?)`,
+    );
+    for (let i = 0; i < SIZE.tasks; i++)
+      task.run(another(), Math.floor(now / 1000) + random(30) * 86400, now);
+    const sale = db.prepare(
+      `INSERT INTO wallet_sales (seller_id, community_id, status, manager_id, record, created) VALUES (?, ?, 'sent', NULL, '{}', ?)`,
+    );
+    for (let i = 0; i < SIZE.sales; i++) sale.run(another(), firstCommunity, now - random(400) * DAY);
 
     const post = db.prepare(
       `INSERT INTO graph_items (source_type, source_id, user_id, data, meta, created) VALUES ('feed', NULL, ?, ?, NULL, ?)`,
@@ -286,6 +338,30 @@ async function measure(
   );
   results.set('unread notification count', await timed(rest('/notificationdata/get_count/')));
   results.set('leaderboard', await timed(rest('/gamification/Achievementdata/get_leaderboard/?rows=25')));
+  const form = (path: string, fields: Record<string, string>) => async () => {
+    const reply = await fetch(`${origin}/api${path}`, {
+      method: 'POST',
+      headers: {
+        session,
+        'content-type': 'application/x-www-form-urlencoded',
+        'accept-encoding': 'gzip, br',
+      },
+      body: new URLSearchParams(fields),
+    });
+    const body = await reply.arrayBuffer();
+    if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+    return Number(reply.headers.get('content-length') ?? body.byteLength);
+  };
+  results.set(
+    'community profile',
+    await timed(form('/communitydata/get_community_info/', { community_id: '1' })),
+  );
+  results.set("CRM: the agent's leads", await timed(rest('/crm/leaddata/get_users_leads')));
+  results.set("the agent's tasks", await timed(rest('/taskdata/get/')));
+  results.set(
+    'wallet: sales awaiting approval',
+    await timed(rest('/wallet/saledata/get_needs_approval//?start=0&search=&order=&direction=')),
+  );
 
   const client = new RealtimeClient(`${origin}/realtime/main`);
   if (!(await client.signInWithCustomToken(me.fbase_token))) throw new Error('realtime sign-in refused');
