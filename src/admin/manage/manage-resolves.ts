@@ -1,9 +1,14 @@
 import { Transition as RouteChange } from '@uirouter/angular';
-import type { Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 
 /** A resolve from one reply: the state opens only once the reply has come. */
 export function fromReply<T>(source: Observable<T>): Promise<T> {
   return new Promise((resolve) => source.subscribe(resolve));
+}
+
+/** A resolve from one reply, or null when none comes, so that the screen opens and offers to retry. */
+export function replyOrNull<T>(source: Observable<T>): Promise<T | null> {
+  return firstValueFrom(source, { defaultValue: null });
 }
 
 /** A fixed value for a resolve token. */

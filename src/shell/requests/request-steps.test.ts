@@ -4,6 +4,7 @@ import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { NO_CONNECTION } from '../request-failure';
 import { busyWhile } from './busy-while';
 import { NewestRequest } from './newest-request';
+import { onNoReply } from './no-reply';
 import { NOT_SAVED, optimisticEdit } from './optimistic-edit';
 import { pathSegment } from './path-segment';
 import { RowSaves } from './row-saves';
@@ -155,5 +156,25 @@ describe('pathSegment', () => {
   ])('%j becomes %j', (text, segment) => {
     expect(pathSegment(text)).toBe(segment);
     expect(new URL('/search/' + pathSegment(text) + '/', 'http://x').pathname.split('/').length).toBe(4);
+  });
+});
+
+describe('onNoReply', () => {
+  it.each([
+    ['a reply', () => of(1), false],
+    ['an ending without one', () => new Observable<number>((s) => s.complete()), true],
+  ])('after %s says so only when none came', (_what, source, said) => {
+    const none = vi.fn();
+    source().pipe(onNoReply(none)).subscribe();
+    expect(none).toHaveBeenCalledTimes(said ? 1 : 0);
+  });
+
+  it('counts each subscription apart', () => {
+    const none = vi.fn();
+    const replies = [of(1), new Observable<number>((s) => s.complete())];
+    const request = new Observable<number>((s) => replies.shift()!.subscribe(s)).pipe(onNoReply(none));
+    request.subscribe();
+    request.subscribe();
+    expect(none).toHaveBeenCalledTimes(1);
   });
 });

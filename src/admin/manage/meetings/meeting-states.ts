@@ -1,15 +1,14 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { given, replyOrNull } from '../manage-resolves';
 import { Transition as RouteChange } from '@uirouter/angular';
-import { firstValueFrom } from 'rxjs';
 import { ManagerUserService } from '../../../common/manage/manager-services';
 import { MeetingService } from './meeting-service';
 import { ScheduleCtrl } from './schedule-ctrl';
 
-const given = (token: string, value: unknown) => ({ token, resolveFn: () => value });
 const users = {
   token: 'users',
   deps: [ManagerUserService],
-  resolveFn: (people: ManagerUserService) => firstValueFrom(people.getHub(), { defaultValue: null }),
+  resolveFn: (people: ManagerUserService) => replyOrNull(people.getHub()),
 };
 const layer = (title: string) => ({ title, minRolez: 20 });
 
@@ -23,7 +22,7 @@ export const MEETING_STATES: Ng2StateDeclaration[] = [
       {
         token: 'meetings',
         deps: [MeetingService],
-        resolveFn: (meetings: MeetingService) => firstValueFrom(meetings.list(), { defaultValue: null }),
+        resolveFn: (meetings: MeetingService) => replyOrNull(meetings.list()),
       },
       given('meeting', {}),
       given('users', []),

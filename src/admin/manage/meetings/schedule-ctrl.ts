@@ -3,6 +3,7 @@ import { formatDate, readDate } from '../../../platform/dates';
 import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
 import { busyWhile } from '../../../shell/requests/busy-while';
+import { onNoReply } from '../../../shell/requests/no-reply';
 import { ViewState } from '../../../shell/view-state';
 import { Datepicker } from '../../../widgets/forms/datepicker';
 import { FormTime } from '../../../widgets/forms/form-time';
@@ -93,17 +94,13 @@ export class ScheduleCtrl implements OnInit {
   }
 
   retry(): void {
-    let answered = false;
     this.service
       .list()
-      .pipe(busyWhile(this.busy))
-      .subscribe({
-        next: (meetings) => {
-          answered = true;
-          this.list.set(meetings);
-        },
-        complete: () => answered || this.list.set(null),
-      });
+      .pipe(
+        onNoReply(() => this.list.set(null)),
+        busyWhile(this.busy),
+      )
+      .subscribe((meetings) => this.list.set(meetings));
   }
 
   close(): void {

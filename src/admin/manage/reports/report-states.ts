@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { given, replyOrNull } from '../manage-resolves';
 import { Transition as RouteChange } from '@uirouter/angular';
-import { firstValueFrom, type Observable } from 'rxjs';
 import { Previous } from '../../../shell/navigation/previous';
 import { enterManage } from '../manage-frame';
 import { ReportService } from './report-service';
@@ -40,15 +40,13 @@ export class DirectorReport {
   }
 }
 
-/** A read for a resolve: its reply, or null when none came, so the screen can offer to retry. */
-const orNull = <T>(read: Observable<T>) => firstValueFrom(read, { defaultValue: null });
-const screen = (value: ReportScreen) => ({ token: 'screen', resolveFn: () => value });
+const screen = (value: ReportScreen) => given('screen', value);
 const references = {
   token: 'reports',
   deps: [ReportService],
-  resolveFn: (reports: ReportService) => orNull(reports.listReferenceReports()),
+  resolveFn: (reports: ReportService) => replyOrNull(reports.listReferenceReports()),
 };
-const empty = (token: string) => ({ token, resolveFn: () => [] });
+const empty = (token: string) => given(token, []);
 const modal = (title: string) => ({ title, minRolez: 20 });
 
 // The list pages are drawn afresh on each entry: a kept page in the frame's one view would cover
@@ -80,7 +78,7 @@ export const REPORT_STATES: Ng2StateDeclaration[] = [
       {
         token: 'list',
         deps: [ReportService],
-        resolveFn: (reports: ReportService) => orNull(reports.listCommunities()),
+        resolveFn: (reports: ReportService) => replyOrNull(reports.listCommunities()),
       },
     ],
     data: { title: 'New report', minRolez: 20 },

@@ -3,6 +3,8 @@ import { UIRouter } from '@uirouter/angular';
 import { AppService } from '../../../shell/app-service';
 import { PageWindow } from '../../../shell/page-window';
 import { Previous } from '../../../shell/navigation/previous';
+import { busyWhile } from '../../../shell/requests/busy-while';
+import { onNoReply } from '../../../shell/requests/no-reply';
 import { UserdataService } from '../../../shell/userdata-service';
 import { ViewState } from '../../../shell/view-state';
 import { ReportBuilder, type GroupKey } from './report-builder';
@@ -86,18 +88,13 @@ export class ReportsCtrl implements OnInit {
 
   retryReferences(): void {
     this.saved.set([]);
-    this.$loading.set(true);
-    let answered = false;
-    this.service.listReferenceReports().subscribe({
-      next: (reports) => {
-        answered = true;
-        this.saved.set(reports);
-      },
-      complete: () => {
-        this.$loading.set(false);
-        if (!answered) this.saved.set(null);
-      },
-    });
+    this.service
+      .listReferenceReports()
+      .pipe(
+        onNoReply(() => this.saved.set(null)),
+        busyWhile(this.$loading),
+      )
+      .subscribe((reports) => this.saved.set(reports));
   }
 
   removeReport(id: unknown, event: Event, index: number): void {
@@ -198,17 +195,13 @@ export class ReportsCtrl implements OnInit {
     if (!id) return this.referenceState.set('missing');
     this.builder.report.set({ users: [], options: [] });
     this.referenceState.set('loading');
-    let answered = false;
-    this.service.getReport(id).subscribe({
-      next: (reference) => {
-        answered = true;
+    this.service
+      .getReport(id)
+      .pipe(onNoReply(() => this.referenceState.set('missing')))
+      .subscribe((reference) => {
         this.builder.takeReference(reference);
         this.referenceState.set('ready');
-      },
-      complete: () => {
-        if (!answered) this.referenceState.set('missing');
-      },
-    });
+      });
   }
 
   cancel(): void {

@@ -5,6 +5,7 @@ import { currentMonth, currentYear, formatDate, nowInZone } from '../../../platf
 import { AppService } from '../../../shell/app-service';
 import { Previous } from '../../../shell/navigation/previous';
 import { busyWhile } from '../../../shell/requests/busy-while';
+import { onNoReply } from '../../../shell/requests/no-reply';
 import { ViewState } from '../../../shell/view-state';
 import { Datepicker } from '../../../widgets/forms/datepicker';
 import {
@@ -75,14 +76,12 @@ export class TrainingCtrl implements OnInit {
   }
 
   private reload<T>(read: Observable<T>, done: (list: T | null) => void): void {
-    let answered = false;
-    read.pipe(busyWhile(this.busy)).subscribe({
-      next: (list) => {
-        answered = true;
-        done(list);
-      },
-      complete: () => answered || done(null),
-    });
+    read
+      .pipe(
+        onNoReply(() => done(null)),
+        busyWhile(this.busy),
+      )
+      .subscribe(done);
   }
 
   create(): void {

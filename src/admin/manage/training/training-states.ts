@@ -1,12 +1,11 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { given, replyOrNull } from '../manage-resolves';
 import { Transition as RouteChange } from '@uirouter/angular';
-import { firstValueFrom } from 'rxjs';
 import { currentMonth, currentYear } from '../../../platform/dates';
 import { ManagerTrainer, TrainingCtrl, type TrainingScreen } from './training-ctrl';
 import { ManagerTrainingService } from './manager-training-service';
 
-const screen = (value: TrainingScreen) => ({ token: 'screen', resolveFn: () => value });
-const given = (token: string, value: unknown) => ({ token, resolveFn: () => value });
+const screen = (value: TrainingScreen) => given('screen', value);
 const layer = (title: string) => ({ title, minRolez: 20 });
 
 export const TRAINING_STATES: Ng2StateDeclaration[] = [
@@ -20,7 +19,7 @@ export const TRAINING_STATES: Ng2StateDeclaration[] = [
         token: 'trainingList',
         deps: [ManagerTrainingService],
         resolveFn: (training: ManagerTrainingService) =>
-          firstValueFrom(training.getHub(currentMonth() - 1, currentYear()), { defaultValue: null }),
+          replyOrNull(training.getHub(currentMonth() - 1, currentYear())),
       },
       given('training', {}),
       given('extra', []),
@@ -42,8 +41,7 @@ export const TRAINING_STATES: Ng2StateDeclaration[] = [
       {
         token: 'extra',
         deps: [ManagerTrainingService],
-        resolveFn: (training: ManagerTrainingService) =>
-          firstValueFrom(training.list(), { defaultValue: null }),
+        resolveFn: (training: ManagerTrainingService) => replyOrNull(training.list()),
       },
       given('trainingList', []),
       given('training', {}),
