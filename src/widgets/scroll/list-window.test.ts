@@ -62,7 +62,7 @@ describe('ListWindow letting new items in a few a frame', () => {
     expect(ids()).toEqual([1, 2, 3, 4, 5]);
   });
 
-  it('keeps the items already drawn when one comes on top, and shows later pages at once', () => {
+  it('keeps the items already drawn when one comes on top, and lets later pages in a few a frame', () => {
     const { items, ids, frame } = make(1);
     items.set(posts(1, 2, 3));
     expect(ids()).toEqual([1]);
@@ -73,8 +73,28 @@ describe('ListWindow letting new items in a few a frame', () => {
     expect(ids()).toEqual([0, 1, 2]);
     frame();
     expect(ids()).toEqual([0, 1, 2, 3]);
+    // The next page, arriving at once, is drawn a card a frame like the first.
     items.set(posts(0, 1, 2, 3, 4, 5, 6));
+    expect(ids()).toEqual([0, 1, 2, 3, 4]);
+    frame();
+    expect(ids()).toEqual([0, 1, 2, 3, 4, 5]);
+    frame();
     expect(ids()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    frame();
+    expect(frames).toEqual([]);
+  });
+
+  it('shows at once the items it has drawn before, as after a refresh', () => {
+    const { items, ids, frame } = make(1);
+    items.set(posts(1, 2, 3));
+    expect(ids()).toEqual([1]);
+    frame();
+    frame();
+    expect(ids()).toEqual([1, 2, 3]);
+    items.set([]);
+    expect(ids()).toEqual([]);
+    items.set(posts(9, 1, 2, 3));
+    expect(ids()).toEqual([9, 1, 2, 3]);
   });
 
   it('shows every item at once without the option', () => {
@@ -109,5 +129,68 @@ describe('ListWindow over a long list', () => {
   it('opens at the end of a list that starts there', () => {
     const { ids } = make({ ...options, startAtEnd: true });
     expect(ids()).toEqual([6, 7, 8, 9]);
+  });
+});
+
+describe('ListWindow over a laid-out list', () => {
+  // Items 100 px high, laid out from the top of the view: jsdom has no layout, so each key gets a
+  // stand-in element whose box follows the scroll offset.
+  const ITEM_PX = 100;
+  let frames: FrameRequestCallback[];
+  let scrollTop: number;
+
+  const make = (count: number) => {
+    frames = [];
+    scrollTop = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const items = signal(Array.from({ length: count }, (_, i) => ({ id: i })));
+    const list = TestBed.runInInjectionContext(
+      () => new ListWindow(items, (item) => item.id, { windowFrom: 50, firstGuessPx: ITEM_PX }),
+    );
+    const layOut = (from: number, to: number) => {
+      for (let i = from; i < to; i++) {
+        const box = {
+          getClientRects: () => [{}],
+          getBoundingClientRect: () => ({ top: i * ITEM_PX - scrollTop }),
+        };
+        list.attach(box as unknown as Element, i);
+      }
+    };
+    const shown = () => {
+      TestBed.tick();
+      return list.shown().map((item) => item.id);
+    };
+    const frame = () => frames.splice(0).forEach((run) => run(0));
+    return { items, list, layOut, shown, frame };
+  };
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('releases a list that grew past the limit a few items a frame, holding their heights', () => {
+    const { items, list, layOut, shown, frame } = make(48);
+    layOut(0, 48);
+    scrollTop = 40 * ITEM_PX;
+    expect(shown()).toHaveLength(48);
+    // Every item is drawn; then the next page takes the list past the limit.
+    const first = [0];
+    const last = [47];
+    items.update((list) => [...list, ...Array.from({ length: 52 }, (_, i) => ({ id: 48 + i }))]);
+    layOut(48, 100);
+    for (let i = 0; i < 20 && (i === 0 || frames.length); i++) {
+      if (i) frame();
+      const ids = shown();
+      first.push(ids[0]);
+      last.push(ids.at(-1)!);
+      // Nothing shifts: the stand-ins hold exactly the heights of the items left out.
+      expect(list.before()).toBe(ids[0] * ITEM_PX);
+      expect(list.before() + ids.length * ITEM_PX + list.after()).toBe(100 * ITEM_PX);
+    }
+    const steps = (ends: number[]) => ends.slice(1).map((end, i) => Math.abs(end - ends[i]));
+    expect(Math.max(...steps(first), ...steps(last))).toBeLessThanOrEqual(8);
+    // It ends holding the screens around the view only.
+    expect(first.at(-1)).toBeGreaterThan(8);
+    expect(last.at(-1)).toBeGreaterThan(40);
+    expect(last.at(-1)).toBeLessThan(99);
+    expect(frames).toEqual([]);
   });
 });

@@ -31,8 +31,8 @@ export interface ListWindowOptions {
   /** The list opens at its end (a conversation at its newest message). */
   startAtEnd?: boolean;
   /**
-   * The list's first items enter the page this many a frame, so that the first page, arriving at once,
-   * is drawn over several short tasks rather than one long one (the screen's start-up).
+   * New items enter the page this many a frame, so that a page of them, arriving at once, is drawn over
+   * several short tasks rather than one long one (the screen's start-up, every later page).
    */
   revealBy?: number;
 }
@@ -72,14 +72,17 @@ export class ListWindow<T> {
   private readonly elements = new Map<string, Element>();
   private readonly keys = new WeakMap<Element, string>();
   private readonly range = signal<WindowRange | null>(null);
-  /** With `revealBy`: the keys of the first items let into the page so far; null once all are in. */
+  /** With `revealBy`: the keys let into the page while some still wait; null when none waits. */
   private readonly admitted = signal<ReadonlySet<string> | null>(null);
-  private revealed = false;
+  /** With `revealBy`: every key let into the page so far; one that comes back shows at once. */
+  private readonly entered = new Set<string>();
   private readonly observer: ResizeObserver | null;
   private frame = 0;
   private revealFrame = 0;
   /** The key of the window's first item, which the window follows when items come or go before it. */
   private firstKey: string | null = null;
+  /** How many items were drawn when the list last kept them all. */
+  private drawnAll = 0;
 
   /** The items to render. */
   readonly shown: Signal<T[]>;
@@ -123,31 +126,26 @@ export class ListWindow<T> {
   }
 
   /**
-   * While the list's first items are coming in, lets up to `revealBy` of them into the page, and comes
-   * back next frame for more; once they are all in, every later item shows at once.
+   * Lets up to `revealBy` items not yet seen into the page, in the list's order, and comes back next
+   * frame while others wait; the items already drawn stay.
    */
   private reveal(): void {
     const by = this.options.revealBy;
-    if (!by || this.revealed) return;
+    if (!by) return;
     const win = this.document.defaultView;
-    const list = this.items();
-    if (!list.length) return;
-    const before = this.admitted();
-    const next = new Set<string>();
     let budget = win?.requestAnimationFrame ? by : Infinity;
     let waiting = false;
-    for (const item of list) {
+    for (const item of this.items()) {
       const key = String(this.key(item));
-      if (before?.has(key)) next.add(key);
-      else if (budget-- > 0) next.add(key);
+      if (this.entered.has(key)) continue;
+      if (budget-- > 0) this.entered.add(key);
       else waiting = true;
     }
     if (!waiting) {
-      this.revealed = true;
-      this.admitted.set(null);
+      if (this.admitted()) this.admitted.set(null);
       return;
     }
-    this.admitted.set(next);
+    this.admitted.set(new Set(this.entered));
     if (!this.revealFrame && win) {
       this.revealFrame = win.requestAnimationFrame(() => {
         this.revealFrame = 0;
@@ -208,6 +206,7 @@ export class ListWindow<T> {
     const list = this.items();
     let range = this.range();
     if (list.length <= (this.options.windowFrom ?? WINDOW_FROM)) {
+      this.drawnAll = list.length;
       if (range) this.range.set(null);
       return;
     }
@@ -244,10 +243,12 @@ export class ListWindow<T> {
     }
     const wanted = windowRange(heights, top - 1.5 * screen, top + 2.5 * screen);
     let { from, to } = wanted;
-    // While scrolling, the window grows a few items a frame; after a jump it is placed whole.
-    if (range && wanted.from < range.to && wanted.to > range.from) {
-      to = Math.max(Math.min(to, Math.max(range.to, from) + GROW_BY), range.to - RELEASE_BY);
-      from = Math.min(Math.max(from, Math.min(range.from, to) - GROW_BY), range.from + RELEASE_BY);
+    // While scrolling, the window grows and shrinks a few items a frame, and so does a list that has
+    // just grown past `windowFrom` with every item drawn; after a jump it is placed whole.
+    const now = range ?? { from: 0, to: Math.min(this.drawnAll, list.length) };
+    if (wanted.from < now.to && wanted.to > now.from) {
+      to = Math.max(Math.min(to, Math.max(now.to, from) + GROW_BY), now.to - RELEASE_BY);
+      from = Math.min(Math.max(from, Math.min(now.from, to) - GROW_BY), now.from + RELEASE_BY);
     }
     this.show({ from, to, ...sums(heights, from, to) }, wanted.to, wanted.from);
   }
