@@ -18,11 +18,8 @@ test('a routine save says so in a toast that leaves by itself', async ({ page })
   await signIn(page, DEMO_ACCOUNTS.agent);
   await page.goto('/#/');
   const card = page.locator('[data-state="static"] dvl-post-card').first();
-  // The menu's own button replaces its placeholder once the page is idle.
-  await card
-    .locator('dvl-lazy-part[data-part="ready"]')
-    .getByRole('button', { name: 'Post options' })
-    .click();
+  // The card draws its menu at this first tap.
+  await card.getByRole('button', { name: 'Post options' }).click();
   const save = page.getByRole('menuitem', { name: /^(Save|Unsave) Post$/ });
   const words = (await save.textContent())!.trim() === 'Save Post' ? 'Saved post!' : 'Un-saved post!';
   await save.click();

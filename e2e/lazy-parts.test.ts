@@ -11,10 +11,12 @@ test.describe('lazily fetched parts', () => {
     // The page fetches these ahead once idle: they are held back as a cut connection would, until it returns.
     const held = /\/(side-menu-panel|settings-ctrl)-[A-Za-z0-9_-]{8}\.js$/;
     await page.route(held, (route) => route.abort('internetdisconnected'));
+    const postMenuScript = page.waitForResponse(/\/post-menu-[A-Za-z0-9_-]{8}\.js$/);
     await page.goto('/#/');
-    // The home page's own parts and the release notices (fetched once the page is idle) are in.
+    // The home page's own parts and, fetched once the page is idle, the post menu's script and the
+    // release notices are in.
     await expect(page.locator('[data-state="static"] .home-feed')).toBeAttached();
-    await expect(page.locator('[data-state="static"] .home-feed dvl-post-menu').first()).toBeAttached();
+    await postMenuScript;
     await expect(page.locator('updates')).toBeAttached();
     await page.evaluate(() => ((window as unknown as { started: boolean }).started = true));
 

@@ -39,9 +39,13 @@ describe("a post card's options menu", () => {
   beforeAll(() => import('./post-menu'));
   afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((node) => node.remove()));
 
-  it('opens on the tap that fetched it, and each choice reaches the card', async () => {
+  it('is drawn at the first tap and opens on it, and each choice reaches the card', async () => {
     const own = { ...MAYA, user_id: 3 };
     const { fixture, root } = await cardOf({ userdata: own });
+    // Past the page's idle moment (a timer without requestIdleCallback) the card still draws no menu.
+    await new Promise((done) => setTimeout(done, 300));
+    await fixture.whenStable();
+    expect(root.querySelector('dvl-lazy-part, dvl-post-menu')).toBeNull();
     root.querySelector<HTMLElement>('.post-menu-placeholder')!.click();
     await vi.waitFor(() => expect(menuItems()).toEqual(['Save Post', 'Edit', 'Delete']));
     expect(document.activeElement?.closest('.mat-mdc-menu-panel, dvl-post-menu')).toBeTruthy();

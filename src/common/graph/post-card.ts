@@ -13,7 +13,7 @@ import type { GraphPost } from './graph-records';
 import { Materialboxed } from './materialboxed';
 import type { PostMenuActions } from './post-menu';
 import { LazyPart, type PartLoader } from '../../shell/features/lazy-part';
-import { pageIdle } from '../../shell/when-idle';
+import { whenIdle } from '../../shell/when-idle';
 import { commentCount, holdsUser, taggedLine } from './post-list';
 
 /** What the renderer does with post text: links, pictures and videos, no code highlighting. */
@@ -24,6 +24,14 @@ export function profileHref(userId: unknown): string {
 }
 
 const postMenu: PartLoader = () => import('./post-menu').then((m) => m.PostMenu);
+
+let menuFetched = false;
+/** Fetches the menu's script once the page is idle, so that a card's first tap finds it here. */
+function fetchMenuWhenIdle(): void {
+  if (menuFetched) return;
+  menuFetched = true;
+  whenIdle(() => void postMenu().catch(() => (menuFetched = false)));
+}
 
 /** One post as a card: author, text, pictures, tagged people, the like and comment controls. */
 @Component({
@@ -67,10 +75,11 @@ export class PostCard {
   readonly tagPeople = output<Array<string | number>>();
 
   protected readonly postMenu = postMenu;
-  /** The options menu was asked for before its script came. */
+  /**
+   * The options menu was asked for: the card draws it at the first tap only, as drawing a menu in every
+   * card that scrolls by would cost each card's entry far more than the tap ever waits.
+   */
   protected readonly menuAsked = signal(false);
-  private readonly idle = pageIdle();
-  protected readonly menuWanted = computed(() => this.menuAsked() || this.idle());
   private readonly menuActions: PostMenuActions = {
     save: (post) => this.save.emit(post),
     unsave: (post) => this.unsave.emit(post),
@@ -101,6 +110,10 @@ export class PostCard {
   protected readonly postHref = computed(
     () => '#/feed/view/' + encodeURIComponent(String(this.post().graph_id ?? '')) + '/?position=left',
   );
+
+  constructor() {
+    fetchMenuWhenIdle();
+  }
 
   protected metaText(name: string): string {
     const value = this.meta()[name];
