@@ -287,3 +287,43 @@ describe('ngEmoticons', () => {
     open.mockRestore();
   });
 });
+
+describe('ngEmoticons drawing a text again', () => {
+  it('takes a copy of the kept rendering for the same text and options, and renders anything else', async () => {
+    const real = await import('./user-text-rendering');
+    const renderUserText = vi.fn(real.renderUserText);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SETTINGS, useValue: settings },
+        { provide: DEVICE_BRIDGE, useValue: null },
+        { provide: FETCH_USER_TEXT_RENDERING, useValue: async () => ({ ...real, renderUserText }) },
+      ],
+    });
+    await TestBed.inject(UserTextRenderer).load();
+    const draw = async (text: string, options: EmoticonsOptions = { tags: true }) => {
+      const fixture = TestBed.createComponent(TextHost);
+      fixture.componentInstance.text.set(text);
+      fixture.componentInstance.options.set(options);
+      await fixture.whenStable();
+      return fixture.nativeElement.querySelector('p') as HTMLElement;
+    };
+
+    const text = 'Sold #lot7 at https://homes.example/ <script>alert(1)</script>';
+    const first = await draw(text);
+    const again = await draw(text);
+    expect(renderUserText).toHaveBeenCalledTimes(1);
+    expect(again.innerHTML).toBe(first.innerHTML);
+    expect(hazards(again)).toEqual([]);
+    // Its own nodes: a change to one card's text (a tapped picture, a started player) stays in it.
+    expect(again.querySelector('a')).not.toBe(first.querySelector('a'));
+    first.querySelector('a')!.classList.add('long');
+    expect((await draw(text)).querySelector('a.long')).toBeNull();
+    expect(renderUserText).toHaveBeenCalledTimes(1);
+
+    const other = await draw(text, { tags: false });
+    expect(renderUserText).toHaveBeenCalledTimes(2);
+    expect(other.querySelector('a[href^="#/feed/tags/"]')).toBeNull();
+    await draw('Another text');
+    expect(renderUserText).toHaveBeenCalledTimes(3);
+  });
+});

@@ -3,6 +3,7 @@ import {
   Component,
   DOCUMENT,
   ElementRef,
+  Injectable,
   effect,
   inject,
   input,
@@ -20,6 +21,44 @@ import { UserTextRenderer } from './user-text-renderer';
 import { webAddress } from './web-address';
 
 export const LEAVING_MESSAGE = 'You Are Now Leaving DVL';
+
+/** Rendered texts kept for a card that scrolls back into the page. */
+const KEPT_TEXTS = 300;
+
+interface RenderedText {
+  nodes: DocumentFragment;
+  tour: TourRecord;
+}
+
+/**
+ * The texts rendered lately, purified, by text and options: a long list re-creates the cards it
+ * released as they come back, and rendering and purifying a text again would make each one's entry
+ * slower than the frame it has. Each use takes a copy of the nodes; a new emoji table starts afresh.
+ */
+@Injectable({ providedIn: 'root' })
+export class RenderedTexts {
+  private readonly texts = new Map<string, RenderedText>();
+  private table: unknown = null;
+
+  get(key: string, table: unknown): RenderedText | undefined {
+    if (table !== this.table) {
+      this.texts.clear();
+      this.table = table;
+    }
+    const text = this.texts.get(key);
+    if (text) {
+      // The newest use goes last: the oldest is the first to leave.
+      this.texts.delete(key);
+      this.texts.set(key, text);
+    }
+    return text;
+  }
+
+  set(key: string, text: RenderedText): void {
+    this.texts.set(key, text);
+    if (this.texts.size > KEPT_TEXTS) this.texts.delete(this.texts.keys().next().value!);
+  }
+}
 
 /**
  * `ngEmoticons`: the one way user text (posts, comments, chat, answers, notifications) reaches a
@@ -67,6 +106,7 @@ export class NgEmoticons {
   private readonly outside = inject(OutsideLinks);
   private readonly game = inject(BoredGame);
   private readonly renderer = inject(UserTextRenderer);
+  private readonly rendered = inject(RenderedTexts);
   private readonly players = [
     ...this.settings.videoSites.map((site) => webAddress(site?.playerUrl)?.href ?? ''),
     tourPagePrefix(this.settings.tourShowPageUrl),
@@ -85,21 +125,27 @@ export class NgEmoticons {
         void this.renderer.load();
         return;
       }
-      const { fragment, tour } = rendering.renderUserText(
-        this.document,
-        this.emoticonsData(),
-        this.emoticonsOptions() ?? {},
-        {
-          emoji: emoji.table(),
+      const data = this.emoticonsData();
+      const options = this.emoticonsOptions() ?? {};
+      const table = emoji.table();
+      const key = typeof data === 'string' ? JSON.stringify(options) + '\n' + data : null;
+      let text = key === null ? undefined : this.rendered.get(key, table);
+      if (!text) {
+        const { fragment, tour } = rendering.renderUserText(this.document, data, options, {
+          emoji: table,
           videoSites: this.settings.videoSites,
           tourShowPage: this.settings.tourShowPageUrl,
-        },
-      );
-      const box = this.document.createElement('div');
-      box.append(fragment);
-      rendering.purifyInPlace(box, this.players);
-      this.host.replaceChildren(...Array.from(box.childNodes));
-      this.matterport.emit(tour);
+        });
+        const box = this.document.createElement('div');
+        box.append(fragment);
+        rendering.purifyInPlace(box, this.players);
+        const nodes = this.document.createDocumentFragment();
+        nodes.append(...Array.from(box.childNodes));
+        text = { nodes, tour };
+        if (key !== null) this.rendered.set(key, text);
+      }
+      this.host.replaceChildren(text.nodes.cloneNode(true));
+      this.matterport.emit(text.tour);
     });
   }
 
