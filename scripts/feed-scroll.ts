@@ -2,6 +2,8 @@
 // SCROLL_POSTS posts (500 unless set; the stand-in is seeded with enough), then prints what the page
 // holds (elements, DOM nodes, listeners), the long tasks met on the way and the longest, then scrolls
 // back up and says whether the first cards came back where they were. A benchmark, not a test.
+// APP_DIR serves another build (another worktree's dist/domvella/) to compare in the same minutes;
+// CPU_SLOWDOWN (4 unless set) shows the margin left on a slower phone or a loaded machine.
 import { chromium, devices } from '@playwright/test';
 import { createStandIns } from '../server/app';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
@@ -11,7 +13,8 @@ import { findChromium } from '../e2e/chromium';
 
 const POSTS = Number(process.env['SCROLL_POSTS'] ?? 500);
 const PASSWORD = 'scroll-demo-password';
-const standIns = await createStandIns({ demoPassword: PASSWORD, quiet: true });
+const appDir = process.env['APP_DIR'];
+const standIns = await createStandIns({ demoPassword: PASSWORD, quiet: true, ...(appDir ? { appDir } : {}) });
 const origin = await standIns.listen(Number(process.env['PORT'] ?? 0));
 
 const seeder = await restSignIn(standIns.app, DEMO_ACCOUNTS.manager, PASSWORD);
@@ -44,7 +47,8 @@ await page.addInitScript(() => {
   });
 });
 const cdp = await context.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const slowdown = Number(process.env['CPU_SLOWDOWN'] ?? 4);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 await page.goto(`${origin}/#/`);
 const cards = page.locator('[data-state="static"] dvl-post-card');
 await cards.first().waitFor();
@@ -83,7 +87,7 @@ await cdp.send('HeapProfiler.collectGarbage');
 const counters = await cdp.send('Memory.getDOMCounters');
 const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
 const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-console.log(`scrolled ${scrolled} seeded posts in ${seconds} s at 4x CPU`);
+console.log(`scrolled ${scrolled} seeded posts in ${seconds} s at ${slowdown}x CPU`);
 console.log(`elements ${elements}, nodes ${counters.nodes}, listeners ${counters.jsEventListeners}`);
 console.log(`long tasks ${tasks.length}, longest ${Math.round(Math.max(0, ...tasks))} ms`);
 

@@ -315,6 +315,7 @@ describe('ngEmoticons drawing a text again', () => {
     expect(again.innerHTML).toBe(first.innerHTML);
     expect(hazards(again)).toEqual([]);
     // Its own nodes: a change to one card's text (a tapped picture, a started player) stays in it.
+    expect(first.querySelector('a')).not.toBeNull();
     expect(again.querySelector('a')).not.toBe(first.querySelector('a'));
     first.querySelector('a')!.classList.add('long');
     expect((await draw(text)).querySelector('a.long')).toBeNull();

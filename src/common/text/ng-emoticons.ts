@@ -26,14 +26,15 @@ export const LEAVING_MESSAGE = 'You Are Now Leaving DVL';
 const KEPT_TEXTS = 300;
 
 interface RenderedText {
-  nodes: DocumentFragment;
+  /** The purified markup, kept as text: kept nodes would weigh on the page's memory. */
+  html: string;
   tour: TourRecord;
 }
 
 /**
  * The texts rendered lately, purified, by text and options: a long list re-creates the cards it
  * released as they come back, and rendering and purifying a text again would make each one's entry
- * slower than the frame it has. Each use takes a copy of the nodes; a new emoji table starts afresh.
+ * slower than the frame it has. A new emoji table starts afresh.
  */
 @Injectable({ providedIn: 'root' })
 export class RenderedTexts {
@@ -129,23 +130,26 @@ export class NgEmoticons {
       const options = this.emoticonsOptions() ?? {};
       const table = emoji.table();
       const key = typeof data === 'string' ? JSON.stringify(options) + '\n' + data : null;
-      let text = key === null ? undefined : this.rendered.get(key, table);
-      if (!text) {
-        const { fragment, tour } = rendering.renderUserText(this.document, data, options, {
-          emoji: table,
-          videoSites: this.settings.videoSites,
-          tourShowPage: this.settings.tourShowPageUrl,
-        });
-        const box = this.document.createElement('div');
-        box.append(fragment);
-        rendering.purifyInPlace(box, this.players);
-        const nodes = this.document.createDocumentFragment();
-        nodes.append(...Array.from(box.childNodes));
-        text = { nodes, tour };
-        if (key !== null) this.rendered.set(key, text);
+      const kept = key === null ? undefined : this.rendered.get(key, table);
+      if (kept) {
+        // Purified markup parsed again, inert in a template, as a sanitizer's output is used.
+        const template = this.document.createElement('template');
+        template.innerHTML = kept.html;
+        this.host.replaceChildren(template.content);
+        this.matterport.emit(kept.tour);
+        return;
       }
-      this.host.replaceChildren(text.nodes.cloneNode(true));
-      this.matterport.emit(text.tour);
+      const { fragment, tour } = rendering.renderUserText(this.document, data, options, {
+        emoji: table,
+        videoSites: this.settings.videoSites,
+        tourShowPage: this.settings.tourShowPageUrl,
+      });
+      const box = this.document.createElement('div');
+      box.append(fragment);
+      rendering.purifyInPlace(box, this.players);
+      if (key !== null) this.rendered.set(key, { html: box.innerHTML, tour });
+      this.host.replaceChildren(...Array.from(box.childNodes));
+      this.matterport.emit(tour);
     });
   }
 
