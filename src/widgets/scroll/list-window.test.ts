@@ -187,10 +187,12 @@ describe('ListWindow over a laid-out list', () => {
     }
     const steps = (ends: number[]) => ends.slice(1).map((end, i) => Math.abs(end - ends[i]));
     expect(Math.max(...steps(first), ...steps(last))).toBeLessThanOrEqual(8);
-    // It ends holding the screens around the view only.
+    // It ends holding the screens around the view only: one and a half above it, two and a half below.
     expect(first.at(-1)).toBeGreaterThan(8);
     expect(last.at(-1)).toBeGreaterThan(40);
-    expect(last.at(-1)).toBeLessThan(99);
+    expect(last.at(-1)! - first.at(-1)! + 1).toBeLessThanOrEqual(
+      Math.ceil((4 * window.innerHeight) / ITEM_PX) + 1,
+    );
     expect(frames).toEqual([]);
   });
 });

@@ -83,6 +83,8 @@ export class ListWindow<T> {
   private firstKey: string | null = null;
   /** How many items were drawn when the list last kept them all. */
   private drawnAll = 0;
+  /** The window, just engaged over a list that was drawn whole, still shrinks to the one wanted. */
+  private shrinking = false;
 
   /** The items to render. */
   readonly shown: Signal<T[]>;
@@ -207,6 +209,7 @@ export class ListWindow<T> {
     let range = this.range();
     if (list.length <= (this.options.windowFrom ?? WINDOW_FROM)) {
       this.drawnAll = list.length;
+      this.shrinking = false;
       if (range) this.range.set(null);
       return;
     }
@@ -236,7 +239,8 @@ export class ListWindow<T> {
     }
     const top = -start;
     const needed = windowRange(heights, top - screen / 2, top + 1.5 * screen);
-    if (range && range.from <= needed.from && range.to >= needed.to && range.to <= list.length) {
+    const covered = !!range && range.from <= needed.from && range.to >= needed.to;
+    if (range && covered && !this.shrinking && range.to <= list.length) {
       // Heights may have changed under a window that still covers the view.
       this.show({ ...range, ...sums(heights, range.from, range.to) }, range.to);
       return;
@@ -249,7 +253,9 @@ export class ListWindow<T> {
     if (wanted.from < now.to && wanted.to > now.from) {
       to = Math.max(Math.min(to, Math.max(now.to, from) + GROW_BY), now.to - RELEASE_BY);
       from = Math.min(Math.max(from, Math.min(now.from, to) - GROW_BY), now.from + RELEASE_BY);
+      if (!range) this.shrinking = true;
     }
+    if (from === wanted.from && to === wanted.to) this.shrinking = false;
     this.show({ from, to, ...sums(heights, from, to) }, wanted.to, wanted.from);
   }
 
