@@ -46,7 +46,7 @@ describe('ListWindow letting new items in a few a frame', () => {
       return list.shown().map((item) => item.id);
     };
     const frame = () => frames.splice(0).forEach((run) => run(0));
-    return { items, ids, frame };
+    return { items, list, ids, frame };
   };
   const posts = (...ids: number[]) => ids.map((id) => ({ id }));
 
@@ -95,6 +95,18 @@ describe('ListWindow letting new items in a few a frame', () => {
     expect(ids()).toEqual([]);
     items.set(posts(9, 1, 2, 3));
     expect(ids()).toEqual([9, 1, 2, 3]);
+  });
+
+  it('leaves no item out inside the window of a long list, where the stand-ins hold the rest', () => {
+    const { items, list, ids, frame } = make(1);
+    items.set(Array.from({ length: 60 }, (_, id) => ({ id })));
+    ids();
+    frame();
+    // Unmeasured items stand in at the first guess, 400 px: shown and stand-ins make the whole list.
+    const shown = ids();
+    expect(shown.length).toBeGreaterThan(1);
+    expect(list.before() + shown.length * 400 + list.after()).toBe(60 * 400);
+    expect(frames).toEqual([]);
   });
 
   it('shows every item at once without the option', () => {

@@ -129,13 +129,16 @@ export class ListWindow<T> {
 
   /**
    * Lets up to `revealBy` items not yet seen into the page, in the list's order, and comes back next
-   * frame while others wait; the items already drawn stay.
+   * frame while others wait; the items already drawn stay. Once the window is engaged, every item is let
+   * in: the window's own growth bounds what enters the page a frame.
    */
   private reveal(): void {
     const by = this.options.revealBy;
     if (!by) return;
     const win = this.document.defaultView;
-    let budget = win?.requestAnimationFrame ? by : Infinity;
+    // Past `windowFrom` the window itself lets items in a few a frame, in its own order: an item left
+    // out inside it would be skipped unmeasured, and stand in at a guessed height on the way back.
+    let budget = win?.requestAnimationFrame && !this.range() ? by : Infinity;
     let waiting = false;
     for (const item of this.items()) {
       const key = String(this.key(item));
