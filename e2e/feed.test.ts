@@ -271,8 +271,11 @@ test.describe('the feed', () => {
         y += 700;
         const seen = await at(y);
         most = Math.max(most, seen.elements);
-        if (!mid && y >= 15000)
-          mid = { y: await page.evaluate(() => window.scrollY), seen: await settled(y) };
+        // Where the view settled: cards still coming in at the end may hold the page short of y.
+        if (!mid && y >= 15000) {
+          const seen = await settled(y);
+          mid = { y: await page.evaluate(() => window.scrollY), seen };
+        }
         await expect(page.getByText('Long feed 1:', { exact: false })).toBeAttached({ timeout: 100 });
       }).toPass({ timeout: 60000, intervals: [0] });
       expect(mid).not.toBeNull();
