@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { ReminderForm, ReminderList } from '../tasks/reminders';
 import { UIRouter } from '@uirouter/angular';
 import type { Observable } from 'rxjs';
 import { COLORS } from '../../../platform/page-constants';
@@ -23,11 +24,11 @@ import { Datepicker } from '../../../widgets/forms/datepicker';
 import { FormTime } from '../../../widgets/forms/form-time';
 import type { ClientMatch } from '../records/crm-records';
 import { LeadService } from '../records/crm-services';
-import { onResult } from '../tasks/on-result';
-import { clientName, dueText, wallText } from '../tasks/task-display';
+import { onResult, saveOnce } from '../tasks/on-result';
+import { clientName, dueText } from '../tasks/task-display';
 import { Reminder, TASK_TYPES, Task, isCompleted } from '../tasks/task-records';
 import { TaskService } from '../tasks/task-service';
-import { dueSeconds, formFields, joinedTime } from '../tasks/task-times';
+import { dueSeconds, formFields, reminderToSend } from '../tasks/task-times';
 import { eventsOf } from './calendar-grid';
 import type { CalendarConfig, CalendarEvent, CalendarViewName, EventSource } from './calendar-grid';
 import { CalendarRegistry, TaskCalendar } from './task-calendar';
@@ -52,10 +53,19 @@ export function createEvents(tasks: readonly (Task | null | undefined)[]): Event
 /** `calendarCtrl`: the agent's tasks on a month and week calendar, and the task pages it opens. */
 @Component({
   selector: 'dvl-calendar',
-  imports: [FormsModule, Autocomplete, AutocompleteResult, Datepicker, FormTime, TaskCalendar],
+  imports: [
+    FormsModule,
+    ReminderForm,
+    ReminderList,
+    Autocomplete,
+    AutocompleteResult,
+    Datepicker,
+    FormTime,
+    TaskCalendar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calendar-ctrl.html',
-  styleUrl: '../tasks/tasks-ctrl.css',
+  styleUrls: ['../tasks/tasks-ctrl.css', '../tasks/task-parts.css'],
 })
 export class CalendarCtrl implements OnInit {
   private readonly service = inject(TaskService);
@@ -98,7 +108,6 @@ export class CalendarCtrl implements OnInit {
   };
 
   protected readonly dueText = dueText;
-  protected readonly wallText = wallText;
   protected readonly clientName = clientName;
   protected readonly isCompleted = isCompleted;
 
@@ -154,17 +163,8 @@ export class CalendarCtrl implements OnInit {
     return this.router.stateService.go(state, params, { reload: true }).catch(() => undefined);
   }
 
-  private save(call: Observable<unknown>, next: () => void): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    onResult(
-      call,
-      () => {
-        this.busy.set(false);
-        next();
-      },
-      () => this.busy.set(false),
-    );
+  private save(call: Observable<unknown>, next: (reply: unknown) => void): void {
+    saveOnce(this.busy, call, next);
   }
 
   /** The form's task, due at its day and time of day in New York. */
@@ -223,10 +223,7 @@ export class CalendarCtrl implements OnInit {
   insertReminder(): void {
     const id = this.task.task_id;
     if (id === undefined) return;
-    const reminder = {
-      ...this.reminder,
-      reminder_time: joinedTime(this.reminder.submit_date, this.reminder.submit_time),
-    };
+    const reminder = reminderToSend(this.reminder);
     this.save(
       this.service.insertReminder(id, reminder),
       () => void this.go('calendarView', { id }).then(() => this.done('Added a new reminder.')),
@@ -236,10 +233,7 @@ export class CalendarCtrl implements OnInit {
   editReminder(): void {
     const id = this.task.task_id;
     if (id === undefined) return;
-    const reminder = {
-      ...this.reminder,
-      reminder_time: joinedTime(this.reminder.submit_date, this.reminder.submit_time),
-    };
+    const reminder = reminderToSend(this.reminder);
     this.save(
       this.service.editReminder(id, reminder),
       () => void this.go('calendarView', { id }).then(() => this.done('Updated reminder.')),
@@ -264,6 +258,10 @@ export class CalendarCtrl implements OnInit {
   retry(): void {
     void this.router.stateService.reload().catch(() => undefined);
   }
+
+  /** The address of one of the record's reminders. */
+  readonly reminderHref = (id: unknown): string =>
+    `#/calendar/view/${this.task.task_id}/reminder/edit/${id}/`;
 
   readonly searchClients = (text: string) => this.leads.searchClients(text);
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { ReminderForm, ReminderList } from './reminders';
 import { UIRouter } from '@uirouter/angular';
 import { Observable } from 'rxjs';
 import { AppService } from '../../../shell/app-service';
@@ -16,12 +17,12 @@ import { FormTime } from '../../../widgets/forms/form-time';
 import { Sort } from '../../../widgets/tables/sort-header';
 import type { ClientMatch } from '../records/crm-records';
 import { LeadService } from '../records/crm-services';
-import { onResult } from './on-result';
-import { clientName, dueText, wallText } from './task-display';
+import { onResult, saveOnce } from './on-result';
+import { clientName, dueText, sortedRows } from './task-display';
 import { Reminder, TASK_TYPES, Task, isCompleted } from './task-records';
 import { TaskSelection } from './task-selection';
 import { TaskService } from './task-service';
-import { dueSeconds, formFields, joinedTime, nowSeconds } from './task-times';
+import { dueSeconds, formFields, nowSeconds, reminderToSend } from './task-times';
 
 /** Which of the task screens a state shows. */
 export type TaskScreen = 'list' | 'view' | 'add' | 'quick' | 'edit' | 'reminders';
@@ -32,10 +33,19 @@ export type TaskScreen = 'list' | 'view' | 'add' | 'quick' | 'edit' | 'reminders
  */
 @Component({
   selector: 'dvl-tasks',
-  imports: [FormsModule, Autocomplete, AutocompleteResult, Datepicker, FormTime, Sort],
+  imports: [
+    FormsModule,
+    ReminderForm,
+    ReminderList,
+    Autocomplete,
+    AutocompleteResult,
+    Datepicker,
+    FormTime,
+    Sort,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tasks-ctrl.html',
-  styleUrl: './tasks-ctrl.css',
+  styleUrls: ['./tasks-ctrl.css', './task-parts.css'],
 })
 export class TasksCtrl implements OnInit {
   private readonly service = inject(TaskService);
@@ -74,22 +84,9 @@ export class TasksCtrl implements OnInit {
   readonly busy = signal(false);
   readonly clientText = signal('');
 
-  readonly sorted = computed(() => {
-    const key = String(this.order());
-    const direction = this.reverse() ? -1 : 1;
-    const value = (task: Task) => {
-      const raw = key === 'client' ? clientName(task.client_info) : task[key];
-      const number = Number(raw);
-      return raw !== '' && raw !== undefined && Number.isFinite(number) ? number : String(raw ?? '');
-    };
-    return [...this.tasks()].sort((a, b) => {
-      const [x, y] = [value(a), value(b)];
-      return (x < y ? -1 : x > y ? 1 : 0) * direction;
-    });
-  });
+  readonly sorted = computed(() => sortedRows(this.tasks(), String(this.order()), this.reverse()));
 
   protected readonly dueText = dueText;
-  protected readonly wallText = wallText;
   protected readonly clientName = clientName;
   protected readonly isCompleted = isCompleted;
 
@@ -160,16 +157,7 @@ export class TasksCtrl implements OnInit {
   }
 
   private save(call: Observable<unknown>, next: (reply: unknown) => void): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    onResult(
-      call,
-      (reply) => {
-        this.busy.set(false);
-        next(reply);
-      },
-      () => this.busy.set(false),
-    );
+    saveOnce(this.busy, call, next);
   }
 
   complete(): void {
@@ -223,10 +211,7 @@ export class TasksCtrl implements OnInit {
   insertReminder(): void {
     const id = this.task.task_id;
     if (id === undefined) return;
-    const reminder = {
-      ...this.reminder,
-      reminder_time: joinedTime(this.reminder.submit_date, this.reminder.submit_time),
-    };
+    const reminder = reminderToSend(this.reminder);
     this.save(this.service.insertReminder(id, reminder), () => {
       this.done('Added a new reminder.');
       void this.go('tasksView', { id });
@@ -236,10 +221,7 @@ export class TasksCtrl implements OnInit {
   editReminder(): void {
     const id = this.task.task_id;
     if (id === undefined) return;
-    const reminder = {
-      ...this.reminder,
-      reminder_time: joinedTime(this.reminder.submit_date, this.reminder.submit_time),
-    };
+    const reminder = reminderToSend(this.reminder);
     this.save(
       this.service.editReminder(id, reminder),
       () => void this.go('tasksView', { id }).then(() => this.done('Updated reminder.')),
@@ -267,6 +249,10 @@ export class TasksCtrl implements OnInit {
     else if (last.state.name === 'tasksPage') void this.go('crm.tasks');
     else void this.previous.go();
   }
+
+  /** The address of one of the record's reminders. */
+  readonly reminderHref = (id: unknown): string =>
+    `#/crm/tasks/view/${this.task.task_id}/reminders/edit/?reminder_id=${id}`;
 
   readonly searchClients = (text: string) => this.leads.searchClients(text);
 
