@@ -45,6 +45,7 @@ export function createEvents(tasks: readonly (Task | null | undefined)[]): Event
   styleUrls: ['../tasks/tasks-ctrl.css', '../tasks/task-parts.css'],
 })
 export class CalendarCtrl extends TaskPages implements OnInit {
+  protected readonly pageState = 'calendarView';
   private readonly calendars = inject(CalendarRegistry);
 
   readonly screen = input<CalendarScreen>('calendar');
@@ -144,27 +145,6 @@ export class CalendarCtrl extends TaskPages implements OnInit {
     this.save(
       this.service.insertReminder(id, reminder),
       () => void this.go('calendarView', { id }).then(() => this.done('Added a new reminder.')),
-    );
-  }
-
-  editReminder(): void {
-    const id = this.task.task_id;
-    if (id === undefined) return;
-    const reminder = reminderToSend(this.reminder);
-    this.save(
-      this.service.editReminder(id, reminder),
-      () => void this.go('calendarView', { id }).then(() => this.done('Updated reminder.')),
-    );
-  }
-
-  removeReminder(reminderId: string | number | undefined): void {
-    const id = this.task.task_id;
-    if (id === undefined || reminderId === undefined) return;
-    this.app.confirm('You are about to remove a reminder.', 'Yes, remove reminder.', () =>
-      onResult(
-        this.service.removeReminder(id, reminderId),
-        () => void this.go('calendarView', { id }).then(() => this.done('Removed a reminder')),
-      ),
     );
   }
 

@@ -9,11 +9,11 @@ import { sameId } from '../../../shell/same-id';
 import { ViewState } from '../../../shell/view-state';
 import type { ClientMatch } from '../records/crm-records';
 import { LeadService } from '../records/crm-services';
-import { saveOnce } from './on-result';
+import { onResult, saveOnce } from './on-result';
 import { clientName, dueText } from './task-display';
 import { Reminder, TASK_TYPES, Task, isCompleted } from './task-records';
 import { TaskService } from './task-service';
-import { dueSeconds, formFields } from './task-times';
+import { dueSeconds, formFields, reminderToSend } from './task-times';
 
 /**
  * What the task list's and the calendar's task pages share: the task and the reminder on screen
@@ -44,6 +44,8 @@ export abstract class TaskPages {
     reminder_id: routeParam('reminder_id'),
   };
   readonly task_types = TASK_TYPES;
+  /** The state of a task's own page, where its reminder forms lead back to. */
+  protected abstract readonly pageState: string;
   task: Task = {};
   reminder: Reminder = {};
   readonly failed = signal(false);
@@ -96,6 +98,27 @@ export abstract class TaskPages {
       this.done('Successfully added a task.');
       void this.previous.go();
     });
+  }
+
+  editReminder(): void {
+    const id = this.task.task_id;
+    if (id === undefined) return;
+    const reminder = reminderToSend(this.reminder);
+    this.save(
+      this.service.editReminder(id, reminder),
+      () => void this.go(this.pageState, { id }).then(() => this.done('Updated reminder.')),
+    );
+  }
+
+  removeReminder(reminderId: string | number | undefined): void {
+    const id = this.task.task_id;
+    if (id === undefined || reminderId === undefined) return;
+    this.app.confirm('You are about to remove a reminder.', 'Yes, remove reminder.', () =>
+      onResult(
+        this.service.removeReminder(id, reminderId),
+        () => void this.go(this.pageState, { id }).then(() => this.done('Removed a reminder')),
+      ),
+    );
   }
 
   readonly searchClients = (text: string) => this.leads.searchClients(text);

@@ -27,6 +27,7 @@ export type TaskScreen = 'list' | 'view' | 'add' | 'quick' | 'edit' | 'reminders
   styleUrls: ['./tasks-ctrl.css', './task-parts.css'],
 })
 export class TasksCtrl extends TaskPages implements OnInit {
+  protected readonly pageState = 'tasksView';
   private readonly memory = inject(PreviousState);
   private readonly selection = inject(TaskSelection);
 
@@ -124,27 +125,6 @@ export class TasksCtrl extends TaskPages implements OnInit {
       this.done('Added a new reminder.');
       void this.go('tasksView', { id });
     });
-  }
-
-  editReminder(): void {
-    const id = this.task.task_id;
-    if (id === undefined) return;
-    const reminder = reminderToSend(this.reminder);
-    this.save(
-      this.service.editReminder(id, reminder),
-      () => void this.go('tasksView', { id }).then(() => this.done('Updated reminder.')),
-    );
-  }
-
-  removeReminder(reminderId: string | number | undefined): void {
-    const id = this.task.task_id;
-    if (id === undefined || reminderId === undefined) return;
-    this.app.confirm('You are about to remove a reminder.', 'Yes, remove reminder.', () =>
-      onResult(
-        this.service.removeReminder(id, reminderId),
-        () => void this.go('tasksView', { id }).then(() => this.done('Removed a reminder')),
-      ),
-    );
   }
 
   retry(): void {
