@@ -22,7 +22,14 @@ import { LinkRuleSanitizer } from './shell/link-rule';
 import { installUrlRules } from './shell/navigation/url-rules';
 import { APP_STATES } from './app.states';
 import { FEATURES } from './app.features';
-import { loadFeaturesFromAddress, provideFeatures } from './shell/features/feature';
+import {
+  futureStateGroups,
+  loadFeaturesFromAddress,
+  provideFeatures,
+  registerFeaturesLater,
+} from './shell/features/feature';
+import { FirstScreen } from './shell/first-screen';
+import { whenIdleAfter } from './shell/when-idle';
 
 /** Settles in a later task, so that the work after it starts afresh. */
 export function nextTask(): Promise<void> {
@@ -50,6 +57,9 @@ export function configureRouter(router: UIRouter, injector: Injector): void {
   loadFeaturesFromAddress(router);
   const location = injector.get(LocationStrategy);
   installUrlRules(router, () => location.path(true));
+  // Home needs none of the features' states: theirs go in once the first screen is drawn.
+  const shown = injector.get(FirstScreen).shown;
+  registerFeaturesLater(router, futureStateGroups(FEATURES), (slice) => whenIdleAfter(shown, slice));
 }
 
 export function appConfig(
