@@ -1,7 +1,7 @@
 // `npm run bench:home`: opens the signed-in home page on a phone with 4x CPU throttling `RUNS` times
 // (3 unless set) and prints, for each run and as medians, the long tasks until the feed's first cards
 // are drawn and the page has been idle for a while, and the longest of them. `PROFILE=1` also samples
-// the start and prints the functions that held it longest. `APP_DIR` serves another
+// the start and prints the functions that held each of the longest tasks. `APP_DIR` serves another
 // build (e.g. main's) in place of this one. A benchmark, not a test.
 import { chromium, devices } from '@playwright/test';
 import { createStandIns } from '../server/app';
@@ -55,6 +55,11 @@ async function run(): Promise<LongTask[]> {
       list.getEntries().forEach((e) => tasks.push({ start: e.startTime, duration: e.duration })),
     ).observe({ type: 'longtask', buffered: true });
   });
+  // A text, not a function: the script runner would wrap a named function in a helper the page lacks.
+  if (PROFILE)
+    await page.addInitScript(
+      'window.markAt = performance.now(); (function profileClockMark() { while (performance.now() - window.markAt < 15); })();',
+    );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (PROFILE) {
@@ -68,17 +73,21 @@ async function run(): Promise<LongTask[]> {
   const tasks = await page.evaluate(() => (window as unknown as { longTasks: LongTask[] }).longTasks);
   if (PROFILE) {
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-    printHotFunctions(profile);
+    printHotFunctions(
+      profile,
+      tasks,
+      await page.evaluate(() => (window as unknown as { markAt: number }).markAt),
+    );
   }
   await context.close();
   return tasks;
 }
 
 /**
- * The functions that held the longest stretches of work longest, with what they called. A stretch is
- * what the samples show between two idle ones: near enough to a task for finding where the time goes.
+ * For each long task, the functions that held it longest, with what they called. The profile's clock
+ * is found by the page's mark: a busy loop of a known name, started at `markAt` by the page's clock.
  */
-function printHotFunctions(profile: Profile): void {
+function printHotFunctions(profile: Profile, tasks: LongTask[], markAt: number): void {
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -87,32 +96,31 @@ function printHotFunctions(profile: Profile): void {
     const file = frame.url.split('/').pop();
     return `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}:${frame.columnNumber}`;
   };
-  const stretches: { ms: number; samples: number[] }[] = [];
-  let current: { ms: number; samples: number[] } | null = null;
-  profile.samples.forEach((id, i) => {
-    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    if (name(id).startsWith('(idle)')) {
-      current = null;
-      return;
-    }
-    if (!current) stretches.push((current = { ms: 0, samples: [] }));
-    current.ms += ms;
-    current.samples.push(i);
-  });
-  for (const stretch of stretches.sort((a, b) => b.ms - a.ms).slice(0, 3)) {
+  const times: number[] = [];
+  let time = profile.startTime;
+  profile.samples.forEach((_id, i) => times.push((time += profile.timeDeltas[i] ?? 0)));
+  const inMark = (id: number): boolean =>
+    name(id).startsWith('profileClockMark') || (parent.has(id) && inMark(parent.get(id)!));
+  const marked = profile.samples.findIndex(inMark);
+  if (marked < 0) return console.log('  (the page mark is not in the profile)');
+  const offset = times[marked]! - markAt * 1000;
+  for (const task of [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 4)) {
+    const from = offset + task.start * 1000;
+    const to = from + task.duration * 1000;
     const total = new Map<string, number>();
-    for (const i of stretch.samples) {
+    profile.samples.forEach((id, i) => {
+      if (times[i]! < from || times[i]! > to) return;
       const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
       const seen = new Set<string>();
-      for (let at: number | undefined = profile.samples[i]; at !== undefined; at = parent.get(at)) {
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
         const key = name(at);
-        if (seen.has(key)) continue;
+        if (seen.has(key) || key.startsWith('(root)')) continue;
         seen.add(key);
         total.set(key, (total.get(key) ?? 0) + ms);
       }
-    }
-    console.log(`  a stretch of ${stretch.ms.toFixed(0)} ms; its functions with what they called:`);
-    const top = [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40);
+    });
+    console.log(`  the task of ${Math.round(task.duration)} ms at ${Math.round(task.start)} ms:`);
+    const top = [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env['TOP'] ?? 45));
     for (const [key, ms] of top) console.log(`    ${ms.toFixed(1).padStart(7)}  ${key}`);
   }
 }
