@@ -104,7 +104,9 @@ function printHotFunctions(profile: Profile, tasks: LongTask[], markAt: number):
   const marked = profile.samples.findIndex(inMark);
   if (marked < 0) return console.log('  (the page mark is not in the profile)');
   const offset = times[marked]! - markAt * 1000;
-  for (const task of [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 4)) {
+  for (const task of [...tasks]
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, Number(process.env['TASKS'] ?? 4))) {
     const from = offset + task.start * 1000;
     const to = from + task.duration * 1000;
     const total = new Map<string, number>();

@@ -6,10 +6,11 @@ import type { Ng2StateDeclaration } from '@uirouter/angular';
 import {
   Feature,
   FeatureStates,
+  addressPrefix,
   futureStateGroups,
   futureStates,
   loadFeaturesFromAddress,
-  registerFeaturesLater,
+  registerLater,
 } from './feature';
 import { LazyStateFailures } from './lazy-state-failures';
 
@@ -153,7 +154,7 @@ describe("the features' stand-ins registered after start-up", () => {
           states: [{ name: 'home', url: '/', component: HomePage }],
           config: (router: UIRouter) => {
             loadFeaturesFromAddress(router);
-            registerFeaturesLater(router, futureStateGroups(features), (slice) => slices.push(slice));
+            registerLater(router, futureStateGroups(features), (slice) => slices.push(slice));
           },
         }),
         { provide: GREETING, useValue: 'from the shell' },
@@ -213,6 +214,19 @@ describe("the features' stand-ins registered after start-up", () => {
       expect(t.loadOther).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['/crm', '/crm'],
+    ['/settings/:page/', '/settings/'],
+    ['/tagged/?user_ids&title', '/tagged/'],
+    ['^/elsewhere/:id/', '/elsewhere/'],
+    ['/x/{id:int}/', '/x/'],
+    ['child/', null],
+    ['', null],
+    [undefined, null],
+  ])('are found by an address under %j, which starts with %j', (url, prefix) => {
+    expect(addressPrefix(url)).toBe(prefix);
+  });
 
   it('leave an address or a name no feature claims to the router', async () => {
     const t = startLate();

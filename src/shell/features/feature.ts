@@ -82,17 +82,18 @@ export function futureStateGroups(features: readonly Feature[]): Ng2StateDeclara
   });
 }
 
-/** How long one task spends registering stand-ins before it leaves the rest to the next. */
+/** How long one task spends registering states before it leaves the rest to the next. */
 const SLICE_MS = 8;
 
 /**
- * Registers the features' stand-ins after start-up, a feature at a time and a few per task, so that
- * building the router holds no long task (a few hundred states take 60 ms and more on a slow phone).
- * Until all are in, an address under a waiting feature's prefix, or a change to one of its names,
- * registers that feature's first: a deep link, or a link tapped before then, still arrives.
- * `schedule` runs each slice of the rest (e.g. once the page is idle).
+ * Registers states after start-up (the features' stand-ins, the shell's states that home does
+ * without), a group at a time and a few groups per task, so that building the router holds no long
+ * task (a few hundred states take 60 ms and more on a slow phone). Until all are in, an address
+ * under one of a waiting group's addresses, or a change to one of its names, registers that group
+ * first: a deep link, or a link tapped before then, still arrives. A group is registered whole (a
+ * feature's stand-ins share one fetch). `schedule` runs each slice of the rest (e.g. once idle).
  */
-export function registerFeaturesLater(
+export function registerLater(
   router: UIRouter,
   groups: readonly Ng2StateDeclaration[][],
   schedule: (slice: () => void) => void,
@@ -103,24 +104,29 @@ export function registerFeaturesLater(
 
   const register = (group: Ng2StateDeclaration[]) => {
     waiting.splice(waiting.indexOf(group), 1);
-    // A state already in takes the place of its stand-in, as when the router registers it after one.
+    // A state already in stays, and takes the place of its stand-in, as when the router registers it
+    // after one.
     const known = new Set(router.stateRegistry.get().map((state) => state.name));
     for (const declaration of group)
-      if (!known.has(topName(declaration))) router.stateRegistry.register(declaration);
+      if (!known.has(standsFor(declaration))) router.stateRegistry.register(declaration);
     if (!waiting.length) {
       rules.removeRule(addressGuard);
       stopNameGuard();
     }
   };
-  // A stand-in's address matches every address that starts with it, in any case.
+  // What an address must start with to be one of the group's (a stand-in's address matches every
+  // address that starts with it), in any case.
   const underPrefix = (path: string) =>
     waiting.filter((group) =>
-      group.some(({ url }) => typeof url === 'string' && path.toLowerCase().startsWith(url.toLowerCase())),
+      group.some(({ url }) => {
+        const prefix = addressPrefix(url);
+        return prefix !== null && path.toLowerCase().startsWith(prefix.toLowerCase());
+      }),
     );
   const claiming = (name: string) =>
     waiting.filter((group) =>
       group.some((declaration) => {
-        const top = topName(declaration);
+        const top = standsFor(declaration);
         return name === top || name.startsWith(top + '.');
       }),
     );
@@ -132,7 +138,7 @@ export function registerFeaturesLater(
     },
     (found: Ng2StateDeclaration[][], url = router.urlService.parts()) => {
       found.forEach(register);
-      // Matched again with the feature's stand-ins in.
+      // Matched again with the group's states in.
       const best = router.urlService.match(url);
       return best?.rule.handler(best.match, url, router);
     },
@@ -152,7 +158,7 @@ export function registerFeaturesLater(
 
   const slice = () => {
     const until = performance.now() + SLICE_MS;
-    // At least one feature each time, however slow the page.
+    // At least one group each time, however slow the page.
     do register(waiting[0]);
     while (waiting.length && performance.now() < until);
     if (waiting.length) schedule(slice);
@@ -160,9 +166,20 @@ export function registerFeaturesLater(
   schedule(slice);
 }
 
-/** The name a stand-in (`name.**`) stands for. */
-function topName(declaration: Ng2StateDeclaration): string {
-  return declaration.name!.slice(0, -'.**'.length);
+/** The name a declaration takes: a stand-in (`name.**`) stands for `name`. */
+function standsFor(declaration: Ng2StateDeclaration): string {
+  return declaration.name!.replace(/\.\*\*$/, '');
+}
+
+/**
+ * The fixed start of an address, up to its first parameter or query; null without one. A child's
+ * address is read as whole, so a child under a parent with an address goes in the parent's group.
+ */
+export function addressPrefix(url: string | undefined): string | null {
+  if (!url) return null;
+  const absolute = url.replace(/^\^/, '');
+  if (!absolute.startsWith('/')) return null;
+  return absolute.split(/[:{?*]/)[0];
 }
 
 /**

@@ -8,7 +8,7 @@ import { configureRouter } from '../../../app.config';
 import { DEVICE_BRIDGE, DeviceBridge, SlideOptions } from '../../../platform/device-bridge';
 import { FakeDeviceBridge } from '../../../platform/testing/fake-device-bridge';
 import { FEATURES } from '../../../app.features';
-import { CORE_STATES } from '../../core.states';
+import { APP_STATES } from '../../../app.states';
 import { provideFeatures } from '../../features/feature';
 import { installRouteHandlers } from '../../route-handlers';
 import { provideRequestRoad, requestRoad } from '../../testing/request-road';
@@ -81,8 +81,9 @@ export async function startNavigation(
         installRouteHandlers(inject(UIRouter), inject(Injector));
       }),
       provideUIRouter({
-        // The features' stand-ins come from `configureRouter`, fresh per router, as in the app.
-        states: [...CORE_STATES, ...(options.states ?? [])],
+        // The others, and the features' stand-ins, come from `configureRouter`, fresh per router, as
+        // in the app.
+        states: [...APP_STATES, ...(options.states ?? [])],
         useHash: true,
         config: configureRouter,
       }),
