@@ -1,8 +1,9 @@
 // `npm run bench:home`: opens the signed-in home page on a phone with 4x CPU throttling `RUNS` times
 // (3 unless set) and prints, for each run and as medians, the long tasks until the feed's first cards
 // are drawn and the page has been idle for a while, and the longest of them. `PROFILE=1` also samples
-// the start and prints the functions that held each of the longest tasks. `APP_DIR` serves another
-// build (e.g. main's) in place of this one. A benchmark, not a test.
+// the start and prints, for the `TASKS` longest tasks (4 unless set), the `TOP` functions (45) that
+// held each longest, with what they called. `APP_DIR` serves another build (e.g. main's) in place of
+// this one. A benchmark, not a test.
 import { chromium, devices } from '@playwright/test';
 import { createStandIns } from '../server/app';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
@@ -13,6 +14,8 @@ import { findChromium } from '../e2e/chromium';
 const PASSWORD = 'home-start-demo-password';
 const RUNS = Math.max(1, Number(process.env['RUNS'] ?? 3));
 const PROFILE = process.env['PROFILE'] === '1';
+const TASKS = Number(process.env['TASKS'] ?? 4);
+const TOP = Number(process.env['TOP'] ?? 45);
 const standIns = await createStandIns({
   demoPassword: PASSWORD,
   quiet: true,
@@ -104,9 +107,7 @@ function printHotFunctions(profile: Profile, tasks: LongTask[], markAt: number):
   const marked = profile.samples.findIndex(inMark);
   if (marked < 0) return console.log('  (the page mark is not in the profile)');
   const offset = times[marked]! - markAt * 1000;
-  for (const task of [...tasks]
-    .sort((a, b) => b.duration - a.duration)
-    .slice(0, Number(process.env['TASKS'] ?? 4))) {
+  for (const task of [...tasks].sort((a, b) => b.duration - a.duration).slice(0, TASKS)) {
     const from = offset + task.start * 1000;
     const to = from + task.duration * 1000;
     const total = new Map<string, number>();
@@ -122,7 +123,7 @@ function printHotFunctions(profile: Profile, tasks: LongTask[], markAt: number):
       }
     });
     console.log(`  the task of ${Math.round(task.duration)} ms at ${Math.round(task.start)} ms:`);
-    const top = [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env['TOP'] ?? 45));
+    const top = [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP);
     for (const [key, ms] of top) console.log(`    ${ms.toFixed(1).padStart(7)}  ${key}`);
   }
 }

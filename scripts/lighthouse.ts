@@ -1,7 +1,8 @@
 // `npm run lighthouse`: Lighthouse's mobile defaults (performance) on the login page and the signed-in
 // home page, served as `npm start` serves them. Prints each page's score, LCP, CLS and TBT as medians
-// of `RUNS` runs (3 unless set), beside each run's own (`APP_DIR` serves another build): a benchmark, not a test, and one run moves
-// with whatever else the machine is doing.
+// of `RUNS` runs (3 unless set), beside each run's own: a benchmark, not a test, and one run moves
+// with whatever else the machine is doing. `APP_DIR` serves another build (e.g. main's) in place of
+// this one.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
