@@ -33,9 +33,9 @@ export function configureDates(timeZone: string): void {
 
 /** The zone in which dates without a zone are read and in which dates are shown. */
 export function defaultTimeZone(): string {
-  // Checking a name loads the browser's zone data, tens of ms on a slow phone: start-up leaves it to
-  // the first date. An unknown zone in a deployment's settings would make every date throw: the zone
-  // in use stays.
+  // Checking a name loads the browser's zone data, tens of ms on a slow phone: it waits for the first
+  // date, or for a task of its own that start-up gives it. An unknown zone in a deployment's settings
+  // would make every date throw: the zone in use stays.
   if (asked !== null) {
     if (isKnownTimeZone(asked)) zone = asked;
     asked = null;

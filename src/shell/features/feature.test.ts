@@ -137,6 +137,8 @@ describe('a lazy feature', () => {
 });
 
 describe("the features' stand-ins registered after start-up", () => {
+  afterEach(() => vi.restoreAllMocks());
+
   const OTHER_STATES: Ng2StateDeclaration[] = [{ name: 'other', url: '/other/', component: FixturePage }];
 
   function startLate() {
@@ -189,7 +191,6 @@ describe("the features' stand-ins registered after start-up", () => {
     t.slices.shift()!();
     expect(t.registered()).toContain('other.**');
     expect(t.slices).toHaveLength(0);
-    vi.restoreAllMocks();
   });
 
   it.each([
