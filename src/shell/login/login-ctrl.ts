@@ -13,15 +13,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButton } from '@angular/material/button';
-import { MatCheckboxModule } from '@angular/material/checkbox';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
+import { MatCheckbox } from '@angular/material/checkbox';
+import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
 import { UIRouter } from '@uirouter/angular';
 import { defaultIfEmpty, finalize, forkJoin, switchMap, tap } from 'rxjs';
 import { DEVICE_BRIDGE, DeviceDescription } from '../../platform/device-bridge';
 import { PageLocation } from '../../platform/page-location';
 import { SETTINGS } from '../../platform/settings';
-import { FieldRule } from '../../widgets/forms/field-rule';
 import { KeyboardScroll } from '../../widgets/forms/keyboard-scroll';
 import { AppService } from '../app-service';
 import { AuthService, UserDataReply } from '../auth-service';
@@ -39,6 +37,7 @@ import { passwordCheck } from './password-check';
 import { PasswordChecklist } from './password-checklist';
 import { PasswordMarks, passwordTest, verifyPass } from './password-test';
 import { ScreenIcon } from './screen-icon';
+import { SignInField } from './sign-in-field';
 import { continueFromFrame, dropSignInFrame, readSignInFrame, type SignInFrameInput } from './sign-in-frame';
 
 /** The record a sign-in page works on: empty on the sign-in pages, the account on the set-up pages. */
@@ -77,10 +76,11 @@ function escapeText(text: string): string {
   selector: 'dvl-login-ctrl',
   imports: [
     MatButton,
-    MatCheckboxModule,
-    MatFormFieldModule,
-    MatInputModule,
-    FieldRule,
+    MatCheckbox,
+    MatError,
+    MatFormField,
+    MatLabel,
+    SignInField,
     KeyboardScroll,
     PageBar,
     PasswordChecklist,
