@@ -30,7 +30,8 @@ import { FirstScreen } from '../first-screen';
 import { whenIdleAfter } from '../when-idle';
 import { appLocation } from './app-location';
 import { SignInField } from './sign-in-field';
-import { continueFromFrame, dropSignInFrame, readSignInFrame, type SignInFrameInput } from './sign-in-frame';
+import { dropSignInFrame } from './sign-in-frame';
+import { continueFromFrame, readSignInFrame, type SignInFrameInput } from './sign-in-frame-input';
 
 /** The record a sign-in page works on: empty on the sign-in pages, the account on the set-up pages. */
 export interface LoginUser {
