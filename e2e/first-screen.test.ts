@@ -106,7 +106,7 @@ test.describe('the first screen', () => {
       '.mdc-floating-label',
       '.mdc-notched-outline__notch',
       'input',
-      'mat-checkbox',
+      '.remember',
       'button[type="submit"]',
       '.login-links a',
     ];

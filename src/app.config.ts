@@ -17,7 +17,7 @@ import { PageConstants, USER, USER_ID, VERSION } from './platform/page-constants
 import { DEVICE_BRIDGE, DeviceBridge } from './platform/device-bridge';
 import { sessionInterceptor } from './shell/session-interceptor';
 import { getCacheInterceptor } from './shell/get-cache';
-import { runStartup } from './shell/startup';
+import { runStartup } from './shell/user-services';
 import { LinkRuleSanitizer } from './shell/link-rule';
 import { installUrlRules } from './shell/navigation/url-rules';
 import { APP_STATES, LATER_STATES } from './app.states';

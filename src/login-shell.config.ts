@@ -67,7 +67,8 @@ export function loginShellConfig(
       { provide: VERSION, useValue: constants.version },
       { provide: DEVICE_BRIDGE, useValue: bridge },
       provideHttpClient(withInterceptors([sessionInterceptor])),
-      provideAppInitializer(() => installAppHandlers(inject(Injector))),
+      // The login page holds no state a role gates, and no user.
+      provideAppInitializer(() => installAppHandlers(inject(Injector), () => false)),
       provideUIRouter({ states: LOGIN_SHELL_STATES, useHash: true, config: configureLoginRouter }),
     ],
   };

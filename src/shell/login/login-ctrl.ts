@@ -13,7 +13,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButton } from '@angular/material/button';
-import { MatCheckbox } from '@angular/material/checkbox';
 import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
 import { UIRouter } from '@uirouter/angular';
 import { defaultIfEmpty, finalize, forkJoin, tap } from 'rxjs';
@@ -60,7 +59,7 @@ export function escapeText(text: string): string {
  */
 @Component({
   selector: 'dvl-login-ctrl',
-  imports: [MatButton, MatCheckbox, MatError, MatFormField, MatLabel, SignInField, KeyboardScroll],
+  imports: [MatButton, MatError, MatFormField, MatLabel, SignInField, KeyboardScroll],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login-ctrl.html',
   styleUrl: './login-ctrl.css',

@@ -11,6 +11,7 @@ import { FEATURES } from '../../../app.features';
 import { APP_STATES } from '../../../app.states';
 import { provideFeatures } from '../../features/feature';
 import { installRouteHandlers } from '../../route-handlers';
+import { UserdataService } from '../../userdata-service';
 import { provideRequestRoad, requestRoad } from '../../testing/request-road';
 
 /** A phone whose page transitions are recorded and whose network state is set by hand. */
@@ -78,7 +79,8 @@ export async function startNavigation(
       provideFeatures(FEATURES),
       provideAppInitializer(() => {
         if (options.start !== undefined) inject(LocationStrategy).replaceState(null, '', options.start, '');
-        installRouteHandlers(inject(UIRouter), inject(Injector));
+        const injector = inject(Injector);
+        installRouteHandlers(inject(UIRouter), injector, () => injector.get(UserdataService).get());
       }),
       provideUIRouter({
         // The others, and the features' stand-ins, come from `configureRouter`, fresh per router, as
