@@ -197,8 +197,14 @@ export class FeedViewCtrl {
   });
   /** The rows of the tag and saved pages: the posts, each day's first one under its heading. */
   protected readonly rows = computed(() => listRows(this.shownList(), this.screen === 'saved'));
-  /** A long list keeps only the rows near the view in the page. */
-  protected readonly cards = new ListWindow(this.rows, (row) => row.key, { inScroller: true });
+  /**
+   * A long list keeps only the rows near the view in the page; past its first page a page that comes
+   * enters a few rows a frame rather than all in one task.
+   */
+  protected readonly cards = new ListWindow(this.rows, (row) => row.key, {
+    inScroller: true,
+    windowFrom: SAVED_STEP,
+  });
 
   private readonly failedStep: FailureStep = (message) => this.$stepFailed.set(message);
   private filterTimer: ReturnType<typeof setTimeout> | undefined;
