@@ -178,6 +178,16 @@ test.describe('long walls and saved posts', () => {
       await reader.expectInPlace(start);
       await expect(list.locator('.day').first()).toHaveText('Today');
       await expect(list.locator('.day').first()).toBeInViewport();
+
+      // Narrowed by a search while scrolled far down, the list shows the posts that match.
+      await reader.expectInPlace(mid!);
+      const search = list.getByPlaceholder('Search saved posts');
+      await search.fill('Long saved 7');
+      const matching = list.locator('dvl-post-card', { hasText: /Long saved \d*7\d*:/ });
+      await expect(matching.first()).toBeInViewport();
+      await expect(list.locator('dvl-post-card', { hasNotText: /Long saved \d*7\d*:/ })).toHaveCount(0);
+      await search.fill('');
+      await expect(list.locator('dvl-post-card').first()).toBeAttached();
     } finally {
       await removePosts(page, sessionId, seeded);
     }

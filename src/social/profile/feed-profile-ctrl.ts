@@ -54,8 +54,14 @@ export class FeedProfileCtrl {
 
   readonly userId = this.actions.userId;
   readonly $feed = signal<GraphPost[]>([]);
-  /** A long wall keeps only the cards near the view in the page; it scrolls in the profile's overlay. */
-  protected readonly cards = new ListWindow(this.$feed, (post) => post.graph_id, { inScroller: true });
+  /**
+   * A long wall keeps only the cards near the view in the page (it scrolls in the profile's overlay);
+   * past its first page a page that comes enters a few cards a frame rather than all in one task.
+   */
+  protected readonly cards = new ListWindow(this.$feed, (post) => post.graph_id, {
+    inScroller: true,
+    windowFrom: WALL_STEP,
+  });
   readonly $inc = signal(WALL_STEP);
   readonly $lazyLoading = signal(false);
   /** Why the wall could not be loaded, shown with "Retry". */
