@@ -6,7 +6,7 @@ import { DEVICE_BRIDGE, DeviceBridge, isAndroid } from '../platform/device-bridg
 import { PUSH_SERVICE } from '../platform/push';
 import { SERVER_TIMESTAMP } from '../platform/realtime-protocol';
 import { REALTIME_SIGN_IN, loadRealtime } from '../platform/realtime-access';
-import { configureDates } from '../platform/date-defaults';
+import { configureDates, defaultTimeZone } from '../platform/date-defaults';
 import { ViewState } from './view-state';
 import { HOME_FEED } from './features/feature-refs';
 import { ViewEvents } from './view-events';
@@ -60,6 +60,9 @@ export function installAppHandlers(injector: Injector): void {
   bridge?.on('resume', () => onResume(injector, bridge));
 
   configureDates(settings.timeZone);
+  // Checking the zone loads the browser's zone data, about 50 ms on a slow phone: in a task of its
+  // own, ahead of the first screen that shows a date or a dated picture.
+  setTimeout(defaultTimeZone, 0);
 }
 
 /**

@@ -8,8 +8,8 @@ import { configureRouter } from '../../../app.config';
 import { DEVICE_BRIDGE, DeviceBridge, SlideOptions } from '../../../platform/device-bridge';
 import { FakeDeviceBridge } from '../../../platform/testing/fake-device-bridge';
 import { FEATURES } from '../../../app.features';
-import { CORE_STATES } from '../../core.states';
-import { futureStates, provideFeatures } from '../../features/feature';
+import { APP_STATES } from '../../../app.states';
+import { provideFeatures } from '../../features/feature';
 import { installRouteHandlers } from '../../route-handlers';
 import { provideRequestRoad, requestRoad } from '../../testing/request-road';
 
@@ -81,8 +81,9 @@ export async function startNavigation(
         installRouteHandlers(inject(UIRouter), inject(Injector));
       }),
       provideUIRouter({
-        // Fresh stand-ins per router: the router takes a feature's stand-in away once it is fetched.
-        states: [...CORE_STATES, ...futureStates(FEATURES), ...(options.states ?? [])],
+        // The others, and the features' stand-ins, come from `configureRouter`, fresh per router, as
+        // in the app.
+        states: [...APP_STATES, ...(options.states ?? [])],
         useHash: true,
         config: configureRouter,
       }),
