@@ -55,7 +55,7 @@ const SCREENS: Screen[] = [
     name: 'home',
     address: '/#/',
     signedIn: true,
-    drawn: (p) => p.locator('[data-figure="training"] mat-progress-bar'),
+    drawn: (p) => p.locator('[data-figure="training"] [role="progressbar"]'),
   },
   { name: 'settings', address: '/#/settings/', signedIn: true, drawn: heading('Settings & Privacy') },
   {

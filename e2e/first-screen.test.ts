@@ -39,8 +39,8 @@ test.describe('the first screen', () => {
       },
       drawn: '[data-state="static"] [data-figure="training"] .figure-value',
       socket: true,
-      // Nor does the sign-in form's kit come with the app page.
-      foreign: /\/(main-|login-ctrl-)/,
+      // Nor does the sign-in form's kit come with the app page (a chunk the login page names is its kit).
+      foreign: /\/(main-|login-ctrl-|chunk-)/,
       otherPage: '/login.html',
     },
   ];
@@ -74,6 +74,20 @@ test.describe('the first screen', () => {
     });
   }
 
+  test("the login page's rarer screens come when they are opened: an unknown address, a set-up page", async ({
+    page,
+  }) => {
+    // Both need a session: without one, the login page shows its sign-in screen.
+    await signIn(page, DEMO_ACCOUNTS.agent);
+    await page.goto('/login.html#/nothing/here/');
+    await expect(page.locator('#core-modal h1')).toHaveText('404');
+    await page.goto('/login.html#/setup/general/');
+    await expect(page.locator('[data-state="setupView"] .placeholder-note')).toHaveText(
+      'This screen is not available yet.',
+    );
+    await expect(page.locator('[data-state="setupView"] h1')).toHaveText('Account set-up');
+  });
+
   test('the stand-ins send the scripts compressed, for a year', async ({ page }) => {
     await page.goto('/#/');
     const [, main] = (await (await page.request.get('/index.html')).text()).match(/src="(main-[^"]+)"/) ?? [];
@@ -92,7 +106,7 @@ test.describe('the first screen', () => {
       '.mdc-floating-label',
       '.mdc-notched-outline__notch',
       'input',
-      'mat-checkbox',
+      '.remember',
       'button[type="submit"]',
       '.login-links a',
     ];

@@ -1,7 +1,8 @@
 // `npm run lighthouse`: Lighthouse's mobile defaults (performance) on the login page and the signed-in
 // home page, served as `npm start` serves them. Prints each page's score, LCP, CLS and TBT as medians
 // of `RUNS` runs (3 unless set), beside each run's own: a benchmark, not a test, and one run moves
-// with whatever else the machine is doing.
+// with whatever else the machine is doing. `APP_DIR` serves another build (e.g. main's) in place of
+// this one.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
@@ -11,7 +12,12 @@ import { findChromium } from '../e2e/chromium';
 
 const PASSWORD = 'lighthouse-demo-password';
 const RUNS = Math.max(1, Number(process.env['RUNS'] ?? 3));
-const standIns = await createStandIns({ demoPassword: PASSWORD, quiet: true });
+const standIns = await createStandIns({
+  demoPassword: PASSWORD,
+  quiet: true,
+  // Another build (e.g. main's) measured in the same minutes.
+  ...(process.env['APP_DIR'] ? { appDir: process.env['APP_DIR'] } : {}),
+});
 const origin = await standIns.listen(Number(process.env['PORT'] ?? 0));
 const chrome = await chromeLauncher.launch({
   chromePath: findChromium(),

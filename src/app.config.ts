@@ -17,12 +17,19 @@ import { PageConstants, USER, USER_ID, VERSION } from './platform/page-constants
 import { DEVICE_BRIDGE, DeviceBridge } from './platform/device-bridge';
 import { sessionInterceptor } from './shell/session-interceptor';
 import { getCacheInterceptor } from './shell/get-cache';
-import { runStartup } from './shell/startup';
+import { runStartup } from './shell/user-services';
 import { LinkRuleSanitizer } from './shell/link-rule';
 import { installUrlRules } from './shell/navigation/url-rules';
-import { APP_STATES } from './app.states';
+import { APP_STATES, LATER_STATES } from './app.states';
 import { FEATURES } from './app.features';
-import { loadFeaturesFromAddress, provideFeatures } from './shell/features/feature';
+import {
+  futureStateGroups,
+  loadFeaturesFromAddress,
+  provideFeatures,
+  registerLater,
+} from './shell/features/feature';
+import { FirstScreen } from './shell/first-screen';
+import { whenIdleAfter } from './shell/when-idle';
 
 /** Settles in a later task, so that the work after it starts afresh. */
 export function nextTask(): Promise<void> {
@@ -50,6 +57,12 @@ export function configureRouter(router: UIRouter, injector: Injector): void {
   loadFeaturesFromAddress(router);
   const location = injector.get(LocationStrategy);
   installUrlRules(router, () => location.path(true));
+  // Home needs none of the features' states, nor the shell's others: they go in once the first
+  // screen is drawn.
+  const shown = injector.get(FirstScreen).shown;
+  registerLater(router, [LATER_STATES, ...futureStateGroups(FEATURES)], (slice) =>
+    whenIdleAfter(shown, slice),
+  );
 }
 
 export function appConfig(

@@ -19,15 +19,29 @@ import { sessionInterceptor } from './shell/session-interceptor';
 import { installAppHandlers } from './shell/startup';
 import { LinkRuleSanitizer } from './shell/link-rule';
 import { installUrlRules } from './shell/navigation/url-rules';
-import { LAYER_STATES } from './shell/navigation/layer-states';
+import { OVERLAY_STATE } from './shell/navigation/overlay-state';
 import { SIGN_IN_STATES } from './shell/login/sign-in.states';
-import { NOT_FOUND_STATE } from './shell/core-pages/not-found.state';
+import { LaterScreen } from './shell/login/later-screen';
 
-/** The login page knows the sign-in screens alone; signing in opens the app page. */
+/** The app's page of an unknown address, fetched when one is first opened. */
+const LATER_NOT_FOUND_STATE: Ng2StateDeclaration = {
+  name: '404',
+  parent: 'overlay',
+  component: LaterScreen,
+  data: {
+    title: 'Page not found',
+    screen: () => import('./shell/core-pages/not-found-page').then((m) => m.NotFoundPage),
+  },
+};
+
+/**
+ * The login page knows the sign-in screens alone; signing in opens the app page. Its screens are all
+ * overlays or the sign-in screen: none is a modal layer, so the layer stack stays off this page.
+ */
 export const LOGIN_SHELL_STATES: Ng2StateDeclaration[] = [
-  ...LAYER_STATES,
+  OVERLAY_STATE,
   ...SIGN_IN_STATES,
-  NOT_FOUND_STATE,
+  LATER_NOT_FOUND_STATE,
 ];
 
 export function configureLoginRouter(router: UIRouter, injector: Injector): void {
@@ -53,7 +67,8 @@ export function loginShellConfig(
       { provide: VERSION, useValue: constants.version },
       { provide: DEVICE_BRIDGE, useValue: bridge },
       provideHttpClient(withInterceptors([sessionInterceptor])),
-      provideAppInitializer(() => installAppHandlers(inject(Injector))),
+      // The login page holds no state a role gates, and no user.
+      provideAppInitializer(() => installAppHandlers(inject(Injector), () => false)),
       provideUIRouter({ states: LOGIN_SHELL_STATES, useHash: true, config: configureLoginRouter }),
     ],
   };

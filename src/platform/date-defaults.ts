@@ -18,6 +18,8 @@ export const RELATIVE_TIME_WORDS = {
 } as const;
 
 let zone = DEFAULT_SETTINGS.timeZone;
+/** A zone set and not yet checked. */
+let asked: string | null = null;
 let install: ((zone: string) => void) | null = null;
 
 /**
@@ -25,19 +27,29 @@ let install: ((zone: string) => void) | null = null;
  * fetched with the first screen that shows a date, and takes these settings as it loads.
  */
 export function configureDates(timeZone: string): void {
-  // An unknown zone name in a deployment's settings would make every date throw: keep the zone in use.
-  if (isKnownTimeZone(timeZone)) zone = timeZone;
-  install?.(zone);
+  asked = timeZone;
+  if (install) install(defaultTimeZone());
 }
 
 /** The zone in which dates without a zone are read and in which dates are shown. */
 export function defaultTimeZone(): string {
+  // Checking a name loads the browser's zone data, tens of ms on a slow phone: it waits for the first
+  // date, or for a task of its own that start-up gives it. An unknown zone in a deployment's settings
+  // would make every date throw: the zone in use stays.
+  if (asked !== null) {
+    if (isKnownTimeZone(asked)) zone = asked;
+    asked = null;
+  }
   return zone;
 }
 
 /** Today's month and day ("MM-DD") in the default zone, without the date library. */
 export function monthDayInZone(at: number = Date.now()): string {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, month: '2-digit', day: '2-digit' })
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: defaultTimeZone(),
+    month: '2-digit',
+    day: '2-digit',
+  })
     .formatToParts(at)
     .reduce<Record<string, string>>((all, part) => ({ ...all, [part.type]: part.value }), {});
   return `${parts['month']}-${parts['day']}`;
@@ -46,7 +58,7 @@ export function monthDayInZone(at: number = Date.now()): string {
 /** Called once by the date module as it loads: it installs the settings now and at every change. */
 export function onDateSettings(apply: (zone: string) => void): void {
   install = apply;
-  apply(zone);
+  apply(defaultTimeZone());
 }
 
 function isKnownTimeZone(name: string): boolean {

@@ -11,20 +11,24 @@ import { RouteSuccessHandler } from './navigation/route-success-handler';
 import { installDenyListGate } from './navigation/deny-list-gate';
 import { installRoleGate } from './navigation/role-gate';
 import { ScreenRegistry } from './navigation/screen-registry';
-import { UserdataService } from './userdata-service';
+import type { CurrentUser } from './user-records';
 
 /**
  * The shell's handlers of every route change: the session gate and overlay slides at the start, the
  * shell's bookkeeping on success. They are installed before any screen's or widget's handler and with
  * a high priority, so they run first.
  */
-export function installRouteHandlers(router: UIRouter, injector: Injector): void {
+export function installRouteHandlers(
+  router: UIRouter,
+  injector: Injector,
+  readUser: () => CurrentUser | false,
+): void {
   const start = injector.get(RouteStartHandler);
   const success = injector.get(RouteSuccessHandler);
   // Ahead of the router's own eager resolves (1000): a gated change must not fetch anything.
   router.transitionService.onStart({}, (trans) => start.handle(trans), { priority: 5000 });
   // Read only when a gated state is entered: the user's service brings up the socket with it.
-  installRoleGate(router, () => injector.get(UserdataService).get());
+  installRoleGate(router, readUser);
   installDenyListGate(router, injector);
   // After the router's global state and address updates, before it swaps the views (0).
   router.transitionService.onSuccess({}, (trans) => success.handle(trans), { priority: 1000 });

@@ -5,28 +5,21 @@ import { USER, USER_ID } from '../platform/page-constants';
 import { DEVICE_BRIDGE, DeviceBridge, isAndroid } from '../platform/device-bridge';
 import { PUSH_SERVICE } from '../platform/push';
 import { SERVER_TIMESTAMP } from '../platform/realtime-protocol';
-import { REALTIME_SIGN_IN, loadRealtime } from '../platform/realtime-access';
-import { configureDates } from '../platform/date-defaults';
+import { loadRealtime } from '../platform/realtime-access';
+import { configureDates, defaultTimeZone } from '../platform/date-defaults';
 import { ViewState } from './view-state';
 import { HOME_FEED } from './features/feature-refs';
 import { ViewEvents } from './view-events';
 import { AppService } from './app-service';
-import { UserdataService } from './userdata-service';
 import { FirstScreen } from './first-screen';
 import { installRouteHandlers } from './route-handlers';
-import { parseCurrentUser } from './user-records';
-
-/** Both start-up blocks, in order, before the router's first route change. */
-export function runStartup(injector: Injector): void {
-  installAppHandlers(injector);
-  startUserServices(injector);
-}
+import { CurrentUser, parseCurrentUser } from './user-records';
 
 /**
  * The page's handlers: connection state, the route-change gate and route handling, the phone's
  * keyboard, push, deep links, status bar and resume, and the date library's words and zone.
  */
-export function installAppHandlers(injector: Injector): void {
+export function installAppHandlers(injector: Injector, readUser: () => CurrentUser | false): void {
   const router = injector.get(UIRouter);
   const bridge = injector.get(DEVICE_BRIDGE);
   const settings = injector.get(SETTINGS);
@@ -37,7 +30,7 @@ export function installAppHandlers(injector: Injector): void {
     invokeLimit: 1,
   });
 
-  installRouteHandlers(router, injector);
+  installRouteHandlers(router, injector, readUser);
   injector.get(FirstScreen).follow(router);
 
   bridge?.keyboard?.disableScroll(true);
@@ -60,19 +53,9 @@ export function installAppHandlers(injector: Injector): void {
   bridge?.on('resume', () => onResume(injector, bridge));
 
   configureDates(settings.timeZone);
-}
-
-/**
- * The current user, and with it the socket connection and the per-user caches; the realtime sign-in
- * with the user's token. The realtime client is fetched once the first screen is shown, and signs in
- * before anything else it is asked.
- */
-export function startUserServices(injector: Injector): void {
-  const user = injector.get(UserdataService).get();
-  if (user && user.fbase_token) {
-    injector.get(REALTIME_SIGN_IN).token = user.fbase_token;
-    void injector.get(FirstScreen).shown.then(() => loadRealtime(injector));
-  }
+  // Checking the zone loads the browser's zone data, about 50 ms on a slow phone: in a task of its
+  // own, ahead of the first screen that shows a date or a dated picture.
+  setTimeout(defaultTimeZone, 0);
 }
 
 /** The offline and online listeners, attached once the first view has loaded. */

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, afterNextRender, inject, input } fr
 import { UIRouter, UIView } from '@uirouter/angular';
 import type { StateObject } from '@uirouter/angular';
 import { AppService } from '../shell/app-service';
-import { LazyPart, PartLoader } from '../shell/features/lazy-part';
+import { LazyPart } from '../shell/features/lazy-part';
+import { loginScreen } from '../shell/login/login-screens';
 import type { LoginUser } from '../shell/login/login-ctrl';
 import { DemoPage } from './demo-page';
 import { LandingPage } from './landing-page';
@@ -40,12 +41,12 @@ import { pageTemplate, setupTemplate } from './web-templates';
 })
 export class WebPage {
   readonly user = input<LoginUser | null>();
-  protected readonly login: PartLoader = () => import('../shell/login/login-ctrl').then((m) => m.LoginCtrl);
   private readonly state = inject<{ context: StateObject }>(UIView.PARENT_INJECT as never).context;
   private readonly params = inject(UIRouter).globals.params;
   protected readonly setup = this.state.name === 'setupView';
   protected readonly page = this.state.name === 'forgot' ? 'forgot' : String(this.params['page'] ?? '');
   protected readonly reset = (this.params['reset'] as string | undefined) ?? '';
+  protected readonly login = loginScreen(this.page);
   protected readonly template = this.setup
     ? setupTemplate(this.params['page'] as string)
     : this.state.name === 'pageView' || this.state.name === 'viewPage'

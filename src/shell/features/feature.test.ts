@@ -3,7 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { provideLocationMocks } from '@angular/common/testing';
 import { UIRouter, UIView, provideUIRouter } from '@uirouter/angular';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import { Feature, FeatureStates, futureStates, loadFeaturesFromAddress } from './feature';
+import {
+  Feature,
+  FeatureStates,
+  addressPrefix,
+  futureStateGroups,
+  futureStates,
+  loadFeaturesFromAddress,
+  registerLater,
+} from './feature';
 import { LazyStateFailures } from './lazy-state-failures';
 
 const GREETING = new InjectionToken<string>('greeting');
@@ -125,5 +133,108 @@ describe('a lazy feature', () => {
     await t.router.stateService.go('fixture');
     expect(t.router.globals.current.name).toBe('fixture');
     expect(failures.pending()).toBeNull();
+  });
+});
+
+describe("the features' stand-ins registered after start-up", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const OTHER_STATES: Ng2StateDeclaration[] = [{ name: 'other', url: '/other/', component: FixturePage }];
+
+  function startLate() {
+    const load = vi.fn(() => Promise.resolve(module));
+    const loadOther = vi.fn(() => Promise.resolve({ states: OTHER_STATES }));
+    const features: Feature[] = [
+      { states: { names: ['fixture', 'fixtureView'], url: '/fixture', load } },
+      { states: { names: ['other'], url: '/other', load: loadOther } },
+    ];
+    const slices: (() => void)[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideLocationMocks(),
+        provideUIRouter({
+          states: [{ name: 'home', url: '/', component: HomePage }],
+          config: (router: UIRouter) => {
+            loadFeaturesFromAddress(router);
+            registerLater(router, futureStateGroups(features), (slice) => slices.push(slice));
+          },
+        }),
+        { provide: GREETING, useValue: 'from the shell' },
+      ],
+    });
+    TestBed.createComponent(Root);
+    const router = TestBed.inject(UIRouter);
+    const registered = () => router.stateRegistry.get().map((s) => s.name);
+    const runSlices = () => {
+      while (slices.length) slices.shift()!();
+    };
+    return { router, load, loadOther, slices, registered, runSlices };
+  }
+
+  it('are not registered with the router, and follow in later slices', () => {
+    const t = startLate();
+    expect(t.registered()).not.toContain('fixture.**');
+    expect(t.slices).toHaveLength(1);
+    t.runSlices();
+    expect(t.registered()).toEqual(expect.arrayContaining(['fixture.**', 'fixtureView.**', 'other.**']));
+  });
+
+  it('leave the rest to the next slice once a slice has run out of time', () => {
+    const t = startLate();
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    t.slices.shift()!();
+    // A whole feature at a time: both of the first one's names, none of the second's.
+    expect(t.registered()).toEqual(expect.arrayContaining(['fixture.**', 'fixtureView.**']));
+    expect(t.registered()).not.toContain('other.**');
+    expect(t.slices).toHaveLength(1);
+    t.slices.shift()!();
+    expect(t.registered()).toContain('other.**');
+    expect(t.slices).toHaveLength(0);
+  });
+
+  it.each([
+    ['by name', (router: UIRouter) => void router.stateService.go('fixtureView', { id: '4' })],
+    ['by address', (router: UIRouter) => router.urlService.url('/fixture/view/4/')],
+  ])(
+    'before they are in, a feature entered %s arrives, and only its stand-ins go in',
+    async (_how, enter) => {
+      const t = startLate();
+      enter(t.router);
+      await vi.waitFor(() => expect(t.router.globals.current.name).toBe('fixtureView'));
+      expect(t.router.globals.params['id']).toBe('4');
+      expect(t.load).toHaveBeenCalledTimes(1);
+      expect(t.registered()).not.toContain('other.**');
+
+      // The later slices leave the fetched feature's states as they are and add the others' stand-ins.
+      t.runSlices();
+      expect(t.registered()).not.toContain('fixture.**');
+      expect(t.registered()).toContain('other.**');
+      await t.router.stateService.go('other');
+      expect(t.router.globals.current.name).toBe('other');
+      expect(t.loadOther).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['/crm', '/crm'],
+    ['/settings/:page/', '/settings/'],
+    ['/tagged/?user_ids&title', '/tagged/'],
+    ['^/elsewhere/:id/', '/elsewhere/'],
+    ['/x/{id:int}/', '/x/'],
+    ['child/', null],
+    ['', null],
+    [undefined, null],
+  ])('are found by an address under %j, which starts with %j', (url, prefix) => {
+    expect(addressPrefix(url)).toBe(prefix);
+  });
+
+  it('leave an address or a name no feature claims to the router', async () => {
+    const t = startLate();
+    t.router.urlService.url('/');
+    await vi.waitFor(() => expect(t.router.globals.current.name).toBe('home'));
+    await expect(t.router.stateService.go('nowhere')).rejects.toBeTruthy();
+    expect(t.registered()).not.toContain('fixture.**');
+    expect(t.registered()).not.toContain('other.**');
   });
 });

@@ -63,16 +63,123 @@ export function featurePrefixes(states: NonNullable<Feature['states']>): readonl
  * one of them fetches the feature, registers its states and carries on to the state asked for.
  */
 export function futureStates(features: readonly Feature[]): Ng2StateDeclaration[] {
+  return futureStateGroups(features).flat();
+}
+
+/** The stand-ins of each feature, one list per feature (they share one fetch). */
+export function futureStateGroups(features: readonly Feature[]): Ng2StateDeclaration[][] {
   return features.flatMap(({ states }) => {
     if (!states) return [];
     const lazyLoad = loaderOf(states.load);
     const prefixes = featurePrefixes(states);
-    return states.names.map((name, i) => ({
-      name: `${name}.**`,
-      ...(prefixes[i] ? { url: prefixes[i] } : {}),
-      lazyLoad,
-    }));
+    return [
+      states.names.map((name, i) => ({
+        name: `${name}.**`,
+        ...(prefixes[i] ? { url: prefixes[i] } : {}),
+        lazyLoad,
+      })),
+    ];
   });
+}
+
+/** How long one task spends registering states before it leaves the rest to the next. */
+const SLICE_MS = 8;
+
+/**
+ * Registers states after start-up (the features' stand-ins, the shell's states that home does
+ * without), a group at a time and a few groups per task, so that building the router holds no long
+ * task (a few hundred states take 60 ms and more on a slow phone). Until all are in, an address
+ * under one of a waiting group's addresses, or a change to one of its names, registers that group
+ * first: a deep link, or a link tapped before then, still arrives. A group is registered whole (a
+ * feature's stand-ins share one fetch). `schedule` runs each slice of the rest (e.g. once idle).
+ */
+export function registerLater(
+  router: UIRouter,
+  groups: readonly Ng2StateDeclaration[][],
+  schedule: (slice: () => void) => void,
+): void {
+  const waiting = groups.filter((group) => group.length > 0);
+  if (!waiting.length) return;
+  const rules = router.urlService.rules;
+
+  const register = (group: Ng2StateDeclaration[]) => {
+    waiting.splice(waiting.indexOf(group), 1);
+    // A state already in stays, and takes the place of its stand-in, as when the router registers it
+    // after one.
+    const known = new Set(router.stateRegistry.get().map((state) => state.name));
+    for (const declaration of group)
+      if (!known.has(standsFor(declaration))) router.stateRegistry.register(declaration);
+    if (!waiting.length) {
+      rules.removeRule(addressGuard);
+      stopNameGuard();
+    }
+  };
+  // What an address must start with to be one of the group's (a stand-in's address matches every
+  // address that starts with it), in any case.
+  const underPrefix = (path: string) =>
+    waiting.filter((group) =>
+      group.some(({ url }) => {
+        const prefix = addressPrefix(url);
+        return prefix !== null && path.toLowerCase().startsWith(prefix.toLowerCase());
+      }),
+    );
+  const claiming = (name: string) =>
+    waiting.filter((group) =>
+      group.some((declaration) => {
+        const top = standsFor(declaration);
+        return name === top || name.startsWith(top + '.');
+      }),
+    );
+
+  const addressGuard = rules.urlRuleFactory.create(
+    (url) => {
+      const found = underPrefix(url?.path ?? '');
+      return found.length ? found : false;
+    },
+    (found: Ng2StateDeclaration[][], url = router.urlService.parts()) => {
+      found.forEach(register);
+      // Matched again with the group's states in.
+      const best = router.urlService.match(url);
+      return best?.rule.handler(best.match, url, router);
+    },
+  );
+  // Ahead of every other address rule.
+  addressGuard.priority = 2000;
+  rules.rule(addressGuard);
+
+  const stopNameGuard = router.stateService.onInvalid((to) => {
+    const name = to?.name();
+    const found = typeof name === 'string' ? claiming(name) : [];
+    if (!found.length) return;
+    found.forEach(register);
+    // The router looks the name up again.
+    return to;
+  });
+
+  const slice = () => {
+    const until = performance.now() + SLICE_MS;
+    // At least one group each time, however slow the page.
+    do register(waiting[0]);
+    while (waiting.length && performance.now() < until);
+    if (waiting.length) schedule(slice);
+  };
+  schedule(slice);
+}
+
+/** The name a declaration takes: a stand-in (`name.**`) stands for `name`. */
+function standsFor(declaration: Ng2StateDeclaration): string {
+  return declaration.name!.replace(/\.\*\*$/, '');
+}
+
+/**
+ * The fixed start of an address, up to its first parameter or query; null without one. A child's
+ * address is read as whole, so a child under a parent with an address goes in the parent's group.
+ */
+export function addressPrefix(url: string | undefined): string | null {
+  if (!url) return null;
+  const absolute = url.replace(/^\^/, '');
+  if (!absolute.startsWith('/')) return null;
+  return absolute.split(/[:{?*]/)[0];
 }
 
 /**

@@ -108,7 +108,7 @@ describe('DashboardCtrl', () => {
     const { fixture, backend } = start();
     backend.expectOne('/userdata/load_dashboard_stats/').flush(JSON.stringify(STATS));
     await fixture.whenStable();
-    const bar = fixture.nativeElement.querySelector('mat-progress-bar') as HTMLElement;
+    const bar = fixture.nativeElement.querySelector('[role="progressbar"]') as HTMLElement;
     expect(bar.getAttribute('aria-label')).toBe('Training progress');
     expect(bar.getAttribute('aria-valuenow')).toBe('41');
   });

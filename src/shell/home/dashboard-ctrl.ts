@@ -11,8 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
-import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { COLORS } from '../../platform/page-constants';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { RolezPipe } from '../../widgets/text/rolez';
@@ -39,15 +37,7 @@ export interface HomeUserdata {
  */
 @Component({
   selector: 'dvl-dashboard-ctrl',
-  imports: [
-    MatButton,
-    MatIconButton,
-    MatProgressBarModule,
-    FetchProfilePipe,
-    RolezPipe,
-    ScreenIcon,
-    ScreenSlot,
-  ],
+  imports: [FetchProfilePipe, RolezPipe, ScreenIcon, ScreenSlot],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dashboard-ctrl.html',
   styleUrl: './dashboard-ctrl.css',

@@ -8,11 +8,13 @@ import { AppService } from '../app-service';
 import { ViewState } from '../view-state';
 import { EmailConfirm } from './email-confirm';
 import { LoginCtrl, LoginUser } from './login-ctrl';
+import { LoginSubpages } from './login-subpages';
 import { configureRequestRoad, testPopup } from '../testing/request-road';
 
 interface Setup {
   fixture: ComponentFixture<LoginCtrl>;
-  ctrl: LoginCtrl;
+  /** The sub-pages' controller when it is one; the sign-in screen's tests use only what both have. */
+  ctrl: LoginSubpages;
   backend: HttpTestingController;
   assigned: string[];
   /** Pages loaded in place of this one in the history. */
@@ -22,7 +24,14 @@ interface Setup {
 }
 
 function setUp(
-  options: { page?: string; reset?: string; user?: LoginUser; bridge?: FakeDeviceBridge | null } = {},
+  options: {
+    page?: string;
+    reset?: string;
+    user?: LoginUser;
+    bridge?: FakeDeviceBridge | null;
+    /** The sub-pages' controller; a sub-page always has it. */
+    subpages?: boolean;
+  } = {},
 ): Setup {
   const go = vi.fn(() => Promise.resolve());
   const { assigned, replaced } = configureRequestRoad({
@@ -39,14 +48,16 @@ function setUp(
       },
     ],
   }).page;
-  const fixture = TestBed.createComponent(LoginCtrl);
+  const fixture: ComponentFixture<LoginCtrl> = TestBed.createComponent(
+    options.subpages || options.page ? LoginSubpages : LoginCtrl,
+  );
   fixture.componentRef.setInput('page', options.page ?? '');
   fixture.componentRef.setInput('resetParam', options.reset ?? '');
   fixture.componentRef.setInput('user', options.user ?? {});
   fixture.detectChanges();
   return {
     fixture,
-    ctrl: fixture.componentInstance,
+    ctrl: fixture.componentInstance as LoginSubpages,
     backend: TestBed.inject(HttpTestingController),
     assigned,
     replaced,
@@ -370,7 +381,7 @@ describe('LoginCtrl set-up pages', () => {
   });
 
   it('saves the name, then the first password, then moves to page 2', () => {
-    const { ctrl, backend, go } = setUp({ user: account() });
+    const { ctrl, backend, go } = setUp({ user: account(), subpages: true });
     ctrl.setUserField('password', 'Abcdefg1');
     ctrl.setUserField('confirm_password', 'Abcdefg1');
     ctrl.$updateIntro();
@@ -385,6 +396,7 @@ describe('LoginCtrl set-up pages', () => {
   it('stays on the page and says why when the server refuses the password', () => {
     const { ctrl, backend, go } = setUp({
       user: { ...account(), password: 'abcdefg1', confirm_password: 'abcdefg1' },
+      subpages: true,
     });
     ctrl.updatePassword(3);
     backend
@@ -398,7 +410,7 @@ describe('LoginCtrl set-up pages', () => {
   });
 
   it('refuses a picture over 5 MB and reports an upload that stores nothing', () => {
-    const { ctrl, backend } = setUp({ user: account() });
+    const { ctrl, backend } = setUp({ user: account(), subpages: true });
     ctrl.pickImage(new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'big.png'));
     expect(ctrl.$error()).toBe('File size to large. (max: 5 mb)');
     backend.expectNone('/file_upload/upload/');
@@ -414,7 +426,7 @@ describe('LoginCtrl set-up pages', () => {
 
   it('accepts the agreement with a default picture, then the terms, then shows "verify"', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
-    const { ctrl, backend, go } = setUp({ user: { ...account(), agreement: true } });
+    const { ctrl, backend, go } = setUp({ user: { ...account(), agreement: true }, subpages: true });
     ctrl.$submitAgreement();
     const profile = backend.expectOne('/userdata/edit_profile/');
     expect(profile.request.body).toBe('about=Hi&image=default.png');

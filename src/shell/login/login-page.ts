@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { UIRouter, UIView } from '@uirouter/angular';
 import type { StateObject } from '@uirouter/angular';
-import { LazyPart, PartLoader } from '../features/lazy-part';
+import { LazyPart } from '../features/lazy-part';
+import { loginScreen } from './login-screens';
 import type { LoginUser } from './login-ctrl';
 
 /**
@@ -18,9 +19,9 @@ import type { LoginUser } from './login-ctrl';
 })
 export class LoginPage {
   readonly user = input<LoginUser | null>();
-  protected readonly login: PartLoader = () => import('./login-ctrl').then((m) => m.LoginCtrl);
   protected readonly state = inject<{ context: StateObject }>(UIView.PARENT_INJECT as never).context.name;
   private readonly params = inject(UIRouter).globals.params;
   protected readonly page = this.state === 'viewPage' ? String(this.params['page'] ?? '') : '';
   protected readonly reset = (this.params['reset'] as string | undefined) ?? '';
+  protected readonly login = loginScreen(this.page);
 }

@@ -1,6 +1,6 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { PageByName, PageMap } from '../navigation/page-by-name';
-import { PlaceholderPage } from '../placeholder-page';
+import { LaterScreen } from './later-screen';
 import { LoginPage } from './login-page';
 
 /** The sign-in sub-pages (`viewPage`). */
@@ -45,7 +45,11 @@ export const SIGN_IN_STATES: Ng2StateDeclaration[] = [
     name: 'setupView',
     url: '/setup/:page/?user_id',
     parent: 'overlay',
-    component: PlaceholderPage,
-    data: { ...bare, title: 'Account set-up' },
+    component: LaterScreen,
+    data: {
+      ...bare,
+      title: 'Account set-up',
+      screen: () => import('../placeholder-page').then((m) => m.PlaceholderPage),
+    },
   },
 ];

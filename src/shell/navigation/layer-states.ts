@@ -1,25 +1,15 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import type { Transition } from '@uirouter/core';
 import { ModalContainer } from './modal-container';
-import { OverlayContainer } from './overlay-container';
-import { OverlayLayer } from './overlay-layer';
+import { OVERLAY_STATE } from './overlay-state';
 
-export function enterOverlay(trans: Transition): void {
-  trans.injector().get(OverlayLayer).enter();
-}
+export { enterOverlay } from './overlay-state';
 
 /**
  * The parents of every overlay and every modal layer. Both fill the shell's view `modal`, so opening
  * one takes the other away. Their parameters live outside the address.
  */
 export const LAYER_STATES: Ng2StateDeclaration[] = [
-  {
-    name: 'overlay',
-    abstract: true,
-    params: { position: 'left', header: false, footer: false, darkHeader: false },
-    views: { 'modal@': { component: OverlayContainer } },
-    onEnter: enterOverlay,
-  },
+  OVERLAY_STATE,
   {
     name: 'modal',
     abstract: true,

@@ -5,7 +5,7 @@ import { signal } from '@angular/core';
 import { Transition } from '@uirouter/angular';
 import { ViewState } from '../../shell/view-state';
 import { FeedScreenState } from '../../common/graph/feed-screen-state';
-import { FeedViewCtrl, matchesSearch } from './feed-view-ctrl';
+import { FeedViewCtrl, listRows, matchesSearch, type SavedPost } from './feed-view-ctrl';
 import type { GraphComment, GraphPost } from '../../common/graph/graph-records';
 import { feedTestBed, post } from './testing/feed-test-bed';
 
@@ -200,6 +200,47 @@ describe('FeedViewCtrl saved page', () => {
       [4, 'Last Friday'],
       [5, '05/01/2026'],
     ]);
+  });
+});
+
+describe('the rows of the tag and saved pages', () => {
+  const saved = (id: number, group: string | false) => ({ ...post(id), group }) as SavedPost;
+  const list = [
+    saved(1, 'Today'),
+    saved(2, 'Today'),
+    saved(3, 'Yesterday'),
+    saved(4, false),
+    saved(5, 'Today'),
+  ];
+  it.each([
+    ['saved: a heading before each run of one day', true, ['day:1', 1, 2, 'day:3', 3, 4, 'day:5', 5]],
+    ['tags: posts only', false, [1, 2, 3, 4, 5]],
+  ])('%s', (_name, days, expected) => {
+    const rows = listRows(list, days);
+    expect(rows.map((row) => (row.post ? row.post.graph_id : row.key))).toEqual(expected);
+    // Every key is its own, so the list window can tell rows apart.
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+    if (days)
+      expect(rows.filter((row) => row.day).map((row) => row.day)).toEqual(['Today', 'Yesterday', 'Today']);
+  });
+
+  it('draws the first rows of a long saved list, under their day, and holds the rest in a gap', async () => {
+    vi.setSystemTime(new Date('2026-06-10T16:00:00Z'));
+    const { ctrl, fixture } = await open(post(0), 'saved');
+    const days = Array.from({ length: 80 }, (_, i) =>
+      post(i + 1, { saved_time: i < 40 ? '2026-06-10 09:00:00' : '2026-06-09 09:00:00' }),
+    );
+    ctrl.$initSaved(days);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    const cards = host.querySelectorAll('.list-page dvl-post-card');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(20);
+    expect(host.querySelector('.list-page .day')?.textContent).toBe('Today');
+    expect(host.querySelector('.list-page dvl-post-card')?.getAttribute('data-graph-id')).toBe('1');
+    const gap = host.querySelector<HTMLElement>('.list-page .list-gap');
+    // 82 rows (two headings), each left out at the first guess of 400 px.
+    expect(gap?.style.height).toBe(`${(82 - cards.length - 1) * 400}px`);
   });
 });
 

@@ -19,6 +19,8 @@ import { sameId } from '../../shell/same-id';
 import { ViewState } from '../../shell/view-state';
 import { isHousekeeping } from '../../shell/navigation/housekeeping';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
+import { ListWindow, WindowItem } from '../../widgets/scroll/list-window';
+import { WindowGap } from '../../widgets/scroll/window-gap';
 import { FromNowPipe } from '../../widgets/text/from-now';
 import { EmojiNames } from '../../widgets/text/emoji-table';
 import { unicodeToColon } from '../../widgets/text/unicode-to-colon';
@@ -85,15 +87,47 @@ export function matchesSearch(post: GraphPost, search: string): boolean {
 /** A saved post with the day it was saved. */
 export type SavedPost = GraphPost & { group?: string | false };
 
+/** A row of the tag or saved page: a day's heading, or a post. */
+export interface ListRow {
+  key: string;
+  day?: string;
+  post?: SavedPost;
+}
+
+/** The posts as rows; with `days`, a heading before each run of posts saved on one labelled day. */
+export function listRows(posts: readonly SavedPost[], days: boolean): ListRow[] {
+  const rows: ListRow[] = [];
+  let label: string | null = null;
+  for (const post of posts) {
+    const group = post.group || '';
+    if (days && group && group !== label) rows.push({ key: 'day:' + post.graph_id, day: group });
+    label = group;
+    rows.push({ key: String(post.graph_id), post });
+  }
+  return rows;
+}
+
 /**
  * `feedViewCtrl`: one post with its comment thread (`feed`), the posts of a hashtag (`feedTags`) and
  * the user's saved posts (`feedSaved`). The thread is kept newest first, as the server pages it, and
- * shown oldest first with the newest at the bottom, next to the comment input.
+ * shown oldest first with the newest at the bottom, next to the comment input. A long tag or saved
+ * page releases the cards scrolled far away, as the home feed does.
  */
 @Component({
   selector: 'dvl-feed-view-ctrl',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PostCard, FetchProfilePipe, FromNowPipe, NgEmoticons, Giphy, EmojiEditor, EmojiData, CheckTags],
+  imports: [
+    PostCard,
+    FetchProfilePipe,
+    FromNowPipe,
+    NgEmoticons,
+    Giphy,
+    EmojiEditor,
+    EmojiData,
+    CheckTags,
+    WindowItem,
+    WindowGap,
+  ],
   templateUrl: './feed-view-ctrl.html',
   styleUrl: './feed-view-ctrl.css',
 })
@@ -161,15 +195,15 @@ export class FeedViewCtrl {
     const list = this.$list();
     return this.screen === 'saved' && search ? list.filter((post) => matchesSearch(post, search)) : list;
   });
-  protected readonly groups = computed(() => {
-    const groups: Array<{ label: string; posts: SavedPost[] }> = [];
-    for (const post of this.shownList()) {
-      const label = post.group || '';
-      const last = groups.at(-1);
-      if (last && last.label === label) last.posts.push(post);
-      else groups.push({ label, posts: [post] });
-    }
-    return groups;
+  /** The rows of the tag and saved pages: the posts, each day's first one under its heading. */
+  protected readonly rows = computed(() => listRows(this.shownList(), this.screen === 'saved'));
+  /**
+   * A long list keeps only the rows near the view in the page; past its first page a page that comes
+   * enters a few rows a frame rather than all in one task.
+   */
+  protected readonly cards = new ListWindow(this.rows, (row) => row.key, {
+    inScroller: true,
+    windowFrom: SAVED_STEP,
   });
 
   private readonly failedStep: FailureStep = (message) => this.$stepFailed.set(message);

@@ -116,4 +116,35 @@ describe('FeedProfileCtrl', () => {
     fixture.detectChanges();
     expect(text()).toContain("What's on your mind?");
   });
+
+  it('draws only the first cards of a long wall, holds the rest in a gap, and shows a reloaded wall from its top', async () => {
+    const { fixture, backend, ctrl } = await openWall();
+    const host = fixture.nativeElement as HTMLElement;
+    const drawn = () => {
+      fixture.detectChanges();
+      return [...host.querySelectorAll('dvl-post-card')].map((card) =>
+        Number(card.getAttribute('data-graph-id')),
+      );
+    };
+    const gaps = () => [...host.querySelectorAll<HTMLElement>('.list-gap')].map((gap) => gap.style.height);
+    backend.expectOne(wall(4, 0)).flush(Array.from({ length: 4 }, (_, i) => post(i + 1)));
+    for (let start = 4; start < 80; start += 4) {
+      ctrl.$loadMoreProfile();
+      backend.expectOne(wall(4, start)).flush(Array.from({ length: 4 }, (_, i) => post(start + i + 1)));
+    }
+    expect(ctrl.$feed().length).toBe(80);
+    const first = drawn();
+    expect(first[0]).toBe(1);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(20);
+    // Nothing measured yet: each card left out stands in at the first guess of 400 px.
+    expect(gaps()).toEqual([`${(80 - first.length) * 400}px`]);
+    expect(host.querySelector('.load-more')).not.toBeNull();
+
+    // A post written on the wall reloads it: the new post comes first.
+    TestBed.inject(ViewEvents).emit('$reloadProfile', '4');
+    backend.expectOne(wall(4, 0)).flush([post(100), post(1), post(2)]);
+    expect(drawn()).toEqual([100, 1, 2]);
+    expect(gaps()).toEqual([]);
+  });
 });

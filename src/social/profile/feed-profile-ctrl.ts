@@ -15,7 +15,9 @@ import type { FailureStep } from '../../shell/request-failure';
 import { ViewEvents } from '../../shell/view-events';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { Placeholder } from '../../widgets/layout/placeholder';
+import { ListWindow, WindowItem } from '../../widgets/scroll/list-window';
 import { LoadingGuard } from '../../widgets/scroll/loading-guard';
+import { WindowGap } from '../../widgets/scroll/window-gap';
 import { FeedPostActions } from '../../common/graph/feed-post-actions';
 import type { GraphPost } from '../../common/graph/graph-records';
 import { GraphService } from '../../common/graph/graph-service';
@@ -32,12 +34,13 @@ type Id = string | number;
 
 /**
  * `feedProfileCtrl`: the wall of the shown profile, paged by 4 while the user scrolls, with the card
- * that opens the wall composer. The same post actions as the feed.
+ * that opens the wall composer. The same post actions as the feed; a long wall releases the cards
+ * scrolled far away, as the home feed does.
  */
 @Component({
   selector: 'dvl-feed-profile-ctrl',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PostCard, FetchProfilePipe, Placeholder],
+  imports: [PostCard, FetchProfilePipe, Placeholder, WindowItem, WindowGap],
   templateUrl: './feed-profile-ctrl.html',
   styleUrl: './feed-profile-ctrl.css',
 })
@@ -51,6 +54,14 @@ export class FeedProfileCtrl {
 
   readonly userId = this.actions.userId;
   readonly $feed = signal<GraphPost[]>([]);
+  /**
+   * A long wall keeps only the cards near the view in the page (it scrolls in the profile's overlay);
+   * past its first page a page that comes enters a few cards a frame rather than all in one task.
+   */
+  protected readonly cards = new ListWindow(this.$feed, (post) => post.graph_id, {
+    inScroller: true,
+    windowFrom: WALL_STEP,
+  });
   readonly $inc = signal(WALL_STEP);
   readonly $lazyLoading = signal(false);
   /** Why the wall could not be loaded, shown with "Retry". */

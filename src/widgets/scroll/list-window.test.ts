@@ -142,6 +142,14 @@ describe('ListWindow over a long list', () => {
     const { ids } = make({ ...options, startAtEnd: true });
     expect(ids()).toEqual([6, 7, 8, 9]);
   });
+
+  it('shows items again when the list is replaced by one shorter than where its window was', () => {
+    const { items, ids } = make({ ...options, startAtEnd: true });
+    expect(ids()).toEqual([6, 7, 8, 9]);
+    // A search narrows the list to fewer items than the window's first place.
+    items.set([{ id: 20 }, { id: 21 }, { id: 22 }, { id: 23 }, { id: 24 }]);
+    expect(ids()).toEqual([21, 22, 23, 24]);
+  });
 });
 
 describe('ListWindow over a laid-out list', () => {

@@ -233,7 +233,8 @@ export class ListWindow<T> {
     if (start === null) {
       // Nothing laid out to measure from: a hidden screen, or the first render still to come.
       if (range && shifted) this.show({ ...range, ...sums(heights, range.from, range.to) }, range.to);
-      else if (!range) {
+      // A window wholly past the end of a list replaced by a shorter one would show nothing for good.
+      else if (!range || range.from >= list.length) {
         const total = heights.reduce((sum, height) => sum + height, 0);
         const [top, bottom] = this.options.startAtEnd ? [total - 3 * screen, total] : [0, 3 * screen];
         this.setRange(windowRange(heights, top, bottom));

@@ -6,10 +6,10 @@ import { Datepicker } from '../../../widgets/forms/datepicker';
 import { date } from '../../../widgets/text/date';
 import { CONTINGENCY_PRESETS } from '../records/crm-options';
 import type { Buyer, Prospect } from '../records/crm-records';
+import { CrmListHead } from '../records/crm-list-head';
 import { CRM_STYLES, CrmScreen } from '../records/crm-screen';
 import { BuyerService, ProspectService, copyClientFlat } from '../records/crm-services';
 import { ClientTasks } from '../records/client-tasks';
-import { RealtorListCtrl } from '../realtors/realtor-list-ctrl';
 
 /** A preset is its own contingency; "other" keeps the text typed for it. */
 export function applyContingency(record: { contingency?: string; contingency_check?: string }): void {
@@ -24,28 +24,21 @@ export function dayOrEmpty(value: string | undefined | null): string {
 /** `buyersCtrl`: the buyer list, a buyer's page, the add form and the edit layer. */
 @Component({
   selector: 'dvl-buyers',
-  imports: [FormsModule, NgTemplateOutlet, Datepicker, ClientTasks, RealtorListCtrl],
+  imports: [CrmListHead, FormsModule, NgTemplateOutlet, Datepicker, ClientTasks],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (screen()) {
       @case ('list') {
-        <h1 tabindex="-1">Buyers</h1>
-        @if (failed()) {
-          <p class="problem" role="alert">
-            The buyers could not be loaded. <button type="button" (click)="retry()">Retry</button>
-          </p>
-        }
-        <div class="toolbar">
-          <a class="button primary" href="#/crm/buyers/add/">Add a buyer</a>
+        <dvl-crm-list-head
+          heading="Buyers"
+          kind="buyers"
+          addHref="#/crm/buyers/add/"
+          addText="Add a buyer"
+          emptyText="No buyers yet."
+          [list]="this"
+        >
           <button type="button" (click)="filter({ cancelled: '1' })">Cancelled</button>
-          @if (search()) {
-            <button type="button" (click)="search.set(undefined); order.set('timestamp')">Show all</button>
-          }
-        </div>
-        <label>Search buyers <input type="search" (input)="searchFor($any($event.target).value)" /></label>
-        @if (!failed() && shown().length === 0) {
-          <p class="empty">No buyers yet.</p>
-        }
+        </dvl-crm-list-head>
         <ul class="rows buyer-list">
           @for (buyer of shown(); track buyer.sale_id) {
             <li class="buyer">
@@ -113,9 +106,6 @@ export function dayOrEmpty(value: string | undefined | null): string {
           (toggled)="toggleSelected($event.id, $event.on)"
           (remove)="removeTasks()"
         />
-        @if (record.client_data?.client_id) {
-          <dvl-client-realtor [client]="record.client_data!" />
-        }
       }
       @case ('page') {
         <h2 tabindex="-1">Edit buyer</h2>

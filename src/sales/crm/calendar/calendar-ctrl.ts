@@ -9,25 +9,12 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { UIRouter } from '@uirouter/angular';
-import type { Observable } from 'rxjs';
-import { COLORS } from '../../../platform/page-constants';
-import { AppService } from '../../../shell/app-service';
-import { Previous } from '../../../shell/navigation/previous';
-import { routeParam } from '../../../shell/navigation/route-param';
-import { sameId } from '../../../shell/same-id';
-import { ViewState } from '../../../shell/view-state';
-import { Autocomplete } from '../../../widgets/forms/autocomplete';
-import { AutocompleteResult } from '../../../widgets/forms/autocomplete-result';
-import { Datepicker } from '../../../widgets/forms/datepicker';
-import { FormTime } from '../../../widgets/forms/form-time';
-import type { ClientMatch } from '../records/crm-records';
-import { LeadService } from '../records/crm-services';
+import { ReminderForm, ReminderList } from '../tasks/reminders';
+import { TaskFields, TaskSummary } from '../tasks/task-fields';
+import { TaskPages } from '../tasks/task-pages';
 import { onResult } from '../tasks/on-result';
-import { clientName, dueText, wallText } from '../tasks/task-display';
-import { Reminder, TASK_TYPES, Task, isCompleted } from '../tasks/task-records';
-import { TaskService } from '../tasks/task-service';
-import { dueSeconds, formFields, joinedTime } from '../tasks/task-times';
+import { Task, isCompleted } from '../tasks/task-records';
+import { reminderToSend } from '../tasks/task-times';
 import { eventsOf } from './calendar-grid';
 import type { CalendarConfig, CalendarEvent, CalendarViewName, EventSource } from './calendar-grid';
 import { CalendarRegistry, TaskCalendar } from './task-calendar';
@@ -52,43 +39,21 @@ export function createEvents(tasks: readonly (Task | null | undefined)[]): Event
 /** `calendarCtrl`: the agent's tasks on a month and week calendar, and the task pages it opens. */
 @Component({
   selector: 'dvl-calendar',
-  imports: [FormsModule, Autocomplete, AutocompleteResult, Datepicker, FormTime, TaskCalendar],
+  imports: [FormsModule, ReminderForm, ReminderList, TaskFields, TaskSummary, TaskCalendar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calendar-ctrl.html',
-  styleUrl: '../tasks/tasks-ctrl.css',
+  styleUrls: ['../tasks/tasks-ctrl.css', '../tasks/task-parts.css'],
 })
-export class CalendarCtrl implements OnInit {
-  private readonly service = inject(TaskService);
-  private readonly leads = inject(LeadService);
-  private readonly app = inject(AppService);
-  private readonly router = inject(UIRouter);
-  private readonly previous = inject(Previous);
+export class CalendarCtrl extends TaskPages implements OnInit {
+  protected readonly pageState = 'calendarView';
   private readonly calendars = inject(CalendarRegistry);
 
-  // The resolve's name; the screen's own copy keeps the model's name.
-  // eslint-disable-next-line @angular-eslint/no-input-rename
-  readonly taskList = input<Task[] | '' | null | undefined>(undefined, { alias: 'tasks' });
-  // The resolve's name; the screen's own copy keeps the model's name.
-  // eslint-disable-next-line @angular-eslint/no-input-rename
-  readonly taskRecord = input<Task | null | undefined>(undefined, { alias: 'task' });
   readonly screen = input<CalendarScreen>('calendar');
 
-  readonly params = {
-    id: routeParam('id'),
-    page: routeParam('page'),
-    client_id: routeParam('client_id'),
-    reminder_id: routeParam('reminder_id'),
-  };
-  readonly task_types = TASK_TYPES;
   tasks: Task[] = [];
-  task: Task = {};
-  reminder: Reminder = {};
   readonly selected = signal<string[]>([]);
   readonly events = signal<EventSource[]>([]);
   readonly empty = computed(() => eventsOf(this.events()).length === 0);
-  readonly failed = signal(false);
-  readonly busy = signal(false);
-  readonly clientText = signal('');
   readonly view = signal<CalendarViewName>('month');
   readonly uiConfig: { calendar: CalendarConfig } = {
     calendar: {
@@ -97,13 +62,8 @@ export class CalendarCtrl implements OnInit {
     },
   };
 
-  protected readonly dueText = dueText;
-  protected readonly wallText = wallText;
-  protected readonly clientName = clientName;
-  protected readonly isCompleted = isCompleted;
-
   constructor() {
-    inject(ViewState).$navColor.set(inject(COLORS).crm);
+    super();
     // The calendar is kept while other pages are open; a change made there dropped the cached list,
     // so coming back reads it again (a list still cached is answered without a request).
     const off = this.router.transitionService.onSuccess({ to: 'calendar' }, () => {
@@ -124,12 +84,7 @@ export class CalendarCtrl implements OnInit {
     const list = this.taskList();
     this.failed.set(list === null);
     this.tasks = Array.isArray(list) ? list : [];
-    const record = this.taskRecord() ?? {};
-    this.task = { ...record, ...(formFields(record.task_time_due) ?? {}) };
-    this.clientText.set(clientName(record.client_info));
-    const wanted = this.params.reminder_id();
-    const found = wanted ? (record.reminders ?? []).find((r) => sameId(r.reminder_id, wanted)) : undefined;
-    this.reminder = found ? { ...found } : {};
+    this.openRecord();
     this.createEvents();
   }
 
@@ -146,48 +101,11 @@ export class CalendarCtrl implements OnInit {
     this.view.set(view);
   }
 
-  private done(text: string): void {
-    this.app.successMessage('Success!', text);
-  }
-
-  private go(state: string, params: Record<string, unknown> = {}): Promise<unknown> {
-    return this.router.stateService.go(state, params, { reload: true }).catch(() => undefined);
-  }
-
-  private save(call: Observable<unknown>, next: () => void): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    onResult(
-      call,
-      () => {
-        this.busy.set(false);
-        next();
-      },
-      () => this.busy.set(false),
-    );
-  }
-
-  /** The form's task, due at its day and time of day in New York. */
-  private record(): Task {
-    const { completed: _shown, ...task } = this.task;
-    return { ...task, task_time_due: dueSeconds(this.task.submit_date, this.task.submit_time) };
-  }
-
   create(): void {
     const task = { ...this.record(), user_created: 1 };
     this.save(this.service.insert(task), () => {
       this.done('Successfully added a task.');
       void this.go('calendar');
-    });
-  }
-
-  insert(): void {
-    const task = { ...this.record(), user_created: 1 };
-    const client = this.params.client_id();
-    if (client) task.client_id = client;
-    this.save(this.service.insert(task), () => {
-      this.done('Successfully added a task.');
-      void this.previous.go();
     });
   }
 
@@ -223,37 +141,10 @@ export class CalendarCtrl implements OnInit {
   insertReminder(): void {
     const id = this.task.task_id;
     if (id === undefined) return;
-    const reminder = {
-      ...this.reminder,
-      reminder_time: joinedTime(this.reminder.submit_date, this.reminder.submit_time),
-    };
+    const reminder = reminderToSend(this.reminder);
     this.save(
       this.service.insertReminder(id, reminder),
       () => void this.go('calendarView', { id }).then(() => this.done('Added a new reminder.')),
-    );
-  }
-
-  editReminder(): void {
-    const id = this.task.task_id;
-    if (id === undefined) return;
-    const reminder = {
-      ...this.reminder,
-      reminder_time: joinedTime(this.reminder.submit_date, this.reminder.submit_time),
-    };
-    this.save(
-      this.service.editReminder(id, reminder),
-      () => void this.go('calendarView', { id }).then(() => this.done('Updated reminder.')),
-    );
-  }
-
-  removeReminder(reminderId: string | number | undefined): void {
-    const id = this.task.task_id;
-    if (id === undefined || reminderId === undefined) return;
-    this.app.confirm('You are about to remove a reminder.', 'Yes, remove reminder.', () =>
-      onResult(
-        this.service.removeReminder(id, reminderId),
-        () => void this.go('calendarView', { id }).then(() => this.done('Removed a reminder')),
-      ),
     );
   }
 
@@ -265,15 +156,7 @@ export class CalendarCtrl implements OnInit {
     void this.router.stateService.reload().catch(() => undefined);
   }
 
-  readonly searchClients = (text: string) => this.leads.searchClients(text);
-
-  readonly selectClient = (picked: unknown): string => {
-    const client = picked as ClientMatch;
-    this.task.client_id = client.client_id;
-    return `${client.first_name} ${client.last_name}`;
-  };
-
-  protected textOf(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  /** The address of one of the record's reminders. */
+  readonly reminderHref = (id: unknown): string =>
+    `#/calendar/view/${this.task.task_id}/reminder/edit/${id}/`;
 }

@@ -3,34 +3,28 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { FormsModule } from '@angular/forms';
 import { Datepicker } from '../../../widgets/forms/datepicker';
 import type { Buyer, Homeowner } from '../records/crm-records';
+import { CrmListHead } from '../records/crm-list-head';
 import { CRM_STYLES, CrmScreen } from '../records/crm-screen';
 import { BuyerService, HomeownerService } from '../records/crm-services';
 import { ClientTasks } from '../records/client-tasks';
-import { RealtorListCtrl } from '../realtors/realtor-list-ctrl';
 
 /** `homeownersCtrl`: the homeowner list, a homeowner's page, the add form and the edit layer. */
 @Component({
   selector: 'dvl-homeowners',
-  imports: [FormsModule, NgTemplateOutlet, Datepicker, ClientTasks, RealtorListCtrl],
+  imports: [CrmListHead, FormsModule, NgTemplateOutlet, Datepicker, ClientTasks],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (screen()) {
       @case ('list') {
-        <h1 tabindex="-1">Homeowners</h1>
-        @if (failed()) {
-          <p class="problem" role="alert">
-            The homeowners could not be loaded. <button type="button" (click)="retry()">Retry</button>
-          </p>
-        }
-        <div class="toolbar">
-          <a class="button primary" href="#/crm/homeowners/add/">Add a homeowner</a>
-        </div>
-        <label
-          >Search homeowners <input type="search" (input)="searchFor($any($event.target).value)"
-        /></label>
-        @if (!failed() && shown().length === 0) {
-          <p class="empty">No homeowners yet.</p>
-        }
+        <dvl-crm-list-head
+          heading="Homeowners"
+          kind="homeowners"
+          addHref="#/crm/homeowners/add/"
+          addText="Add a homeowner"
+          emptyText="No homeowners yet."
+          [list]="this"
+          [canShowAll]="false"
+        />
         <ul class="rows homeowner-list">
           @for (homeowner of shown(); track homeowner.closing_id) {
             <li class="homeowner">
@@ -85,9 +79,6 @@ import { RealtorListCtrl } from '../realtors/realtor-list-ctrl';
           (toggled)="toggleSelected($event.id, $event.on)"
           (remove)="removeTasks()"
         />
-        @if (record.client_data?.client_id) {
-          <dvl-client-realtor [client]="record.client_data!" />
-        }
       }
       @case ('page') {
         <h2 tabindex="-1">Edit homeowner</h2>

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { CrmChoice, CrmChoices } from '../records/crm-choice';
 import { FormsModule } from '@angular/forms';
 import { busyWhile } from '../../../shell/requests/busy-while';
 import { HotButtons, LeadSources, RANKS, SaleStages } from '../records/crm-options';
 import type { Lead } from '../records/crm-records';
+import { CrmListHead } from '../records/crm-list-head';
 import { CRM_STYLES, CrmScreen } from '../records/crm-screen';
 import { LeadService } from '../records/crm-services';
-import { RealtorListCtrl } from '../realtors/realtor-list-ctrl';
 import { ClientTasks } from '../records/client-tasks';
 
 /**
@@ -14,28 +15,21 @@ import { ClientTasks } from '../records/client-tasks';
  */
 @Component({
   selector: 'dvl-leads',
-  imports: [FormsModule, NgTemplateOutlet, RealtorListCtrl, ClientTasks],
+  imports: [CrmListHead, FormsModule, NgTemplateOutlet, ClientTasks, CrmChoice, CrmChoices],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (screen()) {
       @case ('list') {
-        <h1 tabindex="-1">Leads</h1>
-        @if (failed()) {
-          <p class="problem" role="alert">
-            The leads could not be loaded. <button type="button" (click)="retry()">Retry</button>
-          </p>
-        }
-        <div class="toolbar">
-          <a class="button primary" href="#/crm/leads/add/">Add a lead</a>
+        <dvl-crm-list-head
+          heading="Leads"
+          kind="leads"
+          addHref="#/crm/leads/add/"
+          addText="Add a lead"
+          emptyText="No leads yet. Add your first lead."
+          [list]="this"
+        >
           <button type="button" (click)="filter({ favorite: '1' })">Favorites</button>
-          @if (search()) {
-            <button type="button" (click)="showAll()">Show all</button>
-          }
-        </div>
-        <label>Search leads <input type="search" (input)="searchFor($any($event.target).value)" /></label>
-        @if (!failed() && shown().length === 0) {
-          <p class="empty">No leads yet. Add your first lead.</p>
-        }
+        </dvl-crm-list-head>
         <ul class="rows lead-list">
           @for (lead of shown(); track lead.lead_id) {
             <li class="lead">
@@ -99,9 +93,6 @@ import { ClientTasks } from '../records/client-tasks';
           (toggled)="toggleSelected($event.id, $event.on)"
           (remove)="removeTasks()"
         />
-        @if (record.client_data?.client_id) {
-          <dvl-client-realtor [client]="record.client_data!" />
-        }
       }
       @case ('page') {
         <h2 tabindex="-1">Edit lead</h2>
@@ -121,42 +112,19 @@ import { ClientTasks } from '../records/client-tasks';
       }
     }
     <ng-template #choices>
-      <label
-        >Rank
-        <select name="rank" [(ngModel)]="record.rank">
-          <option [ngValue]="undefined">Choose a rank</option>
-          @for (rank of ranks; track rank) {
-            <option [ngValue]="rank">{{ rank }}</option>
-          }
-        </select>
-      </label>
-      <label
-        >Lead source
-        <select name="lead_source" [(ngModel)]="record.lead_source">
-          <option [ngValue]="undefined">Choose a source</option>
-          @for (source of lead_sources; track source) {
-            <option [ngValue]="source">{{ source }}</option>
-          }
-        </select>
-      </label>
-      <label
-        >Hot button
-        <select name="hot_button" [(ngModel)]="record.hot_button">
-          <option [ngValue]="undefined">Choose a hot button</option>
-          @for (button of hot_buttons; track button) {
-            <option [ngValue]="button">{{ button }}</option>
-          }
-        </select>
-      </label>
-      <label
-        >Sale stage
-        <select name="sales_stage" [(ngModel)]="record.sales_stage">
-          <option [ngValue]="undefined">Choose a stage</option>
-          @for (stage of sales_stage; track stage) {
-            <option [ngValue]="stage">{{ stage }}</option>
-          }
-        </select>
-      </label>
+      <dvl-crm-choice
+        label="Rank"
+        name="rank"
+        placeholder="Choose a rank"
+        [options]="ranks"
+        [(value)]="record.rank"
+      />
+      <dvl-crm-choices
+        [record]="record"
+        [lead_sources]="lead_sources"
+        [hot_buttons]="hot_buttons"
+        [sales_stage]="sales_stage"
+      />
     </ng-template>
   `,
   styles: CRM_STYLES,
@@ -177,11 +145,6 @@ export class LeadsCtrl extends CrmScreen<Lead> implements OnInit {
     this.start(this.lead(), this.leads());
     this.loadTasks();
     if (this.screen() === 'list') this.applyAddressFilter();
-  }
-
-  showAll(): void {
-    this.search.set(undefined);
-    this.order.set('timestamp');
   }
 
   addLead(): void {

@@ -1,4 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { CrmChoice, CrmChoices } from '../records/crm-choice';
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { busyWhile } from '../../../shell/requests/busy-while';
@@ -6,6 +7,7 @@ import { Datepicker } from '../../../widgets/forms/datepicker';
 import { date } from '../../../widgets/text/date';
 import { CONTINGENCY_PRESETS, HotButtons, LeadSources, SaleStages } from '../records/crm-options';
 import type { Prospect, Visit } from '../records/crm-records';
+import { CrmListHead } from '../records/crm-list-head';
 import { CRM_STYLES, CrmScreen } from '../records/crm-screen';
 import { ProspectService } from '../records/crm-services';
 import { RealtorListCtrl } from '../realtors/realtor-list-ctrl';
@@ -34,28 +36,30 @@ const CLIENT_FIELDS = [
  */
 @Component({
   selector: 'dvl-prospects',
-  imports: [FormsModule, NgTemplateOutlet, Datepicker, RealtorListCtrl, TasksTable],
+  imports: [
+    CrmListHead,
+    FormsModule,
+    NgTemplateOutlet,
+    Datepicker,
+    RealtorListCtrl,
+    TasksTable,
+    CrmChoice,
+    CrmChoices,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (screen()) {
       @case ('list') {
-        <h1 tabindex="-1">Prospects</h1>
-        @if (failed()) {
-          <p class="problem" role="alert">
-            The prospects could not be loaded. <button type="button" (click)="retry()">Retry</button>
-          </p>
-        }
-        <div class="toolbar">
-          <a class="button primary" href="#/crm/prospects/add/">Add a prospect</a>
+        <dvl-crm-list-head
+          heading="Prospects"
+          kind="prospects"
+          addHref="#/crm/prospects/add/"
+          addText="Add a prospect"
+          emptyText="No prospects yet."
+          [list]="this"
+        >
           <button type="button" (click)="filter({ not_interested: '1' })">Not interested</button>
-          @if (search()) {
-            <button type="button" (click)="search.set(undefined); order.set('timestamp')">Show all</button>
-          }
-        </div>
-        <label>Search prospects <input type="search" (input)="searchFor($any($event.target).value)" /></label>
-        @if (!failed() && shown().length === 0) {
-          <p class="empty">No prospects yet.</p>
-        }
+        </dvl-crm-list-head>
         <ul class="rows prospect-list">
           @for (prospect of shown(); track prospect.prospect_id) {
             <li class="prospect">
@@ -73,7 +77,12 @@ const CLIENT_FIELDS = [
         <h1 tabindex="-1">Add a prospect</h1>
         <form (ngSubmit)="addProspect()">
           <ng-container *ngTemplateOutlet="person; context: { $implicit: record }" />
-          <ng-container *ngTemplateOutlet="choices" />
+          <dvl-crm-choices
+            [record]="record"
+            [lead_sources]="lead_sources"
+            [hot_buttons]="hot_buttons"
+            [sales_stage]="sales_stage"
+          />
           <div class="actions">
             <button type="button" (click)="goBack()">Cancel</button>
             <button type="submit" class="primary">Add prospect</button>
@@ -193,7 +202,12 @@ const CLIENT_FIELDS = [
           @if (record.client_data) {
             <ng-container *ngTemplateOutlet="person; context: { $implicit: record.client_data }" />
           }
-          <ng-container *ngTemplateOutlet="choices" />
+          <dvl-crm-choices
+            [record]="record"
+            [lead_sources]="lead_sources"
+            [hot_buttons]="hot_buttons"
+            [sales_stage]="sales_stage"
+          />
           <div class="actions">
             <button type="button" (click)="goBack()">Cancel</button>
             <button type="submit" class="primary">Save</button>
@@ -225,45 +239,14 @@ const CLIENT_FIELDS = [
       <label>Phone <input name="phone" type="tel" [(ngModel)]="who.phone" /></label>
       <label>Address <input name="address" [(ngModel)]="who.address" /></label>
       <label>City <input name="city" [(ngModel)]="who.city" /></label>
-      <label
-        >State
-        <select name="state" [(ngModel)]="who.state">
-          <option [ngValue]="undefined">Choose a state</option>
-          @for (s of states; track s) {
-            <option [ngValue]="s">{{ s }}</option>
-          }
-        </select>
-      </label>
+      <dvl-crm-choice
+        label="State"
+        name="state"
+        placeholder="Choose a state"
+        [options]="states"
+        [(value)]="who.state"
+      />
       <label>Zip <input name="zip" inputmode="numeric" [(ngModel)]="who.zip" /></label>
-    </ng-template>
-    <ng-template #choices>
-      <label
-        >Lead source
-        <select name="lead_source" [(ngModel)]="record.lead_source">
-          <option [ngValue]="undefined">Choose a source</option>
-          @for (source of lead_sources; track source) {
-            <option [ngValue]="source">{{ source }}</option>
-          }
-        </select>
-      </label>
-      <label
-        >Hot button
-        <select name="hot_button" [(ngModel)]="record.hot_button">
-          <option [ngValue]="undefined">Choose a hot button</option>
-          @for (button of hot_buttons; track button) {
-            <option [ngValue]="button">{{ button }}</option>
-          }
-        </select>
-      </label>
-      <label
-        >Sale stage
-        <select name="sales_stage" [(ngModel)]="record.sales_stage">
-          <option [ngValue]="undefined">Choose a stage</option>
-          @for (stage of sales_stage; track stage) {
-            <option [ngValue]="stage">{{ stage }}</option>
-          }
-        </select>
-      </label>
     </ng-template>
   `,
   styles: CRM_STYLES,

@@ -21,6 +21,8 @@ import { ViewState } from '../../../shell/view-state';
 import { Autocomplete } from '../../../widgets/forms/autocomplete';
 import { AutocompleteResult } from '../../../widgets/forms/autocomplete-result';
 import { states } from '../records/crm-options';
+import { CrmChoice } from '../records/crm-choice';
+import { CrmListHead } from '../records/crm-list-head';
 import type { ClientMatch, Realtor } from '../records/crm-records';
 import {
   CRM_STYLES,
@@ -37,28 +39,21 @@ export type RealtorScreen = 'list' | 'view' | 'add' | 'attach' | 'edit';
 /** `realtorsCtrl`: the realtor list, a realtor's page, the add page, the add layer for a client and the edit layer. */
 @Component({
   selector: 'dvl-realtors',
-  imports: [FormsModule, NgTemplateOutlet, Autocomplete, AutocompleteResult],
+  imports: [CrmListHead, FormsModule, NgTemplateOutlet, Autocomplete, AutocompleteResult, CrmChoice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (screen()) {
       @case ('list') {
-        <h1 tabindex="-1">Realtors</h1>
-        @if (failed()) {
-          <p class="problem" role="alert">
-            The realtors could not be loaded. <button type="button" (click)="retry()">Retry</button>
-          </p>
-        }
-        <div class="toolbar">
-          <a class="button primary" href="#/crm/realtors/add/">Add a realtor</a>
+        <dvl-crm-list-head
+          heading="Realtors"
+          kind="realtors"
+          addHref="#/crm/realtors/add/"
+          addText="Add a realtor"
+          emptyText="No realtors yet."
+          [list]="this"
+        >
           <button type="button" (click)="filter({ favorite: '1' })">Favorites</button>
-          @if (search()) {
-            <button type="button" (click)="search.set(undefined)">Show all</button>
-          }
-        </div>
-        <label>Search realtors <input type="search" (input)="searchFor($any($event.target).value)" /></label>
-        @if (!failed() && shown().length === 0) {
-          <p class="empty">No realtors yet.</p>
-        }
+        </dvl-crm-list-head>
         <ul class="rows realtor-list">
           @for (r of shown(); track r.realtor_id) {
             <li class="realtor">
@@ -158,15 +153,13 @@ export type RealtorScreen = 'list' | 'view' | 'add' | 'attach' | 'edit';
       <label>Phone <input name="phone" type="tel" [(ngModel)]="record.phone" /></label>
       <label>Address <input name="address" [(ngModel)]="record.address" /></label>
       <label>City <input name="city" [(ngModel)]="record.city" /></label>
-      <label
-        >State
-        <select name="state" [(ngModel)]="record.state">
-          <option [ngValue]="undefined">Choose a state</option>
-          @for (s of states; track s) {
-            <option [ngValue]="s">{{ s }}</option>
-          }
-        </select>
-      </label>
+      <dvl-crm-choice
+        label="State"
+        name="state"
+        placeholder="Choose a state"
+        [options]="states"
+        [(value)]="record.state"
+      />
       <label>Zip <input name="zip" inputmode="numeric" [(ngModel)]="record.zip" /></label>
     </ng-template>
   `,
@@ -311,6 +304,10 @@ export class RealtorsCtrl implements OnInit {
     const previous = this.previousState.get();
     if (previous) void this.router.stateService.go(previous.state, previous.params).catch(() => undefined);
     else void this.router.stateService.go('crm.realtors').catch(() => undefined);
+  }
+
+  showAll(): void {
+    this.search.set(undefined);
   }
 
   retry(): void {

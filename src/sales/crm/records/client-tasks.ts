@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { Task } from '../tasks/task-records';
 import type { CrmClient } from './crm-records';
+import { RealtorListCtrl } from '../realtors/realtor-list-ctrl';
 
-/** A client's tasks on the client's page, ticked for removal together. */
+/** A client's tasks on the client's page, ticked for removal together, and the client's realtor. */
 @Component({
   selector: 'dvl-client-tasks',
+  imports: [RealtorListCtrl],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section aria-labelledby="client-tasks-title">
@@ -31,6 +33,9 @@ import type { CrmClient } from './crm-records';
         <button type="button" (click)="remove.emit()">Remove selected tasks</button>
       }
     </section>
+    @if (client()?.client_id) {
+      <dvl-client-realtor [client]="client()!" />
+    }
   `,
   styles: `
     ul {

@@ -121,6 +121,12 @@ export abstract class CrmScreen<T extends CrmRecord> {
     setTimeout(() => this.filter({ [String(field)]: params['by'] ? String(params['by']) : '1' }), 0);
   }
 
+  /** Drops the filter and the search: the whole list, newest first. */
+  showAll(): void {
+    this.search.set(undefined);
+    this.order.set('timestamp');
+  }
+
   filter(search: CrmFilter): void {
     this.search.set({ ...search });
     this.order.set('');
@@ -193,14 +199,8 @@ export abstract class CrmScreen<T extends CrmRecord> {
   }
 }
 
-/** The look the CRM screens share. */
-export const CRM_STYLES = `
-  :host {
-    display: block;
-    padding: 16px;
-    max-width: 760px;
-    margin: 0 auto;
-  }
+/** The look of the CRM screens' parts: headings, fields, buttons, rows. */
+export const CRM_PART_STYLES = `
   h1, h2 {
     margin: 0 0 12px;
   }
@@ -305,3 +305,13 @@ export const CRM_STYLES = `
     width: 24px;
   }
 `;
+
+/** The look the CRM screens share. */
+export const CRM_STYLES = `
+  :host {
+    display: block;
+    padding: 16px;
+    max-width: 760px;
+    margin: 0 auto;
+  }
+${CRM_PART_STYLES}`;

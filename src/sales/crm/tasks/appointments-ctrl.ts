@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { ReminderForm, ReminderList } from './reminders';
 import { UIRouter } from '@uirouter/angular';
 import type { Observable } from 'rxjs';
 import { COLORS } from '../../../platform/page-constants';
@@ -14,11 +15,11 @@ import { FormTime } from '../../../widgets/forms/form-time';
 import { Sort } from '../../../widgets/tables/sort-header';
 import type { ClientMatch } from '../records/crm-records';
 import { LeadService } from '../records/crm-services';
-import { onResult } from './on-result';
-import { clientName, wallText } from './task-display';
+import { onResult, saveOnce } from './on-result';
+import { clientName, sortedRows, wallText } from './task-display';
 import type { Appointment, Reminder } from './task-records';
 import { AppointmentService } from './task-service';
-import { joinedTime } from './task-times';
+import { joinedTime, reminderToSend } from './task-times';
 
 /** Which of the appointment screens a state shows. */
 export type AppointmentScreen = 'list' | 'view' | 'add' | 'edit' | 'reminders';
@@ -26,10 +27,19 @@ export type AppointmentScreen = 'list' | 'view' | 'add' | 'edit' | 'reminders';
 /** `appointmentsCtrl`: the agent's appointments, one appointment's page, its forms and reminders. */
 @Component({
   selector: 'dvl-appointments',
-  imports: [FormsModule, Autocomplete, AutocompleteResult, Datepicker, FormTime, Sort],
+  imports: [
+    FormsModule,
+    ReminderForm,
+    ReminderList,
+    Autocomplete,
+    AutocompleteResult,
+    Datepicker,
+    FormTime,
+    Sort,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointments-ctrl.html',
-  styleUrl: './tasks-ctrl.css',
+  styleUrls: ['./tasks-ctrl.css', './task-parts.css'],
 })
 export class AppointmentsCtrl implements OnInit {
   private readonly service = inject(AppointmentService);
@@ -62,19 +72,7 @@ export class AppointmentsCtrl implements OnInit {
   readonly busy = signal(false);
   readonly clientText = signal('');
 
-  readonly sorted = computed(() => {
-    const key = String(this.order());
-    const direction = this.reverse() ? -1 : 1;
-    const value = (a: Appointment) => {
-      const raw = key === 'client' ? clientName(a.client_info) : a[key];
-      const number = Number(raw);
-      return raw !== '' && raw !== undefined && Number.isFinite(number) ? number : String(raw ?? '');
-    };
-    return [...this.appointments()].sort((a, b) => {
-      const [x, y] = [value(a), value(b)];
-      return (x < y ? -1 : x > y ? 1 : 0) * direction;
-    });
-  });
+  readonly sorted = computed(() => sortedRows(this.appointments(), String(this.order()), this.reverse()));
 
   protected readonly wallText = wallText;
   protected readonly clientName = clientName;
@@ -103,17 +101,8 @@ export class AppointmentsCtrl implements OnInit {
     return this.router.stateService.go(state, params, { reload }).catch(() => undefined);
   }
 
-  private save(call: Observable<unknown>, next: () => void): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    onResult(
-      call,
-      () => {
-        this.busy.set(false);
-        next();
-      },
-      () => this.busy.set(false),
-    );
+  private save(call: Observable<unknown>, next: (reply: unknown) => void): void {
+    saveOnce(this.busy, call, next);
   }
 
   private record(): Appointment {
@@ -165,10 +154,7 @@ export class AppointmentsCtrl implements OnInit {
   insertReminder(): void {
     const id = this.appointment.appointment_id;
     if (id === undefined) return;
-    const reminder = {
-      ...this.reminder,
-      reminder_time: joinedTime(this.reminder.submit_date, this.reminder.submit_time),
-    };
+    const reminder = reminderToSend(this.reminder);
     this.save(this.service.insertReminder(id, reminder), () => {
       this.done('Added a new reminder.');
       void this.go('appointmentsView', { id });
@@ -179,10 +165,7 @@ export class AppointmentsCtrl implements OnInit {
   editReminder(): void {
     const id = this.appointment.appointment_id;
     if (id === undefined) return;
-    const reminder = {
-      ...this.reminder,
-      reminder_time: joinedTime(this.reminder.submit_date, this.reminder.submit_time),
-    };
+    const reminder = reminderToSend(this.reminder);
     this.save(this.service.editReminder(id, reminder), () => this.app.success('Success!'));
   }
 
@@ -203,6 +186,10 @@ export class AppointmentsCtrl implements OnInit {
     const id = this.appointment.appointment_id;
     void (id === undefined ? this.go('crm.appointments', {}, false) : this.go('appointmentsView', { id }));
   }
+
+  /** The address of one of the record's reminders. */
+  readonly reminderHref = (id: unknown): string =>
+    `#/crm/appointments/view/${this.appointment.appointment_id}/reminders/edit/?reminder_id=${id}`;
 
   readonly searchClients = (text: string) => this.leads.searchClients(text);
 

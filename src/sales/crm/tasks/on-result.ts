@@ -1,3 +1,4 @@
+import type { WritableSignal } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 /** Runs `next` on a result and `none` when the call completes without one. */
@@ -12,4 +13,22 @@ export function onResult<T>(call: Observable<T>, next: (value: T) => void, none?
       if (!got) none?.();
     },
   });
+}
+
+/** One save at a time: `busy` holds while the call is out; `next` runs on its result. */
+export function saveOnce<T>(
+  busy: WritableSignal<boolean>,
+  call: Observable<T>,
+  next: (value: T) => void,
+): void {
+  if (busy()) return;
+  busy.set(true);
+  onResult(
+    call,
+    (value) => {
+      busy.set(false);
+      next(value);
+    },
+    () => busy.set(false),
+  );
 }

@@ -19,3 +19,24 @@ export function wallText(text: unknown): string {
 export function clientName(client: TaskClientInfo | null | undefined): string {
   return [client?.first_name, client?.last_name].filter(Boolean).join(' ');
 }
+
+/**
+ * Rows by one of their fields (`client`: the client's name), numbers as numbers, newest first when
+ * reversed; the rows given stay as they are.
+ */
+export function sortedRows<T extends { client_info?: TaskClientInfo | null }>(
+  rows: readonly T[],
+  key: string,
+  reverse: boolean,
+): T[] {
+  const direction = reverse ? -1 : 1;
+  const value = (row: T) => {
+    const raw = key === 'client' ? clientName(row.client_info) : (row as Record<string, unknown>)[key];
+    const number = Number(raw);
+    return raw !== '' && raw !== undefined && Number.isFinite(number) ? number : String(raw ?? '');
+  };
+  return [...rows].sort((a, b) => {
+    const [x, y] = [value(a), value(b)];
+    return (x < y ? -1 : x > y ? 1 : 0) * direction;
+  });
+}

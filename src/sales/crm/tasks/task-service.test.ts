@@ -1,10 +1,14 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { EMPTY, Subject, of } from 'rxjs';
 import { AppService } from '../../../shell/app-service';
 import { getCacheInterceptor } from '../../../shell/get-cache';
 import { CacheService } from '../../../shell/per-user-caches';
 import { provideRequestRoad, requestRoad } from '../../../shell/testing/request-road';
 import { APPOINTMENTS_PATH, AppointmentService, TASKS_PATH, TaskService } from './task-service';
-import { dueSeconds, formFields, joinedTime } from './task-times';
+import { saveOnce } from './on-result';
+import { sortedRows } from './task-display';
+import { dueSeconds, formFields, joinedTime, reminderToSend } from './task-times';
 
 describe('the task and appointment services', () => {
   beforeEach(() => {
@@ -187,5 +191,48 @@ describe('the task times', () => {
     });
     expect(formFields('')).toBeNull();
     expect(joinedTime('2027-01-03', '14:30:00')).toBe('2027-01-03 14:30:00');
+  });
+});
+
+describe('the task lists and saves', () => {
+  const rows = [
+    { task_id: 1, task: 'Call', task_time_due: '9', client_info: { first_name: 'Zoe' } },
+    { task_id: 2, task: 'Visit', task_time_due: '10', client_info: { first_name: 'Adam' } },
+    { task_id: 3, task: 'Mail', task_time_due: '', client_info: null },
+  ];
+  it.each([
+    ['numbers as numbers, not as text', 'task_time_due', false, [3, 1, 2]],
+    ['newest first when reversed', 'task_time_due', true, [2, 1, 3]],
+    ['by the client’s name', 'client', false, [3, 2, 1]],
+    ['by text', 'task', false, [1, 3, 2]],
+  ])('sorts %s', (_what, key, reverse, ids) => {
+    expect(sortedRows(rows, key, reverse).map((row) => row.task_id)).toEqual(ids);
+    expect(rows.map((row) => row.task_id)).toEqual([1, 2, 3]);
+  });
+
+  it('sends one save at a time and frees the form when a save ends without a result', () => {
+    const busy = signal(false);
+    const first = new Subject<string>();
+    const next = vi.fn();
+    saveOnce(busy, first, next);
+    saveOnce(busy, of('second'), next);
+    expect(busy()).toBe(true);
+    first.next('saved');
+    first.complete();
+    expect(next.mock.calls).toEqual([['saved']]);
+    expect(busy()).toBe(false);
+
+    saveOnce(busy, EMPTY, next);
+    expect(busy()).toBe(false);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('joins a reminder’s day and time as it is sent', () => {
+    expect(reminderToSend({ reminder_id: 4, submit_date: '2027-01-03', submit_time: '14:30:00' })).toEqual({
+      reminder_id: 4,
+      submit_date: '2027-01-03',
+      submit_time: '14:30:00',
+      reminder_time: '2027-01-03 14:30:00',
+    });
   });
 });

@@ -5,6 +5,13 @@ export function joinedTime(day: string | undefined, time: string | undefined): s
   return `${day ?? ''} ${time ?? ''}`;
 }
 
+/** A reminder as it is sent: its form's day and time joined into `reminder_time`. */
+export function reminderToSend<R extends { submit_date?: string; submit_time?: string }>(
+  reminder: R,
+): R & { reminder_time: string } {
+  return { ...reminder, reminder_time: joinedTime(reminder.submit_date, reminder.submit_time) };
+}
+
 /**
  * Whole Unix seconds of a day, or a day and time, read as New York's wall clock; now when the form
  * holds no day. A day that is no date also counts as none, so no task is saved as NaN.

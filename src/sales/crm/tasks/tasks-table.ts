@@ -73,7 +73,7 @@ import { TaskService } from './task-service';
       }
     </section>
   `,
-  styleUrl: './tasks-ctrl.css',
+  styleUrls: ['./tasks-ctrl.css', './task-parts.css'],
 })
 export class TasksTable implements OnInit {
   private readonly service = inject(TaskService);

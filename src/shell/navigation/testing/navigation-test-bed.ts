@@ -8,9 +8,10 @@ import { configureRouter } from '../../../app.config';
 import { DEVICE_BRIDGE, DeviceBridge, SlideOptions } from '../../../platform/device-bridge';
 import { FakeDeviceBridge } from '../../../platform/testing/fake-device-bridge';
 import { FEATURES } from '../../../app.features';
-import { CORE_STATES } from '../../core.states';
-import { futureStates, provideFeatures } from '../../features/feature';
+import { APP_STATES } from '../../../app.states';
+import { provideFeatures } from '../../features/feature';
 import { installRouteHandlers } from '../../route-handlers';
+import { UserdataService } from '../../userdata-service';
 import { provideRequestRoad, requestRoad } from '../../testing/request-road';
 
 /** A phone whose page transitions are recorded and whose network state is set by hand. */
@@ -78,11 +79,13 @@ export async function startNavigation(
       provideFeatures(FEATURES),
       provideAppInitializer(() => {
         if (options.start !== undefined) inject(LocationStrategy).replaceState(null, '', options.start, '');
-        installRouteHandlers(inject(UIRouter), inject(Injector));
+        const injector = inject(Injector);
+        installRouteHandlers(inject(UIRouter), injector, () => injector.get(UserdataService).get());
       }),
       provideUIRouter({
-        // Fresh stand-ins per router: the router takes a feature's stand-in away once it is fetched.
-        states: [...CORE_STATES, ...futureStates(FEATURES), ...(options.states ?? [])],
+        // The others, and the features' stand-ins, come from `configureRouter`, fresh per router, as
+        // in the app.
+        states: [...APP_STATES, ...(options.states ?? [])],
         useHash: true,
         config: configureRouter,
       }),
