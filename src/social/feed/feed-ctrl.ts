@@ -69,8 +69,11 @@ export class FeedCtrl {
   readonly user = this.actions.user;
   readonly userId = this.actions.userId;
   readonly $feed = signal<GraphPost[]>([]);
-  /** A long feed keeps only the cards near the view in the page; a page of cards is drawn one a frame. */
-  protected readonly cards = new ListWindow(this.$feed, (post) => post.graph_id, { revealBy: 1 });
+  /** A long feed keeps only the cards near the view in the page; cards enter it one a frame. */
+  protected readonly cards = new ListWindow(this.$feed, (post) => post.graph_id, {
+    revealBy: 1,
+    growBy: 1,
+  });
   readonly $inc = signal(FEED_STEP);
   readonly $lazyLoading = this.screen.$lazyLoading;
   readonly $loading = signal(false);

@@ -159,13 +159,13 @@ describe('ListWindow over a laid-out list', () => {
   let frames: FrameRequestCallback[];
   let scrollTop: number;
 
-  const make = (count: number) => {
+  const make = (count: number, options: ListWindowOptions = {}) => {
     frames = [];
     scrollTop = 0;
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
     const items = signal(Array.from({ length: count }, (_, i) => ({ id: i })));
     const list = TestBed.runInInjectionContext(
-      () => new ListWindow(items, (item) => item.id, { windowFrom: 50, firstGuessPx: ITEM_PX }),
+      () => new ListWindow(items, (item) => item.id, { windowFrom: 50, firstGuessPx: ITEM_PX, ...options }),
     );
     const layOut = (from: number, to: number) => {
       for (let i = from; i < to; i++) {
@@ -214,5 +214,26 @@ describe('ListWindow over a laid-out list', () => {
       Math.ceil((4 * window.innerHeight) / ITEM_PX) + 1,
     );
     expect(frames).toEqual([]);
+  });
+
+  it.each([
+    ['2 items a frame unless set', {}, 2],
+    ['the items set with growBy', { growBy: 1 }, 1],
+  ])('grows a window the view moves past by %s', (_name, options: ListWindowOptions, step) => {
+    const { list, layOut, shown, frame } = make(100, options);
+    layOut(0, 100);
+    const before = shown();
+    scrollTop = 1.5 * window.innerHeight;
+    window.dispatchEvent(new Event('scroll'));
+    let last = before.at(-1)!;
+    let grew = 0;
+    for (let i = 0; i < 20 && frames.length; i++) {
+      frame();
+      const ids = shown();
+      grew = Math.max(grew, ids.at(-1)! - last);
+      last = ids.at(-1)!;
+      expect(list.before() + ids.length * ITEM_PX + list.after()).toBe(100 * ITEM_PX);
+    }
+    expect(grew).toBe(step);
   });
 });

@@ -35,6 +35,8 @@ export interface ListWindowOptions {
    * several short tasks rather than one long one (the screen's start-up, every later page).
    */
   revealBy?: number;
+  /** Items a moving window adds to the page a frame (2 unless set). */
+  growBy?: number;
 }
 
 export interface WindowRange {
@@ -255,8 +257,9 @@ export class ListWindow<T> {
     // just grown past `windowFrom` with every item drawn; after a jump it is placed whole.
     const now = range ?? { from: 0, to: Math.min(this.drawnAll, list.length) };
     if (wanted.from < now.to && wanted.to > now.from) {
-      to = Math.max(Math.min(to, Math.max(now.to, from) + GROW_BY), now.to - RELEASE_BY);
-      from = Math.min(Math.max(from, Math.min(now.from, to) - GROW_BY), now.from + RELEASE_BY);
+      const grow = this.options.growBy ?? GROW_BY;
+      to = Math.max(Math.min(to, Math.max(now.to, from) + grow), now.to - RELEASE_BY);
+      from = Math.min(Math.max(from, Math.min(now.from, to) - grow), now.from + RELEASE_BY);
       if (!range) this.shrinking = true;
     }
     if (from === wanted.from && to === wanted.to) this.shrinking = false;
