@@ -4,12 +4,13 @@
 // back up and says whether the first cards came back where they were. A benchmark, not a test.
 // APP_DIR serves another build (another worktree's dist/domvella/) to compare in the same minutes;
 // CPU_SLOWDOWN (4 unless set) shows the margin left on a slower phone or a loaded machine.
-import { chromium, devices } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { createStandIns } from '../server/app';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { signIn as restSignIn } from '../server/testing/sign-in';
 import { restCall } from '../server/testing/rest-call';
 import { findChromium } from '../e2e/chromium';
+import { signedInPhone } from './bench-phone';
 
 const POSTS = Number(process.env['SCROLL_POSTS'] ?? 500);
 const PASSWORD = 'scroll-demo-password';
@@ -28,16 +29,8 @@ for (let i = 0; i < POSTS; i++) {
 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
-const page = await context.newPage();
 const session = await restSignIn(standIns.app, DEMO_ACCOUNTS.agent, PASSWORD);
-const data = (await restCall(standIns.app, session, '/userdata/get/')).body;
-const user = { ...data.user_data, ...data.profile_data };
-await page.goto(`${origin}/settings.json`);
-await page.evaluate(
-  (entries) => Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)),
-  { session_id: session, user: JSON.stringify(user), user_id: String(user.user_id) },
-);
+const { context, page } = await signedInPhone(browser, standIns.app, origin, session);
 await page.addInitScript(() => {
   const tasks: number[] = [];
   (window as unknown as { longTasks: number[] }).longTasks = tasks;

@@ -4,12 +4,12 @@
 // the start and prints, for the `TASKS` longest tasks (4 unless set), the `TOP` functions (45) that
 // held each longest, with what they called. `APP_DIR` serves another build (e.g. main's) in place of
 // this one. A benchmark, not a test.
-import { chromium, devices } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { createStandIns } from '../server/app';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { signIn as restSignIn } from '../server/testing/sign-in';
-import { restCall } from '../server/testing/rest-call';
 import { findChromium } from '../e2e/chromium';
+import { signedInPhone } from './bench-phone';
 
 const PASSWORD = 'home-start-demo-password';
 const RUNS = Math.max(1, Number(process.env['RUNS'] ?? 3));
@@ -41,16 +41,8 @@ interface LongTask {
 }
 
 async function run(): Promise<LongTask[]> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
   const session = await restSignIn(standIns.app, DEMO_ACCOUNTS.agent, PASSWORD);
-  const data = (await restCall(standIns.app, session, '/userdata/get/')).body;
-  const user = { ...data.user_data, ...data.profile_data };
-  await page.goto(`${origin}/settings.json`);
-  await page.evaluate(
-    (entries) => Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)),
-    { session_id: session, user: JSON.stringify(user), user_id: String(user.user_id) },
-  );
+  const { context, page } = await signedInPhone(browser, standIns.app, origin, session);
   await page.addInitScript(() => {
     const tasks: { start: number; duration: number }[] = [];
     (window as unknown as { longTasks: typeof tasks }).longTasks = tasks;

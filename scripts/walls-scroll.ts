@@ -3,12 +3,13 @@
 // then prints what the page holds (cards, elements, DOM nodes, listeners), the long tasks met on the
 // way and the longest, and whether the first cards came back where they were once scrolled back up.
 // APP_DIR serves another build (main's, to compare). A benchmark, not a test.
-import { chromium, devices } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { createStandIns } from '../server/app';
 import { DEMO_ACCOUNTS } from '../server/demo-data';
 import { signIn as restSignIn } from '../server/testing/sign-in';
 import { restCall } from '../server/testing/rest-call';
 import { findChromium } from '../e2e/chromium';
+import { signedInPhone } from './bench-phone';
 
 const POSTS = Number(process.env['WALL_POSTS'] ?? 300);
 const PASSWORD = 'walls-demo-password';
@@ -41,15 +42,7 @@ for (let i = 1; i <= POSTS; i++) {
 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
-const page = await context.newPage();
-const data = (await restCall(standIns.app, session, '/userdata/get/')).body;
-const user = { ...data.user_data, ...data.profile_data };
-await page.goto(`${origin}/settings.json`);
-await page.evaluate(
-  (entries) => Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)),
-  { session_id: session, user: JSON.stringify(user), user_id: String(user.user_id) },
-);
+const { context, page } = await signedInPhone(browser, standIns.app, origin, session);
 await page.addInitScript(() => {
   const tasks: number[] = [];
   (window as unknown as { longTasks: number[] }).longTasks = tasks;

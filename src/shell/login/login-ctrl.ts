@@ -62,7 +62,7 @@ export function escapeText(text: string): string {
   imports: [MatButton, MatError, MatFormField, MatLabel, SignInField, KeyboardScroll],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login-ctrl.html',
-  styleUrl: './login-ctrl.css',
+  styleUrls: ['./login-look.css', './login-ctrl.css'],
 })
 export class LoginCtrl {
   protected readonly auth = inject(AuthService);

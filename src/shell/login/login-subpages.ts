@@ -35,7 +35,7 @@ const PICTURE_LIMIT = { megabytes: 5, count: 'binary' } as const;
   imports: [MatButton, MatFormField, MatLabel, SignInField, PageBar, PasswordChecklist, ScreenIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login-subpages.html',
-  styleUrl: './login-subpages.css',
+  styleUrls: ['./login-look.css', './login-subpages.css'],
 })
 export class LoginSubpages extends LoginCtrl {
   private readonly uploads = inject(UploadService);
