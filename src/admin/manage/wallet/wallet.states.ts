@@ -1,5 +1,6 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { Transition as RouteChange } from '@uirouter/angular';
+import type { Observable } from 'rxjs';
 import { AdjustmentsCtrl } from '../../../common/wallet/adjustments-ctrl';
 import { ClosingsCtrl } from '../../../common/wallet/closings-ctrl';
 import { ExportCtrl } from '../../../common/wallet/export-ctrl';
@@ -105,78 +106,97 @@ const ownPaystubs = (name: string, url: string, title: string): Ng2StateDeclarat
   data: { title },
 });
 
+/** A list of sales the manager works through; the list's loader is also its `loadEvent`. */
+const salesList = (
+  name: string,
+  url: string,
+  loadEvent: 'managerGetApproval' | 'managerGetBacklog',
+  title: string,
+  dataTitle: string,
+): Ng2StateDeclaration => ({
+  name,
+  url,
+  views: { manage: { component: SalesCtrl } },
+  resolve: [
+    { token: 'sales', deps: [SaleService], resolveFn: (s: SaleService) => fromReply(s[loadEvent]()) },
+    given('sale', {}),
+    given('screen', 'list'),
+    given('loadEvent', loadEvent),
+    given('title', title),
+  ],
+  data: { title: dataTitle },
+});
+
+/** A list of closings the manager edits; Back from a closing comes back to it. */
+const closingsList = (
+  name: string,
+  url: string,
+  load: (s: ClosingService) => Observable<unknown>,
+  screen: string,
+  title: string,
+  dataTitle: string,
+): Ng2StateDeclaration => ({
+  name,
+  url,
+  views: { manage: { component: ClosingsCtrl } },
+  resolve: [
+    { token: 'closings', deps: [ClosingService], resolveFn: (s: ClosingService) => fromReply(load(s)) },
+    given('closing', {}),
+    given('screen', screen),
+    given('editor', 'manager'),
+    given('backTo', name),
+    given('title', title),
+  ],
+  data: { title: dataTitle },
+});
+
+/** A list of adjustments or draw requests, with the pay periods to pick from. */
+const adjustmentList = (
+  name: string,
+  url: string,
+  screen: string,
+  load: (s: AdjustmentService) => Observable<unknown>,
+  dataTitle: string,
+): Ng2StateDeclaration => ({
+  name,
+  url,
+  views: { manage: { component: AdjustmentsCtrl } },
+  resolve: [
+    given('screen', screen),
+    given('record', null),
+    allPeriods,
+    currentPeriod,
+    { token: 'entries', deps: [AdjustmentService], resolveFn: (s: AdjustmentService) => fromReply(load(s)) },
+  ],
+  data: { title: dataTitle },
+});
+
 /** The manager's wallet: approvals of sales and closings, the backlog, funded closings, pay and paystubs. */
 export const MANAGE_WALLET_STATES: Ng2StateDeclaration[] = [
-  {
-    name: 'manage.wallet',
-    url: '/manage/wallet/',
-    views: { manage: { component: SalesCtrl } },
-    resolve: [
-      {
-        token: 'sales',
-        deps: [SaleService],
-        resolveFn: (s: SaleService) => fromReply(s.managerGetApproval()),
-      },
-      given('sale', {}),
-      given('screen', 'list'),
-      given('loadEvent', 'managerGetApproval'),
-      given('title', 'Sales awaiting your approval'),
-    ],
-    data: { title: 'Wallet' },
-  },
-  {
-    name: 'manage.walletBacklog',
-    url: '/manage/wallet/backlog/',
-    views: { manage: { component: SalesCtrl } },
-    resolve: [
-      {
-        token: 'sales',
-        deps: [SaleService],
-        resolveFn: (s: SaleService) => fromReply(s.managerGetBacklog()),
-      },
-      given('sale', {}),
-      given('screen', 'list'),
-      given('loadEvent', 'managerGetBacklog'),
-      given('title', 'Backlog'),
-    ],
-    data: { title: 'Backlog' },
-  },
-  {
-    name: 'manage.walletClosings',
-    url: '/manage/wallet/closings/',
-    views: { manage: { component: ClosingsCtrl } },
-    resolve: [
-      {
-        token: 'closings',
-        deps: [ClosingService],
-        resolveFn: (s: ClosingService) => fromReply(s.managerGetApprovals()),
-      },
-      given('closing', {}),
-      given('screen', 'awaiting'),
-      given('editor', 'manager'),
-      given('backTo', 'manage.walletClosings'),
-      given('title', 'Closings awaiting your approval'),
-    ],
-    data: { title: 'Closings' },
-  },
-  {
-    name: 'manage.walletFunded',
-    url: '/manage/wallet/funded/',
-    views: { manage: { component: ClosingsCtrl } },
-    resolve: [
-      {
-        token: 'closings',
-        deps: [ClosingService],
-        resolveFn: (s: ClosingService) => fromReply(s.managerGetFunded()),
-      },
-      given('closing', {}),
-      given('screen', 'list'),
-      given('editor', 'manager'),
-      given('backTo', 'manage.walletFunded'),
-      given('title', 'Funded'),
-    ],
-    data: { title: 'Funded' },
-  },
+  salesList(
+    'manage.wallet',
+    '/manage/wallet/',
+    'managerGetApproval',
+    'Sales awaiting your approval',
+    'Wallet',
+  ),
+  salesList('manage.walletBacklog', '/manage/wallet/backlog/', 'managerGetBacklog', 'Backlog', 'Backlog'),
+  closingsList(
+    'manage.walletClosings',
+    '/manage/wallet/closings/',
+    (s) => s.managerGetApprovals(),
+    'awaiting',
+    'Closings awaiting your approval',
+    'Closings',
+  ),
+  closingsList(
+    'manage.walletFunded',
+    '/manage/wallet/funded/',
+    (s) => s.managerGetFunded(),
+    'list',
+    'Funded',
+    'Funded',
+  ),
   {
     name: 'manage.walletPaystubs',
     url: '/manage/wallet/paystubs/',
@@ -250,40 +270,20 @@ export const MANAGE_WALLET_STATES: Ng2StateDeclaration[] = [
   exportLayer('exportDraw', '/manage/wallet/export/draw/', 'Export requested draws'),
   ownPaystubs('manage.paystub', '/manage/paystub/', 'Paystubs'),
   ownPaystubs('manage.forms', '/manage/1099/', '1099 forms'),
-  {
-    name: 'manage.walletAdjustments',
-    url: '/manage/wallet/adjustments/',
-    views: { manage: { component: AdjustmentsCtrl } },
-    resolve: [
-      given('screen', 'list'),
-      given('record', null),
-      allPeriods,
-      currentPeriod,
-      {
-        token: 'entries',
-        deps: [AdjustmentService],
-        resolveFn: (s: AdjustmentService) => fromReply(s.getAllManagers()),
-      },
-    ],
-    data: { title: 'Adjustments' },
-  },
-  {
-    name: 'manage.walletDraw',
-    url: '/manage/wallet/draw/',
-    views: { manage: { component: AdjustmentsCtrl } },
-    resolve: [
-      given('screen', 'draw'),
-      given('record', null),
-      allPeriods,
-      currentPeriod,
-      {
-        token: 'entries',
-        deps: [AdjustmentService],
-        resolveFn: (s: AdjustmentService) => fromReply(s.getRequestedDraw()),
-      },
-    ],
-    data: { title: 'Requested draws' },
-  },
+  adjustmentList(
+    'manage.walletAdjustments',
+    '/manage/wallet/adjustments/',
+    'list',
+    (s) => s.getAllManagers(),
+    'Adjustments',
+  ),
+  adjustmentList(
+    'manage.walletDraw',
+    '/manage/wallet/draw/',
+    'draw',
+    (s) => s.getRequestedDraw(),
+    'Requested draws',
+  ),
   {
     name: 'manageAdjustmentsAdd',
     url: '/manage/wallet/adjustments/add/',
