@@ -20,7 +20,7 @@ import { getCacheInterceptor } from './shell/get-cache';
 import { runStartup } from './shell/user-services';
 import { LinkRuleSanitizer } from './shell/link-rule';
 import { installUrlRules } from './shell/navigation/url-rules';
-import { APP_STATES, LATER_STATES } from './app.states';
+import { APP_STATES, LATER_SHELL } from './app.states';
 import { FEATURES } from './app.features';
 import {
   futureStateGroups,
@@ -30,6 +30,7 @@ import {
 } from './shell/features/feature';
 import { FirstScreen } from './shell/first-screen';
 import { whenIdleAfter } from './shell/when-idle';
+import { fetchLaterScreens } from './shell/later-screens';
 
 /** Settles in a later task, so that the work after it starts afresh. */
 export function nextTask(): Promise<void> {
@@ -55,12 +56,13 @@ export function configureRouter(router: UIRouter, injector: Injector): void {
   router.plugin(StickyStatesPlugin);
   router.plugin(DSRPlugin);
   loadFeaturesFromAddress(router);
+  fetchLaterScreens(router);
   const location = injector.get(LocationStrategy);
   installUrlRules(router, () => location.path(true));
   // Home needs none of the features' states, nor the shell's others: they go in once the first
   // screen is drawn.
   const shown = injector.get(FirstScreen).shown;
-  registerLater(router, [LATER_STATES, ...futureStateGroups(FEATURES)], (slice) =>
+  registerLater(router, futureStateGroups([LATER_SHELL, ...FEATURES]), (slice) =>
     whenIdleAfter(shown, slice),
   );
 }

@@ -4,12 +4,15 @@ import { TestBed } from '@angular/core/testing';
 import { provideLocationMocks } from '@angular/common/testing';
 import { UIRouter, provideUIRouter } from '@uirouter/angular';
 import { FEATURES } from './app.features';
+import { LATER_SHELL } from './app.states';
 import { CORE_STATES } from './shell/core.states';
 import { type Feature, featurePrefixes, futureStates } from './shell/features/feature';
 import { BUNDLES_ADMIN_FEATURE } from './learning/bundles/bundles.feature';
 import { withTrailingSlash } from './shell/navigation/url-rules';
 
 const SRC = join(process.cwd(), 'src');
+/** Every group of states fetched on first use: the shell's later ones and the features'. */
+const FETCHED: readonly Feature[] = [LATER_SHELL, ...FEATURES];
 /** The first test fetches every feature's states cold; beside the whole suite that takes a while. */
 const LOAD_EVERY_FEATURE_MS = 20_000;
 
@@ -71,9 +74,7 @@ function targets(): { names: [string, string][]; addresses: [string, string][] }
 
 describe('the route table', () => {
   async function fullTable(): Promise<UIRouter> {
-    const featureStates = await Promise.all(
-      FEATURES.map(async (f) => (await f.states?.load())?.states ?? []),
-    );
+    const featureStates = await Promise.all(FETCHED.map(async (f) => (await f.states?.load())?.states ?? []));
     TestBed.configureTestingModule({
       providers: [
         provideLocationMocks(),
@@ -120,8 +121,8 @@ describe('the route table', () => {
   });
 
   it('lets each feature own the names it claims', async () => {
-    const claimed = FEATURES.flatMap((f) => f.states?.names ?? []);
-    for (const feature of FEATURES) {
+    const claimed = FETCHED.flatMap((f) => f.states?.names ?? []);
+    for (const feature of FETCHED) {
       if (!feature.states) continue;
       const { names, load } = feature.states;
       const declared = (await load()).states;
@@ -133,8 +134,9 @@ describe('the route table', () => {
         return parent && !own.startsWith('^') ? fullUrl(parent) + own : own;
       };
       for (const state of declared) {
-        const top = state.name!.split('.')[0];
-        expect(names, `${state.name} is fetched by one of its feature's names`).toContain(top);
+        // A name claims its own state and every state under it.
+        const fetchedBy = names.filter((name) => state.name === name || state.name!.startsWith(name + '.'));
+        expect(fetchedBy, `${state.name} is fetched by one of its feature's names`).not.toEqual([]);
         const prefixes = featurePrefixes(feature.states);
         if (state.url && prefixes.length && !state.url.startsWith('^')) {
           const under = prefixes.some((prefix) => fullUrl(state.name!).startsWith(prefix));
@@ -156,7 +158,7 @@ describe('features by address prefix', () => {
   const overlaps = (a: string, b: string) => a === b || a.startsWith(b + '/') || b.startsWith(a + '/');
 
   it('gives every prefix to one feature, apart from the shared ones listed', () => {
-    const prefixes = FEATURES.flatMap((f) => (f.states ? featurePrefixes(f.states) : []));
+    const prefixes = FETCHED.flatMap((f) => (f.states ? featurePrefixes(f.states) : []));
     const shared = (a: string, b: string) =>
       SHARED_PREFIXES.some(([x, y]) => (a === x && b === y) || (a === y && b === x));
     const clashes = prefixes.flatMap((a, i) =>

@@ -1,17 +1,47 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import type { Feature } from './shell/features/feature';
 import { CORE_STATES } from './shell/core.states';
 
 /**
- * The states home opens on (the parents of the layers and home's own two), and the 404 page, which
- * hooks redirect to: a redirect does not wait for a state registered later.
+ * The states registered as the router is built: the parents of the layers, home's own two and the
+ * 404 page. The shell's others and the features' stand-ins follow after start-up (`registerLater`,
+ * in `configureRouter`).
  */
-const HOME_STATES = new Set(['overlay', 'modal', 'index', 'static', '404']);
+export const APP_STATES: Ng2StateDeclaration[] = CORE_STATES;
 
 /**
- * The states registered as the router is built. The shell's others and the features' stand-ins
- * follow after start-up (`registerLater`, in `configureRouter`).
+ * The shell's states that home does without (settings, support, the sign-in screens, the check and
+ * tagged-users pages…): stand-ins, like a feature's, so that their declarations and screens come in
+ * one fetch the first time one of them is entered.
  */
-export const APP_STATES: Ng2StateDeclaration[] = CORE_STATES.filter(({ name }) => HOME_STATES.has(name!));
-
-/** The shell's states that home does without. */
-export const LATER_STATES: Ng2StateDeclaration[] = CORE_STATES.filter(({ name }) => !HOME_STATES.has(name!));
+export const LATER_SHELL: Feature = {
+  states: {
+    names: [
+      'support',
+      'settings',
+      'taggedUsers',
+      'modal.announcements',
+      'brand',
+      'careers',
+      'check',
+      'check2',
+      'login',
+      'setupView',
+      'settingsView',
+      'viewPage',
+    ],
+    url: [
+      '/support/',
+      '/settings/',
+      '/tagged/',
+      '/announcements/',
+      '/brand/',
+      '/careers/',
+      '/check/',
+      '/check2/',
+      '/login/',
+      '/setup/',
+    ],
+    load: () => import('./shell/later.states'),
+  },
+};
