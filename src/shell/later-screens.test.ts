@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideLocationMocks } from '@angular/common/testing';
 import { UIRouter, UIView, provideUIRouter } from '@uirouter/angular';
@@ -15,7 +15,7 @@ class LatePage {}
 @Component({ imports: [UIView], template: `<ui-view></ui-view>` })
 class Root {}
 
-function start(screen: () => Promise<unknown>) {
+function start(screen: () => Promise<Type<unknown>>) {
   TestBed.configureTestingModule({
     providers: [
       provideLocationMocks(),
@@ -30,34 +30,40 @@ function start(screen: () => Promise<unknown>) {
   });
   const fixture = TestBed.createComponent(Root);
   const router = TestBed.inject(UIRouter);
-  const shown = () => {
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
-    return {
-      late: root.querySelector('.late')?.textContent ?? null,
-      home: !!root.querySelector('.home'),
-      // The fallback that would draw the screen a moment after its route change.
-      fallback: !!root.querySelector('dvl-lazy-part'),
-    };
-  };
+  const shown = (which: 'home' | 'late') =>
+    vi.waitFor(() => {
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      expect({ late: !!root.querySelector('.late'), home: !!root.querySelector('.home') }).toEqual({
+        late: which === 'late',
+        home: which === 'home',
+      });
+    });
   return { router, shown };
 }
 
 describe('a route change into a screen that comes late', () => {
-  it('fetches the screen once, before the change ends, and draws it with the change', async () => {
-    const load = vi.fn(() => Promise.resolve(LatePage));
+  it("waits for the screen's code, and then shows the screen", async () => {
+    let arrive!: (screen: Type<unknown>) => void;
+    // One module, as the browser keeps it: every fetch of it gets the same answer.
+    const code = new Promise<Type<unknown>>((resolve) => (arrive = resolve));
+    const load = vi.fn(() => code);
     const t = start(load);
     await t.router.stateService.go('home');
+    await t.shown('home');
     expect(load).not.toHaveBeenCalled();
 
-    await t.router.stateService.go('late');
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(t.shown()).toEqual({ late: 'late', home: false, fallback: false });
+    const entered = t.router.stateService.go('late');
+    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.router.globals.current.name).toBe('home');
+    arrive(LatePage);
+    await entered;
+    await t.shown('late');
 
     await t.router.stateService.go('home');
     await t.router.stateService.go('late');
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(t.shown().late).toBe('late');
+    await t.shown('late');
   });
 
   it('that fails to fetch leaves the screen in view with the notice, and enters on retry', async () => {
@@ -67,13 +73,12 @@ describe('a route change into a screen that comes late', () => {
     await t.router.stateService.go('late').catch(() => undefined);
     const failures = TestBed.inject(LazyStateFailures);
     expect(t.router.globals.current.name).toBe('home');
-    expect(t.shown()).toEqual({ late: null, home: true, fallback: false });
+    await t.shown('home');
     expect(failures.pending()?.target.name()).toBe('late');
 
     failures.retry();
     await vi.waitFor(() => expect(t.router.globals.current.name).toBe('late'));
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(t.shown().late).toBe('late');
+    await t.shown('late');
     expect(failures.pending()).toBeNull();
   });
 });

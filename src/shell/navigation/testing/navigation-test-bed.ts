@@ -8,7 +8,8 @@ import { configureRouter } from '../../../app.config';
 import { DEVICE_BRIDGE, DeviceBridge, SlideOptions } from '../../../platform/device-bridge';
 import { FakeDeviceBridge } from '../../../platform/testing/fake-device-bridge';
 import { FEATURES } from '../../../app.features';
-import { APP_STATES } from '../../../app.states';
+import { APP_STATES, LATER_SHELL } from '../../../app.states';
+import { NOT_FOUND_STATE } from '../../core-pages/not-found.state';
 import { provideFeatures } from '../../features/feature';
 import { installRouteHandlers } from '../../route-handlers';
 import { UserdataService } from '../../userdata-service';
@@ -65,6 +66,8 @@ export async function startNavigation(
   // longer than the fake timers allow.
   await Promise.all([
     ...FEATURES.map((feature) => feature.states?.load()),
+    LATER_SHELL.states!.load(),
+    (NOT_FOUND_STATE.data as { screen: () => Promise<unknown> }).screen(),
     import('../../chrome/chrome-header'),
     import('../../chrome/footer-ctrl'),
   ]);
