@@ -12,11 +12,14 @@ test.describe('lazily fetched parts', () => {
     const held = /\/(side-menu-panel|settings-ctrl)-[A-Za-z0-9_-]{8}\.js$/;
     await page.route(held, (route) => route.abort('internetdisconnected'));
     const postMenuScript = page.waitForResponse(/\/post-menu-[A-Za-z0-9_-]{8}\.js$/);
+    // The shell's later screens' declarations, fetched ahead too: the settings screen's frame comes with them.
+    const laterStates = page.waitForResponse(/\/later\.states-[A-Za-z0-9_-]{8}\.js$/);
     await page.goto('/#/');
     // The home page's own parts and, fetched once the page is idle, the post menu's script and the
     // release notices are in.
     await expect(page.locator('[data-state="static"] .home-feed')).toBeAttached();
     await postMenuScript;
+    await laterStates;
     await expect(page.locator('updates')).toBeAttached();
     await page.evaluate(() => ((window as unknown as { started: boolean }).started = true));
 
@@ -68,5 +71,37 @@ test.describe('lazily fetched parts', () => {
     await context.setOffline(false);
     await expect(page.locator('[data-state="chat"]')).toContainText('Messages');
     await expect(notice).toHaveCount(0);
+  });
+
+  test("the shell's later screens and the 404 page, when their code cannot be fetched, stay put with Retry", async ({
+    page,
+  }) => {
+    await signIn(page, DEMO_ACCOUNTS.agent);
+    // Held from the start, so the idle fetch ahead fails too.
+    const held = /\/(later\.states|not-found-page)-[A-Za-z0-9_-]{8}\.js(\?.*)?$/;
+    await page.route(held, (route) => route.abort('internetdisconnected'));
+    const aheadFailed = page.waitForEvent('requestfailed', (request) => /later\.states/.test(request.url()));
+    await page.goto('/#/');
+    await expect(page.locator('[data-state="static"]')).toBeVisible();
+    await aheadFailed;
+    const notice = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
+
+    for (const [address, screen, text] of [
+      ['#/nothing-here/', '#core-modal', 'does not exist'],
+      ['#/careers/', '[data-state="careers"]', 'Careers'],
+    ]) {
+      await page.evaluate((hash) => (location.hash = hash), address);
+      await expect(notice).toBeVisible();
+      await expect(page.locator('[data-state="static"]')).toBeVisible();
+      await expect(page.locator(screen)).toHaveCount(0);
+
+      await page.unroute(held);
+      await notice.getByRole('button', { name: 'Retry' }).click();
+      await expect(page.locator(screen)).toContainText(text);
+      await expect(notice).toHaveCount(0);
+      await page.evaluate(() => history.back());
+      await expect(page.locator('[data-state="static"]')).toBeVisible();
+      await page.route(held, (route) => route.abort('internetdisconnected'));
+    }
   });
 });

@@ -36,6 +36,8 @@ test.describe('navigation', () => {
     await expect(page.locator('#modal-overlay')).toHaveClass(/\bmodal-overlay\b.*\bactive\b.*\bmodal-view\b/);
 
     await page.goto('/#/brand/');
+    // A base page in between, whose code may still be on its way.
+    await expect(page.locator('[data-state="brand"]')).toBeVisible();
     await page.goto('/#/chat/');
     await expect(page.locator('#modal-overlay')).toHaveAttribute('data-position', 'left');
   });

@@ -6,6 +6,8 @@ const NEXT_SCREENS: Record<'app' | 'login', Array<() => Promise<unknown>>> = {
     () => import('./chrome/side-menu-panel'),
     () => import('./chrome/shell-panes'),
     () => import('./settings/settings-ctrl'),
+    // The shell's screens home never opens (settings, support, sign-in…), declared late.
+    () => import('./later.states'),
   ],
   // Signing in opens the app page at home.
   login: [() => import('./home/dashboard-ctrl')],
