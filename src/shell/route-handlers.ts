@@ -3,7 +3,7 @@ import type { UIRouter } from '@uirouter/core';
 import { BasePages } from './navigation/base-pages';
 import { LayerFocus } from './navigation/layer-focus';
 import { LayerParamMemory } from './navigation/layer-param-memory';
-import { registerUnknownPageRedirect } from './navigation/page-by-name';
+import { registerUnknownPageRedirect } from './navigation/unknown-page-redirect';
 import { installPageTitle } from './navigation/page-title';
 import { PreviousState } from './navigation/previous-state';
 import { RouteStartHandler } from './navigation/route-start-handler';

@@ -7,39 +7,13 @@ import {
   inject,
   reflectComponentType,
 } from '@angular/core';
-import { HookResult, UIRouter, UIView } from '@uirouter/angular';
+import { UIRouter, UIView } from '@uirouter/angular';
 import type { StateObject } from '@uirouter/angular';
+import { knownPage, pagesOf } from './unknown-page-redirect';
 
-/** The pages a state can show by the name in its `page` parameter. */
-export type PageMap = Readonly<Record<string, Type<unknown>>>;
-
-function pagesOf(state: { data?: unknown } | undefined): PageMap | undefined {
-  return (state?.data as { pages?: PageMap } | undefined)?.pages;
-}
+export type { PageMap } from './unknown-page-redirect';
 
 const MISSING = {};
-
-function knownPage(pages: PageMap, name: unknown): Type<unknown> | undefined {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(pages, name)
-    ? pages[name]
-    : undefined;
-}
-
-/**
- * A page name that is not in the state's map shows the 404 page, keeping the address as it was typed.
- * Decided before the change starts, so no slide or resolve runs for a page that does not exist.
- */
-export function registerUnknownPageRedirect(router: UIRouter): void {
-  router.transitionService.onBefore(
-    { to: (state) => !!(state?.data as { pages?: PageMap } | undefined)?.pages },
-    (trans): HookResult => {
-      const pages = pagesOf(trans.to());
-      if (!pages || knownPage(pages, trans.params()['page'])) return undefined;
-      return router.stateService.target('404', {}, { location: false });
-    },
-    { priority: 5500 },
-  );
-}
 
 /**
  * The screen of a state whose page is chosen by its `page` parameter (`data.pages` maps the names).
