@@ -10,6 +10,7 @@ import { FakeDeviceBridge } from '../../../platform/testing/fake-device-bridge';
 import { FEATURES } from '../../../app.features';
 import { APP_STATES } from '../../../app.states';
 import { provideFeatures } from '../../features/feature';
+import { fetchDeepStates } from '../../features/deep-states';
 import { installRouteHandlers } from '../../route-handlers';
 import { UserdataService } from '../../userdata-service';
 import { provideRequestRoad, requestRoad } from '../../testing/request-road';
@@ -67,6 +68,7 @@ export async function startNavigation(
     ...FEATURES.map((feature) => feature.states?.load()),
     import('../../chrome/chrome-header'),
     import('../../chrome/footer-ctrl'),
+    fetchDeepStates(),
   ]);
   if (options.session !== false) localStorage.setItem('session_id', 'session-1');
   TestBed.configureTestingModule({
