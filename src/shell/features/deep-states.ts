@@ -25,9 +25,9 @@ export function hasDeepStates(states: readonly Ng2StateDeclaration[]): boolean {
 }
 
 /**
- * Plugs the deep-state plugin into `router`, once however often it is asked for. Before any state
- * that declares it is entered: a state entered without it is not recorded, and a later entry of its
- * parent stays where it is.
+ * Plugs the deep-state plugin into `router`, once however often it is asked for. It must be in before
+ * a state that declares a deep state is entered: an entry made without it is not recorded, so the
+ * next entry of that state does not come back to it.
  */
 export function plugDeepStates(router: UIRouter): Promise<void> {
   return fetchDeepStates().then(({ DSRPlugin }) => {
