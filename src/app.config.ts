@@ -10,7 +10,6 @@ import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideUIRouter } from '@uirouter/angular';
 import { StickyStatesPlugin } from '@uirouter/sticky-states';
-import { DSRPlugin } from '@uirouter/dsr';
 import { UIRouter } from '@uirouter/core';
 import { Settings, SETTINGS } from './platform/settings';
 import { PageConstants, USER, USER_ID, VERSION } from './platform/page-constants';
@@ -28,6 +27,7 @@ import {
   provideFeatures,
   registerLater,
 } from './shell/features/feature';
+import { plugDeepStates } from './shell/features/deep-states';
 import { FirstScreen } from './shell/first-screen';
 import { whenIdleAfter } from './shell/when-idle';
 import { fetchLaterScreens } from './shell/later-screens';
@@ -54,7 +54,6 @@ export function startRouterLater(router: UIRouter): Promise<void> {
 
 export function configureRouter(router: UIRouter, injector: Injector): void {
   router.plugin(StickyStatesPlugin);
-  router.plugin(DSRPlugin);
   loadFeaturesFromAddress(router);
   fetchLaterScreens(router);
   const location = injector.get(LocationStrategy);
@@ -65,6 +64,9 @@ export function configureRouter(router: UIRouter, injector: Injector): void {
   registerLater(router, futureStateGroups([LATER_SHELL, ...FEATURES]), (slice) =>
     whenIdleAfter(shown, slice),
   );
+  // Home's own deep states have nothing under them yet; the features that have some wait for the
+  // plugin themselves.
+  whenIdleAfter(shown, () => void plugDeepStates(router).catch(() => undefined));
 }
 
 export function appConfig(

@@ -34,6 +34,21 @@ describe('the sources', () => {
     expect(files.filter((f) => pictograph.test(readFileSync(join(root, f), 'utf8')))).toEqual([]);
   });
 
+  it('take the deep-state plugin from its module build only', () => {
+    // Its default build requires the whole router, which then stays in the first script even when
+    // the plugin itself comes late.
+    const root = join(process.cwd(), 'src');
+    const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => f.endsWith('.ts'));
+    const specifiers = files.flatMap((f) =>
+      [...readFileSync(join(root, f), 'utf8').matchAll(/['"](@uirouter\/dsr[^'"]*)['"]/g)].map((m) => [
+        f,
+        m[1],
+      ]),
+    );
+    expect(specifiers.length).toBeGreaterThan(0);
+    expect(specifiers.filter(([, specifier]) => !specifier.startsWith('@uirouter/dsr/lib-esm/'))).toEqual([]);
+  });
+
   it("reads each decorator's styles apart", () => {
     const source =
       '@Component({\n  template: `<p></p>`,\n  styles: SHARED,\n})\nclass A {}\n' +

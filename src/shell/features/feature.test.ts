@@ -13,6 +13,7 @@ import {
   registerLater,
 } from './feature';
 import { LazyStateFailures } from './lazy-state-failures';
+import { DEEP_STATE_PLUGIN, hasDeepStates, plugDeepStates } from './deep-states';
 
 const GREETING = new InjectionToken<string>('greeting');
 
@@ -236,5 +237,78 @@ describe("the features' stand-ins registered after start-up", () => {
     await expect(t.router.stateService.go('nowhere')).rejects.toBeTruthy();
     expect(t.registered()).not.toContain('fixture.**');
     expect(t.registered()).not.toContain('other.**');
+  });
+});
+
+describe('a feature whose states come back to the deepest state last shown', () => {
+  // `fixture` comes back to `fixture.child` once that was shown.
+  const DEEP: FeatureStates = {
+    states: [{ ...FIXTURE_STATES[0], dsr: true }, ...FIXTURE_STATES.slice(1)],
+  };
+
+  it.each([
+    ['by name', (router: UIRouter) => void router.stateService.go('fixture.child')],
+    ['by address', (router: UIRouter) => router.urlService.url('/fixture/child/')],
+  ])('records the entry %s that fetched it', async (_how, enter) => {
+    const t = start(() => Promise.resolve(DEEP));
+    await t.router.stateService.go('home');
+    expect(t.router.getPlugin(DEEP_STATE_PLUGIN)).toBeUndefined();
+
+    enter(t.router);
+    // The plugin's first fetch takes real time.
+    await vi.waitFor(() => expect(t.router.globals.current.name).toBe('fixture.child'), {
+      timeout: 5000,
+    });
+    await t.router.stateService.go('home');
+    await t.router.stateService.go('fixture');
+    expect(t.router.globals.current.name).toBe('fixture.child');
+  });
+
+  it('plugs the plugin once, however many ask for it', async () => {
+    const other: FeatureStates = {
+      states: [{ name: 'other', url: '/other/', deepStateRedirect: true, component: FixturePage }],
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideLocationMocks(),
+        provideUIRouter({
+          states: [
+            { name: 'home', url: '/', component: HomePage },
+            ...futureStates([
+              { states: { names: ['fixture', 'fixtureView'], load: () => Promise.resolve(DEEP) } },
+              { states: { names: ['other'], load: () => Promise.resolve(other) } },
+            ]),
+          ],
+        }),
+      ],
+    });
+    TestBed.createComponent(Root);
+    const router = TestBed.inject(UIRouter);
+    const plug = vi.spyOn(router, 'plugin');
+
+    await Promise.all([plugDeepStates(router), plugDeepStates(router)]);
+    await router.stateService.go('fixture.child');
+    await router.stateService.go('other');
+    await plugDeepStates(router);
+    expect(plug).toHaveBeenCalledTimes(1);
+
+    await router.stateService.go('fixture');
+    expect(router.globals.current.name).toBe('fixture.child');
+  });
+
+  it('is waited for only by the features that declare such states', async () => {
+    const t = start(() => Promise.resolve(module));
+    await t.router.stateService.go('fixture.child');
+    expect(t.router.getPlugin(DEEP_STATE_PLUGIN)).toBeUndefined();
+  });
+
+  it.each([
+    [{ dsr: true }, true],
+    [{ dsr: 'fixture.child' }, true],
+    [{ deepStateRedirect: { default: 'fixture.child' } }, true],
+    [{ dsr: false }, false],
+    [{}, false],
+  ])('reads %j as deep: %s', (declaration, deep) => {
+    expect(hasDeepStates([{ name: 'plain' }, { name: 'fixture', ...declaration }])).toBe(deep);
   });
 });

@@ -10,6 +10,7 @@ import type { Ng2StateDeclaration } from '@uirouter/angular';
 import { NATIVE_INJECTOR_TOKEN, Resolvable } from '@uirouter/angular';
 import type { LazyLoadResult, StateObject, Transition as RouteChange, UIRouter } from '@uirouter/core';
 import { LazyStateFailures } from './lazy-state-failures';
+import { fetchDeepStates, hasDeepStates, plugDeepStates } from './deep-states';
 
 /** What a feature's `<feature>.states.ts` exports. */
 export interface FeatureStates {
@@ -206,7 +207,7 @@ function loaderOf(load: () => Promise<FeatureStates>) {
   // One fetch per feature, however many of its names are asked for at once.
   let loading: Promise<LazyLoadResult> | null = null;
   return (trans: RouteChange) => {
-    loading ??= load().then(
+    loading ??= loadFeature(load, trans.router).then(
       (module) => register(trans, module),
       (err: unknown) => {
         loading = null;
@@ -216,6 +217,18 @@ function loaderOf(load: () => Promise<FeatureStates>) {
     );
     return loading;
   };
+}
+
+/**
+ * The feature's states, and the router plugins they rely on plugged before they go in: the change
+ * that fetched them enters them next, and its entry must be recorded as any later one.
+ */
+function loadFeature(load: () => Promise<FeatureStates>, router: UIRouter): Promise<FeatureStates> {
+  // Alongside the feature's own fetch, so that one with deep states waits for no second one.
+  void fetchDeepStates().catch(() => undefined);
+  return load().then((module) =>
+    hasDeepStates(module.states) ? plugDeepStates(router).then(() => module) : module,
+  );
 }
 
 function register(trans: RouteChange, module: FeatureStates): LazyLoadResult {

@@ -11,6 +11,7 @@ import { FEATURES } from '../../../app.features';
 import { APP_STATES, LATER_SHELL } from '../../../app.states';
 import { NOT_FOUND_STATE } from '../../core-pages/not-found.state';
 import { provideFeatures } from '../../features/feature';
+import { fetchDeepStates } from '../../features/deep-states';
 import { installRouteHandlers } from '../../route-handlers';
 import { UserdataService } from '../../userdata-service';
 import { provideRequestRoad, requestRoad } from '../../testing/request-road';
@@ -70,6 +71,7 @@ export async function startNavigation(
     (NOT_FOUND_STATE.data as { screen: () => Promise<unknown> }).screen(),
     import('../../chrome/chrome-header'),
     import('../../chrome/footer-ctrl'),
+    fetchDeepStates(),
   ]);
   if (options.session !== false) localStorage.setItem('session_id', 'session-1');
   TestBed.configureTestingModule({
