@@ -80,6 +80,15 @@ describe('DashboardCtrl', () => {
     expect(text('[data-figure="training"] .figure-value')).toBe('41%');
     expect(text('.figure-note')).toBe('15 of 24 videos · 5 quizzes passed');
     expect(text('.manager-message')).toContain('Sales event on Saturday.');
+
+    // Each icon gets its own outline from the screen that draws it.
+    const outlines = Array.from(
+      fixture.nativeElement.querySelectorAll('dvl-screen-icon path') as NodeListOf<SVGPathElement>,
+      (path) => path.getAttribute('d') ?? '',
+    );
+    expect(outlines).toHaveLength(7);
+    expect(outlines.every((d) => /^M[\d.]/.test(d))).toBe(true);
+    expect(new Set(outlines).size).toBe(7);
   });
 
   it.each([

@@ -22,6 +22,13 @@ import { ViewState } from '../view-state';
 import { FirstScreen } from '../first-screen';
 import { SignOut } from '../login/sign-out';
 import { ScreenIcon } from '../login/screen-icon';
+import { LOGOUT_ICON } from '../icons/logout';
+import { CLOSE_ICON } from '../icons/close';
+import { PEOPLE_ICON } from '../icons/people';
+import { HOME_ICON } from '../icons/home';
+import { SCHOOL_ICON } from '../icons/school';
+import { CAMPAIGN_ICON } from '../icons/campaign';
+import { SETTINGS_ICON } from '../icons/settings';
 import { DashboardStats, trainingPercent } from './dashboard-stats';
 import { ScreenSlot } from '../features/screen-slot';
 
@@ -43,6 +50,15 @@ export interface HomeUserdata {
   styleUrl: './dashboard-ctrl.css',
 })
 export class DashboardCtrl {
+  protected readonly icons = {
+    logout: LOGOUT_ICON,
+    close: CLOSE_ICON,
+    people: PEOPLE_ICON,
+    home: HOME_ICON,
+    school: SCHOOL_ICON,
+    campaign: CAMPAIGN_ICON,
+    settings: SETTINGS_ICON,
+  };
   private readonly userdata = inject(UserdataService);
   private readonly forever = inject(ForeverCache);
   private readonly signOut = inject(SignOut);

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { ScreenIcon } from '../../shell/login/screen-icon';
+import { BACK_ICON } from '../../shell/icons/back';
+import { MAIL_ICON } from '../../shell/icons/mail';
 import { ViewState } from '../../shell/view-state';
 import type { UserSummary } from '../../shell/user-records';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
@@ -25,6 +27,7 @@ const STEP = 10;
   styleUrl: './chat.css',
 })
 export class ChatInbox {
+  protected readonly icons = { back: BACK_ICON, mail: MAIL_ICON };
   readonly ctrl = inject(MessagesCtrl);
   private readonly router = inject(UIRouter);
   private readonly viewState = inject(ViewState);

@@ -13,6 +13,9 @@ import {
 import { SETTINGS } from '../../platform/settings';
 import { CHAT_LIST } from '../../shell/features/feature-refs';
 import { ScreenIcon } from '../../shell/login/screen-icon';
+import { BACK_ICON } from '../../shell/icons/back';
+import { MAIL_ICON } from '../../shell/icons/mail';
+import { CLOSE_ICON } from '../../shell/icons/close';
 import type { UserSummary } from '../../shell/user-records';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
@@ -55,6 +58,7 @@ const STEP = 10;
   styleUrls: ['./chat.css', './chat-panel.css'],
 })
 export class ChatPanel {
+  protected readonly icons = { back: BACK_ICON, mail: MAIL_ICON, close: CLOSE_ICON };
   readonly ctrl = inject(MessagesCtrl);
   readonly state = inject(ChatPanelState);
   private readonly cdn = cdnBase(inject(SETTINGS));
