@@ -20,7 +20,7 @@ import { UserdataService } from '../userdata-service';
 import { ViewState } from '../view-state';
 import { FirstScreen } from '../first-screen';
 import { NO_CONNECTION } from '../request-failure';
-import { ScreenIcon } from '../login/screen-icon';
+import { ScreenIcon } from '../chrome/chrome-icon';
 import { LOGOUT_ICON } from '../icons/logout';
 import { CLOSE_ICON } from '../icons/close';
 import { PEOPLE_ICON } from '../icons/people';

@@ -13,7 +13,7 @@ import { LoginCtrl, escapeText } from './login-ctrl';
 import { passwordCheck } from './password-check';
 import { PasswordChecklist } from './password-checklist';
 import { PasswordMarks, passwordTest, verifyPass } from './password-test';
-import { ScreenIcon } from './screen-icon';
+import { ScreenIcon } from '../chrome/chrome-icon';
 import { CHEVRON_ICON } from '../icons/chevron';
 import { PHONE_ICON } from '../icons/phone';
 import { MAIL_ICON } from '../icons/mail';

@@ -4,7 +4,7 @@ import { finalize } from 'rxjs';
 import { AppService } from '../app-service';
 import { LoginLocation } from '../login-location';
 import { UserdataService } from '../userdata-service';
-import { ScreenIcon } from './screen-icon';
+import { ScreenIcon } from '../chrome/chrome-icon';
 import { LOGOUT_ICON } from '../icons/logout';
 import { SignOut } from './sign-out';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { PasswordMarks } from './password-test';
-import { ScreenIcon } from './screen-icon';
+import { ScreenIcon } from '../chrome/chrome-icon';
 import { CIRCLE_ICON } from '../icons/circle';
 import { CHECK_CIRCLE_ICON } from '../icons/check-circle';
 

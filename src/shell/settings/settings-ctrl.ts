@@ -29,7 +29,7 @@ import { LogoutCtrl } from '../login/logout-ctrl';
 import { passwordCheck } from '../login/password-check';
 import { PasswordChecklist } from '../login/password-checklist';
 import { PasswordMarks, passwordTest, verifyPass } from '../login/password-test';
-import { ScreenIcon } from '../login/screen-icon';
+import { ScreenIcon } from '../chrome/chrome-icon';
 import { CHEVRON_ICON } from '../icons/chevron';
 import { BELL_ICON } from '../icons/bell';
 import { INFO_ICON } from '../icons/info';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
-import { ScreenIcon } from '../../shell/login/screen-icon';
+import { ScreenIcon } from '../../shell/chrome/chrome-icon';
 import { BACK_ICON } from '../../shell/icons/back';
 import { MAIL_ICON } from '../../shell/icons/mail';
 import { ViewState } from '../../shell/view-state';

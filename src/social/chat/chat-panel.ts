@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { SETTINGS } from '../../platform/settings';
 import { CHAT_LIST } from '../../shell/features/feature-refs';
-import { ScreenIcon } from '../../shell/login/screen-icon';
+import { ScreenIcon } from '../../shell/chrome/chrome-icon';
 import { BACK_ICON } from '../../shell/icons/back';
 import { MAIL_ICON } from '../../shell/icons/mail';
 import { CLOSE_ICON } from '../../shell/icons/close';

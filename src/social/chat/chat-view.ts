@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { Transition } from '@uirouter/angular';
 import { SETTINGS } from '../../platform/settings';
-import { ScreenIcon } from '../../shell/login/screen-icon';
+import { ScreenIcon } from '../../shell/chrome/chrome-icon';
 import { BACK_ICON } from '../../shell/icons/back';
 import { MAIL_ICON } from '../../shell/icons/mail';
 import { SETTINGS_ICON } from '../../shell/icons/settings';

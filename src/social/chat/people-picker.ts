@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
-import { ScreenIcon } from '../../shell/login/screen-icon';
+import { ScreenIcon } from '../../shell/chrome/chrome-icon';
 import { CLOSE_ICON } from '../../shell/icons/close';
 import { CHECK_ICON } from '../../shell/icons/check';
 import { MessagesCtrl } from './messages-ctrl';
