@@ -20,11 +20,8 @@ import { UserdataService } from '../userdata-service';
 import { ViewState } from '../view-state';
 import { FirstScreen } from '../first-screen';
 import { NO_CONNECTION } from '../request-failure';
-import { ScreenIcon } from '../chrome/chrome-icon';
+import { CHROME_ICON_PATHS, ScreenIcon } from '../chrome/chrome-icon';
 import { LOGOUT_ICON } from '../icons/logout';
-import { CLOSE_ICON } from '../icons/close';
-import { PEOPLE_ICON } from '../icons/people';
-import { HOME_ICON } from '../icons/home';
 import { SCHOOL_ICON } from '../icons/school';
 import { CAMPAIGN_ICON } from '../icons/campaign';
 import { SETTINGS_ICON } from '../icons/settings';
@@ -51,9 +48,9 @@ export interface HomeUserdata {
 export class DashboardCtrl {
   protected readonly icons = {
     logout: LOGOUT_ICON,
-    close: CLOSE_ICON,
-    people: PEOPLE_ICON,
-    home: HOME_ICON,
+    close: CHROME_ICON_PATHS.close,
+    people: CHROME_ICON_PATHS.people,
+    home: CHROME_ICON_PATHS.home,
     school: SCHOOL_ICON,
     campaign: CAMPAIGN_ICON,
     settings: SETTINGS_ICON,

@@ -29,9 +29,8 @@ import { LogoutCtrl } from '../login/logout-ctrl';
 import { passwordCheck } from '../login/password-check';
 import { PasswordChecklist } from '../login/password-checklist';
 import { PasswordMarks, passwordTest, verifyPass } from '../login/password-test';
-import { ScreenIcon } from '../chrome/chrome-icon';
+import { CHROME_ICON_PATHS, ScreenIcon } from '../chrome/chrome-icon';
 import { CHEVRON_ICON } from '../icons/chevron';
-import { BELL_ICON } from '../icons/bell';
 import { INFO_ICON } from '../icons/info';
 import { PHONE_ICON } from '../icons/phone';
 import { LOCK_ICON } from '../icons/lock';
@@ -70,7 +69,7 @@ export type SettingsScreen = 'settings' | 'support' | 'phone' | 'name' | 'passwo
 export class SettingsCtrl {
   protected readonly icons = {
     chevron: CHEVRON_ICON,
-    bell: BELL_ICON,
+    bell: CHROME_ICON_PATHS.notifications,
     info: INFO_ICON,
     phone: PHONE_ICON,
     lock: LOCK_ICON,

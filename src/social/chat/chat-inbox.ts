@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
-import { ScreenIcon } from '../../shell/chrome/chrome-icon';
-import { BACK_ICON } from '../../shell/icons/back';
+import { CHROME_ICON_PATHS, ScreenIcon } from '../../shell/chrome/chrome-icon';
 import { MAIL_ICON } from '../../shell/icons/mail';
 import { ViewState } from '../../shell/view-state';
 import type { UserSummary } from '../../shell/user-records';
@@ -27,7 +26,7 @@ const STEP = 10;
   styleUrl: './chat.css',
 })
 export class ChatInbox {
-  protected readonly icons = { back: BACK_ICON, mail: MAIL_ICON };
+  protected readonly icons = { back: CHROME_ICON_PATHS.arrow_back, mail: MAIL_ICON };
   readonly ctrl = inject(MessagesCtrl);
   private readonly router = inject(UIRouter);
   private readonly viewState = inject(ViewState);

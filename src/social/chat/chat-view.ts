@@ -12,8 +12,7 @@ import {
 } from '@angular/core';
 import { Transition } from '@uirouter/angular';
 import { SETTINGS } from '../../platform/settings';
-import { ScreenIcon } from '../../shell/chrome/chrome-icon';
-import { BACK_ICON } from '../../shell/icons/back';
+import { CHROME_ICON_PATHS, ScreenIcon } from '../../shell/chrome/chrome-icon';
 import { MAIL_ICON } from '../../shell/icons/mail';
 import { SETTINGS_ICON } from '../../shell/icons/settings';
 import { ViewState } from '../../shell/view-state';
@@ -51,7 +50,7 @@ export const CHAT_WINDOW_FROM = 200;
   styleUrl: './chat.css',
 })
 export class ChatView {
-  protected readonly icons = { back: BACK_ICON, mail: MAIL_ICON, settings: SETTINGS_ICON };
+  protected readonly icons = { back: CHROME_ICON_PATHS.arrow_back, mail: MAIL_ICON, settings: SETTINGS_ICON };
   readonly ctrl = inject(MessagesCtrl);
   private readonly viewState = inject(ViewState);
   private readonly cdn = cdnBase(inject(SETTINGS));

@@ -9,8 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
-import { ScreenIcon } from '../../shell/chrome/chrome-icon';
-import { CLOSE_ICON } from '../../shell/icons/close';
+import { CHROME_ICON_PATHS, ScreenIcon } from '../../shell/chrome/chrome-icon';
 import { CHECK_ICON } from '../../shell/icons/check';
 import { MessagesCtrl } from './messages-ctrl';
 
@@ -77,7 +76,7 @@ import { MessagesCtrl } from './messages-ctrl';
   styleUrl: './chat.css',
 })
 export class PeoplePicker {
-  protected readonly icons = { close: CLOSE_ICON, check: CHECK_ICON };
+  protected readonly icons = { close: CHROME_ICON_PATHS.close, check: CHECK_ICON };
   readonly ctrl = inject(MessagesCtrl);
   readonly heading = input.required<string>();
   readonly doneLabel = input.required<string>();
