@@ -9,7 +9,7 @@ const dir = new URL('../dist/domvella/', import.meta.url).pathname;
 
 // The lazy chunks of the screen each page opens on; the build names lazy chunks after their file.
 const FIRST_SCREENS = {
-  'index.html': ['chrome-header', 'footer-ctrl', 'dashboard-ctrl', 'friend-service'],
+  'index.html': ['chrome-header', 'footer-ctrl', 'dashboard-ctrl'],
   'login.html': ['login-ctrl'],
 };
 

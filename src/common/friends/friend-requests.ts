@@ -1,18 +1,26 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { map } from 'rxjs';
 import { USER_ID } from '../../platform/page-constants';
+import { ErrorService } from '../../shell/error-service';
 import type { FriendRequestsRef } from '../../shell/features/feature-refs';
+import { encodeForm } from '../../shell/form-encoder';
+import { parseReplyBody, serverReply } from '../../shell/server-reply';
 import { SocketService } from '../../shell/socket';
 import type { FriendRequest } from './friend-service';
 
 /**
  * `$requests`: the incoming friend requests for the whole run, shown by the friends pane and counted
  * on the footer's friends tab. Loaded at start, grown by live requests, shrunk by answers. It is part
- * of the first script, so the request road it loads through is fetched when first used.
+ * of the first script: the load at start asks by itself, while the answers' request road (all of the
+ * friend requests) is fetched when first used.
  */
 @Injectable({ providedIn: 'root' })
 export class FriendRequests implements FriendRequestsRef {
   private readonly socket = inject(SocketService);
   private readonly injector = inject(Injector);
+  private readonly http = inject(HttpClient);
+  private readonly errors = inject(ErrorService);
   private readonly userId = inject(USER_ID);
   private listening = false;
 
@@ -26,17 +34,17 @@ export class FriendRequests implements FriendRequestsRef {
       this.listening = true;
       this.socket.on('friend/add/' + this.userId, (payload) => this.appendRequest(parsed(payload)));
     }
-    return import('./friend-service').then(
-      ({ FriendService }) =>
-        new Promise<void>((done) =>
-          this.injector
-            .get(FriendService)
-            .getRequests()
-            .subscribe({
-              next: (list) => this.$requests.set(Array.isArray(list) ? list : []),
-              complete: done,
-            }),
-        ),
+    return new Promise<void>((done) =>
+      this.http
+        .post('/frienddata/get_requests/', encodeForm({}), { responseType: 'text' })
+        .pipe(
+          map((text) => parseReplyBody(text) as FriendRequest[]),
+          serverReply(this.errors),
+        )
+        .subscribe({
+          next: (list) => this.$requests.set(Array.isArray(list) ? list : []),
+          complete: done,
+        }),
     );
   }
 

@@ -85,6 +85,18 @@ describe('FriendRequests', () => {
     return { ...setup, requests };
   }
 
+  it('loads with an empty form at start, and a failed load settles and keeps the list', async () => {
+    const { backend } = setUp();
+    const live = TestBed.inject(FriendRequests);
+    live.$requests.set([request(9, '19')]);
+    const reloaded = live.reloadRequests();
+    const sent = backend.expectOne({ method: 'POST', url: '/frienddata/get_requests/' });
+    expect(sent.request.body).toBe('');
+    sent.flush('x', { status: 500, statusText: 'Error' });
+    await reloaded;
+    expect(live.$requests().map((r) => r.request_id)).toEqual([9]);
+  });
+
   it('answers a request and drops only that sender’s, with the success message', async () => {
     const { backend, requests, app } = await loaded([request(1, '11'), request(2, '12'), request(3, '13')]);
     expect(requests.count()).toBe(3);

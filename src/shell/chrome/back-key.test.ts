@@ -4,6 +4,8 @@ import { PlaceholderPage } from '../placeholder-page';
 import { NavigationFakeBridge, startNavigation } from '../navigation/testing/navigation-test-bed';
 import { Pane, ViewState } from '../view-state';
 import { BackKey } from './back-key';
+import { BackKeyTakeover } from './back-button';
+import { FirstScreen } from '../first-screen';
 import { CHAT_LIST } from '../features/feature-refs';
 import { homeFeedAt } from '../../social/feed/testing/home-feed-fixture';
 import { SideMenu } from './side-menu';
@@ -134,15 +136,34 @@ describe('the device back key', () => {
     expect(history).toHaveBeenCalledTimes(1);
   });
 
-  it('is taken over once for the life of the page, by the footer', async () => {
-    const { bridge, key, view } = await start('team', 'notifications');
-    key.listen();
-    key.listen();
-    bridge.fire('backbutton');
+  it('is taken over once for the life of the page, a press before its rules arrive applied once', async () => {
+    const { bridge, view } = await start('team', 'notifications');
+    const takeover = TestBed.inject(BackKeyTakeover);
+    takeover.take();
+    takeover.take();
+    const early = new Event('backbutton', { cancelable: true });
+    bridge.fire('backbutton', early);
+    // Held, and the device's own handling of the key kept from leaving the app meanwhile.
+    expect(early.defaultPrevented).toBe(true);
+    expect(view.page()).toBe('notifications');
+    await import('./back-key');
+    await vi.advanceTimersByTimeAsync(0);
     expect(view.page()).toBe('root');
     expect(bridge.calls).toEqual([]);
     bridge.fire('backbutton');
     // One listener, so one step back for one press.
     expect(bridge.calls).toEqual(['app.backHistory']);
+  });
+
+  it('fetches its rules once the first screen is shown and the page is idle', async () => {
+    const { bridge, view } = await start('team', 'notifications');
+    TestBed.inject(BackKeyTakeover).take();
+    TestBed.inject(FirstScreen).drawn();
+    await vi.advanceTimersByTimeAsync(2500);
+    await import('./back-key');
+    await vi.advanceTimersByTimeAsync(0);
+    // Already there: the press acts at once.
+    bridge.fire('backbutton');
+    expect(view.page()).toBe('root');
   });
 });

@@ -36,15 +36,8 @@ export class BackKey {
   private readonly homeFeed = inject(HOME_FEED);
   private readonly chatList = inject(CHAT_LIST);
   private readonly menu = inject(SideMenu);
-  private listening = false;
 
-  /** Takes over the device's back key for the life of the page; without a device there is no key. */
-  listen(): void {
-    if (this.listening || !this.bridge) return;
-    this.listening = true;
-    this.bridge.on('backbutton', (event) => this.press(event));
-  }
-
+  /** One press of the key; `BackKeyTakeover` hears the device. */
   press(event?: Event): void {
     event?.preventDefault();
     // An open side menu lies over everything else: it closes first.

@@ -50,3 +50,32 @@ export class ChromeIcon {
   readonly path = input<string>();
   protected readonly d = computed(() => this.path() ?? CHROME_ICON_PATHS[this.name() ?? 'home']);
 }
+
+/**
+ * A small icon of the shell's screens, in the colour of the text around it: `[path]` is a Material
+ * Design outline (24 × 24) from shell/icons/, or one of the chrome's above, which the first script has
+ * anyway. Each outline of shell/icons/ is a file of its own, since the build splits the script by
+ * file: a screen's chunk carries only the outlines it draws, not the whole set. The component lives
+ * here, in the first script, as home draws it: a file of its own would be one more chunk to fetch.
+ */
+@Component({
+  selector: 'dvl-screen-icon',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path [attr.d]="path()" /></svg>`,
+  styles: `
+    :host {
+      display: inline-flex;
+      width: 24px;
+      height: 24px;
+      flex: none;
+    }
+    svg {
+      width: 100%;
+      height: 100%;
+      fill: currentColor;
+    }
+  `,
+})
+export class ScreenIcon {
+  readonly path = input.required<string>();
+}

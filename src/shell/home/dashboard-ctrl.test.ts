@@ -41,6 +41,17 @@ function start() {
   return { fixture, ctrl: fixture.componentInstance, backend, assigned, text };
 }
 
+/** Once the sign-out's steps, fetched at the first tap, have arrived and run. */
+async function settled(): Promise<void> {
+  await import('../login/sign-out');
+  await new Promise((resolve) => setTimeout(resolve));
+}
+
+async function logoutRequest(backend: HttpTestingController) {
+  await settled();
+  return backend.expectOne('/logout/?user_id=3');
+}
+
 beforeEach(() => localStorage.clear());
 
 describe('DashboardCtrl', () => {
@@ -80,6 +91,15 @@ describe('DashboardCtrl', () => {
     expect(text('[data-figure="training"] .figure-value')).toBe('41%');
     expect(text('.figure-note')).toBe('15 of 24 videos · 5 quizzes passed');
     expect(text('.manager-message')).toContain('Sales event on Saturday.');
+
+    // Each icon gets its own outline from the screen that draws it.
+    const outlines = Array.from(
+      fixture.nativeElement.querySelectorAll('dvl-screen-icon path') as NodeListOf<SVGPathElement>,
+      (path) => path.getAttribute('d') ?? '',
+    );
+    expect(outlines).toHaveLength(7);
+    expect(outlines.every((d) => /^M[\d.]/.test(d))).toBe(true);
+    expect(new Set(outlines).size).toBe(7);
   });
 
   it.each([
@@ -135,12 +155,12 @@ describe('DashboardCtrl', () => {
     expect(again.fixture.nativeElement.querySelector('.manager-message')).toBeNull();
   });
 
-  it('signs out from the web dashboard without a question, to the browser login page', () => {
+  it('signs out from the web dashboard without a question, to the browser login page', async () => {
     localStorage.setItem('session_id', 's-1');
     const confirm = vi.spyOn(window, 'confirm');
     const { ctrl, backend, assigned } = start();
     ctrl.$logout();
-    backend.expectOne('/logout/?user_id=3').flush('1');
+    (await logoutRequest(backend)).flush('1');
     expect(confirm).not.toHaveBeenCalled();
     expect(localStorage.getItem('session_id')).toBeNull();
     expect(assigned).toEqual(['/login.html#/login/']);
@@ -149,17 +169,32 @@ describe('DashboardCtrl', () => {
   it('says why a web sign-out failed, sends one at a time, and can try again', async () => {
     localStorage.setItem('session_id', 's-1');
     const { ctrl, backend, assigned, fixture, text } = start();
+    // Taps before its steps have arrived are the one sign-out, and so are taps while it is sent.
     ctrl.$logout();
     ctrl.$logout();
-    backend
-      .expectOne('/logout/?user_id=3')
-      .flush('{"error":"Sign-out is not possible right now"}', { status: 409, statusText: 'Conflict' });
+    const first = await logoutRequest(backend);
+    ctrl.$logout();
+    await settled();
+    backend.expectNone('/logout/?user_id=3');
+    first.flush('{"error":"Sign-out is not possible right now"}', { status: 409, statusText: 'Conflict' });
     await fixture.whenStable();
     expect(text('.home-error')).toBe('Sign-out is not possible right now');
     expect(localStorage.getItem('session_id')).toBe('s-1');
     expect(assigned).toEqual([]);
     ctrl.$logout();
-    backend.expectOne('/logout/?user_id=3');
+    await logoutRequest(backend);
+  });
+
+  it('drops a sign-out whose steps arrive after the page went away', async () => {
+    localStorage.setItem('session_id', 's-1');
+    const { ctrl, backend, fixture, assigned } = start();
+    backend.expectOne('/userdata/load_dashboard_stats/');
+    ctrl.$logout();
+    fixture.destroy();
+    await settled();
+    backend.verify();
+    expect(localStorage.getItem('session_id')).toBe('s-1');
+    expect(assigned).toEqual([]);
   });
 
   it('hides the announcement element', () => {

@@ -9,8 +9,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { finalize } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 import { COLORS } from '../../platform/page-constants';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { RolezPipe } from '../../widgets/text/rolez';
@@ -20,8 +19,12 @@ import { CurrentUser } from '../user-records';
 import { UserdataService } from '../userdata-service';
 import { ViewState } from '../view-state';
 import { FirstScreen } from '../first-screen';
-import { SignOut } from '../login/sign-out';
-import { ScreenIcon } from '../login/screen-icon';
+import { NO_CONNECTION } from '../request-failure';
+import { CHROME_ICON_PATHS, ScreenIcon } from '../chrome/chrome-icon';
+import { LOGOUT_ICON } from '../icons/logout';
+import { SCHOOL_ICON } from '../icons/school';
+import { CAMPAIGN_ICON } from '../icons/campaign';
+import { SETTINGS_ICON } from '../icons/settings';
 import { DashboardStats, trainingPercent } from './dashboard-stats';
 import { ScreenSlot } from '../features/screen-slot';
 
@@ -43,10 +46,17 @@ export interface HomeUserdata {
   styleUrl: './dashboard-ctrl.css',
 })
 export class DashboardCtrl {
+  protected readonly icons = {
+    logout: LOGOUT_ICON,
+    close: CHROME_ICON_PATHS.close,
+    people: CHROME_ICON_PATHS.people,
+    home: CHROME_ICON_PATHS.home,
+    school: SCHOOL_ICON,
+    campaign: CAMPAIGN_ICON,
+    settings: SETTINGS_ICON,
+  };
   private readonly userdata = inject(UserdataService);
   private readonly forever = inject(ForeverCache);
-  private readonly signOut = inject(SignOut);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly firstScreen = inject(FirstScreen);
 
@@ -62,6 +72,9 @@ export class DashboardCtrl {
   /** Why the sign-out did not go through. */
   readonly signOutError = signal('');
   private signingOut = false;
+  /** What is still coming when the page goes away is dropped with it. */
+  private readonly subscriptions = new Subscription();
+  private destroyed = false;
 
   protected readonly trainingPercent = computed(() => trainingPercent(this.stats().training));
   protected readonly managerMessage = computed(() => {
@@ -70,6 +83,10 @@ export class DashboardCtrl {
   });
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.subscriptions.unsubscribe();
+    });
     this.fetchUserdata();
     this.init();
     inject(ViewState).$navColor.set(inject(COLORS).dashboard);
@@ -92,20 +109,21 @@ export class DashboardCtrl {
     this.statsError.set('');
     let failure = '';
     let arrived = false;
-    this.userdata
-      .loadDashboard((message) => (failure = message))
-      .pipe(
-        finalize(() => {
-          this.loading.set(false);
-          if (!arrived) this.statsError.set(failure || 'Try again.');
-          afterNextRender(() => this.firstScreen.drawn(), { injector: this.injector });
+    this.subscriptions.add(
+      this.userdata
+        .loadDashboard((message) => (failure = message))
+        .pipe(
+          finalize(() => {
+            this.loading.set(false);
+            if (!arrived) this.statsError.set(failure || 'Try again.');
+            if (!this.destroyed) afterNextRender(() => this.firstScreen.drawn(), { injector: this.injector });
+          }),
+        )
+        .subscribe((reply) => {
+          arrived = true;
+          this.stats.set(reply as DashboardStats);
         }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((reply) => {
-        arrived = true;
-        this.stats.set(reply as DashboardStats);
-      });
+    );
     if (this.forever.get('managerMessage')) this.showMessage.set(false);
   }
 
@@ -123,17 +141,30 @@ export class DashboardCtrl {
     if (announcement) announcement.style.display = 'none';
   }
 
-  /** The web dashboard's sign-out: no question asked. */
+  /**
+   * The web dashboard's sign-out: no question asked. Its steps are fetched at the first tap, as few
+   * visits end with it; taps while they come are the same sign-out.
+   */
   $logout(): void {
     if (this.signingOut) return;
     this.signingOut = true;
     this.signOutError.set('');
-    this.signOut
-      .run('/login.html#/login/', (message) => this.signOutError.set(message))
-      .pipe(
-        finalize(() => (this.signingOut = false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe();
+    const done = () => (this.signingOut = false);
+    import('../login/sign-out').then(
+      ({ SignOut }) => {
+        if (this.destroyed) return;
+        this.subscriptions.add(
+          this.injector
+            .get(SignOut)
+            .run('/login.html#/login/', (message) => this.signOutError.set(message))
+            .pipe(finalize(done))
+            .subscribe(),
+        );
+      },
+      () => {
+        done();
+        this.signOutError.set(NO_CONNECTION);
+      },
+    );
   }
 }

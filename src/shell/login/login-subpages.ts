@@ -13,7 +13,12 @@ import { LoginCtrl, escapeText } from './login-ctrl';
 import { passwordCheck } from './password-check';
 import { PasswordChecklist } from './password-checklist';
 import { PasswordMarks, passwordTest, verifyPass } from './password-test';
-import { ScreenIcon } from './screen-icon';
+import { ScreenIcon } from '../chrome/chrome-icon';
+import { CHEVRON_ICON } from '../icons/chevron';
+import { PHONE_ICON } from '../icons/phone';
+import { MAIL_ICON } from '../icons/mail';
+import { SHARE_ICON } from '../icons/share';
+import { WARNING_ICON } from '../icons/warning';
 import { SignInField } from './sign-in-field';
 
 /** The bars of the sub-pages that have no content of their own. */
@@ -38,6 +43,13 @@ const PICTURE_LIMIT = { megabytes: 5, count: 'binary' } as const;
   styleUrls: ['./login-look.css', './login-subpages.css'],
 })
 export class LoginSubpages extends LoginCtrl {
+  protected readonly icons = {
+    chevron: CHEVRON_ICON,
+    phone: PHONE_ICON,
+    mail: MAIL_ICON,
+    share: SHARE_ICON,
+    warning: WARNING_ICON,
+  };
   private readonly uploads = inject(UploadService);
   private readonly contact = inject(SupportContact);
   readonly emailConfirm = inject(EmailConfirm).emailConfirm;

@@ -4,7 +4,8 @@ import { finalize } from 'rxjs';
 import { AppService } from '../app-service';
 import { LoginLocation } from '../login-location';
 import { UserdataService } from '../userdata-service';
-import { ScreenIcon } from './screen-icon';
+import { ScreenIcon } from '../chrome/chrome-icon';
+import { LOGOUT_ICON } from '../icons/logout';
 import { SignOut } from './sign-out';
 
 /** `logoutCtrl`: the settings screen's "Logout" item, which signs out once the user confirms. */
@@ -13,7 +14,7 @@ import { SignOut } from './sign-out';
   imports: [ScreenIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<button type="button" class="logout-row" [disabled]="busy()" (click)="$logout()">
-      <dvl-screen-icon name="logout" /><span>Logout</span>
+      <dvl-screen-icon [path]="icons.logout" /><span>Logout</span>
     </button>
     @if (error()) {
       <p class="logout-error" role="alert">{{ error() }}</p>
@@ -54,6 +55,7 @@ import { SignOut } from './sign-out';
   `,
 })
 export class LogoutCtrl {
+  protected readonly icons = { logout: LOGOUT_ICON };
   private readonly app = inject(AppService);
   private readonly userdata = inject(UserdataService);
   private readonly signOut = inject(SignOut);

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { PasswordMarks } from './password-test';
-import { ScreenIcon } from './screen-icon';
+import { ScreenIcon } from '../chrome/chrome-icon';
+import { CIRCLE_ICON } from '../icons/circle';
+import { CHECK_CIRCLE_ICON } from '../icons/check-circle';
 
 /**
  * The checklist under a new password, one line a rule, ticked once `passwordTest` sets its mark. It
@@ -13,7 +15,7 @@ import { ScreenIcon } from './screen-icon';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@for (rule of rules(); track rule.text) {
     <li [class.passed]="rule.mark">
-      <dvl-screen-icon [name]="rule.mark ? 'checkCircle' : 'circle'" />{{ rule.text }}
+      <dvl-screen-icon [path]="rule.mark ? icons.checkCircle : icons.circle" />{{ rule.text }}
     </li>
   }`,
   styles: `
@@ -40,6 +42,7 @@ import { ScreenIcon } from './screen-icon';
   `,
 })
 export class PasswordChecklist {
+  protected readonly icons = { circle: CIRCLE_ICON, checkCircle: CHECK_CIRCLE_ICON };
   readonly marks = input.required<PasswordMarks>();
 
   protected readonly rules = computed(() => {

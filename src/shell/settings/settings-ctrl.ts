@@ -29,7 +29,14 @@ import { LogoutCtrl } from '../login/logout-ctrl';
 import { passwordCheck } from '../login/password-check';
 import { PasswordChecklist } from '../login/password-checklist';
 import { PasswordMarks, passwordTest, verifyPass } from '../login/password-test';
-import { ScreenIcon } from '../login/screen-icon';
+import { CHROME_ICON_PATHS, ScreenIcon } from '../chrome/chrome-icon';
+import { CHEVRON_ICON } from '../icons/chevron';
+import { INFO_ICON } from '../icons/info';
+import { PHONE_ICON } from '../icons/phone';
+import { LOCK_ICON } from '../icons/lock';
+import { PERSON_ICON } from '../icons/person';
+import { HELP_ICON } from '../icons/help';
+import { SHARE_ICON } from '../icons/share';
 import { SupportContact } from './support-contact';
 import { supportEntries } from './support-lines';
 import { isRefusal } from '../refusal-reply';
@@ -60,6 +67,16 @@ export type SettingsScreen = 'settings' | 'support' | 'phone' | 'name' | 'passwo
   styleUrl: './settings-ctrl.css',
 })
 export class SettingsCtrl {
+  protected readonly icons = {
+    chevron: CHEVRON_ICON,
+    bell: CHROME_ICON_PATHS.notifications,
+    info: INFO_ICON,
+    phone: PHONE_ICON,
+    lock: LOCK_ICON,
+    person: PERSON_ICON,
+    help: HELP_ICON,
+    share: SHARE_ICON,
+  };
   private readonly userdata = inject(UserdataService);
   private readonly app = inject(AppService);
   private readonly previous = inject(Previous);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
-import { ScreenIcon } from '../../shell/login/screen-icon';
+import { CHROME_ICON_PATHS, ScreenIcon } from '../../shell/chrome/chrome-icon';
+import { MAIL_ICON } from '../../shell/icons/mail';
 import { ViewState } from '../../shell/view-state';
 import type { UserSummary } from '../../shell/user-records';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
@@ -25,6 +26,7 @@ const STEP = 10;
   styleUrl: './chat.css',
 })
 export class ChatInbox {
+  protected readonly icons = { back: CHROME_ICON_PATHS.arrow_back, mail: MAIL_ICON };
   readonly ctrl = inject(MessagesCtrl);
   private readonly router = inject(UIRouter);
   private readonly viewState = inject(ViewState);

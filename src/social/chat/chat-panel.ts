@@ -12,7 +12,8 @@ import {
 } from '@angular/core';
 import { SETTINGS } from '../../platform/settings';
 import { CHAT_LIST } from '../../shell/features/feature-refs';
-import { ScreenIcon } from '../../shell/login/screen-icon';
+import { CHROME_ICON_PATHS, ScreenIcon } from '../../shell/chrome/chrome-icon';
+import { MAIL_ICON } from '../../shell/icons/mail';
 import type { UserSummary } from '../../shell/user-records';
 import { cdnBase } from '../../widgets/media/cdn-picture';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
@@ -55,6 +56,11 @@ const STEP = 10;
   styleUrls: ['./chat.css', './chat-panel.css'],
 })
 export class ChatPanel {
+  protected readonly icons = {
+    back: CHROME_ICON_PATHS.arrow_back,
+    mail: MAIL_ICON,
+    close: CHROME_ICON_PATHS.close,
+  };
   readonly ctrl = inject(MessagesCtrl);
   readonly state = inject(ChatPanelState);
   private readonly cdn = cdnBase(inject(SETTINGS));

@@ -12,7 +12,9 @@ import {
 } from '@angular/core';
 import { Transition } from '@uirouter/angular';
 import { SETTINGS } from '../../platform/settings';
-import { ScreenIcon } from '../../shell/login/screen-icon';
+import { CHROME_ICON_PATHS, ScreenIcon } from '../../shell/chrome/chrome-icon';
+import { MAIL_ICON } from '../../shell/icons/mail';
+import { SETTINGS_ICON } from '../../shell/icons/settings';
 import { ViewState } from '../../shell/view-state';
 import { ShowInput } from '../../widgets/forms/show-input';
 import { LazyLoad } from '../../widgets/scroll/lazy-load';
@@ -48,6 +50,7 @@ export const CHAT_WINDOW_FROM = 200;
   styleUrl: './chat.css',
 })
 export class ChatView {
+  protected readonly icons = { back: CHROME_ICON_PATHS.arrow_back, mail: MAIL_ICON, settings: SETTINGS_ICON };
   readonly ctrl = inject(MessagesCtrl);
   private readonly viewState = inject(ViewState);
   private readonly cdn = cdnBase(inject(SETTINGS));

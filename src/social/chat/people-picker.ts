@@ -9,7 +9,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
-import { ScreenIcon } from '../../shell/login/screen-icon';
+import { CHROME_ICON_PATHS, ScreenIcon } from '../../shell/chrome/chrome-icon';
+import { CHECK_ICON } from '../../shell/icons/check';
 import { MessagesCtrl } from './messages-ctrl';
 
 /** The new-message and People pages: chosen people as chips, a search and its results. */
@@ -38,7 +39,7 @@ import { MessagesCtrl } from './messages-ctrl';
             [attr.aria-label]="'Remove ' + person.first_name"
             (click)="ctrl.removeUser(i)"
           >
-            <dvl-screen-icon name="close" />
+            <dvl-screen-icon [path]="icons.close" />
           </button>
         </span>
       }
@@ -66,7 +67,7 @@ import { MessagesCtrl } from './messages-ctrl';
               >{{ user.first_name }} {{ user.last_name }}<small>{{ user.builder }}</small></span
             >
             @if (ctrl.convoUsersList().includes('' + user.user_id)) {
-              <dvl-screen-icon name="check" />
+              <dvl-screen-icon [path]="icons.check" />
             }
           </button>
         </li>
@@ -75,6 +76,7 @@ import { MessagesCtrl } from './messages-ctrl';
   styleUrl: './chat.css',
 })
 export class PeoplePicker {
+  protected readonly icons = { close: CHROME_ICON_PATHS.close, check: CHECK_ICON };
   readonly ctrl = inject(MessagesCtrl);
   readonly heading = input.required<string>();
   readonly doneLabel = input.required<string>();
