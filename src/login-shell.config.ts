@@ -16,7 +16,7 @@ import { Settings, SETTINGS } from './platform/settings';
 import { PageConstants, USER, USER_ID, VERSION } from './platform/page-constants';
 import { DEVICE_BRIDGE, DeviceBridge } from './platform/device-bridge';
 import { sessionInterceptor } from './shell/session-interceptor';
-import { installAppHandlers } from './shell/startup';
+import { installLoginHandlers } from './login-handlers';
 import { LinkRuleSanitizer } from './shell/link-rule';
 import { installUrlRules } from './shell/navigation/url-rules';
 import { OVERLAY_STATE } from './shell/navigation/overlay-state';
@@ -67,8 +67,7 @@ export function loginShellConfig(
       { provide: VERSION, useValue: constants.version },
       { provide: DEVICE_BRIDGE, useValue: bridge },
       provideHttpClient(withInterceptors([sessionInterceptor])),
-      // The login page holds no state a role gates, and no user.
-      provideAppInitializer(() => installAppHandlers(inject(Injector), () => false)),
+      provideAppInitializer(() => installLoginHandlers(inject(Injector))),
       provideUIRouter({ states: LOGIN_SHELL_STATES, useHash: true, config: configureLoginRouter }),
     ],
   };

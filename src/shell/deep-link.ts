@@ -1,0 +1,12 @@
+/**
+ * The app path a site link opens: "<site>/login/reset/?reset=h" becomes "/login/reset/?reset=h".
+ * The site's address is the REST base URL without its trailing slash, so that "<site>/login/" can match.
+ */
+export function deepLinkPath(url: string, restBaseUrl: string): string {
+  const site = restBaseUrl.replace(/\/$/, '');
+  const rest = url
+    .replace(site + '/login/', '')
+    .replace('#', '')
+    .replace('reset/', 'login/reset/');
+  return rest.startsWith('/') ? rest : '/' + rest;
+}
