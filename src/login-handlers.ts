@@ -2,9 +2,9 @@ import { DestroyRef, Injector } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { SETTINGS } from './platform/settings';
 import { DEVICE_BRIDGE, isAndroid } from './platform/device-bridge';
-import { AppService } from './shell/app-service';
 import { deepLinkPath } from './shell/deep-link';
 import { FirstScreen } from './shell/first-screen';
+import { PageLoader } from './shell/page-loader';
 import { BasePages } from './shell/navigation/base-pages';
 import { LayerFocus } from './shell/navigation/layer-focus';
 import { LayerParamMemory } from './shell/navigation/layer-param-memory';
@@ -62,11 +62,11 @@ function installLoginRouteHandlers(router: UIRouter, injector: Injector): void {
 /** The offline and online marks, attached once the first view has loaded. */
 function watchConnection(injector: Injector): void {
   const view = injector.get(ViewState);
-  const app = injector.get(AppService);
+  const loader = injector.get(PageLoader);
   const offline = () => view.$isConnected.set(false);
   const online = () => {
     view.$isConnected.set(true);
-    app.hideLoading();
+    loader.hide();
     view.$cancelRefresh()?.();
   };
   window.addEventListener('offline', offline);
