@@ -9,7 +9,6 @@ import {
 import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideUIRouter } from '@uirouter/angular';
-import { StickyStatesPlugin } from '@uirouter/sticky-states';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import type { UIRouter } from '@uirouter/core';
 import { Settings, SETTINGS } from './platform/settings';
@@ -22,6 +21,9 @@ import { installUrlRules } from './shell/navigation/url-rules';
 import { OVERLAY_STATE } from './shell/navigation/overlay-state';
 import { SIGN_IN_STATES } from './shell/login/sign-in.states';
 import { LaterScreen } from './shell/login/later-screen';
+import { FirstScreen } from './shell/first-screen';
+import { whenIdleAfter } from './shell/when-idle';
+import { loadStickyStates, stickyBeforeFirstChange } from './login-sticky';
 
 /** The app's page of an unknown address, fetched when one is first opened. */
 const LATER_NOT_FOUND_STATE: Ng2StateDeclaration = {
@@ -45,8 +47,8 @@ export const LOGIN_SHELL_STATES: Ng2StateDeclaration[] = [
 ];
 
 export function configureLoginRouter(router: UIRouter, injector: Injector): void {
-  // The sign-in screen stays under its sub-pages, as on the app page.
-  router.plugin(StickyStatesPlugin);
+  const sticky = stickyBeforeFirstChange(router, loadStickyStates);
+  whenIdleAfter(injector.get(FirstScreen).shown, () => void sticky());
   const location = injector.get(LocationStrategy);
   installUrlRules(router, () => location.path(true));
 }
