@@ -18,12 +18,12 @@ import { sessionInterceptor } from './shell/session-interceptor';
 import { installLoginHandlers } from './login-handlers';
 import { LinkRuleSanitizer } from './shell/link-rule';
 import { installUrlRules } from './shell/navigation/url-rules';
-import { OVERLAY_STATE } from './shell/navigation/overlay-state';
 import { SIGN_IN_STATES } from './shell/login/sign-in.states';
 import { LaterScreen } from './shell/login/later-screen';
 import { FirstScreen } from './shell/first-screen';
 import { whenIdleAfter } from './shell/when-idle';
 import { loadStickyStates, stickyBeforeFirstChange } from './login-sticky';
+import { LOGIN_OVERLAY_STATE, loadOverlayParts } from './login-overlay';
 
 /** The app's page of an unknown address, fetched when one is first opened. */
 const LATER_NOT_FOUND_STATE: Ng2StateDeclaration = {
@@ -41,14 +41,18 @@ const LATER_NOT_FOUND_STATE: Ng2StateDeclaration = {
  * overlays or the sign-in screen: none is a modal layer, so the layer stack stays off this page.
  */
 export const LOGIN_SHELL_STATES: Ng2StateDeclaration[] = [
-  OVERLAY_STATE,
+  LOGIN_OVERLAY_STATE,
   ...SIGN_IN_STATES,
   LATER_NOT_FOUND_STATE,
 ];
 
 export function configureLoginRouter(router: UIRouter, injector: Injector): void {
   const sticky = stickyBeforeFirstChange(router, loadStickyStates);
-  whenIdleAfter(injector.get(FirstScreen).shown, () => void sticky());
+  // What the first sub-page needs, fetched ahead once the sign-in screen is shown and the page idle.
+  whenIdleAfter(injector.get(FirstScreen).shown, () => {
+    void sticky();
+    loadOverlayParts().catch(() => undefined);
+  });
   const location = injector.get(LocationStrategy);
   installUrlRules(router, () => location.path(true));
 }
