@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import type { Transition } from '@uirouter/core';
 import { LazyPart } from './shell/features/lazy-part';
 import { inOverlayLayer } from './shell/navigation/layer-kind';
+import type { OverlayLayer } from './shell/navigation/overlay-layer';
 
 /** The overlay layer's code: its container and the bookkeeping of its enter hook. */
 export const loadOverlayParts = () => import('./login-overlay-parts');
@@ -19,15 +20,21 @@ export class LaterOverlay {
   protected readonly container = () => loadOverlayParts().then((m) => m.OverlayContainer);
 }
 
-/** The enter hook of `overlay`, run once the layer's code is in, unless the layer was left meanwhile. */
-export function enterLaterOverlay(trans: Transition): void {
-  const router = trans.router;
-  loadOverlayParts().then(
-    ({ OverlayLayer }) => {
-      if (inOverlayLayer(router.globals.$current)) trans.injector().get(OverlayLayer).enter();
-    },
-    () => undefined,
-  );
+/**
+ * The enter hook of `overlay`, run once the layer's code is in, unless the layer was left meanwhile.
+ * Offline, the container fetches its code again when the connection is back, and the hook with it.
+ */
+export function laterOverlayEnter(load: () => Promise<{ OverlayLayer: Type<OverlayLayer> }>) {
+  const enter = (trans: Transition): void => {
+    const router = trans.router;
+    load().then(
+      (parts) => {
+        if (inOverlayLayer(router.globals.$current)) trans.injector().get(parts.OverlayLayer).enter();
+      },
+      () => window.addEventListener('online', () => enter(trans), { once: true }),
+    );
+  };
+  return enter;
 }
 
 /**
@@ -39,5 +46,5 @@ export const LOGIN_OVERLAY_STATE: Ng2StateDeclaration = {
   abstract: true,
   params: { position: 'left', header: false, footer: false, darkHeader: false },
   views: { 'modal@': { component: LaterOverlay } },
-  onEnter: enterLaterOverlay,
+  onEnter: laterOverlayEnter(loadOverlayParts),
 };
