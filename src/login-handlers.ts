@@ -7,7 +7,6 @@ import { FirstScreen } from './shell/first-screen';
 import { PageLoader } from './shell/page-loader';
 import { BasePages } from './shell/navigation/base-pages';
 import { LayerFocus } from './shell/navigation/layer-focus';
-import { LayerParamMemory } from './shell/navigation/layer-param-memory';
 import { registerUnknownPageRedirect } from './shell/navigation/page-by-name';
 import { installPageTitle } from './shell/navigation/page-title';
 import { RouteStartHandler } from './shell/navigation/route-start-handler';
@@ -46,13 +45,16 @@ export function installLoginHandlers(injector: Injector): void {
   }
 }
 
-/** The shell's route handlers, as the app page installs them, without the role and deny-list gates. */
+/**
+ * The shell's route handlers, as the app page installs them, without the role and deny-list gates and
+ * the layers' parameter memory: no sign-in page is opened with overlay parameters of its own, so there
+ * is nothing but the defaults to give back.
+ */
 function installLoginRouteHandlers(router: UIRouter, injector: Injector): void {
   const start = injector.get(RouteStartHandler);
   const success = injector.get(RouteSuccessHandler);
   router.transitionService.onStart({}, (trans) => start.handle(trans), { priority: 5000 });
   router.transitionService.onSuccess({}, (trans) => success.handle(trans), { priority: 1000 });
-  injector.get(LayerParamMemory).install();
   injector.get(BasePages).install();
   injector.get(LayerFocus).install(router);
   registerUnknownPageRedirect(router);
