@@ -25,7 +25,8 @@ export function stickyBeforeFirstChange(router: UIRouter, load: () => Promise<Pl
         return false;
       },
     ));
-  // After the layers' parameter memory (6000), which reads the change as it came from the address.
+  // Ahead of the shell's hooks of this phase (the unknown-page redirect, 5500): they see the change once,
+  // as started again.
   const off = router.transitionService.onBefore(
     { from: (state) => !!state?.name },
     (trans) => install().then((done) => (done ? trans.targetState() : undefined)),
