@@ -78,6 +78,34 @@ test.describe('navigation', () => {
     });
   }
 
+  test('the sign-in screen stays alive, with what was typed, under its sub-pages', async ({ page }) => {
+    await page.goto('/login.html#/login/');
+    const signInScreen = page.locator('dvl-root [data-state="login"]');
+    await page.getByPlaceholder('Email').fill('kept@example.com');
+    await signInScreen.evaluate((el: HTMLElement) => (el.dataset['mark'] = 'first'));
+
+    await page.getByRole('link', { name: 'Forgot Username or Password?' }).click();
+    await expect(page.locator('#modal-overlay [data-state="viewPage"]')).toBeVisible();
+    await expect(signInScreen).toHaveAttribute('data-mark', 'first');
+
+    await page.goBack();
+    await expect(page.locator('#modal-overlay')).toHaveCount(0);
+    await expect(signInScreen).toBeVisible();
+    await expect(signInScreen).toHaveAttribute('data-mark', 'first');
+    await expect(page.getByPlaceholder('Email')).toHaveValue('kept@example.com');
+  });
+
+  test('an unknown sign-in sub-page shows the 404 page over the sign-in screen', async ({ page }) => {
+    // With a session the route gate lets the page through instead of sending it back to sign in.
+    await page.addInitScript(() => localStorage.setItem('session_id', 'some-session'));
+    await page.goto('/login.html#/login/');
+    await expect(page.locator('dvl-root [data-state="login"]')).toBeVisible();
+    await page.goto('/login.html#/login/nothing/');
+    await expect(page.locator('#modal-overlay #core-modal h1')).toHaveText('404');
+    await expect(page).toHaveURL(/\/login\.html#\/login\/nothing\/$/);
+    await expect(page.locator('dvl-root [data-state="login"]')).toBeAttached();
+  });
+
   test('without a session, the sign-in screen and its sub-pages open', async ({ page }) => {
     await page.goto('/login.html#/login/forgot/');
     await expect(page.locator('#modal-overlay')).toBeVisible();

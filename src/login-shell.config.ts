@@ -9,19 +9,21 @@ import {
 import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideUIRouter } from '@uirouter/angular';
-import { StickyStatesPlugin } from '@uirouter/sticky-states';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import type { UIRouter } from '@uirouter/core';
 import { Settings, SETTINGS } from './platform/settings';
 import { PageConstants, USER, USER_ID, VERSION } from './platform/page-constants';
 import { DEVICE_BRIDGE, DeviceBridge } from './platform/device-bridge';
 import { sessionInterceptor } from './shell/session-interceptor';
-import { installAppHandlers } from './shell/startup';
+import { installLoginHandlers } from './login-handlers';
 import { LinkRuleSanitizer } from './shell/link-rule';
 import { installUrlRules } from './shell/navigation/url-rules';
-import { OVERLAY_STATE } from './shell/navigation/overlay-state';
 import { SIGN_IN_STATES } from './shell/login/sign-in.states';
 import { LaterScreen } from './shell/login/later-screen';
+import { FirstScreen } from './shell/first-screen';
+import { whenIdleAfter } from './shell/when-idle';
+import { loadStickyStates, stickyBeforeFirstChange } from './login-sticky';
+import { LOGIN_OVERLAY_STATE, loadOverlayParts } from './login-overlay';
 
 /** The app's page of an unknown address, fetched when one is first opened. */
 const LATER_NOT_FOUND_STATE: Ng2StateDeclaration = {
@@ -39,14 +41,18 @@ const LATER_NOT_FOUND_STATE: Ng2StateDeclaration = {
  * overlays or the sign-in screen: none is a modal layer, so the layer stack stays off this page.
  */
 export const LOGIN_SHELL_STATES: Ng2StateDeclaration[] = [
-  OVERLAY_STATE,
+  LOGIN_OVERLAY_STATE,
   ...SIGN_IN_STATES,
   LATER_NOT_FOUND_STATE,
 ];
 
 export function configureLoginRouter(router: UIRouter, injector: Injector): void {
-  // The sign-in screen stays under its sub-pages, as on the app page.
-  router.plugin(StickyStatesPlugin);
+  const sticky = stickyBeforeFirstChange(router, loadStickyStates);
+  // What the first sub-page needs, fetched ahead once the sign-in screen is shown and the page idle.
+  whenIdleAfter(injector.get(FirstScreen).shown, () => {
+    void sticky();
+    loadOverlayParts().catch(() => undefined);
+  });
   const location = injector.get(LocationStrategy);
   installUrlRules(router, () => location.path(true));
 }
@@ -67,8 +73,7 @@ export function loginShellConfig(
       { provide: VERSION, useValue: constants.version },
       { provide: DEVICE_BRIDGE, useValue: bridge },
       provideHttpClient(withInterceptors([sessionInterceptor])),
-      // The login page holds no state a role gates, and no user.
-      provideAppInitializer(() => installAppHandlers(inject(Injector), () => false)),
+      provideAppInitializer(() => installLoginHandlers(inject(Injector))),
       provideUIRouter({ states: LOGIN_SHELL_STATES, useHash: true, config: configureLoginRouter }),
     ],
   };

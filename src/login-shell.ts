@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { UIView } from '@uirouter/angular';
-import { AppService } from './shell/app-service';
 import { FirstScreen } from './shell/first-screen';
 import { BasePages, MAIN_VIEW } from './shell/navigation/base-pages';
 import { LayerFocus } from './shell/navigation/layer-focus';
+import { PageLoader } from './shell/page-loader';
 import { ViewState } from './shell/view-state';
 import { whenIdleAfter } from './shell/when-idle';
 
@@ -43,7 +43,7 @@ export function prefetchAppPage(doc: Document, shown: Promise<void>): void {
   template: `
     <div
       class="page-loader"
-      [class.active]="app.loading()"
+      [class.active]="loader.active()"
       role="progressbar"
       aria-label="Loading"
       aria-live="polite"
@@ -71,7 +71,7 @@ export function prefetchAppPage(doc: Document, shown: Promise<void>): void {
 export class LoginShell {
   protected readonly base = inject(BasePages);
   protected readonly view = inject(ViewState);
-  protected readonly app = inject(AppService);
+  protected readonly loader = inject(PageLoader);
   protected readonly main = MAIN_VIEW;
   private readonly focus = inject(LayerFocus);
   protected readonly covered = computed(() => this.focus.covered() || this.view.page() !== 'root');

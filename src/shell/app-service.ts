@@ -1,7 +1,8 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { DEVICE_BRIDGE, ToastOptions, isIOS } from '../platform/device-bridge';
 import { POPUP_DIALOG, PopupOptions } from '../platform/popup-dialog';
 import { ToastAction, showWebToast } from './chrome/web-toast';
+import { PageLoader } from './page-loader';
 
 export type ToastKind = 'toast' | 'error' | 'success';
 
@@ -31,10 +32,11 @@ const WEB_TOAST_COLORS: Record<ToastKind, string> = { ...TOAST_COLORS, success: 
 export class AppService {
   private readonly bridge = inject(DEVICE_BRIDGE);
   private readonly popup = inject(POPUP_DIALOG);
+  private readonly loader = inject(PageLoader);
 
   readonly _toastTime = 2500;
   /** The page loader's visibility; the shell marks its `.page-loader` elements `active` from it. */
-  readonly loading = signal(false);
+  readonly loading = this.loader.active;
 
   /** An alert nothing waits for. */
   successMessage(title: string, text: string): void {
@@ -101,7 +103,7 @@ export class AppService {
 
   /** Hides the loader 200 ms later. The timer is never cancelled: a show in between is undone too. */
   hideLoading(): void {
-    setTimeout(() => this.loading.set(false), 200);
+    this.loader.hide();
   }
 
   /** Tells the public web pages that the app has drawn its first view. */

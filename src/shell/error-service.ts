@@ -1,6 +1,7 @@
-import { HttpErrorResponse, HttpHeaders, HttpRequest } from '@angular/common/http';
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { CacheFactory } from '../platform/expiring-cache';
+import { sentRequestOf } from './failed-requests';
 import { storableHeaders } from './server-reply';
 
 /** One entry of the failed-request log. */
@@ -23,13 +24,6 @@ const TWO_DAYS = 172_800_000;
  */
 export const ERROR_LOG_LIMIT = 100;
 
-// A failure does not say which method was sent; the interceptor notes the request it belongs to.
-const sentRequests = new WeakMap<object, { method: string; url: string }>();
-
-export function noteFailedRequest(failure: HttpErrorResponse, request: HttpRequest<unknown>): void {
-  sentRequests.set(failure, { method: request.method, url: request.urlWithParams });
-}
-
 /** The failure step that services attach to their requests: logs the failure for later reading. */
 @Injectable({ providedIn: 'root' })
 export class ErrorService {
@@ -45,7 +39,7 @@ export class ErrorService {
       console.error(failure);
       return;
     }
-    const sent = sentRequests.get(failure);
+    const sent = sentRequestOf(failure);
     const url = sent?.url ?? failure.url ?? '';
     console.error('Error: ' + failure.status + ' Url: ' + url);
 

@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpInterceptorFn, HttpRequest, HttpResponse } from 
 import { inject } from '@angular/core';
 import { catchError, tap, throwError } from 'rxjs';
 import { SETTINGS } from '../platform/settings';
-import { noteFailedRequest } from './error-service';
+import { noteFailedRequest } from './failed-requests';
 import { LoginLocation } from './login-location';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';

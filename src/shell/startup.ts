@@ -14,6 +14,9 @@ import { AppService } from './app-service';
 import { FirstScreen } from './first-screen';
 import { installRouteHandlers } from './route-handlers';
 import { CurrentUser, parseCurrentUser } from './user-records';
+import { deepLinkPath } from './deep-link';
+
+export { deepLinkPath } from './deep-link';
 
 /**
  * The page's handlers: connection state, the route-change gate and route handling, the phone's
@@ -106,17 +109,4 @@ function onResume(injector: Injector, bridge: DeviceBridge): void {
     presence.set({ timestamp: SERVER_TIMESTAMP, version });
     presence.onDisconnect().remove();
   });
-}
-
-/**
- * The app path a site link opens: "<site>/login/reset/?reset=h" becomes "/login/reset/?reset=h".
- * The site's address is the REST base URL without its trailing slash, so that "<site>/login/" can match.
- */
-export function deepLinkPath(url: string, restBaseUrl: string): string {
-  const site = restBaseUrl.replace(/\/$/, '');
-  const rest = url
-    .replace(site + '/login/', '')
-    .replace('#', '')
-    .replace('reset/', 'login/reset/');
-  return rest.startsWith('/') ? rest : '/' + rest;
 }
