@@ -7,7 +7,7 @@ import { FirstScreen } from './shell/first-screen';
 import { PageLoader } from './shell/page-loader';
 import { BasePages } from './shell/navigation/base-pages';
 import { LayerFocus } from './shell/navigation/layer-focus';
-import { registerUnknownPageRedirect } from './shell/navigation/page-by-name';
+import { registerUnknownPageRedirect } from './shell/navigation/unknown-page-redirect';
 import { installPageTitle } from './shell/navigation/page-title';
 import { RouteStartHandler } from './shell/navigation/route-start-handler';
 import { RouteSuccessHandler } from './shell/navigation/route-success-handler';
