@@ -1,3 +1,4 @@
+import { loadModalStack } from './navigation/layer-states';
 import { whenIdleAfter } from './when-idle';
 
 /** The screens one opens next from each page's first screen; fetching a chunk twice costs nothing. */
@@ -6,6 +7,8 @@ const NEXT_SCREENS: Record<'app' | 'login', Array<() => Promise<unknown>>> = {
     () => import('./chrome/side-menu-panel'),
     () => import('./chrome/shell-panes'),
     () => import('./settings/settings-ctrl'),
+    // The first tap into a modal layer then finds the stack's code in.
+    loadModalStack,
   ],
   // Signing in opens the app page at home.
   login: [() => import('./home/dashboard-ctrl')],

@@ -10,6 +10,7 @@ import { FakeDeviceBridge } from '../../../platform/testing/fake-device-bridge';
 import { FEATURES } from '../../../app.features';
 import { APP_STATES } from '../../../app.states';
 import { provideFeatures } from '../../features/feature';
+import { loadModalStack } from '../layer-states';
 import { installRouteHandlers } from '../../route-handlers';
 import { UserdataService } from '../../userdata-service';
 import { provideRequestRoad, requestRoad } from '../../testing/request-road';
@@ -61,10 +62,11 @@ export async function startNavigation(
     start?: string;
   } = {},
 ): Promise<NavigationTestBed> {
-  // Fetched ahead, so that entering a feature's state, and drawing the header and the footer, takes no
-  // longer than the fake timers allow.
+  // Fetched ahead, so that entering a feature's state or the first modal layer, and drawing the header
+  // and the footer, takes no longer than the fake timers allow.
   await Promise.all([
     ...FEATURES.map((feature) => feature.states?.load()),
+    loadModalStack(),
     import('../../chrome/chrome-header'),
     import('../../chrome/footer-ctrl'),
   ]);
