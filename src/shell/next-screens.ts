@@ -1,4 +1,5 @@
 import { loadModalStack } from './navigation/layer-states';
+import { loadOverlayParts } from './navigation/overlay-state';
 import { whenIdleAfter } from './when-idle';
 
 /** The screens one opens next from each page's first screen; fetching a chunk twice costs nothing. */
@@ -7,7 +8,8 @@ const NEXT_SCREENS: Record<'app' | 'login', Array<() => Promise<unknown>>> = {
     () => import('./chrome/side-menu-panel'),
     () => import('./chrome/shell-panes'),
     () => import('./settings/settings-ctrl'),
-    // The first tap into a modal layer then finds the stack's code in.
+    // The first tap into an overlay or a modal layer then finds its code in.
+    loadOverlayParts,
     loadModalStack,
   ],
   // Signing in opens the app page at home.

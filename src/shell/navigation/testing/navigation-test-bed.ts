@@ -11,6 +11,7 @@ import { FEATURES } from '../../../app.features';
 import { APP_STATES } from '../../../app.states';
 import { provideFeatures } from '../../features/feature';
 import { loadModalStack } from '../layer-states';
+import { loadOverlayParts } from '../overlay-state';
 import { installRouteHandlers } from '../../route-handlers';
 import { UserdataService } from '../../userdata-service';
 import { provideRequestRoad, requestRoad } from '../../testing/request-road';
@@ -62,11 +63,12 @@ export async function startNavigation(
     start?: string;
   } = {},
 ): Promise<NavigationTestBed> {
-  // Fetched ahead, so that entering a feature's state or the first modal layer, and drawing the header
+  // Fetched ahead, so that entering a feature's state or the first overlay or modal layer, and drawing the header
   // and the footer, takes no longer than the fake timers allow.
   await Promise.all([
     ...FEATURES.map((feature) => feature.states?.load()),
     loadModalStack(),
+    loadOverlayParts(),
     import('../../chrome/chrome-header'),
     import('../../chrome/footer-ctrl'),
   ]);
