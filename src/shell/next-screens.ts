@@ -1,5 +1,5 @@
-import { loadModalStack } from './navigation/layer-states';
-import { loadOverlayParts } from './navigation/overlay-state';
+import { loadModalContainer } from './navigation/layer-states';
+import { loadOverlayContainer, loadOverlayLayer } from './navigation/overlay-state';
 import { whenIdleAfter } from './when-idle';
 
 /** The screens one opens next from each page's first screen; fetching a chunk twice costs nothing. */
@@ -9,8 +9,9 @@ const NEXT_SCREENS: Record<'app' | 'login', Array<() => Promise<unknown>>> = {
     () => import('./chrome/shell-panes'),
     () => import('./settings/settings-ctrl'),
     // The first tap into an overlay or a modal layer then finds its code in.
-    loadOverlayParts,
-    loadModalStack,
+    loadOverlayContainer,
+    loadOverlayLayer,
+    loadModalContainer,
   ],
   // Signing in opens the app page at home.
   login: [() => import('./home/dashboard-ctrl')],

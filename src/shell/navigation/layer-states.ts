@@ -1,19 +1,13 @@
 import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import type { ModalStack } from './modal-stack';
-import { ModalContainer } from './modal-container';
-import { MODAL_STACK } from './modal-view';
+import { LAYER_CONTAINER, LayerView } from './layer-view';
 import { OVERLAY_STATE } from './overlay-state';
 
 export { enterOverlay } from './overlay-state';
 
-/**
- * Home never opens a modal layer, so the stack's code comes with the first change into one: the
- * change waits for it, as a feature's first change waits for the feature, and the container that
- * the change draws finds it there.
- */
-export function loadModalStack(): Promise<Type<ModalStack>> {
-  return import('./modal-stack').then((m) => m.ModalStack);
+/** The layer stack's container, with the stack itself. */
+export function loadModalContainer(): Promise<Type<unknown>> {
+  return import('./modal-container').then((m) => m.ModalContainer);
 }
 
 /**
@@ -26,7 +20,7 @@ export const LAYER_STATES: Ng2StateDeclaration[] = [
     name: 'modal',
     abstract: true,
     params: { position: 'left' },
-    views: { 'modal@': { component: ModalContainer } },
-    resolve: [{ token: MODAL_STACK, resolveFn: loadModalStack }],
+    views: { 'modal@': { component: LayerView } },
+    resolve: [{ token: LAYER_CONTAINER, resolveFn: loadModalContainer }],
   },
 ];

@@ -1,9 +1,6 @@
-import { DestroyRef, Directive, ElementRef, InjectionToken, Injector, Type, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, Injector, inject } from '@angular/core';
 import { Transition } from '@uirouter/angular';
-import type { LayerContainer, ModalStack } from './modal-stack';
-
-/** The layer stack's class, which the `modal` state resolves for its container. */
-export const MODAL_STACK = new InjectionToken<Type<ModalStack>>('modalStack');
+import { LayerContainer, ModalStack } from './modal-stack';
 
 /**
  * `modalView`: the layer stack's container. It draws the layer of the change that created it, then
@@ -16,9 +13,7 @@ export class ModalView implements LayerContainer {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    // The `modal` state resolved the stack's class before its view was drawn.
-    const stack = this.injector.get(inject(MODAL_STACK));
-    const detach = stack.attach(this, inject(Transition));
+    const detach = inject(ModalStack).attach(this, inject(Transition));
     inject(DestroyRef).onDestroy(detach);
   }
 

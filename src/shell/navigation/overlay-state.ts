@@ -1,47 +1,23 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  InjectionToken,
-  ViewContainerRef,
-  inject,
-  type Type,
-} from '@angular/core';
+import { InjectionToken, type Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import type { Transition } from '@uirouter/core';
+import { LAYER_CONTAINER, LayerView } from './layer-view';
 import type { OverlayLayer } from './overlay-layer';
 
-/** The overlay's panel and its layer, which the `overlay` state resolves before it is entered. */
-export interface OverlayParts {
-  container: Type<unknown>;
-  layer: Type<OverlayLayer>;
+/** The overlay layer's class, which the `overlay` state resolves before its enter hook runs. */
+export const OVERLAY_LAYER = new InjectionToken<Type<OverlayLayer>>('overlayLayer');
+
+export function loadOverlayLayer(): Promise<Type<OverlayLayer>> {
+  return import('./overlay-layer').then((m) => m.OverlayLayer);
 }
 
-export const OVERLAY_PARTS = new InjectionToken<OverlayParts>('overlayParts');
-
-/** Home opens no overlay: the panel and its slides come with the first change into one. */
-export function loadOverlayParts(): Promise<OverlayParts> {
-  return Promise.all([import('./overlay-container'), import('./overlay-layer')]).then(([c, l]) => ({
-    container: c.OverlayContainer,
-    layer: l.OverlayLayer,
-  }));
+export function loadOverlayContainer(): Promise<Type<unknown>> {
+  return import('./overlay-container').then((m) => m.OverlayContainer);
 }
 
 export function enterOverlay(trans: Transition): void {
   const injector = trans.injector();
-  injector.get(injector.get(OVERLAY_PARTS).layer).enter();
-}
-
-/** The view of `overlay`: it draws the panel that the state resolved. */
-@Component({
-  selector: 'dvl-overlay-view',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
-  styles: ':host { display: none; }',
-})
-export class OverlayView {
-  constructor() {
-    inject(ViewContainerRef).createComponent(inject(OVERLAY_PARTS).container);
-  }
+  injector.get(injector.get(OVERLAY_LAYER)).enter();
 }
 
 /**
@@ -52,7 +28,10 @@ export const OVERLAY_STATE: Ng2StateDeclaration = {
   name: 'overlay',
   abstract: true,
   params: { position: 'left', header: false, footer: false, darkHeader: false },
-  views: { 'modal@': { component: OverlayView } },
-  resolve: [{ token: OVERLAY_PARTS, resolveFn: loadOverlayParts }],
+  views: { 'modal@': { component: LayerView } },
+  resolve: [
+    { token: LAYER_CONTAINER, resolveFn: loadOverlayContainer },
+    { token: OVERLAY_LAYER, resolveFn: loadOverlayLayer },
+  ],
   onEnter: enterOverlay,
 };

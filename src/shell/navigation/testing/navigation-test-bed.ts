@@ -10,8 +10,8 @@ import { FakeDeviceBridge } from '../../../platform/testing/fake-device-bridge';
 import { FEATURES } from '../../../app.features';
 import { APP_STATES } from '../../../app.states';
 import { provideFeatures } from '../../features/feature';
-import { loadModalStack } from '../layer-states';
-import { loadOverlayParts } from '../overlay-state';
+import { loadModalContainer } from '../layer-states';
+import { loadOverlayContainer, loadOverlayLayer } from '../overlay-state';
 import { installRouteHandlers } from '../../route-handlers';
 import { UserdataService } from '../../userdata-service';
 import { provideRequestRoad, requestRoad } from '../../testing/request-road';
@@ -67,8 +67,9 @@ export async function startNavigation(
   // and the footer, takes no longer than the fake timers allow.
   await Promise.all([
     ...FEATURES.map((feature) => feature.states?.load()),
-    loadModalStack(),
-    loadOverlayParts(),
+    loadModalContainer(),
+    loadOverlayContainer(),
+    loadOverlayLayer(),
     import('../../chrome/chrome-header'),
     import('../../chrome/footer-ctrl'),
   ]);
