@@ -15,7 +15,7 @@ import { Settings, SETTINGS } from './platform/settings';
 import { PageConstants, USER, USER_ID, VERSION } from './platform/page-constants';
 import { DEVICE_BRIDGE, DeviceBridge } from './platform/device-bridge';
 import { sessionInterceptor } from './shell/session-interceptor';
-import { getCacheInterceptor } from './shell/get-cache';
+import { getCacheSlot } from './shell/get-cache-slot';
 import { runStartup } from './shell/user-services';
 import { LinkRuleSanitizer } from './shell/link-rule';
 import { installUrlRules } from './shell/navigation/url-rules';
@@ -83,7 +83,7 @@ export function appConfig(
       { provide: USER, useValue: constants.user },
       { provide: VERSION, useValue: constants.version },
       { provide: DEVICE_BRIDGE, useValue: bridge },
-      provideHttpClient(withInterceptors([getCacheInterceptor, sessionInterceptor])),
+      provideHttpClient(withInterceptors([getCacheSlot, sessionInterceptor])),
       // Before the router's own initializer, which makes the first route change.
       provideAppInitializer(() => runStartup(inject(Injector))),
       provideAppInitializer(() => startRouterLater(inject(UIRouter))),

@@ -14,7 +14,7 @@ import { LazyStateFailure } from './shell/features/lazy-state-failures';
 import { LazyPart, type PartLoader } from './shell/features/lazy-part';
 import { SideMenu } from './shell/chrome/side-menu';
 import { LayerFocus } from './shell/navigation/layer-focus';
-import { OverlayLayer } from './shell/navigation/overlay-layer';
+import { OverlayMarks } from './shell/navigation/overlay-marks';
 import { BasePages, MAIN_VIEW } from './shell/navigation/base-pages';
 import { ViewState } from './shell/view-state';
 import { FirstScreen } from './shell/first-screen';
@@ -93,7 +93,7 @@ export class App {
   protected readonly header = header;
   protected readonly footer = footer;
   private readonly menu = inject(SideMenu);
-  private readonly layer = inject(OverlayLayer);
+  private readonly layer = inject(OverlayMarks);
   private readonly focus = inject(LayerFocus);
 
   protected readonly menuOpen = computed(() => this.menu.open() || this.menu.dimmed());

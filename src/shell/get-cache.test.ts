@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { USER_ID } from '../platform/page-constants';
-import { getCacheContext, getCacheInterceptor } from './get-cache';
+import { getCacheContext } from './get-cache';
+import { getCacheSlot } from './get-cache-slot';
 import { CacheService } from './per-user-caches';
 import { sessionInterceptor } from './session-interceptor';
 import { configureRequestRoad } from './testing/request-road';
@@ -10,7 +11,8 @@ import { configureRequestRoad } from './testing/request-road';
 const BASE = 'https://api.example/';
 const PATH = '/taskdata/get/?page=1';
 
-describe('getCacheInterceptor', () => {
+// Through the app's own place for the cache, which the cache's file fills as it loads.
+describe('the GET cache in the request road', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
   let cache: CacheService;
@@ -18,7 +20,7 @@ describe('getCacheInterceptor', () => {
   beforeEach(() => {
     localStorage.clear();
     configureRequestRoad({
-      interceptors: [getCacheInterceptor, sessionInterceptor],
+      interceptors: [getCacheSlot, sessionInterceptor],
       settings: { restBaseUrl: BASE },
       providers: [{ provide: USER_ID, useValue: '7' }],
     });

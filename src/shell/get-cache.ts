@@ -9,6 +9,7 @@ import {
 } from '@angular/common/http';
 import { Observable, finalize, map, of, share, tap } from 'rxjs';
 import type { KeyValueCache } from '../platform/expiring-cache';
+import { answerCachedGets } from './get-cache-slot';
 import { parseReplyBody, storableHeaders } from './server-reply';
 
 /**
@@ -67,6 +68,8 @@ export const getCacheInterceptor: HttpInterceptorFn = (req, next) => {
   pending.set(key, shared);
   return shared;
 };
+
+answerCachedGets(getCacheInterceptor);
 
 function toCachedResponse(reply: HttpResponse<unknown>): CachedResponse {
   const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);

@@ -1,3 +1,5 @@
+import { loadModalContainer } from './navigation/layer-states';
+import { loadOverlayContainer, loadOverlayLayer } from './navigation/overlay-state';
 import { whenIdleAfter } from './when-idle';
 
 /** The screens one opens next from each page's first screen; fetching a chunk twice costs nothing. */
@@ -8,6 +10,10 @@ const NEXT_SCREENS: Record<'app' | 'login', Array<() => Promise<unknown>>> = {
     () => import('./settings/settings-ctrl'),
     // The shell's screens home never opens (settings, support, sign-in…), declared late.
     () => import('./later.states'),
+    // The first tap into an overlay or a modal layer then finds its code in.
+    loadOverlayContainer,
+    loadOverlayLayer,
+    loadModalContainer,
   ],
   // Signing in opens the app page at home.
   login: [() => import('./home/dashboard-ctrl')],

@@ -5,7 +5,6 @@ import { USER } from '../platform/page-constants';
 import { loadRealtime } from '../platform/realtime-access';
 import { ErrorService } from './error-service';
 import { FormFields, encodeForm } from './form-encoder';
-import { ModelService } from './model-service';
 import { NO_FAILURE_STEP } from './no-failure-step';
 import { CacheService } from './per-user-caches';
 import { FailureStep, reportingTo } from './request-failure';
@@ -24,7 +23,8 @@ import {
 
 /**
  * The signed-in user and the account operations. Bringing it up brings up, with it, the socket
- * connection, the per-user REST cache with `ModelService`, and the failed-request log.
+ * connection, the per-user REST cache and the failed-request log. `ModelService`, which holds no state
+ * of its own, comes with the screens that use it: home does without it.
  */
 @Injectable({ providedIn: 'root' })
 export class UserdataService {
@@ -35,10 +35,6 @@ export class UserdataService {
   private readonly injector = inject(Injector);
   // Parsed once per page; screens that edit it share the same record until the next page load.
   private readonly current: CurrentUser | false = parseCurrentUser(inject(USER));
-
-  constructor() {
-    inject(ModelService);
-  }
 
   get(): CurrentUser | false {
     return this.current;

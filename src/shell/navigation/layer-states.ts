@@ -1,8 +1,14 @@
+import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import { ModalContainer } from './modal-container';
+import { LAYER_CONTAINER, LayerView } from './layer-view';
 import { OVERLAY_STATE } from './overlay-state';
 
 export { enterOverlay } from './overlay-state';
+
+/** The layer stack's container, with the stack itself. */
+export function loadModalContainer(): Promise<Type<unknown>> {
+  return import('./modal-container').then((m) => m.ModalContainer);
+}
 
 /**
  * The parents of every overlay and every modal layer. Both fill the shell's view `modal`, so opening
@@ -14,6 +20,7 @@ export const LAYER_STATES: Ng2StateDeclaration[] = [
     name: 'modal',
     abstract: true,
     params: { position: 'left' },
-    views: { 'modal@': { component: ModalContainer } },
+    views: { 'modal@': { component: LayerView } },
+    resolve: [{ token: LAYER_CONTAINER, resolveFn: loadModalContainer }],
   },
 ];

@@ -79,6 +79,21 @@ describe('the modal layer stack', () => {
     expect(t.el('#mview_1')!.parentElement!.getAttribute('name')).toBe('modal');
   });
 
+  it('an address that opens straight into a layer draws it on the first change, and the next one above it', async () => {
+    const t = await startNavigation({ states, start: '/two/' });
+    await t.settle(100);
+    expect(t.router.globals.current.name).toBe('modal.two');
+    expect(t.el('#mview_1 .layer-screen')!.textContent).toBe('second');
+
+    await t.go('modal.three');
+    await t.settle(100);
+    expect(layers(t).map(([id, cls]) => [id, cls.includes('active')])).toEqual([
+      ['mview_1', true],
+      ['mview_2', true],
+    ]);
+    expect(t.el('#mview_2 .layer-screen')!.textContent).toBe('third');
+  });
+
   it('stepping back one layer removes the top one 600 ms later and builds nothing', async () => {
     const bridge = new NavigationFakeBridge();
     const t = await startNavigation({ bridge, states });

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { UIView, Transition, UIRouter } from '@uirouter/angular';
 import { inOverlayLayer } from './layer-kind';
-import { OverlayLayer } from './overlay-layer';
+import { OverlayMarks } from './overlay-marks';
 
 function positionOf(trans: Transition | null): string {
   return String(trans?.params()['position'] || 'left');
@@ -49,7 +49,7 @@ function titleOf(trans: Transition | null): string {
   `,
 })
 export class OverlayContainer {
-  protected readonly layer = inject(OverlayLayer);
+  protected readonly layer = inject(OverlayMarks);
   protected readonly position = signal(positionOf(inject(Transition)));
   // The panel covers the page and the rest is out of reach: a modal dialog named by its screen.
   protected readonly title = signal(titleOf(inject(Transition)));

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import type { Transition } from '@uirouter/core';
 import { DEVICE_BRIDGE, isIOS } from '../../platform/device-bridge';
@@ -7,6 +7,7 @@ import { clearChainEntry } from './chain';
 import { isHousekeeping } from './housekeeping';
 import { inOverlayLayer } from './layer-kind';
 import { linkAddress } from './link-address';
+import { OverlayMarks } from './overlay-marks';
 import { reverseSlide } from './slide-direction';
 import { PageSlides } from './page-slides';
 
@@ -23,10 +24,7 @@ export class OverlayLayer {
   private readonly view = inject(ViewState);
   private readonly bridge = inject(DEVICE_BRIDGE);
   private readonly slides = inject(PageSlides);
-
-  /** The overlay container keeps the shell's header / footer visible above it. */
-  readonly header = signal(false);
-  readonly footer = signal(false);
+  private readonly marks = inject(OverlayMarks);
 
   private savedPane: Pane | null = null;
   private leaveArmed = false;
@@ -49,8 +47,8 @@ export class OverlayLayer {
     setTimeout(() => {
       this.view.page.set('root');
       // A flag from the address query is text, so even "false" keeps the mark.
-      this.header.set(header !== false);
-      this.footer.set(footer !== false);
+      this.marks.header.set(header !== false);
+      this.marks.footer.set(footer !== false);
       setTimeout(() => {
         this.slides.execute();
         setTimeout(() => this.view.$overlayAnimation.set(true), 300);

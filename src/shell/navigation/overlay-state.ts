@@ -1,10 +1,23 @@
+import { InjectionToken, type Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import type { Transition } from '@uirouter/core';
-import { OverlayContainer } from './overlay-container';
-import { OverlayLayer } from './overlay-layer';
+import { LAYER_CONTAINER, LayerView } from './layer-view';
+import type { OverlayLayer } from './overlay-layer';
+
+/** The overlay layer's class, which the `overlay` state resolves before its enter hook runs. */
+export const OVERLAY_LAYER = new InjectionToken<Type<OverlayLayer>>('overlayLayer');
+
+export function loadOverlayLayer(): Promise<Type<OverlayLayer>> {
+  return import('./overlay-layer').then((m) => m.OverlayLayer);
+}
+
+export function loadOverlayContainer(): Promise<Type<unknown>> {
+  return import('./overlay-container').then((m) => m.OverlayContainer);
+}
 
 export function enterOverlay(trans: Transition): void {
-  trans.injector().get(OverlayLayer).enter();
+  const injector = trans.injector();
+  injector.get(injector.get(OVERLAY_LAYER)).enter();
 }
 
 /**
@@ -15,6 +28,10 @@ export const OVERLAY_STATE: Ng2StateDeclaration = {
   name: 'overlay',
   abstract: true,
   params: { position: 'left', header: false, footer: false, darkHeader: false },
-  views: { 'modal@': { component: OverlayContainer } },
+  views: { 'modal@': { component: LayerView } },
+  resolve: [
+    { token: LAYER_CONTAINER, resolveFn: loadOverlayContainer },
+    { token: OVERLAY_LAYER, resolveFn: loadOverlayLayer },
+  ],
   onEnter: enterOverlay,
 };

@@ -12,6 +12,8 @@ import { APP_STATES, LATER_SHELL } from '../../../app.states';
 import { NOT_FOUND_STATE } from '../../core-pages/not-found.state';
 import { provideFeatures } from '../../features/feature';
 import { fetchDeepStates } from '../../features/deep-states';
+import { loadModalContainer } from '../layer-states';
+import { loadOverlayContainer, loadOverlayLayer } from '../overlay-state';
 import { installRouteHandlers } from '../../route-handlers';
 import { UserdataService } from '../../userdata-service';
 import { provideRequestRoad, requestRoad } from '../../testing/request-road';
@@ -63,12 +65,15 @@ export async function startNavigation(
     start?: string;
   } = {},
 ): Promise<NavigationTestBed> {
-  // Fetched ahead, so that entering a feature's state, and drawing the header and the footer, takes no
-  // longer than the fake timers allow.
+  // Fetched ahead, so that entering a feature's state or the first overlay or modal layer, and drawing the header
+  // and the footer, takes no longer than the fake timers allow.
   await Promise.all([
     ...FEATURES.map((feature) => feature.states?.load()),
     LATER_SHELL.states!.load(),
     (NOT_FOUND_STATE.data as { screen: () => Promise<unknown> }).screen(),
+    loadModalContainer(),
+    loadOverlayContainer(),
+    loadOverlayLayer(),
     import('../../chrome/chrome-header'),
     import('../../chrome/footer-ctrl'),
     fetchDeepStates(),
