@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
-import type { TargetState, Transition as RouteChange } from '@uirouter/core';
+import type { ResolvableLiteral, TargetState, Transition as RouteChange } from '@uirouter/core';
 
 /**
  * Route changes that stopped because a feature's code could not be fetched. The screen stays as it
@@ -52,6 +52,22 @@ export class LazyStateFailures {
         .catch(() => undefined);
     }
   }
+}
+
+/**
+ * A state's resolve of code that comes with its first change (a layer's container): a failed fetch
+ * leaves the screen in view with the notice and "Retry", as a feature's does.
+ */
+export function lateCode(token: unknown, load: () => Promise<unknown>): ResolvableLiteral {
+  return {
+    token,
+    deps: ['$transition$'],
+    resolveFn: (trans: RouteChange) =>
+      load().catch((err: unknown) => {
+        trans.injector().get(LazyStateFailures).failed(trans);
+        throw err;
+      }),
+  };
 }
 
 /** The notice of a screen that could not be fetched, with its "Retry". */

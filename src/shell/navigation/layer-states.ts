@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { lateCode } from '../features/lazy-state-failures';
 import { LAYER_CONTAINER, LayerView } from './layer-view';
 import { OVERLAY_STATE } from './overlay-state';
 
@@ -21,6 +22,6 @@ export const LAYER_STATES: Ng2StateDeclaration[] = [
     abstract: true,
     params: { position: 'left' },
     views: { 'modal@': { component: LayerView } },
-    resolve: [{ token: LAYER_CONTAINER, resolveFn: loadModalContainer }],
+    resolve: [lateCode(LAYER_CONTAINER, loadModalContainer)],
   },
 ];

@@ -1,6 +1,7 @@
 import { InjectionToken, type Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import type { Transition } from '@uirouter/core';
+import { lateCode } from '../features/lazy-state-failures';
 import { LAYER_CONTAINER, LayerView } from './layer-view';
 import type { OverlayLayer } from './overlay-layer';
 
@@ -29,9 +30,6 @@ export const OVERLAY_STATE: Ng2StateDeclaration = {
   abstract: true,
   params: { position: 'left', header: false, footer: false, darkHeader: false },
   views: { 'modal@': { component: LayerView } },
-  resolve: [
-    { token: LAYER_CONTAINER, resolveFn: loadOverlayContainer },
-    { token: OVERLAY_LAYER, resolveFn: loadOverlayLayer },
-  ],
+  resolve: [lateCode(LAYER_CONTAINER, loadOverlayContainer), lateCode(OVERLAY_LAYER, loadOverlayLayer)],
   onEnter: enterOverlay,
 };
