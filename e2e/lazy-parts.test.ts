@@ -60,8 +60,12 @@ test.describe('lazily fetched parts', () => {
     // The page fetches these ahead once idle: they are held back as a cut connection would, until it returns.
     const held = /\/(side-menu-panel|settings-ctrl)-[A-Za-z0-9_-]{8}\.js$/;
     await page.route(held, (route) => route.abort('internetdisconnected'));
+    // Cut once the page's own parts are in: a chunk cut between a module's fetch and its imports'
+    // stays failed in the browser until a reload, for every module that imports it.
+    const idle = page.waitForResponse(/\/post-menu-[A-Za-z0-9_-]{8}\.js$/);
     await page.goto('/#/');
     await expect(page.locator('[data-state="static"]')).toBeVisible();
+    await idle;
 
     await context.setOffline(true);
     await page.evaluate(() => (location.hash = '#/chat/'));
