@@ -8,7 +8,7 @@ import { configureRequestRoad } from './shell/testing/request-road';
 import { PageLoader } from './shell/page-loader';
 import { ViewState } from './shell/view-state';
 import { LOGIN_SHELL_STATES, configureLoginRouter } from './login-shell.config';
-import { installLoginHandlers, routeHandlersBeforeChange } from './login-handlers';
+import { OverlayInView, installLoginHandlers, routeHandlersBeforeChange } from './login-handlers';
 import { installLoginRouteHandlers } from './login-route-hooks';
 import { loadOverlayParts } from './login-overlay';
 
@@ -57,6 +57,17 @@ describe("the login page's handlers", () => {
     await router.stateService.go('404').catch(() => undefined);
     expect(router.globals.current.name).toBe('viewPage');
     expect(page.assigned).toEqual(['/login.html#/login/']);
+  });
+
+  it('marks the sign-in screen covered while a sub-page lies over it', async () => {
+    const { router } = start();
+    const overlay = TestBed.inject(OverlayInView);
+    await router.stateService.go('login');
+    expect(overlay.covered()).toBe(false);
+    await router.stateService.go('viewPage', { page: 'forgot' });
+    expect(overlay.covered()).toBe(true);
+    await router.stateService.go('login');
+    expect(overlay.covered()).toBe(false);
   });
 
   it('sends an unknown sub-page to the 404 page', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, Injector } from '@angular/core';
+import { DestroyRef, Injectable, Injector, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { SETTINGS } from './platform/settings';
 import { DEVICE_BRIDGE, isAndroid } from './platform/device-bridge';
@@ -6,9 +6,26 @@ import { deepLinkPath } from './shell/deep-link';
 import { FirstScreen } from './shell/first-screen';
 import { PageLoader } from './shell/page-loader';
 import { BasePages } from './shell/navigation/base-pages';
+import { isHousekeeping } from './shell/navigation/housekeeping';
+import { inOverlayLayer } from './shell/navigation/layer-kind';
 import { registerUnknownPageRedirect } from './shell/navigation/unknown-page-redirect';
 import { ViewState } from './shell/view-state';
 import { whenIdleAfter } from './shell/when-idle';
+
+/**
+ * An overlay lies over the sign-in screen (the page has no modal layers). The shell makes the screen
+ * under it inert from here: the focus moves come later with the route handlers.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayInView {
+  readonly covered = signal(false);
+
+  install(router: UIRouter): void {
+    router.transitionService.onSuccess({}, (trans) => {
+      if (!isHousekeeping(trans)) this.covered.set(inOverlayLayer(trans.$to()));
+    });
+  }
+}
 
 /**
  * The login page's share of the app's page handlers. The page has no user and no feature: no state a
@@ -26,6 +43,7 @@ export function installLoginHandlers(injector: Injector): void {
   });
 
   injector.get(BasePages).install();
+  injector.get(OverlayInView).install(router);
   registerUnknownPageRedirect(router);
   const routeHandlers = routeHandlersBeforeChange(router, injector);
   const first = injector.get(FirstScreen);
