@@ -8,10 +8,11 @@ import { configureRequestRoad } from './shell/testing/request-road';
 import { PageLoader } from './shell/page-loader';
 import { ViewState } from './shell/view-state';
 import { LOGIN_SHELL_STATES, configureLoginRouter } from './login-shell.config';
-import { installLoginHandlers } from './login-handlers';
+import { OverlayInView, installLoginHandlers, routeHandlersBeforeChange } from './login-handlers';
+import { installLoginRouteHandlers } from './login-route-hooks';
 import { loadOverlayParts } from './login-overlay';
 
-function start(bridge: FakeDeviceBridge | null = null) {
+function start(bridge: FakeDeviceBridge | null = null, handlers = true) {
   const { page } = configureRequestRoad({
     settings: { restBaseUrl: 'https://site.test/' },
     providers: [
@@ -20,7 +21,7 @@ function start(bridge: FakeDeviceBridge | null = null) {
       { provide: DEVICE_BRIDGE, useValue: bridge },
     ],
   });
-  installLoginHandlers(TestBed.inject(Injector));
+  if (handlers) installLoginHandlers(TestBed.inject(Injector));
   return { page, router: TestBed.inject(UIRouter) };
 }
 
@@ -58,6 +59,17 @@ describe("the login page's handlers", () => {
     expect(page.assigned).toEqual(['/login.html#/login/']);
   });
 
+  it('marks the sign-in screen covered while a sub-page lies over it', async () => {
+    const { router } = start();
+    const overlay = TestBed.inject(OverlayInView);
+    await router.stateService.go('login');
+    expect(overlay.covered()).toBe(false);
+    await router.stateService.go('viewPage', { page: 'forgot' });
+    expect(overlay.covered()).toBe(true);
+    await router.stateService.go('login');
+    expect(overlay.covered()).toBe(false);
+  });
+
   it('sends an unknown sub-page to the 404 page', async () => {
     localStorage.setItem('session_id', 's1');
     const { router } = start();
@@ -87,5 +99,58 @@ describe("the login page's handlers", () => {
     TestBed.resetTestingModule();
     window.dispatchEvent(new Event('online'));
     expect(view.$isConnected()).toBe(false);
+  });
+
+  describe('route handlers fetched after the first screen', () => {
+    function startLate(bridge: FakeDeviceBridge | null = null) {
+      const { router, page } = start(bridge, false);
+      const net = { online: true };
+      const load = vi.fn(() =>
+        net.online ? Promise.resolve(installLoginRouteHandlers) : Promise.reject(new Error('offline')),
+      );
+      const install = routeHandlersBeforeChange(router, TestBed.inject(Injector), load);
+      return { router, page, load, install, net };
+    }
+
+    beforeEach(() => {
+      localStorage.setItem('session_id', 's1');
+      document.title = 'Domvella · Sign in';
+    });
+
+    it('leave the first sign-in screen alone, and come before the next change, which waits for them', async () => {
+      const { router, load, net } = startLate();
+      net.online = false;
+      await router.stateService.go('login');
+      expect(load).not.toHaveBeenCalled();
+
+      // Offline: the change goes ahead without them.
+      await router.stateService.go('setupView', { page: 'one' });
+      expect(router.globals.current.name).toBe('setupView');
+      expect(document.title).toBe('Domvella · Sign in');
+
+      net.online = true;
+      const asked = load.mock.calls.length;
+      await router.stateService.go('404');
+      expect(load).toHaveBeenCalledTimes(asked + 1);
+      expect(document.title).toBe('Domvella · Page not found');
+    });
+
+    it('come before a first screen other than the sign-in screen', async () => {
+      const { router, load } = startLate();
+      await router.stateService.go('404').catch(() => undefined);
+      await vi.waitFor(() => expect(router.globals.current.name).toBe('404'));
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(document.title).toBe('Domvella · Page not found');
+    });
+
+    it('handle the first change as it would have been handled, when they come while the page is idle', async () => {
+      const bridge = new FakeDeviceBridge('iOS');
+      const { router, install, load } = startLate(bridge);
+      await router.stateService.go('login');
+      await Promise.all([install(), install()]);
+      expect(load).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(bridge.calls).toContain('statusBar.show');
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { DestroyRef, Injector } from '@angular/core';
+import { DestroyRef, Injectable, Injector, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { SETTINGS } from './platform/settings';
 import { DEVICE_BRIDGE, isAndroid } from './platform/device-bridge';
@@ -6,12 +6,26 @@ import { deepLinkPath } from './shell/deep-link';
 import { FirstScreen } from './shell/first-screen';
 import { PageLoader } from './shell/page-loader';
 import { BasePages } from './shell/navigation/base-pages';
-import { LayerFocus } from './shell/navigation/layer-focus';
+import { isHousekeeping } from './shell/navigation/housekeeping';
+import { inOverlayLayer } from './shell/navigation/layer-kind';
 import { registerUnknownPageRedirect } from './shell/navigation/unknown-page-redirect';
-import { installPageTitle } from './shell/navigation/page-title';
-import { RouteStartHandler } from './shell/navigation/route-start-handler';
-import { RouteSuccessHandler } from './shell/navigation/route-success-handler';
 import { ViewState } from './shell/view-state';
+import { whenIdleAfter } from './shell/when-idle';
+
+/**
+ * An overlay lies over the sign-in screen (the page has no modal layers). The shell makes the screen
+ * under it inert from here: the focus moves come later with the route handlers.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayInView {
+  readonly covered = signal(false);
+
+  install(router: UIRouter): void {
+    router.transitionService.onSuccess({}, (trans) => {
+      if (!isHousekeeping(trans)) this.covered.set(inOverlayLayer(trans.$to()));
+    });
+  }
+}
 
 /**
  * The login page's share of the app's page handlers. The page has no user and no feature: no state a
@@ -28,8 +42,13 @@ export function installLoginHandlers(injector: Injector): void {
     invokeLimit: 1,
   });
 
-  installLoginRouteHandlers(router, injector);
-  injector.get(FirstScreen).follow(router);
+  injector.get(BasePages).install();
+  injector.get(OverlayInView).install(router);
+  registerUnknownPageRedirect(router);
+  const routeHandlers = routeHandlersBeforeChange(router, injector);
+  const first = injector.get(FirstScreen);
+  first.follow(router);
+  whenIdleAfter(first.shown, () => void routeHandlers());
 
   bridge?.keyboard?.disableScroll(true);
   bridge?.universalLinks?.subscribe('handleUrl', (link) => {
@@ -45,20 +64,40 @@ export function installLoginHandlers(injector: Injector): void {
   }
 }
 
+type InstallRouteHandlers = (router: UIRouter, injector: Injector) => void;
+
+const loadRouteHandlers = (): Promise<InstallRouteHandlers> =>
+  import('./login-route-hooks').then((m) => m.installLoginRouteHandlers);
+
 /**
- * The shell's route handlers, as the app page installs them, without the role and deny-list gates and
- * the layers' parameter memory: no sign-in page is opened with overlay parameters of its own, so there
- * is nothing but the defaults to give back.
+ * The sign-in screen's first draw needs none of the shell's route handlers (slides, focus moves, page
+ * titles: the first title stands in the page's markup), so they are fetched when the page is idle, or
+ * at the latest before any other change, which waits for them. Without them (offline) the change goes
+ * ahead, and the next one asks again.
  */
-function installLoginRouteHandlers(router: UIRouter, injector: Injector): void {
-  const start = injector.get(RouteStartHandler);
-  const success = injector.get(RouteSuccessHandler);
-  router.transitionService.onStart({}, (trans) => start.handle(trans), { priority: 5000 });
-  router.transitionService.onSuccess({}, (trans) => success.handle(trans), { priority: 1000 });
-  injector.get(BasePages).install();
-  injector.get(LayerFocus).install(router);
-  registerUnknownPageRedirect(router);
-  installPageTitle(router, document);
+export function routeHandlersBeforeChange(
+  router: UIRouter,
+  injector: Injector,
+  load: () => Promise<InstallRouteHandlers> = loadRouteHandlers,
+): () => Promise<void> {
+  let installed: Promise<void> | null = null;
+  const install = (): Promise<void> =>
+    (installed ??= load().then(
+      (installRouteHandlers) => {
+        off();
+        installRouteHandlers(router, injector);
+      },
+      () => {
+        installed = null;
+      },
+    ));
+  // Ahead of the sticky-states plugin's fetch (5900), which starts the first change away again.
+  const off = router.transitionService.onBefore(
+    {},
+    (trans) => (!trans.from().name && trans.to().name === 'login' ? undefined : install()),
+    { priority: 5950 },
+  );
+  return install;
 }
 
 /** The offline and online marks, attached once the first view has loaded. */

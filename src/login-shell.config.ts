@@ -14,7 +14,7 @@ import type { UIRouter } from '@uirouter/core';
 import { Settings, SETTINGS } from './platform/settings';
 import { PageConstants, USER, USER_ID, VERSION } from './platform/page-constants';
 import { DEVICE_BRIDGE, DeviceBridge } from './platform/device-bridge';
-import { sessionInterceptor } from './shell/session-interceptor';
+import { laterInterceptor } from './login-requests';
 import { installLoginHandlers } from './login-handlers';
 import { LinkRuleSanitizer } from './shell/link-rule';
 import { installUrlRules } from './shell/navigation/url-rules';
@@ -24,6 +24,11 @@ import { FirstScreen } from './shell/first-screen';
 import { whenIdleAfter } from './shell/when-idle';
 import { loadStickyStates, stickyBeforeFirstChange } from './login-sticky';
 import { LOGIN_OVERLAY_STATE, loadOverlayParts } from './login-overlay';
+
+/** The request road's own interceptor, as on the app page; the sign-in screen's first draw sends nothing. */
+const session = laterInterceptor(() =>
+  import('./shell/session-interceptor').then((m) => m.sessionInterceptor),
+);
 
 /** The app's page of an unknown address, fetched when one is first opened. */
 const LATER_NOT_FOUND_STATE: Ng2StateDeclaration = {
@@ -51,6 +56,7 @@ export function configureLoginRouter(router: UIRouter, injector: Injector): void
   // What the first sub-page needs, fetched ahead once the sign-in screen is shown and the page idle.
   whenIdleAfter(injector.get(FirstScreen).shown, () => {
     void sticky();
+    void session.warm();
     loadOverlayParts().catch(() => undefined);
   });
   const location = injector.get(LocationStrategy);
@@ -72,7 +78,7 @@ export function loginShellConfig(
       { provide: USER, useValue: constants.user },
       { provide: VERSION, useValue: constants.version },
       { provide: DEVICE_BRIDGE, useValue: bridge },
-      provideHttpClient(withInterceptors([sessionInterceptor])),
+      provideHttpClient(withInterceptors([session.interceptor])),
       provideAppInitializer(() => installLoginHandlers(inject(Injector))),
       provideUIRouter({ states: LOGIN_SHELL_STATES, useHash: true, config: configureLoginRouter }),
     ],

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { UIView } from '@uirouter/angular';
 import { FirstScreen } from './shell/first-screen';
 import { BasePages, MAIN_VIEW } from './shell/navigation/base-pages';
-import { LayerFocus } from './shell/navigation/layer-focus';
 import { PageLoader } from './shell/page-loader';
 import { ViewState } from './shell/view-state';
 import { whenIdleAfter } from './shell/when-idle';
+import { OverlayInView } from './login-handlers';
 
 /**
  * Once the sign-in screen is shown and the page is idle, the app page's first script is fetched into
@@ -73,8 +73,8 @@ export class LoginShell {
   protected readonly view = inject(ViewState);
   protected readonly loader = inject(PageLoader);
   protected readonly main = MAIN_VIEW;
-  private readonly focus = inject(LayerFocus);
-  protected readonly covered = computed(() => this.focus.covered() || this.view.page() !== 'root');
+  private readonly overlay = inject(OverlayInView);
+  protected readonly covered = computed(() => this.overlay.covered() || this.view.page() !== 'root');
 
   constructor() {
     prefetchAppPage(document, inject(FirstScreen).shown);

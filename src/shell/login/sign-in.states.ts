@@ -1,5 +1,5 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
-import { PageByName, PageMap } from '../navigation/page-by-name';
+import type { PageMap } from '../navigation/page-by-name';
 import { LaterScreen } from './later-screen';
 import { LoginPage } from './login-page';
 
@@ -36,9 +36,15 @@ export const SIGN_IN_STATES: Ng2StateDeclaration[] = [
     name: 'viewPage',
     url: '/login/:page/?reset',
     parent: 'overlay',
-    component: PageByName,
+    // The sign-in screen's first draw does without the screen that picks a sub-page by its name.
+    component: LaterScreen,
     resolve: emptyUser,
-    data: { ...bare, pages: LOGIN_PAGES, title: 'Sign in' },
+    data: {
+      ...bare,
+      pages: LOGIN_PAGES,
+      title: 'Sign in',
+      screen: () => import('../navigation/page-by-name').then((m) => m.PageByName),
+    },
   },
   {
     // The web account set-up pages; their screens come with the sign-in screens.

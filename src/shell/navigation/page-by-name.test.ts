@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { LaterScreen } from '../login/later-screen';
 import { PageByName } from './page-by-name';
 import { startNavigation } from './testing/navigation-test-bed';
 
@@ -17,6 +18,15 @@ const states: Ng2StateDeclaration[] = [
     resolve: [{ token: 'user', resolveFn: () => ({ name: 'Ana' }) }],
     data: { pages: { known: NamedPage } },
   },
+  {
+    // The same, with the picking screen's code fetched when the state is first opened.
+    name: 'pagedLate',
+    url: '/paged-late/:page/',
+    parent: 'overlay',
+    component: LaterScreen,
+    resolve: [{ token: 'user', resolveFn: () => ({ name: 'Ana' }) }],
+    data: { pages: { known: NamedPage }, screen: () => Promise.resolve(PageByName) },
+  },
 ];
 
 describe('pages chosen by name', () => {
@@ -26,13 +36,18 @@ describe('pages chosen by name', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('a known page shows with the state’s resolved values; another name shows the 404 page', async () => {
-    const t = await startNavigation({ states });
-    await t.go('paged', { page: 'known' });
-    expect(t.el('#modal-overlay .named')!.textContent).toBe('Ana');
+  it.each(['paged', 'pagedLate'])(
+    '%s: a known page shows with the state’s resolved values; another name shows the 404 page',
+    async (state) => {
+      const t = await startNavigation({ states });
+      await t.go(state, { page: 'known' });
+      await vi.advanceTimersByTimeAsync(0);
+      t.fixture.detectChanges();
+      expect(t.el('#modal-overlay .named')!.textContent).toBe('Ana');
 
-    await t.go('paged', { page: 'toString' });
-    expect(t.router.globals.current.name).toBe('404');
-    expect(t.el('#core-modal')).not.toBeNull();
-  });
+      await t.go(state, { page: 'toString' });
+      expect(t.router.globals.current.name).toBe('404');
+      expect(t.el('#core-modal')).not.toBeNull();
+    },
+  );
 });

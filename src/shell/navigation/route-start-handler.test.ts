@@ -17,6 +17,8 @@ const overlays: Ng2StateDeclaration[] = [
 ];
 
 describe('route-change start', () => {
+  // The sub-pages' picking screen, which a change to `viewPage` fetches, is in before the clock is faked.
+  beforeAll(() => import('./page-by-name'));
   beforeEach(() => {
     localStorage.clear();
     vi.useFakeTimers();
