@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, Injector, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { SETTINGS } from './platform/settings';
-import { DEVICE_BRIDGE, isAndroid } from './platform/device-bridge';
-import { deepLinkPath } from './shell/deep-link';
+import { DEVICE_BRIDGE } from './platform/device-bridge';
+import { startDevice } from './shell/device-start';
 import { FirstScreen } from './shell/first-screen';
 import { PageLoader } from './shell/page-loader';
 import { BasePages } from './shell/navigation/base-pages';
@@ -50,18 +50,7 @@ export function installLoginHandlers(injector: Injector): void {
   first.follow(router);
   whenIdleAfter(first.shown, () => void routeHandlers());
 
-  bridge?.keyboard?.disableScroll(true);
-  bridge?.universalLinks?.subscribe('handleUrl', (link) => {
-    const target = deepLinkPath(link.url, settings.restBaseUrl);
-    setTimeout(() => router.urlService.url(target), 500);
-  });
-  if (bridge && isAndroid(bridge)) {
-    bridge.statusBar?.hide();
-    setTimeout(() => {
-      bridge.fullScreen?.showUnderStatusBar();
-      bridge.statusBar?.show();
-    }, 100);
-  }
+  startDevice(bridge, router, settings.restBaseUrl);
 }
 
 type InstallRouteHandlers = (router: UIRouter, injector: Injector) => void;

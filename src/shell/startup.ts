@@ -2,7 +2,7 @@ import { DestroyRef, Injector } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { SETTINGS } from '../platform/settings';
 import { USER, USER_ID } from '../platform/page-constants';
-import { DEVICE_BRIDGE, DeviceBridge, isAndroid } from '../platform/device-bridge';
+import { DEVICE_BRIDGE, DeviceBridge } from '../platform/device-bridge';
 import { PUSH_SERVICE } from '../platform/push';
 import { SERVER_TIMESTAMP } from '../platform/realtime-protocol';
 import { loadRealtime } from '../platform/realtime-access';
@@ -14,7 +14,7 @@ import { AppService } from './app-service';
 import { FirstScreen } from './first-screen';
 import { installRouteHandlers } from './route-handlers';
 import { CurrentUser, parseCurrentUser } from './user-records';
-import { deepLinkPath } from './deep-link';
+import { startDevice } from './device-start';
 
 export { deepLinkPath } from './deep-link';
 
@@ -36,22 +36,8 @@ export function installAppHandlers(injector: Injector, readUser: () => CurrentUs
   installRouteHandlers(router, injector, readUser);
   injector.get(FirstScreen).follow(router);
 
-  bridge?.keyboard?.disableScroll(true);
-
+  startDevice(bridge, router, settings.restBaseUrl);
   startPush(injector, router);
-
-  bridge?.universalLinks?.subscribe('handleUrl', (link) => {
-    const target = deepLinkPath(link.url, settings.restBaseUrl);
-    setTimeout(() => router.urlService.url(target), 500);
-  });
-
-  if (bridge && isAndroid(bridge)) {
-    bridge.statusBar?.hide();
-    setTimeout(() => {
-      bridge.fullScreen?.showUnderStatusBar();
-      bridge.statusBar?.show();
-    }, 100);
-  }
 
   bridge?.on('resume', () => onResume(injector, bridge));
 
