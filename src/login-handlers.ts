@@ -1,15 +1,14 @@
-import { DestroyRef, Injectable, Injector, signal } from '@angular/core';
+import { Injectable, Injector, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { SETTINGS } from './platform/settings';
 import { DEVICE_BRIDGE } from './platform/device-bridge';
 import { startDevice } from './shell/device-start';
 import { FirstScreen } from './shell/first-screen';
-import { PageLoader } from './shell/page-loader';
+import { watchConnection } from './shell/connection-watch';
 import { BasePages } from './shell/navigation/base-pages';
 import { isHousekeeping } from './shell/navigation/housekeeping';
 import { inOverlayLayer } from './shell/navigation/layer-kind';
 import { registerUnknownPageRedirect } from './shell/navigation/unknown-page-redirect';
-import { ViewState } from './shell/view-state';
 import { whenIdleAfter } from './shell/when-idle';
 
 /**
@@ -37,10 +36,7 @@ export function installLoginHandlers(injector: Injector): void {
   const bridge = injector.get(DEVICE_BRIDGE);
   const settings = injector.get(SETTINGS);
 
-  injector.get(ViewState).$isConnected.set(true);
-  router.transitionService.onSuccess({}, () => void setTimeout(() => watchConnection(injector), 0), {
-    invokeLimit: 1,
-  });
+  watchConnection(injector);
 
   injector.get(BasePages).install();
   injector.get(OverlayInView).install(router);
@@ -87,22 +83,4 @@ export function routeHandlersBeforeChange(
     { priority: 5950 },
   );
   return install;
-}
-
-/** The offline and online marks, attached once the first view has loaded. */
-function watchConnection(injector: Injector): void {
-  const view = injector.get(ViewState);
-  const loader = injector.get(PageLoader);
-  const offline = () => view.$isConnected.set(false);
-  const online = () => {
-    view.$isConnected.set(true);
-    loader.hide();
-    view.$cancelRefresh()?.();
-  };
-  window.addEventListener('offline', offline);
-  window.addEventListener('online', online);
-  injector.get(DestroyRef).onDestroy(() => {
-    window.removeEventListener('offline', offline);
-    window.removeEventListener('online', online);
-  });
 }

@@ -11,7 +11,7 @@ import { FakeDeviceBridge, FakePushService } from '../platform/testing/fake-devi
 import { ViewState } from './view-state';
 import { HOME_FEED } from './features/feature-refs';
 import { ViewEvents } from './view-events';
-import { AppService } from './app-service';
+import { PageLoader } from './page-loader';
 import { deepLinkPath } from './startup';
 import { runStartup } from './user-services';
 import { PlaceholderPage } from './placeholder-page';
@@ -105,7 +105,7 @@ describe('start-up', () => {
     localStorage.setItem('session_id', 's1');
     const { router } = start();
     const view = TestBed.inject(ViewState);
-    const hide = vi.spyOn(TestBed.inject(AppService), 'hideLoading');
+    const hide = vi.spyOn(TestBed.inject(PageLoader), 'hide');
     const cancel = vi.fn();
     await router.stateService.go('home');
     await vi.advanceTimersByTimeAsync(0);

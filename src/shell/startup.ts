@@ -1,4 +1,4 @@
-import { DestroyRef, Injector } from '@angular/core';
+import { Injector } from '@angular/core';
 import { UIRouter } from '@uirouter/angular';
 import { SETTINGS } from '../platform/settings';
 import { USER, USER_ID } from '../platform/page-constants';
@@ -7,11 +7,10 @@ import { PUSH_SERVICE } from '../platform/push';
 import { SERVER_TIMESTAMP } from '../platform/realtime-protocol';
 import { loadRealtime } from '../platform/realtime-access';
 import { configureDates, defaultTimeZone } from '../platform/date-defaults';
-import { ViewState } from './view-state';
 import { HOME_FEED } from './features/feature-refs';
 import { ViewEvents } from './view-events';
-import { AppService } from './app-service';
 import { FirstScreen } from './first-screen';
+import { watchConnection } from './connection-watch';
 import { installRouteHandlers } from './route-handlers';
 import { CurrentUser, parseCurrentUser } from './user-records';
 import { startDevice } from './device-start';
@@ -26,12 +25,8 @@ export function installAppHandlers(injector: Injector, readUser: () => CurrentUs
   const router = injector.get(UIRouter);
   const bridge = injector.get(DEVICE_BRIDGE);
   const settings = injector.get(SETTINGS);
-  const view = injector.get(ViewState);
-
-  view.$isConnected.set(true);
-  router.transitionService.onSuccess({}, () => void setTimeout(() => watchConnection(injector), 0), {
-    invokeLimit: 1,
-  });
+  const homeFeed = injector.get(HOME_FEED);
+  watchConnection(injector, () => homeFeed.current()?.reconnected());
 
   installRouteHandlers(router, injector, readUser);
   injector.get(FirstScreen).follow(router);
@@ -45,27 +40,6 @@ export function installAppHandlers(injector: Injector, readUser: () => CurrentUs
   // Checking the zone loads the browser's zone data, about 50 ms on a slow phone: in a task of its
   // own, ahead of the first screen that shows a date or a dated picture.
   setTimeout(defaultTimeZone, 0);
-}
-
-/** The offline and online listeners, attached once the first view has loaded. */
-function watchConnection(injector: Injector): void {
-  const view = injector.get(ViewState);
-  const homeFeed = injector.get(HOME_FEED);
-  const app = injector.get(AppService);
-  const offline = () => view.$isConnected.set(false);
-  const online = () => {
-    view.$isConnected.set(true);
-    homeFeed.current()?.reconnected();
-    app.hideLoading();
-    view.$cancelRefresh()?.();
-  };
-  window.addEventListener('offline', offline);
-  window.addEventListener('online', online);
-  // The listeners belong to this app: one started again (or torn down) leaves none behind.
-  injector.get(DestroyRef).onDestroy(() => {
-    window.removeEventListener('offline', offline);
-    window.removeEventListener('online', online);
-  });
 }
 
 function startPush(injector: Injector, router: UIRouter): void {
