@@ -5,7 +5,7 @@ import {
   UserTextRenderer,
   type UserTextRendering,
 } from '../../common/text/user-text-renderer';
-import { FeedCtrl } from './feed-ctrl';
+import { FeedCtrl, warmUpRenderer } from './feed-ctrl';
 import { FeedScreenState } from '../../common/graph/feed-screen-state';
 import { feedTestBed, post } from './testing/feed-test-bed';
 
@@ -58,6 +58,27 @@ describe('FeedCtrl first page and the text renderer', () => {
       expect(TestBed.inject(UserTextRenderer).$rendering() !== null).toBe(arrives);
     },
   );
+});
+
+describe('warmUpRenderer', () => {
+  it('renders and purifies a text of its own in a task apart, and settles only in the task after', async () => {
+    const steps: string[] = [];
+    const rendering = {
+      renderUserText: (doc: Document, text: string) => {
+        steps.push('render ' + text.includes('https://'));
+        return { fragment: doc.createDocumentFragment(), tour: null };
+      },
+      purifyInPlace: (box: HTMLElement) => steps.push('purify ' + box.tagName),
+    } as unknown as UserTextRendering;
+    let settled = false;
+    void warmUpRenderer(document, rendering).then(() => (settled = true));
+    await Promise.resolve();
+    expect(steps).toEqual([]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect([steps, settled]).toEqual([['render true', 'purify DIV'], false]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(settled).toBe(true);
+  });
 });
 
 describe('FeedCtrl paging', () => {

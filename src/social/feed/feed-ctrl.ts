@@ -15,7 +15,7 @@ import { AppService } from '../../shell/app-service';
 import type { FailureStep } from '../../shell/request-failure';
 import { UploadService, fitsLimit } from '../../shell/upload-service';
 import { ViewEvents } from '../../shell/view-events';
-import { UserTextRenderer } from '../../common/text/user-text-renderer';
+import { UserTextRenderer, type UserTextRendering } from '../../common/text/user-text-renderer';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
 import { ListWindow, WindowItem } from '../../widgets/scroll/list-window';
 import { LoadingGuard } from '../../widgets/scroll/loading-guard';
@@ -33,6 +33,30 @@ import { GRAPH_EVENTS, applyLiveEvent } from '../../common/graph/live-events';
 import { changePost, newEntries, withoutPost } from '../../common/graph/post-list';
 
 export const FEED_STEP = 5;
+/** A text with a link and a tag: what the renderer's first use sets up for every text after it. */
+const WARM_UP_TEXT = 'Open house on Saturday at https://example.com #newhomes';
+
+/**
+ * The renderer's first text builds its link finder and its purifier, some 20 ms on a slow phone. Done
+ * with a text of its own in a task apart, the first card's draw, in the task after, does without it.
+ */
+export function warmUpRenderer(doc: Document, rendering: UserTextRendering): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      try {
+        const box = doc.createElement('div');
+        box.append(
+          rendering.renderUserText(doc, WARM_UP_TEXT, {}, { emoji: null, videoSites: [], tourShowPage: '' })
+            .fragment,
+        );
+        rendering.purifyInPlace(box, []);
+      } finally {
+        setTimeout(resolve, 0);
+      }
+    }, 0),
+  );
+}
+
 /** The paging guard lets go this long after a request, whatever became of it. */
 export const FEED_GUARD_MS = 8000;
 /** Back in the foreground after this long, the home feed starts again from the top. */
@@ -146,7 +170,9 @@ export class FeedCtrl {
     this.generation++;
     // The posts' text renderer comes with the first page, and the page waits for it, so that no card
     // grows under the reader's eyes when its links and pictures arrive.
-    const rendererReady = this.textRenderer.load();
+    const rendererReady = this.textRenderer
+      .load()
+      .then((rendering) => rendering && warmUpRenderer(this.document, rendering));
     this.feedService
       .get(this.failedStep(this.$failed))
       .pipe(
