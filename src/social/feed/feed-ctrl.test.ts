@@ -5,7 +5,7 @@ import {
   UserTextRenderer,
   type UserTextRendering,
 } from '../../common/text/user-text-renderer';
-import { FeedCtrl, warmUpRenderer } from './feed-ctrl';
+import { FeedCtrl, warmUpFirstCard } from './feed-ctrl';
 import { FeedScreenState } from '../../common/graph/feed-screen-state';
 import { feedTestBed, post } from './testing/feed-test-bed';
 
@@ -60,22 +60,27 @@ describe('FeedCtrl first page and the text renderer', () => {
   );
 });
 
-describe('warmUpRenderer', () => {
-  it('renders and purifies a text of its own in a task apart, and settles only in the task after', async () => {
-    const steps: string[] = [];
-    const rendering = {
-      renderUserText: (doc: Document, text: string) => {
-        steps.push('render ' + text.includes('https://'));
-        return { fragment: doc.createDocumentFragment(), tour: null };
-      },
-      purifyInPlace: (box: HTMLElement) => steps.push('purify ' + box.tagName),
-    } as unknown as UserTextRendering;
+describe('warmUpFirstCard', () => {
+  const steps: string[] = [];
+  const rendering = {
+    renderUserText: (doc: Document, text: string) => {
+      steps.push('render ' + text.includes('https://'));
+      return { fragment: doc.createDocumentFragment(), tour: null };
+    },
+    purifyInPlace: (box: HTMLElement) => steps.push('purify ' + box.tagName),
+  } as unknown as UserTextRendering;
+  beforeEach(() => (steps.length = 0));
+
+  it.each([
+    ['the renderer', rendering, ['render true', 'purify DIV']],
+    ['no renderer (its fetch failed)', null, []],
+  ])('with %s, works in a task apart and settles only in the task after', async (_label, given, done) => {
     let settled = false;
-    void warmUpRenderer(document, rendering).then(() => (settled = true));
+    void warmUpFirstCard(document, given, '2026-12-30 10:00:00').then(() => (settled = true));
     await Promise.resolve();
     expect(steps).toEqual([]);
     await vi.advanceTimersToNextTimerAsync();
-    expect([steps, settled]).toEqual([['render true', 'purify DIV'], false]);
+    expect([steps, settled]).toEqual([done, false]);
     await vi.advanceTimersToNextTimerAsync();
     expect(settled).toBe(true);
   });

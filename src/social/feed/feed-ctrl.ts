@@ -17,6 +17,7 @@ import { UploadService, fitsLimit } from '../../shell/upload-service';
 import { ViewEvents } from '../../shell/view-events';
 import { UserTextRenderer, type UserTextRendering } from '../../common/text/user-text-renderer';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
+import { fromNow } from '../../widgets/text/from-now';
 import { ListWindow, WindowItem } from '../../widgets/scroll/list-window';
 import { LoadingGuard } from '../../widgets/scroll/loading-guard';
 import { tween } from '../../widgets/scroll/tween';
@@ -37,13 +38,20 @@ export const FEED_STEP = 5;
 const WARM_UP_TEXT = 'Open house on Saturday at https://example.com #newhomes';
 
 /**
- * The renderer's first text builds its link finder and its purifier, some 20 ms on a slow phone. Done
- * with a text of its own in a task apart, the first card's draw, in the task after, does without it.
+ * The first card's text and time each set up their tools on first use (the link finder, the purifier,
+ * the zone's date formats), some 30 ms on a slow phone. Done apart, with a text of its own and the
+ * card's time, in a task ahead of the card's, the first card's draw does without them.
  */
-export function warmUpRenderer(doc: Document, rendering: UserTextRendering): Promise<void> {
+export function warmUpFirstCard(
+  doc: Document,
+  rendering: UserTextRendering | null,
+  time: GraphPost['timestamp'] | undefined,
+): Promise<void> {
   return new Promise((resolve) =>
     setTimeout(() => {
       try {
+        fromNow(time ?? Date.now());
+        if (!rendering) return;
         const box = doc.createElement('div');
         box.append(
           rendering.renderUserText(doc, WARM_UP_TEXT, {}, { emoji: null, videoSites: [], tourShowPage: '' })
@@ -170,14 +178,18 @@ export class FeedCtrl {
     this.generation++;
     // The posts' text renderer comes with the first page, and the page waits for it, so that no card
     // grows under the reader's eyes when its links and pictures arrive.
-    const rendererReady = this.textRenderer
-      .load()
-      .then((rendering) => rendering && warmUpRenderer(this.document, rendering));
+    const rendererReady = this.textRenderer.load();
     this.feedService
       .get(this.failedStep(this.$failed))
       .pipe(
         switchMap((posts) =>
-          this.textRenderer.$rendering() ? of(posts) : from(rendererReady).pipe(map(() => posts)),
+          this.textRenderer.$rendering()
+            ? of(posts)
+            : from(
+                rendererReady.then((rendering) =>
+                  warmUpFirstCard(this.document, rendering, posts[0]?.timestamp),
+                ),
+              ).pipe(map(() => posts)),
         ),
         finalize(() => this.$loading.set(false)),
       )
