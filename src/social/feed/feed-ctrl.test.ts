@@ -72,17 +72,21 @@ describe('warmUpFirstCard', () => {
   beforeEach(() => (steps.length = 0));
 
   it.each([
-    ['the renderer', rendering, ['render true', 'purify DIV']],
-    ['no renderer (its fetch failed)', null, []],
-  ])('with %s, works in a task apart and settles only in the task after', async (_label, given, done) => {
+    ['the renderer', rendering, [[], ['render true'], ['render true', 'purify DIV']]],
+    ['no renderer (its fetch failed)', null, [[]]],
+  ])('with %s, works in tasks apart, one step a task', async (_label, given, each) => {
     let settled = false;
     void warmUpFirstCard(document, given, '2026-12-30 10:00:00').then(() => (settled = true));
     await Promise.resolve();
     expect(steps).toEqual([]);
-    await vi.advanceTimersToNextTimerAsync();
-    expect([steps, settled]).toEqual([done, false]);
-    await vi.advanceTimersToNextTimerAsync();
-    expect(settled).toBe(true);
+    const seen: unknown[] = [];
+    while (!settled) {
+      await vi.runOnlyPendingTimersAsync();
+      // A step's task, then the task that carries on after it.
+      if (!settled) seen.push([...steps]);
+      await vi.runOnlyPendingTimersAsync();
+    }
+    expect(seen).toEqual(each);
   });
 });
 

@@ -37,32 +37,39 @@ export const FEED_STEP = 5;
 /** A text with a link and a tag: what the renderer's first use sets up for every text after it. */
 const WARM_UP_TEXT = 'Open house on Saturday at https://example.com #newhomes';
 
-/**
- * The first card's text and time each set up their tools on first use (the link finder, the purifier,
- * the zone's date formats), some 30 ms on a slow phone. Done apart, with a text of its own and the
- * card's time, in a task ahead of the card's, the first card's draw does without them.
- */
-export function warmUpFirstCard(
-  doc: Document,
-  rendering: UserTextRendering | null,
-  time: GraphPost['timestamp'] | undefined,
-): Promise<void> {
+/** Runs `step` in a task of its own; settles in the task after, whatever became of it. */
+function taskApart(step: () => void): Promise<void> {
   return new Promise((resolve) =>
     setTimeout(() => {
       try {
-        fromNow(time ?? Date.now());
-        if (!rendering) return;
-        const box = doc.createElement('div');
-        box.append(
-          rendering.renderUserText(doc, WARM_UP_TEXT, {}, { emoji: null, videoSites: [], tourShowPage: '' })
-            .fragment,
-        );
-        rendering.purifyInPlace(box, []);
+        step();
       } finally {
         setTimeout(resolve, 0);
       }
     }, 0),
   );
+}
+
+/**
+ * The first card's text and time each set up their tools on first use (the zone's date formats, the
+ * link finder, the purifier), some 40 ms on a slow phone. Done ahead, each in a task of its own, with
+ * the card's time and a text of its own, the first card's draw does without them.
+ */
+export async function warmUpFirstCard(
+  doc: Document,
+  rendering: UserTextRendering | null,
+  time: GraphPost['timestamp'] | undefined,
+): Promise<void> {
+  await taskApart(() => fromNow(time ?? Date.now()));
+  if (!rendering) return;
+  const box = doc.createElement('div');
+  await taskApart(() =>
+    box.append(
+      rendering.renderUserText(doc, WARM_UP_TEXT, {}, { emoji: null, videoSites: [], tourShowPage: '' })
+        .fragment,
+    ),
+  );
+  await taskApart(() => rendering.purifyInPlace(box, []));
 }
 
 /** The paging guard lets go this long after a request, whatever became of it. */
