@@ -38,19 +38,18 @@ export function nextTask(): Promise<void> {
 }
 
 /**
- * The page's start in short tasks instead of one long one: the router is built with its states, the
- * shell is drawn in the next task with its views still empty, and the first route change, which fills
- * them with the first screen, starts in the one after. The router's own initializer then leaves the
- * address alone.
+ * The page's start in three short tasks instead of one long one: the router is built with its states,
+ * the first route change starts in the next task, and the shell is drawn in the one after.
+ * The router's own initializer then leaves the address alone.
  */
 export function startRouterLater(router: UIRouter): Promise<void> {
   router.urlService.deferIntercept();
-  return nextTask().then(() => {
-    setTimeout(() => {
+  return nextTask()
+    .then(() => {
       router.urlService.listen();
       router.urlService.sync();
-    }, 0);
-  });
+    })
+    .then(nextTask);
 }
 
 export function configureRouter(router: UIRouter, injector: Injector): void {
