@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { App } from './app';
 import { AppService } from './shell/app-service';
 import { SideMenu } from './shell/chrome/side-menu';
 import { startNavigation } from './shell/navigation/testing/navigation-test-bed';
@@ -24,6 +25,22 @@ describe('the shell page', () => {
 
     await t.go('team');
     expect(chrome()).toEqual([true, true]);
+  });
+
+  it('draws its views first, and the header, the footer and the parts out of view in the task after', async () => {
+    const t = await startNavigation();
+    await t.go('team');
+    const page = TestBed.createComponent(App);
+    const parts = () =>
+      ['main.app-main ui-view', '[data-chrome="header"]', '[data-chrome="footer"]', 'dvl-lazy-chrome'].map(
+        (selector) => !!page.nativeElement.querySelector(selector),
+      );
+    page.detectChanges();
+    expect(parts()).toEqual([true, false, false, false]);
+    await vi.advanceTimersByTimeAsync(0);
+    page.detectChanges();
+    expect(parts()).toEqual([true, true, true, true]);
+    page.destroy();
   });
 
   it('names the screen in view in the page title', async () => {

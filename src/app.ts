@@ -52,7 +52,7 @@ const BARE_STATES = new Set(['login', 'viewPage']);
     >
       <span class="page-loader-bar"></span>
     </div>
-    @if (!bare()) {
+    @if (!bare() && framed()) {
       <div class="chrome-part" data-chrome="header" [attr.inert]="under().header ? '' : null">
         <dvl-lazy-part [load]="header" />
       </div>
@@ -63,13 +63,15 @@ const BARE_STATES = new Set(['login', 'viewPage']);
       }
       <ui-view [hidden]="base.shown() !== main"></ui-view>
     </main>
-    @if (!bare()) {
+    @if (!bare() && framed()) {
       <div class="chrome-part" data-chrome="footer" [attr.inert]="under().footer ? '' : null">
         <dvl-lazy-part [load]="footer" />
       </div>
     }
-    <dvl-lazy-chrome [chrome]="!bare()" />
-    <dvl-lazy-state-failure />
+    @if (framed()) {
+      <dvl-lazy-chrome [chrome]="!bare()" />
+      <dvl-lazy-state-failure />
+    }
     <ui-view name="modal" [attr.inert]="menuOpen() ? '' : null"></ui-view>
     <div id="modal-container"></div>
   `,
@@ -95,6 +97,12 @@ export class App {
   private readonly menu = inject(SideMenu);
   private readonly layer = inject(OverlayMarks);
   private readonly focus = inject(LayerFocus);
+  /**
+   * The header, the footer and the parts the first screen does without come in the task after the
+   * page's own views: drawn with them, the page's first draw is one long task. Both bars lie over the
+   * page, so nothing moves when they come.
+   */
+  protected readonly framed = signal(false);
 
   protected readonly menuOpen = computed(() => this.menu.open() || this.menu.dimmed());
   /**
@@ -121,5 +129,7 @@ export class App {
     const off = router.transitionService.onSuccess({}, (trans) => this.current.set(trans.to().name ?? ''));
     inject(DestroyRef).onDestroy(() => off());
     prefetchNextScreens(this.loginPage ? 'login' : 'app', inject(FirstScreen).shown);
+    const framing = setTimeout(() => this.framed.set(true), 0);
+    inject(DestroyRef).onDestroy(() => clearTimeout(framing));
   }
 }

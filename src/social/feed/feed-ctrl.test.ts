@@ -5,7 +5,7 @@ import {
   UserTextRenderer,
   type UserTextRendering,
 } from '../../common/text/user-text-renderer';
-import { FeedCtrl } from './feed-ctrl';
+import { FeedCtrl, warmUpFirstCard } from './feed-ctrl';
 import { FeedScreenState } from '../../common/graph/feed-screen-state';
 import { feedTestBed, post } from './testing/feed-test-bed';
 
@@ -58,6 +58,36 @@ describe('FeedCtrl first page and the text renderer', () => {
       expect(TestBed.inject(UserTextRenderer).$rendering() !== null).toBe(arrives);
     },
   );
+});
+
+describe('warmUpFirstCard', () => {
+  const steps: string[] = [];
+  const rendering = {
+    renderUserText: (doc: Document, text: string) => {
+      steps.push('render ' + text.includes('https://'));
+      return { fragment: doc.createDocumentFragment(), tour: null };
+    },
+    purifyInPlace: (box: HTMLElement) => steps.push('purify ' + box.tagName),
+  } as unknown as UserTextRendering;
+  beforeEach(() => (steps.length = 0));
+
+  it.each([
+    ['the renderer', rendering, [[], ['render true'], ['render true', 'purify DIV']]],
+    ['no renderer (its fetch failed)', null, [[]]],
+  ])('with %s, works in tasks apart, one step a task', async (_label, given, each) => {
+    let settled = false;
+    void warmUpFirstCard(document, given, '2026-12-30 10:00:00').then(() => (settled = true));
+    await Promise.resolve();
+    expect(steps).toEqual([]);
+    const seen: unknown[] = [];
+    while (!settled) {
+      await vi.runOnlyPendingTimersAsync();
+      // A step's task, then the task that carries on after it.
+      if (!settled) seen.push([...steps]);
+      await vi.runOnlyPendingTimersAsync();
+    }
+    expect(seen).toEqual(each);
+  });
 });
 
 describe('FeedCtrl paging', () => {

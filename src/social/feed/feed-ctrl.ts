@@ -15,8 +15,9 @@ import { AppService } from '../../shell/app-service';
 import type { FailureStep } from '../../shell/request-failure';
 import { UploadService, fitsLimit } from '../../shell/upload-service';
 import { ViewEvents } from '../../shell/view-events';
-import { UserTextRenderer } from '../../common/text/user-text-renderer';
+import { UserTextRenderer, type UserTextRendering } from '../../common/text/user-text-renderer';
 import { FetchProfilePipe } from '../../widgets/media/fetch-profile';
+import { fromNow } from '../../widgets/text/from-now';
 import { ListWindow, WindowItem } from '../../widgets/scroll/list-window';
 import { LoadingGuard } from '../../widgets/scroll/loading-guard';
 import { tween } from '../../widgets/scroll/tween';
@@ -33,6 +34,44 @@ import { GRAPH_EVENTS, applyLiveEvent } from '../../common/graph/live-events';
 import { changePost, newEntries, withoutPost } from '../../common/graph/post-list';
 
 export const FEED_STEP = 5;
+/** A text with a link and a tag: what the renderer's first use sets up for every text after it. */
+const WARM_UP_TEXT = 'Open house on Saturday at https://example.com #newhomes';
+
+/** Runs `step` in a task of its own; settles in the task after, whatever became of it. */
+function taskApart(step: () => void): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      try {
+        step();
+      } finally {
+        setTimeout(resolve, 0);
+      }
+    }, 0),
+  );
+}
+
+/**
+ * The first card's text and time each set up their tools on first use (the zone's date formats, the
+ * link finder, the purifier), some 40 ms on a slow phone. Done ahead, each in a task of its own, with
+ * the card's time and a text of its own, the first card's draw does without them.
+ */
+export async function warmUpFirstCard(
+  doc: Document,
+  rendering: UserTextRendering | null,
+  time: GraphPost['timestamp'] | undefined,
+): Promise<void> {
+  await taskApart(() => fromNow(time ?? Date.now()));
+  if (!rendering) return;
+  const box = doc.createElement('div');
+  await taskApart(() =>
+    box.append(
+      rendering.renderUserText(doc, WARM_UP_TEXT, {}, { emoji: null, videoSites: [], tourShowPage: '' })
+        .fragment,
+    ),
+  );
+  await taskApart(() => rendering.purifyInPlace(box, []));
+}
+
 /** The paging guard lets go this long after a request, whatever became of it. */
 export const FEED_GUARD_MS = 8000;
 /** Back in the foreground after this long, the home feed starts again from the top. */
@@ -151,7 +190,13 @@ export class FeedCtrl {
       .get(this.failedStep(this.$failed))
       .pipe(
         switchMap((posts) =>
-          this.textRenderer.$rendering() ? of(posts) : from(rendererReady).pipe(map(() => posts)),
+          this.textRenderer.$rendering()
+            ? of(posts)
+            : from(
+                rendererReady.then((rendering) =>
+                  warmUpFirstCard(this.document, rendering, posts[0]?.timestamp),
+                ),
+              ).pipe(map(() => posts)),
         ),
         finalize(() => this.$loading.set(false)),
       )

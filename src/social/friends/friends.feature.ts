@@ -12,7 +12,9 @@ export const FRIENDS_FEATURE: Feature = {
     provideEnvironmentInitializer(() => {
       const requests = inject(FriendRequests);
       inject(FRIEND_REQUESTS).register(requests);
-      void requests.reloadRequests();
+      // The page's first request builds the request road: in a task of its own, apart from the app's
+      // start, which is long enough already.
+      setTimeout(() => void requests.reloadRequests(), 0);
     }),
   ],
 };
