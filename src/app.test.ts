@@ -21,6 +21,8 @@ describe('the shell page', () => {
     expect(chrome()).toEqual([false, false]);
     expect(t.fixture.nativeElement.classList).toContain('bare');
     await t.go('viewPage', { page: 'forgot' });
+    // The sub-pages' picker is fetched when first shown.
+    await vi.waitFor(() => expect(t.router.globals.current.name).toBe('viewPage'));
     expect(chrome()).toEqual([false, false]);
 
     await t.go('team');
