@@ -20,11 +20,17 @@ describe("the login page's overlay layer fetched late", () => {
   const overlayChild = { name: 'viewPage', includes: { overlay: true, viewPage: true } };
   const signIn = { name: 'login', includes: { login: true } };
 
-  function enterOn(current: object, load: () => Promise<{ OverlayLayer: typeof FakeLayer }>) {
+  function enterOn(
+    current: object,
+    load: () => Promise<{ OverlayLayer: typeof FakeLayer }>,
+    over: Promise<unknown> = Promise.resolve(),
+  ) {
     const layer = new FakeLayer();
     const get = (token: unknown) => (token === FakeLayer ? layer : undefined);
-    const trans = { router: { globals: { $current: current } }, injector: () => ({ get }) };
+    const globals = { $current: current };
+    const trans = { router: { globals }, injector: () => ({ get }), promise: over };
     laterOverlayEnter(load as never)(trans as unknown as Transition);
+    return globals;
   }
 
   beforeEach(() => FakeLayer.entered.mockClear());
@@ -36,6 +42,22 @@ describe("the login page's overlay layer fetched late", () => {
     enterOn(current, () => Promise.resolve({ OverlayLayer: FakeLayer }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(FakeLayer.entered).toHaveBeenCalledTimes(entered);
+  });
+
+  it('waits for the change that entered the layer when the code is in first, and skips a failed one', async () => {
+    const cached = () => Promise.resolve({ OverlayLayer: FakeLayer });
+    let done!: () => void;
+    const globals = enterOn(signIn, cached, new Promise<void>((resolve) => (done = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(FakeLayer.entered).not.toHaveBeenCalled();
+    globals.$current = overlayChild;
+    done();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(FakeLayer.entered).toHaveBeenCalledTimes(1);
+
+    enterOn(overlayChild, cached, Promise.reject(new Error('superseded')));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(FakeLayer.entered).toHaveBeenCalledTimes(1);
   });
 
   it('runs it once the connection is back when its code could not be fetched', async () => {

@@ -28,9 +28,14 @@ export function laterOverlayEnter(load: () => Promise<{ OverlayLayer: Type<Overl
   const enter = (trans: Transition): void => {
     const router = trans.router;
     load().then(
-      (parts) => {
-        if (inOverlayLayer(router.globals.$current)) trans.injector().get(parts.OverlayLayer).enter();
-      },
+      // Code already in the cache arrives before the change is over: what is in view is read after it.
+      (parts) =>
+        trans.promise.then(
+          () => {
+            if (inOverlayLayer(router.globals.$current)) trans.injector().get(parts.OverlayLayer).enter();
+          },
+          () => undefined,
+        ),
       () => window.addEventListener('online', () => enter(trans), { once: true }),
     );
   };
